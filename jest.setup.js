@@ -1,0 +1,1 @@
+// Jest runs the app's modules in Node: modules with native parts get light stand-ins here.

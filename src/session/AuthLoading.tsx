@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function AuthLoading() {
+  return (
+    <View>
+      <Text>AuthLoading</Text>
+    </View>
+  );
+}
