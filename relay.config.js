@@ -3,5 +3,6 @@ module.exports = {
   schema: './schema.graphql',
   language: 'typescript',
   eagerEsModules: true,
+  customScalarTypes: { DateTime: 'string', Date: 'string' },
   excludes: ['**/node_modules/**', '**/__mocks__/**', '**/__generated__/**'],
 };

@@ -1,9 +1,44 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fetchQuery } from '../backend/graphql';
+import * as store from '../backend/store';
+import { navigate } from '../app/navigation';
+import { get as theme } from '../app/theme';
+import { decideSession } from './bootstrap';
+import { authLoadingQuery, type AuthLoadingOperation } from './operations';
+
+function color(key: string): string | undefined {
+  const value: unknown = theme(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** First route: resumes or renews the stored session, or leads to sign-in. */
 export default function AuthLoading() {
+  useEffect(() => {
+    let current = true;
+    void decideSession({
+      now: Date.now,
+      store,
+      renew: (variables) => fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
+    }).then((route) => {
+      if (current) navigate(route);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
   return (
-    <View>
-      <Text>AuthLoading</Text>
+    <View
+      style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
+      testID="auth-loading"
+    >
+      <ActivityIndicator size="large" color={color('lightFont')} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,9 +1,151 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
+import { showAlert } from '../app/alert';
+import { navigate } from '../app/navigation';
+import { get as theme } from '../app/theme';
+import { fetchQuery } from '../backend/graphql';
+import * as store from '../backend/store';
+import { loginQuery, type LoginOperation } from './operations';
+import { expoPushService } from './pushService';
+import { signIn, signOut } from './signIn';
+
+const logo = require('../../assets/home/logo.png');
+const peopleIcon = require('../../assets/login/people.png');
+const passwordIcon = require('../../assets/login/password-icon.png');
+
+function color(key: string): string | undefined {
+  const value: unknown = theme(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Sign-in screen. Entering it signs the user out. */
 export default function Login() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    signOut(store);
+  }, []);
+
+  const login = () => {
+    setLoading(true);
+    void signIn(
+      {
+        store,
+        fetchLogin: (variables) => fetchQuery<LoginOperation>(loginQuery, variables),
+        push: expoPushService,
+        navigate: (route) => navigate(route),
+        alert: (title, message) => showAlert(title, message),
+        onIdle: () => setLoading(false),
+      },
+      username,
+      password,
+    );
+  };
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 60 : 0}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>เข้าสู่ระบบ</Text>
+
+        <View style={styles.field}>
+          <Image source={peopleIcon} style={styles.fieldIcon} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            value={username}
+            onChangeText={setUsername}
+            placeholder="ชื่อเข้าใช้งาน"
+            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+          />
+        </View>
+
+        <View style={styles.field}>
+          <Image source={passwordIcon} style={styles.fieldIcon} resizeMode="contain" />
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="รหัสผ่าน"
+            placeholderTextColor="rgba(255, 255, 255, 0.6)"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+          />
+        </View>
+
+        <View style={styles.action}>
+          {loading ? (
+            <ActivityIndicator size="large" color="#ffffff" testID="login-loading" />
+          ) : (
+            <TouchableOpacity style={styles.button} onPress={login} accessibilityRole="button">
+              <Text style={styles.buttonText}>ยืนยัน</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+
+        <Text style={styles.help}>ลืมรหัสผ่าน?</Text>
+        <Text style={styles.help}>โปรดติดต่อ Admin ของโครงการ</Text>
+        <Text style={styles.help}>หรือ Brookvane Contact Center</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  logo: { width: 120, height: 120, marginBottom: 16 },
+  title: { color: '#ffffff', fontFamily: 'header', fontSize: 24, marginBottom: 24 },
+  field: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    marginBottom: 16,
+    paddingHorizontal: 12,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  fieldIcon: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, color: '#ffffff', fontFamily: 'regular', fontSize: 16, paddingVertical: 0 },
+  action: { alignSelf: 'stretch', height: 48, marginTop: 8, marginBottom: 32, justifyContent: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgb(19, 144, 221)',
+  },
+  buttonText: { color: '#ffffff', fontFamily: 'header', fontSize: 18 },
+  help: { color: '#ffffff', fontFamily: 'light', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+});

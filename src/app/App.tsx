@@ -1,0 +1,72 @@
+import { RelayEnvironmentProvider } from 'react-relay';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { environment } from '../backend/graphql';
+import { AlertHost } from './alert';
+import { createAnalytics, type Analytics } from './analytics';
+import { initCrashReporting } from './crashReporting';
+import { translatorFor } from './i18n';
+import { AppNavigation } from './navigation';
+import { cacheResourcesAsync } from './resources';
+import { ScreenPropsContext, type ScreenProps } from './screenProps';
+
+// Set up once, when this module is loaded, before the root view exists.
+initCrashReporting();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+LogBox.ignoreLogs(['componentWillReceiveProps has been renamed', 'componentWillMount has been renamed']);
+
+type Props = {
+  /** Resource loader; replaceable in tests. */
+  loadResources?: () => Promise<void>;
+  analytics?: Analytics;
+};
+
+export default function App({
+  loadResources = cacheResourcesAsync,
+  analytics: givenAnalytics,
+}: Props) {
+  const [isReady, setIsReady] = useState(false);
+  const [locale, setLocale] = useState('');
+  const analytics = useMemo(() => givenAnalytics ?? createAnalytics(), [givenAnalytics]);
+
+  useEffect(() => {
+    let alive = true;
+    loadResources().finally(() => {
+      if (!alive) return;
+      LogBox.ignoreAllLogs();
+      setIsReady(true);
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [loadResources]);
+
+  const screenProps = useMemo<ScreenProps>(
+    () => ({ t: translatorFor(locale), locale, setLocale }),
+    [locale],
+  );
+  const onStateChange = useCallback((state: unknown) => analytics.pageView(state), [analytics]);
+
+  if (!isReady) return null;
+
+  return (
+    <MenuProvider>
+      <View style={styles.fill}>
+        {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
+        <RelayEnvironmentProvider environment={environment}>
+          <ScreenPropsContext.Provider value={screenProps}>
+            <AppNavigation onStateChange={onStateChange} />
+            <AlertHost />
+          </ScreenPropsContext.Provider>
+        </RelayEnvironmentProvider>
+      </View>
+    </MenuProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

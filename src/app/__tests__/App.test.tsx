@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import App from '../App';
+import { useScreenProps } from '../screenProps';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
+jest.mock('../../backend/graphql', () => ({ environment: {} }));
+jest.mock('react-relay', () => ({
+  RelayEnvironmentProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('../alert', () => ({ AlertHost: () => null }));
+
+// A navigator stand-in: reports one state change when it appears and shows
+// the screen properties it receives.
+jest.mock('../navigation', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    AppNavigation: ({ onStateChange }: { onStateChange: (state: unknown) => void }) => {
+      const { t, locale, setLocale } = useScreenProps();
+      useEffect(() => onStateChange({ routes: [{ name: 'AuthLoading' }] }), [onStateChange]);
+      return (
+        <Pressable onPress={() => setLocale('en')}>
+          <Text>{`locale=${locale} ${t('login.login')} ${t('parcel.parcel', { locale: 'th' })}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('App start-up', () => {
+  it('shows nothing and sends no page view until the resources have loaded', async () => {
+    const load = deferred();
+    const pageView = jest.fn();
+    render(<App loadResources={() => load.promise} analytics={{ pageView }} />);
+
+    expect(screen.toJSON()).toBeNull();
+    expect(pageView).not.toHaveBeenCalled();
+
+    await act(async () => load.resolve());
+
+    expect(screen.getByText(/locale=/)).toBeOnTheScreen();
+    expect(pageView).toHaveBeenCalledWith({ routes: [{ name: 'AuthLoading' }] });
+  });
+
+  it('hands t, locale and setLocale to the screens and redraws them on setLocale', async () => {
+    render(<App loadResources={() => Promise.resolve()} analytics={{ pageView: jest.fn() }} />);
+    await act(async () => undefined);
+
+    // Thai is the default language while no locale is chosen.
+    expect(screen.getByText('locale= เข้าสู่ระบบ ทำรายการพัสดุ')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(/locale=/));
+
+    // An explicit locale in the options wins over the root's.
+    expect(screen.getByText('locale=en Login ทำรายการพัสดุ')).toBeOnTheScreen();
+  });
+});

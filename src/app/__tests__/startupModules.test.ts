@@ -1,0 +1,75 @@
+import * as Sentry from '@sentry/react-native';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+
+import { createAnalytics } from '../analytics';
+import { initCrashReporting } from '../crashReporting';
+import { cacheResourcesAsync } from '../resources';
+
+jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn() } }));
+
+const loadFonts = Font.loadAsync as jest.Mock;
+const loadImages = Asset.loadAsync as jest.Mock;
+
+describe('resource loader', () => {
+  afterEach(() => jest.clearAllMocks());
+
+  it('waits for every load and only warns when one fails', async () => {
+    let fontsDone = false;
+    loadImages.mockRejectedValue(new Error('no image'));
+    loadFonts.mockImplementation(
+      () => new Promise<void>((r) => setTimeout(() => ((fontsDone = true), r()), 5)),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(cacheResourcesAsync()).resolves.toBeUndefined();
+
+    expect(fontsDone).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Loading resources failed:', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('loads the six families and the icon font by name', async () => {
+    loadFonts.mockResolvedValue(undefined);
+    loadImages.mockResolvedValue([]);
+    await cacheResourcesAsync();
+    const families = Object.keys(loadFonts.mock.calls[0][0] as object);
+    expect(families).toEqual(
+      expect.arrayContaining(['header', 'regular', 'light', 'headerEn', 'regularEn', 'lightEn']),
+    );
+    expect(families.length).toBeGreaterThan(6);
+  });
+});
+
+describe('analytics', () => {
+  it.each([
+    ['', 0],
+    ['UA-1-1', 1],
+  ])('tracking id %p sends %p page-view hits', (trackingId, hits) => {
+    const transport = jest.fn().mockResolvedValue(undefined);
+    createAnalytics(trackingId, transport, 'c1').pageView({ index: 0, routes: [{ name: 'Login' }] });
+    expect(transport).toHaveBeenCalledTimes(hits);
+    if (hits) {
+      const body = new URLSearchParams(transport.mock.calls[0][1]);
+      expect(body.get('t')).toBe('pageview');
+      expect(body.get('tid')).toBe(trackingId);
+      expect(JSON.parse(body.get('dp') ?? '')).toEqual({ index: 0, routes: [{ name: 'Login' }] });
+    }
+  });
+});
+
+describe('crash reporting', () => {
+  it('starts once, only with a DSN, and never reports from development builds', () => {
+    expect(initCrashReporting('', false)).toBe(false);
+    expect(Sentry.init).not.toHaveBeenCalled();
+
+    expect(initCrashReporting('https://key@example.invalid/1', true)).toBe(true);
+    expect(initCrashReporting('https://key@example.invalid/1', false)).toBe(true);
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+    expect(Sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ enabled: false, debug: false }),
+    );
+  });
+});

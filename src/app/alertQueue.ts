@@ -1,0 +1,57 @@
+import type { AlertButton, AlertOptions } from './alert';
+
+export type QueuedAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+type Listener = () => void;
+
+export const defaultButtons: AlertButton[] = [{ text: 'OK' }];
+
+/** Alerts waiting to be shown, first one on screen; a small external store for the web host. */
+export function createAlertQueue() {
+  let alerts: readonly QueuedAlert[] = [];
+  let nextId = 1;
+  const listeners = new Set<Listener>();
+  const emit = () => listeners.forEach((listener) => listener());
+
+  return {
+    push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+      const entry: QueuedAlert = {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons && buttons.length > 0 ? buttons : defaultButtons,
+        cancelable: options?.cancelable !== false,
+      };
+      alerts = [...alerts, entry];
+      emit();
+    },
+    /** Removes the alert with this id (a pressed button or a dismissal). */
+    remove(id: number): void {
+      const next = alerts.filter((entry) => entry.id !== id);
+      if (next.length === alerts.length) return;
+      alerts = next;
+      emit();
+    },
+    current(): QueuedAlert | null {
+      return alerts[0] ?? null;
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    clear(): void {
+      alerts = [];
+      emit();
+    },
+  };
+}
+
+export type AlertQueue = ReturnType<typeof createAlertQueue>;

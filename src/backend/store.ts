@@ -1,0 +1,91 @@
+import { readSecret, writeSecret } from './secureStorage';
+import { openDatabase, type KeyValueDatabase } from './sqliteDatabase';
+import { createSerialQueue } from './serialQueue';
+
+// The app's persistent name/value store: table `store` of the local database
+// "db.db", except the sign-in credentials, which go to the platform's secure
+// storage. Every operation is one transaction on the one connection, and all
+// of them (table and secure storage alike) run strictly in the order issued,
+// so a `get` right after an unawaited `insert` sees the written value.
+
+export type StoredValue = string | null | false;
+
+const DATABASE_NAME = 'db.db';
+const CREATE_TABLE = 'create table if not exists store (name text primary key not null, value text);';
+const INSERT = 'insert or replace into store (name, value) values (?, ?)';
+const SELECT = 'select value from store where name = ?';
+
+const SECRET_KEYS: ReadonlySet<string> = new Set(['user_name', 'password']);
+
+const enqueue = createSerialQueue();
+
+let connection: Promise<KeyValueDatabase> | null = null;
+let tableReady = false;
+
+function database(): Promise<KeyValueDatabase> {
+  if (!connection) {
+    connection = openDatabase(DATABASE_NAME).catch((error: unknown) => {
+      // Let a later operation try to open it again.
+      connection = null;
+      throw error;
+    });
+  }
+  return connection;
+}
+
+function toText(value: string | number | null): string | null {
+  return value === null ? null : String(value);
+}
+
+/** Creates the table if needed. Only the first successful call does work. */
+export function createTable(): void {
+  if (tableReady) return;
+  void enqueue(async () => {
+    if (tableReady) return;
+    const db = await database();
+    await db.withTransactionAsync(() => db.execAsync(CREATE_TABLE));
+    tableReady = true;
+  }, undefined);
+}
+
+/** Writes `value` under `name`. Fire and forget: failures are not reported. */
+export function insert(name: string, value: string | number | null): void {
+  const text = toText(value);
+  if (SECRET_KEYS.has(name)) {
+    // JSON keeps "" and null apart from a missing entry.
+    void enqueue(() => writeSecret(name, JSON.stringify(text)), undefined);
+    return;
+  }
+  void enqueue(async () => {
+    const db = await database();
+    await db.withTransactionAsync(async () => {
+      await db.runAsync(INSERT, [name, text]);
+    });
+  }, undefined);
+}
+
+function decodeSecret(stored: string | false): StoredValue {
+  if (stored === false) return false;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' || value === null ? value : stored;
+  } catch {
+    return stored;
+  }
+}
+
+/** The value under `name` (text or null), or false when missing or unreadable. */
+export function get(name: string): Promise<StoredValue> {
+  if (SECRET_KEYS.has(name)) {
+    return enqueue(async () => decodeSecret(await readSecret(name)), false);
+  }
+  return enqueue(async () => {
+    const db = await database();
+    let value: StoredValue = false;
+    await db.withTransactionAsync(async () => {
+      const row = await db.getFirstAsync<{ value: string | null }>(SELECT, [name]);
+      value = row ? row.value : false;
+    });
+    return value;
+  }, false);
+}

@@ -1,0 +1,99 @@
+import { jwtDecode } from 'jwt-decode';
+
+import type { StoredValue } from '../backend/store';
+import type { AuthLoadingData, AuthLoadingVariables } from './operations';
+
+/** A token with fewer days left than this is renewed at start-up. */
+export const RENEWAL_THRESHOLD_DAYS = 3;
+
+const MS_PER_DAY = 86400 * 1000;
+
+/** Where the start-up check ends. */
+export type SessionRoute = 'ComplaintList' | 'Login';
+
+/** The part of the key-value store that the session code uses. */
+export type SessionStore = {
+  createTable(): void;
+  insert(name: string, value: string | number | null): void;
+  get(name: string): Promise<StoredValue>;
+};
+
+export type BootstrapDeps = {
+  /** Current time in milliseconds since 1970-01-01 UTC. */
+  now: () => number;
+  store: SessionStore;
+  /** Sends AuthLoadingQuery once and yields its data. */
+  renew: (variables: AuthLoadingVariables) => Promise<AuthLoadingData>;
+};
+
+/** What start-up does with the stored token. */
+export type TokenCheck = 'use' | 'renew' | 'invalid';
+
+/** True for a stored value that counts as present: a non-empty text. */
+export function hasText(value: StoredValue | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * Days of validity left on a JWT, read from its unverified payload.
+ * `undefined` when the payload carries no numeric `exp`; throws when the
+ * token is not a readable JWT.
+ */
+export function daysLeft(token: string, nowMs: number): number | undefined {
+  const { exp } = jwtDecode(token);
+  if (typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
+  return (exp * 1000 - nowMs) / MS_PER_DAY;
+}
+
+/**
+ * Whether the stored token can be used as it is, must be renewed (missing,
+ * expired or close to expiry), or cannot be read at all.
+ */
+export function checkToken(token: StoredValue, nowMs: number): TokenCheck {
+  if (!hasText(token)) return 'renew';
+  let left: number | undefined;
+  try {
+    left = daysLeft(token, nowMs);
+  } catch {
+    return 'invalid';
+  }
+  if (left === undefined) return 'use';
+  return left < RENEWAL_THRESHOLD_DAYS ? 'renew' : 'use';
+}
+
+/**
+ * Gets a new token with the stored credentials. Ends on `Login` when they are
+ * missing, refused, or the request fails; the old token is then left as it is.
+ */
+export async function renewToken({ store, renew }: BootstrapDeps): Promise<SessionRoute> {
+  const username = await store.get('user_name');
+  const password = await store.get('password');
+  if (!hasText(username) || !hasText(password)) return 'Login';
+  let data: AuthLoadingData;
+  try {
+    data = await renew({ username, password });
+  } catch {
+    return 'Login';
+  }
+  if (data?.auth?.result !== true) return 'Login';
+  store.insert('token', data.auth.token ?? null);
+  return 'ComplaintList';
+}
+
+/** Decides, without asking the user, where the client starts. */
+export async function decideSession(deps: BootstrapDeps): Promise<SessionRoute> {
+  try {
+    deps.store.createTable();
+    const token = await deps.store.get('token');
+    switch (checkToken(token, deps.now())) {
+      case 'use':
+        return 'ComplaintList';
+      case 'invalid':
+        return 'Login';
+      case 'renew':
+        return await renewToken(deps);
+    }
+  } catch {
+    return 'Login';
+  }
+}
