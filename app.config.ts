@@ -10,15 +10,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#212830',
-  },
   ios: { supportsTablet: false, bundleIdentifier: 'com.brookvane.juristic' },
   android: { package: 'com.brookvane.juristic' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-notifications'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-notifications',
+    [
+      'expo-splash-screen',
+      { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#212830' },
+    ],
+  ],
   extra: {
     productionBaseUrl: process.env.PRODUCTION_BASE_URL ?? '',
     sentryDsn: process.env.SENTRY_DSN ?? '',

@@ -10,6 +10,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.data/*', '**/__generated__/**', 'coverage/*', '.expo/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

@@ -5,6 +5,8 @@ const found = findChromium();
 if (found) {
   console.log(found);
 } else {
-  console.error(`No usable chromium (CHROME_PATH or chromium/chromium-browser on PATH). ${CHROMIUM_HINT}`);
+  console.error(
+    `No usable chromium (CHROME_PATH or chromium/chromium-browser on PATH). ${CHROMIUM_HINT}`,
+  );
   process.exitCode = 1;
 }

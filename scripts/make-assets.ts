@@ -150,7 +150,12 @@ draw(
 // Sign-in field icons (white on transparent).
 draw(
   [64, 64],
-  [{ color: WHITE, shape: union(circle(0.5, 0.34, 0.17), minus(circle(0.5, 0.98, 0.36), rect(0, 0.9, 1, 1))) }],
+  [
+    {
+      color: WHITE,
+      shape: union(circle(0.5, 0.34, 0.17), minus(circle(0.5, 0.98, 0.36), rect(0, 0.9, 1, 1))),
+    },
+  ],
   'login/people.png',
 );
 draw(
@@ -184,7 +189,10 @@ draw(
         ]),
       ),
     },
-    { color: [0, 0, 0, 0], shape: union(circle(0.32, 0.42, 0.06), circle(0.5, 0.42, 0.06), circle(0.68, 0.42, 0.06)) },
+    {
+      color: [0, 0, 0, 0],
+      shape: union(circle(0.32, 0.42, 0.06), circle(0.5, 0.42, 0.06), circle(0.68, 0.42, 0.06)),
+    },
   ],
   'tabs/complaint.png',
 );
@@ -195,7 +203,10 @@ draw(
       color: WHITE,
       shape: union(
         segment(0.22, 0.8, 0.6, 0.42, 0.14),
-        minus(circle(0.66, 0.34, 0.22), union(rect(0.6, 0.0, 0.74, 0.34), circle(0.67, 0.34, 0.08))),
+        minus(
+          circle(0.66, 0.34, 0.22),
+          union(rect(0.6, 0.0, 0.74, 0.34), circle(0.67, 0.34, 0.08)),
+        ),
       ),
     },
   ],
@@ -217,7 +228,11 @@ draw(
             [0.1, 0.28],
           ]),
         ),
-        union(segment(0.1, 0.28, 0.5, 0.46, 0.05), segment(0.9, 0.28, 0.5, 0.46, 0.05), segment(0.5, 0.46, 0.5, 0.92, 0.05)),
+        union(
+          segment(0.1, 0.28, 0.5, 0.46, 0.05),
+          segment(0.9, 0.28, 0.5, 0.46, 0.05),
+          segment(0.5, 0.46, 0.5, 0.92, 0.05),
+        ),
       ),
     },
   ],
@@ -245,14 +260,26 @@ draw(
 );
 
 // Check mark used on selected rows.
-draw([48, 48], [{ color: WHITE, shape: union(segment(0.22, 0.52, 0.42, 0.72, 0.12), segment(0.42, 0.72, 0.78, 0.3, 0.12)) }], 'parcel/select.png');
+draw(
+  [48, 48],
+  [
+    {
+      color: WHITE,
+      shape: union(segment(0.22, 0.52, 0.42, 0.72, 0.12), segment(0.42, 0.72, 0.78, 0.3, 0.12)),
+    },
+  ],
+  'parcel/select.png',
+);
 
 // Default avatar for people without a picture.
 draw(
   [96, 96],
   [
     { color: GREY, shape: circle(0.5, 0.5, 0.5) },
-    { color: WHITE, shape: union(circle(0.5, 0.38, 0.17), minus(circle(0.5, 0.98, 0.33), rect(0, 0.98, 1, 1))) },
+    {
+      color: WHITE,
+      shape: union(circle(0.5, 0.38, 0.17), minus(circle(0.5, 0.98, 0.33), rect(0, 0.98, 1, 1))),
+    },
   ],
   'home/avatar.png',
 );

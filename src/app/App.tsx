@@ -17,7 +17,10 @@ import { ScreenPropsContext, type ScreenProps } from './screenProps';
 // Set up once, when this module is loaded, before the root view exists.
 initCrashReporting();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-LogBox.ignoreLogs(['componentWillReceiveProps has been renamed', 'componentWillMount has been renamed']);
+LogBox.ignoreLogs([
+  'componentWillReceiveProps has been renamed',
+  'componentWillMount has been renamed',
+]);
 
 type Props = {
   /** Resource loader; replaceable in tests. */

@@ -3,7 +3,10 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 // Everything the first screen needs: two images and every font family.
-export const images = [require('../../assets/logo.png'), require('../../assets/home/notification.png')];
+export const images = [
+  require('../../assets/logo.png'),
+  require('../../assets/home/notification.png'),
+];
 
 export const fonts = {
   header: require('../../assets/fonts/header.ttf'),

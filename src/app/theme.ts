@@ -3,7 +3,7 @@ type ThemeValue = string | number | { readonly [key: string]: ThemeValue };
 
 const table: { readonly [key: string]: ThemeValue } = {
   active: 'rgb(255, 255, 255)',
-  inActive: 'rgba(255, 255, 255, 0.6)',
+  inActive: 'rgb(200, 204, 209)',
   background: 'rgb(33, 40, 48)',
   headerTintColor: 'rgb(255, 255, 255)',
   lightFont: 'rgb(255, 255, 255)',

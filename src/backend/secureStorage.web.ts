@@ -10,7 +10,7 @@ const KEYS = 'keys';
 const SECRETS = 'secrets';
 const MASTER = 'master';
 
-type SealedRecord = { iv: Uint8Array; data: ArrayBuffer };
+type SealedRecord = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;

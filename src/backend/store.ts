@@ -11,13 +11,14 @@ import { createSerialQueue } from './serialQueue';
 export type StoredValue = string | null | false;
 
 const DATABASE_NAME = 'db.db';
-const CREATE_TABLE = 'create table if not exists store (name text primary key not null, value text);';
+const CREATE_TABLE =
+  'create table if not exists store (name text primary key not null, value text);';
 const INSERT = 'insert or replace into store (name, value) values (?, ?)';
 const SELECT = 'select value from store where name = ?';
 
 const SECRET_KEYS: ReadonlySet<string> = new Set(['user_name', 'password']);
 
-const enqueue = createSerialQueue();
+let enqueue = createSerialQueue();
 
 let connection: Promise<KeyValueDatabase> | null = null;
 let tableReady = false;
@@ -77,15 +78,22 @@ function decodeSecret(stored: string | false): StoredValue {
 /** The value under `name` (text or null), or false when missing or unreadable. */
 export function get(name: string): Promise<StoredValue> {
   if (SECRET_KEYS.has(name)) {
-    return enqueue(async () => decodeSecret(await readSecret(name)), false);
+    return enqueue<StoredValue>(async () => decodeSecret(await readSecret(name)), false);
   }
-  return enqueue(async () => {
+  return enqueue<StoredValue>(async () => {
     const db = await database();
-    let value: StoredValue = false;
+    const result: { value: StoredValue } = { value: false };
     await db.withTransactionAsync(async () => {
       const row = await db.getFirstAsync<{ value: string | null }>(SELECT, [name]);
-      value = row ? row.value : false;
+      result.value = row ? row.value : false;
     });
-    return value;
+    return result.value;
   }, false);
+}
+
+/** Test hook: forgets the connection, the table check and queued work. */
+export function resetStoreForTests(): void {
+  enqueue = createSerialQueue();
+  connection = null;
+  tableReady = false;
 }

@@ -54,12 +54,7 @@ export const complaintFinishQuery = graphql`
       logo
       id
     }
-    allRooms(
-      roomType: "contact"
-      first: $first
-      last: $last
-      status_In: "finished, not-approve"
-    ) {
+    allRooms(roomType: "contact", first: $first, last: $last, status_In: "finished, not-approve") {
       totalCount
       edges {
         node {

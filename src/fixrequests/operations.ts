@@ -114,7 +114,12 @@ export const fixRequestFinishQuery = graphql`
       logo
       id
     }
-    allRooms(roomType: "fix_request", first: $first, last: $last, status_In: "not-approve, finished") {
+    allRooms(
+      roomType: "fix_request"
+      first: $first
+      last: $last
+      status_In: "not-approve, finished"
+    ) {
       totalCount
       edges {
         node {

@@ -23,7 +23,11 @@ export const parcelListQuery = graphql`
           id
           name
           parcelCount
-          parcel(status: "not_receive", added_Gte: $parcel_start_date, added_Lte: $parcel_end_date) {
+          parcel(
+            status: "not_receive"
+            added_Gte: $parcel_start_date
+            added_Lte: $parcel_end_date
+          ) {
             totalCount
             edges {
               node {

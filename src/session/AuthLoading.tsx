@@ -4,14 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { navigate } from '../app/navigation';
-import { get as theme } from '../app/theme';
+import { color } from '../app/theme';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';
-
-function color(key: string): string | undefined {
-  const value: unknown = theme(key);
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** First route: resumes or renews the stored session, or leads to sign-in. */
 export default function AuthLoading() {

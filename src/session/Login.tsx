@@ -14,7 +14,7 @@ import {
 
 import { showAlert } from '../app/alert';
 import { navigate } from '../app/navigation';
-import { get as theme } from '../app/theme';
+import { accentColor, color } from '../app/theme';
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
@@ -24,11 +24,6 @@ import { signIn, signOut } from './signIn';
 const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
 const passwordIcon = require('../../assets/login/password-icon.png');
-
-function color(key: string): string | undefined {
-  const value: unknown = theme(key);
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** Sign-in screen. Entering it signs the user out. */
 export default function Login() {
@@ -138,14 +133,26 @@ const styles = StyleSheet.create({
   },
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
   input: { flex: 1, color: '#ffffff', fontFamily: 'regular', fontSize: 16, paddingVertical: 0 },
-  action: { alignSelf: 'stretch', height: 48, marginTop: 8, marginBottom: 32, justifyContent: 'center' },
+  action: {
+    alignSelf: 'stretch',
+    height: 48,
+    marginTop: 8,
+    marginBottom: 32,
+    justifyContent: 'center',
+  },
   button: {
     height: 48,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgb(19, 144, 221)',
+    backgroundColor: accentColor,
   },
   buttonText: { color: '#ffffff', fontFamily: 'header', fontSize: 18 },
-  help: { color: '#ffffff', fontFamily: 'light', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  help: {
+    color: '#ffffff',
+    fontFamily: 'light',
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
 });

@@ -37,12 +37,7 @@ export type SignInDeps = {
 };
 
 export type SignInOutcome =
-  | 'signedIn'
-  | 'refused'
-  | 'notStaff'
-  | 'noAnswer'
-  | 'connectionFailed'
-  | 'accountCheckFailed';
+  'signedIn' | 'refused' | 'notStaff' | 'noAnswer' | 'connectionFailed' | 'accountCheckFailed';
 
 /** Signs out: forgets the token, the credentials and the project server. */
 export function signOut(store: SessionStore): void {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { useEffect } from 'react';
+
 import App from '../App';
 import { useScreenProps } from '../screenProps';
 
@@ -13,20 +15,16 @@ jest.mock('../alert', () => ({ AlertHost: () => null }));
 
 // A navigator stand-in: reports one state change when it appears and shows
 // the screen properties it receives.
-jest.mock('../navigation', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    AppNavigation: ({ onStateChange }: { onStateChange: (state: unknown) => void }) => {
-      const { t, locale, setLocale } = useScreenProps();
-      useEffect(() => onStateChange({ routes: [{ name: 'AuthLoading' }] }), [onStateChange]);
-      return (
-        <Pressable onPress={() => setLocale('en')}>
-          <Text>{`locale=${locale} ${t('login.login')} ${t('parcel.parcel', { locale: 'th' })}`}</Text>
-        </Pressable>
-      );
-    },
-  };
-});
+function MockNavigation({ onStateChange }: { onStateChange: (state: unknown) => void }) {
+  const { t, locale, setLocale } = useScreenProps();
+  useEffect(() => onStateChange({ routes: [{ name: 'AuthLoading' }] }), [onStateChange]);
+  return (
+    <Pressable onPress={() => setLocale('en')}>
+      <Text>{`locale=${locale} ${t('login.login')} ${t('parcel.parcel', { locale: 'th' })}`}</Text>
+    </Pressable>
+  );
+}
+jest.mock('../navigation', () => ({ AppNavigation: MockNavigation }));
 
 function deferred() {
   let resolve!: () => void;

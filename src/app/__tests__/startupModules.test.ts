@@ -49,7 +49,10 @@ describe('analytics', () => {
     ['UA-1-1', 1],
   ])('tracking id %p sends %p page-view hits', (trackingId, hits) => {
     const transport = jest.fn().mockResolvedValue(undefined);
-    createAnalytics(trackingId, transport, 'c1').pageView({ index: 0, routes: [{ name: 'Login' }] });
+    createAnalytics(trackingId, transport, 'c1').pageView({
+      index: 0,
+      routes: [{ name: 'Login' }],
+    });
     expect(transport).toHaveBeenCalledTimes(hits);
     if (hits) {
       const body = new URLSearchParams(transport.mock.calls[0][1]);

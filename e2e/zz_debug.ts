@@ -1,0 +1,21 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server/src/index';
+import { launchChromium } from './chromium';
+(async () => {
+  const s = await startServer({ port: 0, dataDir: mkdtempSync(path.join(tmpdir(), 'dbg-')), demoPassword: 'pw', webDir: path.resolve(process.env.E2E_WEB_DIR ?? 'dist') });
+  const b = await launchChromium();
+  const c = await b.newContext({ ignoreHTTPSErrors: true, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const p = await c.newPage();
+  p.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  p.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  p.on('requestfailed', (r) => console.log('REQFAIL', r.url(), r.failure()?.errorText));
+  p.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
+  await p.goto(s.url + '/');
+  await p.waitForTimeout(Number(process.argv[2] ?? 5000));
+  console.log('URL', p.url());
+  console.log('TEXT', JSON.stringify(await p.evaluate(() => document.body.innerText)));
+  await p.screenshot({ path: '/tmp/e2edbg/shot.png' });
+  await b.close(); await s.close();
+})();

@@ -1,0 +1,25 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from '../server/src/index';
+import { launchChromium } from './chromium';
+import { signIn } from './fixtures';
+(async () => {
+  const s = await startServer({ port: 0, dataDir: mkdtempSync(path.join(tmpdir(), 'dbg-')), demoPassword: 'pw', webDir: path.resolve(process.env.E2E_WEB_DIR ?? 'dist'), projectPort: process.argv[3] ? 0 : undefined });
+  const b = await launchChromium();
+  const c = await b.newContext({ ignoreHTTPSErrors: true, locale: 'th-TH', timezoneId: 'Asia/Bangkok' });
+  const p = await c.newPage();
+  p.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  p.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  p.on('requestfailed', (r) => console.log('REQFAIL', r.url(), r.failure()?.errorText));
+  p.on('request', (r) => { if (r.method() === 'POST') console.log('REQ', r.url(), (r.postData() ?? '').slice(0, 80)); });
+  p.on('response', async (r) => { if (r.request().method() === 'POST') console.log('RES', r.status(), (await r.text()).slice(0, 300)); });
+  await p.goto(s.url + '/');
+  await p.getByPlaceholder('รหัสผ่าน').waitFor();
+  await signIn(p, process.argv[2] ?? 'staff', 'pw' + (process.argv[4] ?? ''));
+  await p.waitForTimeout(3000);
+  console.log('TEXT', JSON.stringify(await p.evaluate(() => document.body.innerText)));
+  console.log('ROLES', await p.evaluate(() => Array.from(document.querySelectorAll('[role]')).map(e => e.getAttribute('role') + ':' + (e as HTMLElement).innerText.slice(0, 30).replace(/\n/g, '|')).join('\n')));
+  await p.screenshot({ path: '/tmp/e2edbg/shot.png' });
+  await b.close(); await s.close();
+})();

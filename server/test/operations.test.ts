@@ -1,0 +1,94 @@
+// Every GraphQL document of the app parses and validates against schema.graphql.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { buildSchema, parse, validate, type OperationDefinitionNode } from 'graphql';
+
+const root = path.resolve(__dirname, '../..');
+const schema = buildSchema(fs.readFileSync(path.join(root, 'schema.graphql'), 'utf8'));
+
+const OPERATIONS = [
+  'iconWithBadgeQuery',
+  'headerRightQuery',
+  'switchProjectQuery',
+  'AuthLoadingQuery',
+  'loginQuery',
+  'complaintListQuery',
+  'complaintFinishQuery',
+  'complaintChatRoomQuery',
+  'complaintChatRoomMutation',
+  'createRoomMutation',
+  'complaintDetailQuery',
+  'complaintModalMutation',
+  'fixRequestListQuery',
+  'fixRequestWaitQuery',
+  'fixRequestFinishQuery',
+  'fixRequestChatRoomQuery',
+  'fixRequestChatRoomMutation',
+  'fixRequestModalMutation',
+  'fixRequestCreateQuery',
+  'fixRequestCreateMutation',
+  'fixRequestDetailQuery',
+  'fixRequestUpdateMutation',
+  'parcelListQuery',
+  'parcelCreateMutation',
+  'parcelSelectRoomQuery',
+  'parcelSelectNameQuery',
+  'parcelSelectRoomNewQuery',
+  'parcelSelectNameNewQuery',
+  'parcelDetailQuery',
+  'parcelDetailMutation',
+  'payParcelsQuery',
+  'parcelInfoMutation',
+  'profileQuery',
+  'profileMutation',
+  'profileChangePasswordMutation',
+  'profilePhoneInfoMutation',
+];
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory())
+      return e.name === '__generated__' || e.name === '__mocks__' ? [] : sourceFiles(full);
+    return /\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+const documents = sourceFiles(path.join(root, 'src')).flatMap((file) =>
+  [...fs.readFileSync(file, 'utf8').matchAll(/\bgraphql`([^`]*)`/g)].map((m) => ({
+    file: path.relative(root, file),
+    text: m[1],
+  })),
+);
+
+describe('operation documents', () => {
+  it('all 36 operations of the app exist, each once', () => {
+    const names = documents.flatMap((d) =>
+      parse(d.text).definitions.flatMap((def) =>
+        def.kind === 'OperationDefinition' && def.name ? [def.name.value] : [],
+      ),
+    );
+    assert.deepEqual(
+      [...new Set(names)].sort(),
+      [...names].sort(),
+      'an operation name is used twice',
+    );
+    const missing = OPERATIONS.filter((n) => !names.includes(n));
+    assert.deepEqual(missing, [], `missing operations: ${missing.join(', ')}`);
+  });
+
+  for (const doc of documents) {
+    const op = parse(doc.text).definitions.find(
+      (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
+    );
+    it(`${op?.name?.value ?? 'fragment'} (${doc.file}) validates against schema.graphql`, () => {
+      const errors = validate(schema, parse(doc.text));
+      assert.deepEqual(
+        errors.map((e) => e.message),
+        [],
+      );
+    });
+  }
+});

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { iconBack } from './icons';
+import { navigate } from './navigation/navigate';
+
+type Props = {
+  /** Profile mode: always leads to the complaint home, wherever the profile was opened from. */
+  profile?: boolean;
+};
+
+/** Header back button: the back chevron in a touch area of the header's full height. */
+export function BackButton({ profile }: Props) {
+  const navigation = useNavigation();
+  const onPress = () => {
+    if (profile) navigate('complaintHome');
+    else navigation.goBack();
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="ย้อนกลับ"
+      testID="header-back"
+      hitSlop={8}
+      style={styles.area}
+      onPress={onPress}
+    >
+      {iconBack()}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    minWidth: 36,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

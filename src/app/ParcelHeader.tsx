@@ -1,0 +1,104 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { iconBack, iconEraser } from './icons';
+import { navigate } from './navigation/navigate';
+import { parcelBackAction, parcelHeaderRight } from './parcelBack';
+import { darkHeaderColor } from './theme';
+
+type Navigation = { goBack: () => void };
+
+export type ParcelHeaderProps = {
+  /** The title; read once, when the header is created. */
+  page: string;
+  page_name?: 'signature' | 'parcelInfo';
+  /** The hosting screen's navigation; that of the surrounding screen when absent. */
+  navigation?: Navigation;
+  onPressCancel?: () => void;
+  onClick?: () => void;
+};
+
+/** Header row of the parcel screens and the calendar: back arrow, title, optional action. */
+export function ParcelHeader({
+  page,
+  page_name,
+  navigation,
+  onPressCancel,
+  onClick,
+}: ParcelHeaderProps) {
+  const own = useNavigation();
+  const nav = navigation ?? own;
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const [title] = useState(page);
+  const params = (route.params ?? {}) as { page?: unknown; onGoBack?: unknown };
+
+  const onBack = () => {
+    const action = parcelBackAction(page_name, params.page, new Date());
+    switch (action.kind) {
+      case 'cancel':
+        onPressCancel?.();
+        break;
+      case 'leaveParcelInfo':
+        if (typeof params.onGoBack === 'function') (params.onGoBack as () => void)();
+        nav.goBack();
+        break;
+      case 'navigate':
+        navigate(action.name, action.params);
+        break;
+      case 'back':
+        nav.goBack();
+        break;
+    }
+  };
+
+  const right = parcelHeaderRight(title, page_name);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ย้อนกลับ"
+          testID="parcel-header-back"
+          hitSlop={8}
+          style={styles.side}
+          onPress={onBack}
+        >
+          {iconBack()}
+        </Pressable>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          {right === 'selectParcels' ? (
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={onClick}>
+              <Text style={styles.action}>เลือกพัสดุ</Text>
+            </Pressable>
+          ) : right === 'erase' ? (
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.erase}
+              onPress={onClick}
+            >
+              {iconEraser()}
+              <Text style={styles.action}>ลบ</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: darkHeaderColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 88, height: '100%', paddingHorizontal: 16, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', color: 'white', fontFamily: 'header', fontSize: 20 },
+  action: { color: 'white', fontFamily: 'regular', fontSize: 16 },
+  erase: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

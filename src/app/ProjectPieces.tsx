@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { RenderedQuery } from '../backend/graphql';
+import type { headerRightQuery } from './__generated__/headerRightQuery.graphql';
+import type { switchProjectQuery } from './__generated__/switchProjectQuery.graphql';
+import { iconSwitchProject } from './icons';
+import { navigate } from './navigation/navigate';
+import {
+  headerRightQuery as headerRightDocument,
+  switchProjectQuery as switchProjectDocument,
+} from './operations';
+import { ProjectChooser } from './ProjectChooser';
+
+const noVariables = {};
+
+/** An empty header corner, while the project is loading or when it failed. */
+const EmptyCorner = () => <View testID="header-corner-empty" style={styles.empty} />;
+
+function ProjectLogo({ logo }: { logo: string | null | undefined }) {
+  return logo ? (
+    <Image testID="project-logo" source={{ uri: logo }} style={styles.logo} />
+  ) : (
+    <View testID="project-logo" style={[styles.logo, styles.noLogo]} />
+  );
+}
+
+/** Right header piece of the home screens: the project's logo; a tap opens the profile. */
+export function HeaderRight() {
+  return (
+    <RenderedQuery<headerRightQuery>
+      query={headerRightDocument}
+      variables={noVariables}
+      render={({ data }) =>
+        data?.selfProject ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ข้อมูลของฉัน"
+            style={styles.corner}
+            onPress={() => navigate('Profile')}
+          >
+            <ProjectLogo logo={data.selfProject.logo} />
+          </Pressable>
+        ) : (
+          <EmptyCorner />
+        )
+      }
+    />
+  );
+}
+
+/** Right header piece of the profile screens: logo with the switch symbol; opens the chooser. */
+export function SwitchProject() {
+  const [visible, setVisible] = useState(false);
+  const flip = () => setVisible((shown) => !shown);
+  return (
+    <RenderedQuery<switchProjectQuery>
+      query={switchProjectDocument}
+      variables={noVariables}
+      render={({ data }) =>
+        data?.selfProject ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="เปลี่ยนโครงการ"
+              style={[styles.corner, styles.row]}
+              onPress={flip}
+            >
+              <ProjectLogo logo={data.selfProject.logo} />
+              <View style={styles.switchIcon}>{iconSwitchProject()}</View>
+            </Pressable>
+            <ProjectChooser visible={visible} project={data.selfProject} onChoose={flip} />
+          </>
+        ) : (
+          <EmptyCorner />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 30, height: 30 },
+  corner: { paddingHorizontal: 8, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 30, height: 30, borderRadius: 15 },
+  noLogo: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  switchIcon: { marginLeft: 6 },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+
+import { resetEnvironmentForTests } from '../../backend/graphql';
+import { BackButton } from '../BackButton';
+import { BookingTitle, HeaderTitle } from '../headerTitles';
+import { navigate } from '../navigation/navigate';
+import { ParcelHeader } from '../ParcelHeader';
+import { HeaderRight, SwitchProject } from '../ProjectPieces';
+
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
+jest.mock('../settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
+jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const mockNavigation = { goBack: jest.fn() };
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'r', name: 'Route', params: mockParams }),
+}));
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 20, bottom: 0, left: 0, right: 0 }),
+}));
+
+const navigateMock = jest.mocked(navigate);
+let env: ReturnType<typeof createMockEnvironment>;
+
+const project = {
+  id: 'UHJvamVjdE5vZGU6MQ==',
+  name: 'Park Condo',
+  logo: 'https://x/logo.png',
+  slug: 'park',
+};
+const answer = () =>
+  act(() =>
+    env.mock.resolveMostRecentOperation((operation) =>
+      MockPayloadGenerator.generate(operation, { ProjectNode: () => project }),
+    ),
+  );
+
+beforeEach(() => {
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+  navigateMock.mockClear();
+  mockNavigation.goBack.mockClear();
+  mockParams = undefined;
+});
+afterEach(() => resetEnvironmentForTests());
+
+describe('project-logo piece', () => {
+  it('is an empty corner that does nothing until the project has loaded, then opens the profile', async () => {
+    render(<HeaderRight />);
+    expect(env.mock.getMostRecentOperation().request.node.params.name).toBe('headerRightQuery');
+    fireEvent.press(screen.getByTestId('header-corner-empty'));
+    expect(navigateMock).not.toHaveBeenCalled();
+
+    await answer();
+    expect(screen.getByTestId('project-logo').props.source).toEqual({ uri: project.logo });
+    fireEvent.press(screen.getByRole('button'));
+    expect(navigateMock).toHaveBeenCalledWith('Profile');
+  });
+
+  it('stays an empty corner when the query fails', async () => {
+    render(<HeaderRight />);
+    await act(() => env.mock.rejectMostRecentOperation(new Error('offline')));
+    expect(screen.getByTestId('header-corner-empty')).toBeOnTheScreen();
+  });
+});
+
+describe('switch-project piece', () => {
+  it('opens and closes the project chooser without navigating', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<SwitchProject />);
+      expect(env.mock.getMostRecentOperation().request.node.params.name).toBe('switchProjectQuery');
+      await answer();
+      expect(screen.queryByText('เปลี่ยนโครงการ')).toBeNull();
+
+      fireEvent.press(screen.getByLabelText('เปลี่ยนโครงการ'));
+      expect(screen.getByText('เปลี่ยนโครงการ')).toBeOnTheScreen();
+      expect(screen.getByText('Park Condo')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByText('Park Condo'));
+      // Fades out over 500 ms, then is gone.
+      expect(screen.getByText('Park Condo')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      expect(screen.queryByText('Park Condo')).toBeNull();
+      expect(navigateMock).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    [true, 'navigates to complaintHome'],
+    [false, 'goes back'],
+  ])('with profile %s %s', (profile) => {
+    render(<BackButton profile={profile} />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigateMock.mock.calls).toEqual(profile ? [['complaintHome']] : []);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(profile ? 0 : 1);
+  });
+});
+
+describe('titles', () => {
+  it('keeps the plain title it was created with', () => {
+    const view = render(<HeaderTitle page="รายการพัสดุ" />);
+    view.rerender(<HeaderTitle page="other" />);
+    expect(screen.getByText('รายการพัสดุ')).toBeOnTheScreen();
+  });
+
+  it('shows "คำร้อง" on the booking title whatever it is given', () => {
+    render(<BookingTitle page="anything" />);
+    expect(screen.getByText('คำร้อง')).toBeOnTheScreen();
+  });
+});
+
+describe('parcel screen header', () => {
+  it('runs the leave step of the parcel information page, then goes back', () => {
+    const onGoBack = jest.fn(() => expect(mockNavigation.goBack).not.toHaveBeenCalled());
+    mockParams = { onGoBack };
+    render(<ParcelHeader page="รายละเอียดพัสดุ" page_name="parcelInfo" />);
+    fireEvent.press(screen.getByTestId('parcel-header-back'));
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns the calendar to the parcel list with today', () => {
+    mockParams = { page: 'parcelList' };
+    render(<ParcelHeader page="เลือกวันที่" />);
+    fireEvent.press(screen.getByTestId('parcel-header-back'));
+    expect(navigateMock).toHaveBeenCalledWith('ParcelList', {
+      parcel_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['รายละเอียดรายการพัสดุ', undefined, 'เลือกพัสดุ'],
+    ['ลงชื่อรับพัสดุ', 'signature' as const, 'ลบ'],
+  ])('on %s (page_name %s) the right control %s calls onClick', (page, pageName, control) => {
+    const onClick = jest.fn();
+    const onPressCancel = jest.fn();
+    render(
+      <ParcelHeader
+        page={page}
+        page_name={pageName}
+        onClick={onClick}
+        onPressCancel={onPressCancel}
+      />,
+    );
+    fireEvent.press(screen.getByText(control));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('parcel-header-back'));
+    expect(onPressCancel).toHaveBeenCalledTimes(pageName === 'signature' ? 1 : 0);
+  });
+});

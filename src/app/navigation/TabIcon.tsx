@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { fetchQuery } from '../../backend/graphql';
+import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
+import { iconWithBadgeQuery } from '../operations';
+import { badgeColor, color } from '../theme';
+import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
+
+const icons: Record<string, ImageSourcePropType> = {
+  Complaint: require('../../../assets/tabs/complaint.png'),
+  FixRequest: require('../../../assets/tabs/fix-request.png'),
+  Parcel: require('../../../assets/tabs/parcel.png'),
+  Bookin: require('../../../assets/tabs/central.png'),
+};
+
+export const tabLabels: Record<string, string> = {
+  Complaint: 'ร้องเรียน',
+  FixRequest: 'แจ้งซ่อม',
+  Parcel: 'พัสดุ',
+  Bookin: 'ส่วนกลาง',
+};
+
+type FocusSource = { addListener: (type: 'focus', callback: () => void) => () => void };
+
+type Props = { tab: string; focused: boolean; navigation: FocusSource };
+
+/**
+ * The icon view of one bottom tab: icon, label under the focused tab, and the badge count, loaded
+ * when the view is created and again whenever its own tab comes into focus.
+ */
+export function TabIcon({ tab, focused, navigation }: Props) {
+  const [counts, setCounts] = useState<BadgeCounts>(noCounts);
+
+  useEffect(() => {
+    let alive = true;
+    const load = () => {
+      fetchQuery<IconWithBadgeQuery>(iconWithBadgeQuery, {}).then(
+        (answer) => {
+          if (alive) setCounts(countsFromAnswer(answer));
+        },
+        // A failed load keeps the counts shown so far.
+        () => undefined,
+      );
+    };
+    load();
+    // The focus of the initial tab arrives in the same commit as the view's creation: one load.
+    let justCreated = true;
+    void Promise.resolve().then(() => {
+      justCreated = false;
+    });
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (!justCreated) load();
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const badge = badgeText(tab, counts);
+  return (
+    <View style={styles.view} testID={`tab-icon-${tab}`}>
+      <View>
+        <Image
+          source={icons[tab]}
+          style={[
+            styles.icon,
+            { opacity: focused ? 1 : 0.6, tintColor: color(focused ? 'active' : 'inActive') },
+          ]}
+        />
+        {badge !== null ? (
+          <View style={styles.badge} testID={`tab-badge-${tab}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      {focused ? <Text style={styles.label}>{tabLabels[tab]}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
+  icon: { width: 18, height: 18, resizeMode: 'contain' },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: 8,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: badgeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 10, fontFamily: 'regular' },
+  label: { color: 'white', fontSize: 10, fontFamily: 'regular', marginTop: 2 },
+});

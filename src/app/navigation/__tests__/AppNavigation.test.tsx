@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchQuery } from '../../../backend/graphql';
+import { AppNavigation } from '../AppNavigation';
+import { navigate, navigationRef } from '../navigate';
+import { focusedRoutes, type NavState } from '../navigationState';
+
+jest.mock('../../../backend/graphql', () => ({
+  fetchQuery: jest.fn(),
+  RenderedQuery: ({
+    render,
+  }: {
+    render: (state: { pending: boolean; error: null; data: null }) => unknown;
+  }) => render({ pending: true, error: null, data: null }),
+}));
+jest.mock('../../../session/AuthLoading', () => ({
+  __esModule: true,
+  default: function AuthLoading() {
+    return null;
+  },
+}));
+jest.mock('../../../session/Login', () => {
+  const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: function Login() {
+      return <ShownText>Login</ShownText>;
+    },
+  };
+});
+
+const fetchQueryMock = jest.mocked(fetchQuery);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const rootState = () => navigationRef.getRootState() as unknown as NavState;
+const focused = () => focusedRoutes(rootState()).map((route) => route.name);
+const go = (name: string, params?: object) => act(async () => navigate(name, params));
+
+function renderApp(onStateChange = jest.fn()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppNavigation onStateChange={onStateChange} />
+      <Text>root</Text>
+    </SafeAreaProvider>,
+  );
+  return onStateChange;
+}
+
+// The root's `Profile` branch and its first screen share their name on purpose; the navigation
+// library notes that once in development.
+const sharedNameNote = 'Found screens with the same name nested inside one another';
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (typeof message === 'string' && message.startsWith(sharedNameNote)) return;
+    warn(message, ...rest);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  fetchQueryMock.mockReset();
+  fetchQueryMock.mockResolvedValue({
+    countContactJuristicApp: { countComplaint: 150, countFixRequest: 0 },
+  });
+});
+
+it('starts on AuthLoading and enters the complaint list with the tab bar and badges', async () => {
+  const onStateChange = renderApp();
+  expect(focused()).toEqual(['AuthLoading']);
+
+  await go('ComplaintList');
+  expect(focused()).toEqual(['App', 'Complaint', 'complaintHome', 'ComplaintList']);
+  expect(screen.getByText('ComplaintList')).toBeOnTheScreen();
+  expect(screen.getByText('รายการร้องเรียน')).toBeOnTheScreen();
+  expect(screen.getByText('ร้องเรียน')).toBeOnTheScreen();
+  // Only the focused tab shows its label.
+  expect(screen.queryByText('แจ้งซ่อม')).toBeNull();
+  expect(await screen.findByText('150')).toBeOnTheScreen();
+  expect(screen.queryByTestId('tab-badge-FixRequest')).toBeNull();
+  // One load per icon view on creation; then one more by the tab that comes into focus.
+  expect(fetchQueryMock).toHaveBeenCalledTimes(4);
+  await go('ParcelList');
+  expect(fetchQueryMock).toHaveBeenCalledTimes(5);
+  await go('ComplaintChatRoom');
+  expect(fetchQueryMock).toHaveBeenCalledTimes(6);
+  expect(onStateChange).toHaveBeenCalled();
+});
+
+it('moves between tabs keeping their stacks and hides the bar in chat rooms', async () => {
+  renderApp();
+  await go('ComplaintList');
+  await go('FixRequestChatRoom', { room_id: 'r1' });
+  expect(screen.getByText('FixRequestChatRoom')).toBeOnTheScreen();
+  // Hidden, with its icon views kept.
+  expect(screen.queryByTestId('tab-bar')).toBeNull();
+  expect(screen.getByTestId('tab-bar', { includeHiddenElements: true })).not.toBeVisible();
+
+  await go('FixRequestCreate', { room: 'r1' });
+  await go('ParcelCalendar', { page: 'fixRequestCreate' });
+  expect(focused()).toEqual(['App', 'Parcel', 'ParcelCalendar']);
+  expect(screen.getByText('เลือกวันที่')).toBeOnTheScreen();
+  expect(screen.getByTestId('tab-bar')).toBeVisible();
+
+  const fixStack = () => rootState().routes[0].state?.routes[1].state as NavState;
+  const keys = fixStack().routes.map((route) => route.key);
+  await go('FixRequestCreate', { date: '2024-02-29' });
+  expect(focused()).toEqual(['App', 'FixRequest', 'FixRequestCreate']);
+  expect(fixStack().routes.map((route) => route.key)).toEqual(keys);
+  expect(fixStack().routes[2].params).toEqual({ room: 'r1', date: '2024-02-29' });
+  // The screens below stay mounted.
+  expect(screen.getByText('FixRequestChatRoom', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it("leads the profile's back button to complaintHome and discards the tab stacks", async () => {
+  renderApp();
+  await go('ComplaintList');
+  await go('ParcelCreate');
+  await go('Profile');
+  expect(focused()).toEqual(['Profile', 'Profile']);
+  expect(screen.getByText('ข้อมูลของฉัน')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+  expect(focused().slice(0, 3)).toEqual(['App', 'Complaint', 'complaintHome']);
+  expect(rootState().routes[0].state?.routes[2].state).toBeUndefined();
+});
+
+it('shows a new sign-in screen on every entry to Auth', async () => {
+  renderApp();
+  await go('Login');
+  const first = rootState().routes[0].key;
+  await go('ComplaintList');
+  await go('Login');
+  expect(focused()).toEqual(['Auth', 'Login']);
+  expect(rootState().routes).toHaveLength(1);
+  expect(rootState().routes[0].key).not.toBe(first);
+  expect(screen.getByText('Login')).toBeOnTheScreen();
+});

@@ -1,0 +1,46 @@
+import { badgeText, countsFromAnswer, isTabBarVisible } from '../tabBar';
+
+describe('isTabBarVisible', () => {
+  it.each([
+    ['Complaint', undefined, true],
+    ['Complaint', 'complaintHome', true],
+    ['Complaint', 'ComplaintChatRoom', false],
+    ['Complaint', 'ComplaintDetail', false],
+    ['FixRequest', 'fixRequestHome', true],
+    ['FixRequest', 'FixRequestChatRoom', false],
+    ['FixRequest', 'FixRequestDetail', false],
+    ['FixRequest', 'FixRequestCreate', true],
+    ['FixRequest', 'FixRequestUpdate', true],
+    ['Parcel', 'ParcelDetail', true],
+    ['Parcel', 'Signature', true],
+    ['Bookin', 'BookingInfo', true],
+  ])('%s with %s on top → %s', (tab, route, visible) => {
+    expect(isTabBarVisible(tab, route)).toBe(visible);
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    [{ countContactJuristicApp: { countComplaint: 3, countFixRequest: 7 } }, 3, 7],
+    [{ countContactJuristicApp: { countComplaint: null, countFixRequest: 2 } }, 0, 2],
+    [{ countContactJuristicApp: null }, 0, 0],
+    [{}, 0, 0],
+  ])('counts of %j', (answer, complaint, fixRequest) => {
+    expect(countsFromAnswer(answer)).toEqual({
+      count_complaint: complaint,
+      count_fix_request: fixRequest,
+    });
+  });
+
+  it.each([
+    ['Complaint', 0, null],
+    ['Complaint', 5, '5'],
+    ['Complaint', 150, '150'],
+    ['FixRequest', 0, null],
+    ['FixRequest', 99, '99'],
+    ['Parcel', 5, null],
+    ['Bookin', 5, null],
+  ])('%s with count %s shows %s', (tab, count, text) => {
+    expect(badgeText(tab, { count_complaint: count, count_fix_request: count })).toBe(text);
+  });
+});

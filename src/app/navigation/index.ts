@@ -1,0 +1,3 @@
+export { AppNavigation, type AppNavigationProps } from './AppNavigation';
+export { goBack, navigate, navigationRef } from './navigate';
+export { useDidFocus, useWillFocus } from './focus';

@@ -1,0 +1,243 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { graphql } from 'react-relay';
+import { createMockEnvironment } from 'relay-test-utils';
+
+import {
+  commitMutation,
+  fetchQuery,
+  RenderedQuery,
+  resetEnvironmentForTests,
+  type RenderedQueryState,
+  type UploadMap,
+} from '../graphql';
+import type { Transport, TransportInit } from '../network';
+import { createTable, insert, resetStoreForTests } from '../store';
+import type { backendTestMutation } from './__generated__/backendTestMutation.graphql';
+import type { backendTestQuery } from './__generated__/backendTestQuery.graphql';
+
+jest.mock('../sqliteDatabase');
+jest.mock('../secureStorage');
+jest.mock('../../app/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
+
+const roomQuery = graphql`
+  query backendTestQuery($id: ID!, $first: Int, $status: String) {
+    room(id: $id) {
+      id
+      name
+    }
+    allRooms(first: $first, status: $status) {
+      totalCount
+    }
+  }
+`;
+
+const updateRoom = graphql`
+  mutation backendTestMutation($input: UpdateRoomInput!) {
+    updateRoom(input: $input) {
+      newRoom {
+        id
+      }
+    }
+  }
+`;
+
+const roomData = (name: string) => ({
+  room: { id: 'Um9vbU5vZGU6MQ==', name },
+  allRooms: { totalCount: 3 },
+});
+const mutationData = { updateRoom: { newRoom: { id: 'Um9vbU5vZGU6MQ==' } } };
+
+type Sent = { url: string; init: TransportInit };
+
+/** A fake server: answers in order (JSON-encoded unless text), records requests. */
+function fakeServer(...answers: (object | string)[]) {
+  const sent: Sent[] = [];
+  const pending = [...answers];
+  const transport: Transport = async (url, init) => {
+    sent.push({ url, init });
+    const next = pending.shift();
+    const body = typeof next === 'string' ? next : JSON.stringify(next ?? { data: roomData('R') });
+    return { status: 200, text: async () => body };
+  };
+  resetEnvironmentForTests({ transport });
+  return {
+    sent,
+    variablesOf: (i: number) =>
+      (JSON.parse(sent[i].init.body as string) as { variables: unknown }).variables,
+  };
+}
+
+const { resetSqlite } =
+  jest.requireMock<typeof import('../__mocks__/sqliteDatabase')>('../sqliteDatabase');
+
+let now = 5_000_000;
+
+beforeEach(() => {
+  resetSqlite();
+  resetStoreForTests();
+  now += 1000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetEnvironmentForTests();
+});
+
+function mutate(input: object, uploadables?: UploadMap) {
+  return new Promise<{ data?: unknown; error?: Error }>((resolve) => {
+    commitMutation<backendTestMutation>({
+      mutation: updateRoom,
+      variables: { input },
+      uploadables,
+      onCompleted: (data) => resolve({ data }),
+      onError: (error) => resolve({ error }),
+    });
+  });
+}
+
+describe('fetchQuery', () => {
+  it('yields the data and sends only the declared variables', async () => {
+    const server = fakeServer({ data: roomData('Room 1') });
+    const given = { id: 'Um9vbU5vZGU6MQ==', first: 10, reQuery: true };
+    await expect(fetchQuery<backendTestQuery>(roomQuery, given)).resolves.toEqual(
+      roomData('Room 1'),
+    );
+    expect(server.variablesOf(0)).toEqual({ id: 'Um9vbU5vZGU6MQ==', first: 10, status: null });
+    expect(server.sent[0].url).toBe('https://prod.example/graphql');
+  });
+
+  it('reads a token written just before, without waiting for the write', async () => {
+    const server = fakeServer();
+    createTable();
+    insert('token', 'fresh');
+    insert('selected_domain', 'https://project.example');
+    await fetchQuery<backendTestQuery>(roomQuery, { id: '1' });
+    expect(server.sent[0].url).toBe('https://project.example/graphql');
+    expect(server.sent[0].init.headers.authorization).toBe('JWT fresh');
+  });
+
+  it.each([
+    ['not JSON', '<html>502</html>'],
+    ['without data', { errors: [{ message: 'denied' }] }],
+  ])('fails for a body %s', async (_label, body) => {
+    fakeServer(body);
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).rejects.toThrow();
+  });
+
+  it('answers a repeat within the millisecond from the cache; a mutation answer empties it', async () => {
+    const server = fakeServer(
+      { data: roomData('A') },
+      { data: mutationData },
+      { data: roomData('B') },
+    );
+    await fetchQuery<backendTestQuery>(roomQuery, { id: '1' });
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).resolves.toEqual(
+      roomData('A'),
+    );
+    expect(server.sent).toHaveLength(1);
+    await mutate({ status: 'finished' });
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).resolves.toEqual(
+      roomData('B'),
+    );
+    expect(server.sent).toHaveLength(3);
+  });
+});
+
+describe('commitMutation', () => {
+  it.each([
+    ['data', { data: mutationData }, { data: mutationData }],
+    [
+      'data with errors',
+      { data: mutationData, errors: [{ message: 'x' }] },
+      { data: mutationData },
+    ],
+  ])('completes for an answer with %s', async (_label, answer, outcome) => {
+    fakeServer(answer);
+    await expect(mutate({ status: 'finished' })).resolves.toEqual(outcome);
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['without data', { errors: [{ message: 'denied' }] }],
+  ])('calls onError for a body %s', async (_label, answer) => {
+    fakeServer(answer);
+    const outcome = await mutate({ status: 'finished' });
+    expect(outcome.error).toBeInstanceOf(Error);
+    expect(outcome.data).toBeUndefined();
+  });
+
+  it('sends an empty uploads map as multipart with only query and variables', async () => {
+    const server = fakeServer({ data: mutationData });
+    await mutate({ note: 'n' }, {});
+    const { headers, body } = server.sent[0].init;
+    expect(body).toBeInstanceOf(FormData);
+    const form = body as FormData;
+    expect([...form.keys()]).toEqual(['query', 'variables']);
+    expect(form.get('query')).toContain('mutation backendTestMutation');
+    expect(JSON.parse(form.get('variables') as string)).toEqual({ input: { note: 'n' } });
+    expect(Object.keys(headers).sort()).toEqual(['Accept', 'authorization']);
+  });
+});
+
+describe('RenderedQuery', () => {
+  const draw = (state: RenderedQueryState<backendTestQuery>) => (
+    <Text>
+      {state.pending ? 'pending' : state.error ? 'error' : `data:${state.data?.room?.name}`}
+    </Text>
+  );
+
+  it.each([
+    ['data', { data: roomData('Room 1') }, 'data:Room 1'],
+    ['error', { errors: [{ message: 'x' }] }, 'error'],
+    ['error', 'not json', 'error'],
+  ])('goes from pending to its %s state', async (_label, answer, shown) => {
+    fakeServer(answer);
+    render(<RenderedQuery query={roomQuery} variables={{ id: '1' }} render={draw} />);
+    expect(screen.getByText('pending')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('loads again when only an undeclared variable changes, sending the same variables', async () => {
+    const server = fakeServer({ data: roomData('first') }, { data: roomData('second') });
+    const view = (reQuery: boolean) => (
+      <RenderedQuery query={roomQuery} variables={{ id: '1', first: 10, reQuery }} render={draw} />
+    );
+    render(view(false));
+    await screen.findByText('data:first');
+    now += 10;
+    screen.rerender(view(true));
+    expect(screen.getByText('pending')).toBeTruthy();
+    await screen.findByText('data:second');
+    expect(server.sent).toHaveLength(2);
+    expect(server.variablesOf(1)).toEqual(server.variablesOf(0));
+    expect(server.variablesOf(1)).toEqual({ id: '1', first: 10, status: null });
+  });
+
+  it('does not load again for an equal variables object', async () => {
+    const server = fakeServer({ data: roomData('only') });
+    const view = () => (
+      <RenderedQuery query={roomQuery} variables={{ first: 10, id: '1' }} render={draw} />
+    );
+    render(view());
+    await screen.findByText('data:only');
+    now += 10;
+    screen.rerender(view());
+    await act(async () => {});
+    expect(screen.getByText('data:only')).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+  });
+});
+
+describe('with a relay-test-utils environment', () => {
+  it('routes the calling forms to it', async () => {
+    const env = createMockEnvironment();
+    resetEnvironmentForTests({ environment: env });
+    const fetched = fetchQuery<backendTestQuery>(roomQuery, { id: '1' });
+    const operation = env.mock.getMostRecentOperation();
+    expect(operation.request.variables).toEqual({ id: '1', first: null, status: null });
+    env.mock.resolve(operation, { data: roomData('mocked') });
+    await expect(fetched).resolves.toEqual(roomData('mocked'));
+  });
+});

@@ -1,0 +1,285 @@
+import type { GraphQLResponse, RequestParameters, Variables } from 'relay-runtime';
+
+import { appendFile as appendNativeFile } from '../formFile';
+import { createFetchFunction, type NetworkDeps, type TransportInit } from '../network';
+import { createResponseCache } from '../responseCache';
+import type { StoredValue } from '../store';
+import type { UploadMap } from '../uploads';
+
+const QUERY_TEXT = 'query roomQuery($id: ID!, $first: Int) { room(id: $id) { id } }';
+const MUTATION_TEXT =
+  'mutation roomMutation($input: UpdateRoomInput!) { updateRoom(input: $input) { clientMutationId } }';
+
+function params(kind: 'query' | 'mutation', text = kind === 'query' ? QUERY_TEXT : MUTATION_TEXT) {
+  return {
+    id: null,
+    cacheID: `${kind}-id`,
+    name: kind === 'query' ? 'roomQuery' : 'roomMutation',
+    operationKind: kind,
+    text,
+    metadata: {},
+  } as RequestParameters;
+}
+
+const DECLARED: Record<string, string[]> = {
+  [QUERY_TEXT]: ['id', 'first'],
+  [MUTATION_TEXT]: ['input'],
+};
+
+/** A FormData stand-in that keeps the parts in order. */
+class RecordingForm {
+  parts: [string, unknown][] = [];
+  append(name: string, value: unknown) {
+    this.parts.push([name, value]);
+  }
+}
+
+type Answer = { status?: number; body: string } | { error: Error };
+
+function setup(stored: Record<string, StoredValue> = {}) {
+  const values: Record<string, StoredValue> = { ...stored };
+  const log: string[] = [];
+  const requests: { url: string; init: TransportInit }[] = [];
+  const answers: Answer[] = [];
+  let clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+
+  const deps: NetworkDeps = {
+    transport: async (url, init) => {
+      requests.push({ url, init });
+      const answer = answers.shift() ?? { body: '{"data":{"room":null}}' };
+      if ('error' in answer) throw answer.error;
+      return { status: answer.status ?? 200, text: async () => answer.body };
+    },
+    cache: createResponseCache(),
+    createTable: () => log.push('createTable'),
+    get: async (name) => {
+      log.push(`get ${name}`);
+      return name in values ? values[name] : false;
+    },
+    productionBaseUrl: () => 'https://prod.example',
+    appendFile: appendNativeFile,
+    declaredVariables: (p) => (p.text ? DECLARED[p.text] : undefined),
+    createFormData: () => new RecordingForm() as unknown as FormData,
+  };
+  const fetchFn = createFetchFunction(deps);
+  const send = (
+    kind: 'query' | 'mutation',
+    variables: Variables = kind === 'query' ? { id: 'r1', first: 10 } : { input: {} },
+    options: { force?: boolean; uploads?: UploadMap } = {},
+  ) =>
+    fetchFn(
+      params(kind),
+      variables,
+      { force: options.force },
+      options.uploads as never,
+    ) as Promise<GraphQLResponse>;
+
+  return {
+    deps,
+    values,
+    log,
+    requests,
+    answers,
+    send,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('headers', () => {
+  it.each<[string, StoredValue, string]>([
+    ['no token', false, ''],
+    ['an empty token', '', ''],
+    ['a null token', null, ''],
+    ['a token', 'abc.def.ghi', 'JWT abc.def.ghi'],
+  ])('with %s (%p) the authorization header is %p', async (_label, token, expected) => {
+    const t = setup({ token });
+    await t.send('query');
+    expect(t.requests[0].init.headers).toEqual({
+      Accept: 'application/json',
+      authorization: expected,
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('reads the token and the table anew for every request', async () => {
+    const t = setup({ token: 'old' });
+    await t.send('mutation');
+    t.values.token = 'new';
+    await t.send('mutation');
+    expect(t.requests.map((r) => r.init.headers.authorization)).toEqual(['JWT old', 'JWT new']);
+    expect(t.log.slice(0, 5)).toEqual([
+      'createTable',
+      'get token',
+      'createTable',
+      'get selected_language',
+      'get selected_domain',
+    ]);
+  });
+});
+
+describe('endpoint', () => {
+  it.each<[StoredValue, StoredValue, string]>([
+    [false, false, 'https://prod.example/graphql'],
+    [false, 'th', 'https://prod.example/graphql'],
+    [false, 'en', 'https://prod.example/en/graphql'],
+    ['', 'en', 'https://prod.example/en/graphql'],
+    [null, 'en', 'https://prod.example/en/graphql'],
+    ['https://project.example:8443', 'en', 'https://project.example:8443/graphql'],
+    ['https://project.example', false, 'https://project.example/graphql'],
+  ])('selected_domain %p, selected_language %p -> %s', async (domain, language, url) => {
+    const t = setup({ selected_domain: domain, selected_language: language });
+    await t.send('query');
+    expect(t.requests[0].url).toBe(url);
+    expect(t.requests[0].init.method).toBe('POST');
+  });
+});
+
+describe('body', () => {
+  it('is JSON with the operation text and variables without uploads', async () => {
+    const t = setup();
+    await t.send('query', { id: 'r1', first: 5 });
+    expect(JSON.parse(t.requests[0].init.body as string)).toEqual({
+      query: QUERY_TEXT,
+      variables: { id: 'r1', first: 5 },
+    });
+  });
+
+  it.each([
+    ['an empty uploads map', {}, []],
+    [
+      'two files',
+      {
+        image: { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' },
+        signature: { uri: 'file:///b.jpg', type: 'image/jpeg', name: 'b.jpg' },
+      },
+      [
+        ['image', { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' }],
+        ['signature', { uri: 'file:///b.jpg', type: 'image/jpeg', name: 'b.jpg' }],
+      ],
+    ],
+  ])('is multipart with %s, without a hand-set content type', async (_label, uploads, files) => {
+    const t = setup({ token: 't' });
+    await t.send('mutation', { input: { note: 'x' } }, { uploads });
+    const { headers, body } = t.requests[0].init;
+    expect(headers).toEqual({ Accept: 'application/json', authorization: 'JWT t' });
+    expect((body as unknown as RecordingForm).parts).toEqual([
+      ['query', MUTATION_TEXT],
+      ['variables', '{"input":{"note":"x"}}'],
+      ...files,
+    ]);
+  });
+});
+
+describe('variables', () => {
+  it.each([
+    ['undeclared names are dropped', { id: 'r1', first: 1, reQuery: true }, { id: 'r1', first: 1 }],
+    ['missing ones are null', { id: 'r1' }, { id: 'r1', first: null }],
+    ['undefined ones are null', { id: 'r1', first: undefined }, { id: 'r1', first: null }],
+    ['null stays null', { id: null, first: 2 }, { id: null, first: 2 }],
+  ])('%s', async (_label, given, sent) => {
+    const t = setup();
+    await t.send('query', given);
+    const body = JSON.parse(t.requests[0].init.body as string) as { variables: unknown };
+    expect(body.variables).toEqual(sent);
+    expect(Object.keys(body.variables as object)).toEqual(['id', 'first']);
+  });
+});
+
+describe('response cache', () => {
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 2],
+  ])('the same query %i ms after the answer makes %i request(s)', async (later, count) => {
+    const t = setup();
+    const first = (await t.send('query')) as { data?: unknown };
+    t.tick(later);
+    const second = (await t.send('query')) as { data?: unknown };
+    expect(t.requests).toHaveLength(count);
+    expect(second.data).toEqual(first.data);
+  });
+
+  it.each([
+    ['other variables', { id: 'r2', first: 10 }, {}],
+    ['force', { id: 'r1', first: 10 }, { force: true }],
+  ])('%s go to the server', async (_label, variables, options) => {
+    const t = setup();
+    await t.send('query');
+    await t.send('query', variables, options);
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('keys by the variables sent, so an undeclared name hits the same entry', async () => {
+    const t = setup();
+    await t.send('query', { id: 'r1', first: 10, reQuery: false });
+    await t.send('query', { id: 'r1', first: 10, reQuery: true });
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it('is emptied by any mutation answer, even one without data', async () => {
+    const t = setup();
+    await t.send('query');
+    t.answers.push({ body: '{"errors":[{"message":"denied"}]}' });
+    await expect(t.send('mutation')).rejects.toThrow();
+    await t.send('query');
+    expect(t.requests).toHaveLength(3);
+  });
+
+  it('is kept when a mutation fails without a JSON answer', async () => {
+    const t = setup();
+    await t.send('query');
+    t.answers.push({ body: '<html>Bad gateway</html>' });
+    await expect(t.send('mutation')).rejects.toThrow(/not JSON/);
+    await t.send('query');
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('never sees mutations: they always go to the server', async () => {
+    const t = setup();
+    await t.send('mutation');
+    await t.send('mutation');
+    expect(t.requests).toHaveLength(2);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['an HTTP error status with data', { status: 500, body: '{"data":{"room":{"id":"r1"}}}' }],
+    ['data with errors', { body: '{"data":{"room":null},"errors":[{"message":"x"}]}' }],
+  ])('%s is an answer', async (_label, answer) => {
+    const t = setup();
+    t.answers.push(answer);
+    await expect(t.send('query')).resolves.toMatchObject({ data: expect.any(Object) });
+  });
+
+  it.each([
+    ['not JSON', '<html></html>', 2],
+    ['empty', '', 2],
+    ['JSON null', 'null', 2],
+    ['errors only', '{"errors":[{"message":"x"}]}', 1],
+    ['data null', '{"data":null}', 1],
+  ])(
+    'a body that is %s (%p) fails; with a repeat, %i request(s) in all',
+    async (_label, body, repeatRequests) => {
+      const t = setup();
+      t.answers.push({ body }, { body });
+      await expect(t.send('query')).rejects.toThrow();
+      // A parsed body is cached before the data check; a repeat fails the same way.
+      await expect(t.send('query')).rejects.toThrow();
+      expect(t.requests).toHaveLength(repeatRequests);
+    },
+  );
+
+  it('fails when the transport fails, caching nothing', async () => {
+    const t = setup();
+    t.answers.push({ error: new TypeError('Network request failed') });
+    await expect(t.send('query')).rejects.toThrow('Network request failed');
+    await expect(t.send('query')).resolves.toMatchObject({ data: { room: null } });
+    expect(t.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,190 @@
+import {
+  createElement,
+  Fragment,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ReactRelayContext } from 'react-relay';
+import {
+  commitMutation as relayCommitMutation,
+  Environment,
+  fetchQuery as relayFetchQuery,
+  getRequest,
+  Network,
+  RecordSource,
+  Store,
+  type GraphQLTaggedNode,
+  type IEnvironment,
+  type MutationParameters,
+  type OperationType,
+  type RequestParameters,
+  type UploadableMap,
+} from 'relay-runtime';
+
+import { productionBaseUrl } from '../app/settings';
+import { appendFile } from './formFile';
+import { createFetchFunction, type Transport } from './network';
+import { createResponseCache } from './responseCache';
+import { createTable, get } from './store';
+import type { UploadMap } from './uploads';
+import { declaredVariableNames, stableStringify } from './variables';
+
+export type { UploadFile, UploadMap } from './uploads';
+export { GraphQLRequestError } from './network';
+
+// The one GraphQL client of the app: a Relay environment with one record
+// store, one response cache and the network function of ./network.
+
+const responseCache = createResponseCache();
+
+/** Declared variable names, keyed by the operation's request parameters. */
+const declaredByParams = new WeakMap<RequestParameters, readonly string[]>();
+
+function register(node: GraphQLTaggedNode): void {
+  const request = getRequest(node);
+  if (!declaredByParams.has(request.params)) {
+    declaredByParams.set(request.params, declaredVariableNames(request));
+  }
+}
+
+let transportOverride: Transport | null = null;
+
+const defaultTransport: Transport = (url, init) => fetch(url, init);
+
+const fetchFunction = createFetchFunction({
+  transport: (url, init) => (transportOverride ?? defaultTransport)(url, init),
+  cache: responseCache,
+  createTable,
+  get,
+  productionBaseUrl,
+  appendFile,
+  declaredVariables: (params) => declaredByParams.get(params),
+});
+
+export const environment: Environment = new Environment({
+  network: Network.create(fetchFunction),
+  store: new Store(new RecordSource()),
+});
+
+let environmentOverride: IEnvironment | null = null;
+
+function currentEnvironment(): IEnvironment {
+  return environmentOverride ?? environment;
+}
+
+/**
+ * Test hook: `environment` routes the calling forms to another environment
+ * (e.g. relay-test-utils' createMockEnvironment()), `transport` replaces the
+ * HTTP client of the real one. Called without arguments it restores both and
+ * empties the response cache.
+ */
+export function resetEnvironmentForTests(
+  options: { environment?: IEnvironment; transport?: Transport } = {},
+): void {
+  environmentOverride = options.environment ?? null;
+  transportOverride = options.transport ?? null;
+  responseCache.clear();
+}
+
+function fetchOn<T extends OperationType>(
+  env: IEnvironment,
+  query: GraphQLTaggedNode,
+  variables: T['variables'],
+): Promise<T['response']> {
+  register(query);
+  // Relay would mark the request `force`; the network function's cache decides.
+  return relayFetchQuery<T>(env, query, variables, {
+    fetchPolicy: 'network-only',
+    networkCacheConfig: { force: false },
+  })
+    .toPromise()
+    .then((data) => {
+      if (data === undefined) throw new Error('The query ended without data');
+      return data;
+    });
+}
+
+/** Sends `query` once and yields the answer's data. */
+export function fetchQuery<T extends OperationType>(
+  query: GraphQLTaggedNode,
+  variables: T['variables'],
+): Promise<T['response']> {
+  return fetchOn<T>(currentEnvironment(), query, variables);
+}
+
+/** Sends `mutation` once, as multipart with file parts when `uploadables` is given. */
+export function commitMutation<T extends MutationParameters>(opts: {
+  mutation: GraphQLTaggedNode;
+  variables: T['variables'];
+  uploadables?: UploadMap;
+  onCompleted?: (data: T['response']) => void;
+  onError?: (error: Error) => void;
+}): void {
+  const { mutation, variables, uploadables, onCompleted, onError } = opts;
+  register(mutation);
+  relayCommitMutation<T>(currentEnvironment(), {
+    mutation,
+    variables,
+    // The network function reads these as {uri, type, name} descriptions.
+    uploadables: uploadables as unknown as UploadableMap | undefined,
+    onCompleted: (data) => onCompleted?.(data),
+    onError: (error) => onError?.(error),
+  });
+}
+
+export type RenderedQueryState<T extends OperationType> = {
+  pending: boolean;
+  error: Error | null;
+  data: T['response'] | null;
+};
+
+const PENDING = { pending: true, error: null, data: null } as const;
+
+/**
+ * A view region bound to a query: it loads when mounted and again whenever
+ * `variables` change by value, names the query does not declare included
+ * (flip such a name, e.g. `reQuery`, to load again). Only the declared
+ * variables are sent.
+ */
+export function RenderedQuery<T extends OperationType>(props: {
+  query: GraphQLTaggedNode;
+  variables: Record<string, unknown>;
+  render: (state: RenderedQueryState<T>) => ReactNode;
+}): ReactElement {
+  const { query, variables, render } = props;
+  const key = stableStringify(variables);
+  const context = useContext(ReactRelayContext);
+  const env = environmentOverride ?? context?.environment ?? environment;
+
+  const [state, setState] = useState<RenderedQueryState<T>>(PENDING);
+  const [loadedKey, setLoadedKey] = useState(key);
+  if (loadedKey !== key) {
+    // New variables: show the pending state right away, in this render.
+    setLoadedKey(key);
+    setState(PENDING);
+  }
+
+  useEffect(() => {
+    let current = true;
+    const given = JSON.parse(key) as T['variables'];
+    fetchOn<T>(env, query, given).then(
+      (data) => {
+        if (current) setState({ pending: false, error: null, data });
+      },
+      (error: unknown) => {
+        if (current) {
+          const failure = error instanceof Error ? error : new Error(String(error));
+          setState({ pending: false, error: failure, data: null });
+        }
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [env, query, key]);
+
+  return createElement(Fragment, null, render(state));
+}

@@ -1,0 +1,45 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { iconBack } from '../app/icons';
+
+type Props = {
+  /** The title text. */
+  page: string;
+  /** "white": the light variant (black arrow and title, for a light header); otherwise dark. */
+  header?: string;
+  navigation?: { goBack: () => void };
+};
+
+/** Header title piece with a back arrow at the left and the title in the middle. */
+export function BackTitleHeader({ page, header, navigation }: Props) {
+  const own = useNavigation();
+  const nav = navigation ?? own;
+  const colour = header === 'white' ? 'black' : 'white';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ย้อนกลับ"
+        testID="back-title-header-back"
+        hitSlop={8}
+        style={styles.side}
+        onPress={() => nav.goBack()}
+      >
+        {iconBack({ color: colour })}
+      </Pressable>
+      <Text numberOfLines={1} style={[styles.title, { color: colour }]}>
+        {page}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+export default BackTitleHeader;
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 36, alignSelf: 'stretch', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontFamily: 'header', fontSize: 20 },
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '../../app/alert';
+import { fetchQuery } from '../../backend/graphql';
+import * as store from '../../backend/store';
+import Login from '../Login';
+import { loginQuery, type LoginData } from '../operations';
+import { REFUSED_MESSAGE, REFUSED_TITLE } from '../signIn';
+
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
+jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-device', () => ({ isDevice: false }));
+jest.mock('expo-notifications', () => ({}));
+
+const fetchQueryMock = jest.mocked(fetchQuery);
+
+it('sends the typed credentials and hides the button while signing in', async () => {
+  store.createTable();
+  store.insert('token', 'old-token');
+  let answer: (data: LoginData) => void = () => {};
+  fetchQueryMock.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+  );
+
+  render(<Login />);
+  // Entering the screen signs out; a read issued now sees the cleared value.
+  await expect(store.get('token')).resolves.toBe('');
+
+  fireEvent.changeText(screen.getByPlaceholderText('ชื่อเข้าใช้งาน'), 'staff');
+  fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'demo1234');
+  expect(screen.getByPlaceholderText('รหัสผ่าน').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByText('ยืนยัน'));
+
+  await waitFor(() =>
+    expect(fetchQueryMock).toHaveBeenCalledWith(loginQuery, {
+      username: 'staff',
+      password: 'demo1234',
+      mobileToken: '',
+    }),
+  );
+  expect(screen.queryByText('ยืนยัน')).toBeNull();
+  expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
+
+  await act(async () => answer({ auth: null, myUser: null }));
+
+  expect(screen.getByText('ยืนยัน')).toBeOnTheScreen();
+  expect(screen.queryByTestId('login-loading')).toBeNull();
+  expect(showAlert).not.toHaveBeenCalled();
+
+  fetchQueryMock.mockResolvedValueOnce({ auth: { result: false, token: null }, myUser: null });
+  fireEvent.press(screen.getByText('ยืนยัน'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(REFUSED_TITLE, REFUSED_MESSAGE));
+  expect(screen.getByText('ยืนยัน')).toBeOnTheScreen();
+});

@@ -1,0 +1,117 @@
+import { fetchQuery, resetEnvironmentForTests } from '../../backend/graphql';
+import * as store from '../../backend/store';
+import {
+  authLoadingQuery,
+  loginQuery,
+  type AuthLoadingOperation,
+  type LoginOperation,
+} from '../operations';
+import { signIn, signOut, type PushService } from '../signIn';
+
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
+jest.mock('../../app/settings', () => ({
+  productionBaseUrl: () => 'https://production.example',
+}));
+
+type Sent = { url: string; authorization: string; operation: string; variables: unknown };
+
+const auth = {
+  result: true,
+  token: 'new-token',
+  permission: 'juristic',
+  url: 'project.example:8443',
+  projectName: 'Riverside Condo',
+};
+const myUser = {
+  id: 'VXNlck5vZGU6MQ==',
+  username: 'staff',
+  juristic: {
+    id: 'SnVyaXN0aWNOb2RlOjE=',
+    firstName: 'Somchai',
+    lastName: 'Jaidee',
+    image: null,
+    role: 'manager',
+    phone: '0812345678',
+  },
+};
+
+const noPush: PushService = {
+  supported: () => false,
+  permitted: async () => false,
+  requestPermission: async () => false,
+  deviceToken: async () => '',
+};
+
+let sent: Sent[];
+
+beforeEach(() => {
+  sent = [];
+  resetEnvironmentForTests({
+    transport: async (url, init) => {
+      const body = JSON.parse(String(init.body)) as { query: string; variables: unknown };
+      const operation = /(?:query|mutation) (\w+)/.exec(body.query)?.[1] ?? '';
+      sent.push({
+        url,
+        authorization: init.headers.authorization,
+        operation,
+        variables: body.variables,
+      });
+      const data =
+        operation === 'AuthLoadingQuery'
+          ? { auth: { result: true, token: 'renewed' } }
+          : sent.length === 1
+            ? { auth, myUser: null }
+            : { auth: null, myUser };
+      return { text: async () => JSON.stringify({ data }) };
+    },
+  });
+});
+
+afterEach(() => resetEnvironmentForTests());
+
+it('signs in against the production server, then talks to the project server', async () => {
+  store.createTable();
+  store.insert('token', 'stale');
+  store.insert('selected_domain', 'https://old-project.example');
+  signOut(store);
+
+  const navigate = jest.fn();
+  const outcome = await signIn(
+    {
+      store,
+      fetchLogin: (variables) => fetchQuery<LoginOperation>(loginQuery, variables),
+      push: noPush,
+      navigate,
+      alert: jest.fn(),
+      onIdle: jest.fn(),
+    },
+    'staff',
+    'demo1234',
+  );
+  expect(outcome).toBe('signedIn');
+  expect(navigate).toHaveBeenCalledWith('ComplaintList');
+
+  await fetchQuery<AuthLoadingOperation>(authLoadingQuery, { username: 'a', password: 'b' });
+
+  expect(sent).toEqual([
+    {
+      url: 'https://production.example/graphql',
+      authorization: '',
+      operation: 'loginQuery',
+      variables: { username: 'staff', password: 'demo1234', mobileToken: '' },
+    },
+    {
+      url: 'https://production.example/graphql',
+      authorization: 'JWT new-token',
+      operation: 'loginQuery',
+      variables: { username: null, password: null, mobileToken: null },
+    },
+    {
+      url: 'https://project.example:8443/graphql',
+      authorization: 'JWT new-token',
+      operation: 'AuthLoadingQuery',
+      variables: { username: 'a', password: 'b' },
+    },
+  ]);
+});
