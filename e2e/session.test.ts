@@ -152,12 +152,16 @@ describe('signing in to a project on its own server', () => {
 
     await signIn(page, 'staff', app.demoPassword);
     await expectComplaintList(page);
-    await eventually(() => named(calls, 'complaintListQuery').length > 0, 'the complaint list');
+    const lastLogin = () => calls.map((call) => call.operation).lastIndexOf('loginQuery');
+    // the tab bar loads its badge counts as soon as it is created
+    await eventually(
+      () => named(calls.slice(lastLogin() + 1), 'iconWithBadgeQuery').length > 0,
+      'the badge counts after sign-in',
+    );
 
-    const lastLogin = calls.map((call) => call.operation).lastIndexOf('loginQuery');
-    assert.ok(lastLogin >= 0, 'loginQuery was sent');
-    const signInCalls = calls.slice(0, lastLogin + 1);
-    const later = calls.slice(lastLogin + 1);
+    assert.ok(lastLogin() >= 0, 'loginQuery was sent');
+    const signInCalls = calls.slice(0, lastLogin() + 1);
+    const later = calls.slice(lastLogin() + 1);
     assert.deepEqual(
       [...new Set(signInCalls.map((call) => call.origin))],
       [app.url],
@@ -174,8 +178,8 @@ describe('signing in to a project on its own server', () => {
     const afterReload = recordGraphql(page);
     await reloadToComplaintList(page);
     await eventually(
-      () => named(afterReload, 'complaintListQuery').length > 0,
-      'the complaint list after the reload',
+      () => named(afterReload, 'iconWithBadgeQuery').length > 0,
+      'the badge counts after the reload',
     );
     assert.deepEqual(
       afterReload.filter((call) => call.origin !== app.projectUrl).map((call) => call.operation),

@@ -141,3 +141,14 @@ it('shows a new sign-in screen on every entry to Auth', async () => {
   expect(rootState().routes[0].key).not.toBe(first);
   expect(screen.getByText('Login')).toBeOnTheScreen();
 });
+
+it("keeps the root a switch when the navigation library's own navigate names a branch", async () => {
+  renderApp();
+  await go('ComplaintList');
+  const app = rootState().routes[0].key;
+  await act(async () => navigationRef.navigate('Auth' as never));
+  expect(rootState().routes.map((route) => route.name)).toEqual(['Auth']);
+  await act(async () => navigationRef.navigate('App' as never));
+  expect(rootState().routes.map((route) => route.name)).toEqual(['App']);
+  expect(rootState().routes[0].key).not.toBe(app);
+});
