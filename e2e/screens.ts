@@ -48,6 +48,13 @@ export async function expectAlert(page: Page, title: string, message: string): P
   await visible(dialog.getByText(message, { exact: true }));
 }
 
+/** Taps the alert's only (or first) button, and waits for the dialog to go. */
+export async function dismissAlert(page: Page, title: string): Promise<void> {
+  const dialog = alertDialog(page, title);
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+}
+
 /** Polls `probe` until it returns true (or throws its last failure after `timeout`). */
 export async function eventually(
   probe: () => Promise<boolean> | boolean,

@@ -6,6 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { recordGraphql, sawLoginForm, signIn, useApp, type GraphqlCall } from './fixtures';
 import {
   bottomTab,
+  dismissAlert,
   eventually,
   expectAlert,
   expectComplaintList,
@@ -84,6 +85,7 @@ describe('signing in', () => {
     await signIn(page, 'staff', `${app.demoPassword}-wrong`);
 
     await expectAlert(page, REFUSED_TITLE, REFUSED_MESSAGE);
+    await dismissAlert(page, REFUSED_TITLE);
     await page.getByText('ยืนยัน', { exact: true }).waitFor({ state: 'visible' });
     await page.reload();
     await expectLoginScreen(page);
@@ -96,10 +98,12 @@ describe('signing in', () => {
     await signIn(page, 'outsider', app.demoPassword);
 
     await expectAlert(page, REFUSED_TITLE, REFUSED_MESSAGE);
+    await dismissAlert(page, REFUSED_TITLE);
     // with the credentials still stored, a restart would renew the token and get in
     const calls = recordGraphql(page);
     await page.reload();
     await expectLoginScreen(page);
+    assert.equal(await sawLoginForm(page), true, 'the sign-in form is noticed when shown');
     assert.equal(await bottomTab(page, 'ร้องเรียน').count(), 0);
     assert.deepEqual(named(calls, 'AuthLoadingQuery'), []);
     assert.deepEqual(await plainStorageLeaks(page, app.demoPassword), []);

@@ -45,6 +45,17 @@ export function signOut(store: SessionStore): void {
   for (const key of SESSION_KEYS) store.insert(key, '');
 }
 
+/**
+ * Signs out and settles once the clearing is written. The store runs its
+ * operations in order, so a read issued after the writes ends after them:
+ * a reload right after the refusal can no longer find the refused account's
+ * credentials and renew its token.
+ */
+async function signOutSettled(store: SessionStore): Promise<void> {
+  signOut(store);
+  await store.get('token');
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('timed out')), ms);
@@ -123,13 +134,13 @@ export async function signIn(
     second = await fetchLogin({ username: null, password: null, mobileToken: null });
   } catch {
     // The account was never confirmed as staff: do not leave its session behind.
-    signOut(store);
+    await signOutSettled(store);
     alert(CONNECTION_TITLE, CONNECTION_MESSAGE);
     return 'accountCheckFailed';
   }
 
   if (!second?.myUser?.juristic) {
-    signOut(store);
+    await signOutSettled(store);
     alert(REFUSED_TITLE, REFUSED_MESSAGE);
     return 'notStaff';
   }

@@ -198,11 +198,22 @@ describe('signIn', () => {
       return answer;
     });
     const navigate = jest.fn();
-    const showAlert = jest.fn();
+    // Writes still on their way to the store when the alert shows.
+    let pendingWrites = 0;
+    const trackedStore = {
+      ...store,
+      insert: (name: string, value: string | number | null) => {
+        store.insert(name, value);
+        pendingWrites += 1;
+        void store.get(name).then(() => (pendingWrites -= 1));
+      },
+    };
+    const pendingAtAlert: number[] = [];
+    const showAlert = jest.fn(() => pendingAtAlert.push(pendingWrites));
 
     const result = await signIn(
       {
-        store,
+        store: trackedStore,
         fetchLogin,
         push: noPush,
         navigate,
@@ -216,6 +227,8 @@ describe('signIn', () => {
     expect(result).toBe(outcome);
     expect(await snapshot()).toEqual(stored);
     expect(showAlert.mock.calls).toEqual(alert ? [alert] : []);
+    // A refusal is shown only once the session it cleared is gone from the store.
+    expect(pendingAtAlert).toEqual(alert ? [0] : []);
     expect(navigate.mock.calls).toEqual(outcome === 'signedIn' ? [['ComplaintList']] : []);
     // The form is usable again as soon as the first answer is in.
     expect(events.slice(0, 2)).toEqual(['request', 'idle']);
