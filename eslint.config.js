@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.data/*', '**/__generated__/**', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', '.data/*', '.scratch/*', '**/__generated__/**', 'coverage/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
