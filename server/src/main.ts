@@ -21,6 +21,15 @@ async function main(): Promise<void> {
   });
   if (server.projectPort !== undefined) console.log(`PROJECT ${server.projectUrl}`);
   console.log(`READY ${server.url}`);
+  const password = process.env.DEMO_PASSWORD ? 'the value of DEMO_PASSWORD' : 'demo1234';
+  console.log(
+    [
+      `Open ${server.url}/ in a browser (the certificate is self-signed: accept it once).`,
+      'Demo accounts: staff (condominium staff), staff2 (housing-estate staff),',
+      '  resident, resident2 (residents), outsider (no project; refused by the app)',
+      `  password: ${password}`,
+    ].join('\n'),
+  );
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { iconBack } from './icons';
+import { BackArrow } from './BackArrow';
 import { navigate } from './navigation/navigate';
 
 type Props = {
@@ -16,18 +16,7 @@ export function BackButton({ profile }: Props) {
     if (profile) navigate('complaintHome');
     else navigation.goBack();
   };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="ย้อนกลับ"
-      testID="header-back"
-      hitSlop={8}
-      style={styles.area}
-      onPress={onPress}
-    >
-      {iconBack()}
-    </Pressable>
-  );
+  return <BackArrow testID="header-back" style={styles.area} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { iconBack, iconEraser } from './icons';
+import { BackArrow } from './BackArrow';
+import { iconEraser } from './icons';
 import { navigate } from './navigation/navigate';
 import { parcelBackAction, parcelHeaderRight } from './parcelBack';
 import { darkHeaderColor } from './theme';
@@ -58,16 +59,7 @@ export function ParcelHeader({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ย้อนกลับ"
-          testID="parcel-header-back"
-          hitSlop={8}
-          style={styles.side}
-          onPress={onBack}
-        >
-          {iconBack()}
-        </Pressable>
+        <BackArrow testID="parcel-header-back" style={styles.side} onPress={onBack} />
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>

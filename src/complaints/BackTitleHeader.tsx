@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { iconBack } from '../app/icons';
+import { BackArrow } from '../app/BackArrow';
 
 type Props = {
   /** The title text. */
@@ -18,16 +18,12 @@ export function BackTitleHeader({ page, header, navigation }: Props) {
   const colour = header === 'white' ? 'black' : 'white';
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ย้อนกลับ"
+      <BackArrow
         testID="back-title-header-back"
-        hitSlop={8}
+        color={colour}
         style={styles.side}
         onPress={() => nav.goBack()}
-      >
-        {iconBack({ color: colour })}
-      </Pressable>
+      />
       <Text numberOfLines={1} style={[styles.title, { color: colour }]}>
         {page}
       </Text>

@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -61,36 +63,23 @@ export default function Login() {
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>เข้าสู่ระบบ</Text>
 
-        <View style={styles.field}>
-          <Image source={peopleIcon} style={styles.fieldIcon} resizeMode="contain" />
-          <TextInput
-            style={styles.input}
-            value={username}
-            onChangeText={setUsername}
-            placeholder="ชื่อเข้าใช้งาน"
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-          />
-        </View>
-
-        <View style={styles.field}>
-          <Image source={passwordIcon} style={styles.fieldIcon} resizeMode="contain" />
-          <TextInput
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="รหัสผ่าน"
-            placeholderTextColor="rgba(255, 255, 255, 0.6)"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
-          />
-        </View>
+        <IconField
+          icon={peopleIcon}
+          value={username}
+          onChangeText={setUsername}
+          placeholder="ชื่อเข้าใช้งาน"
+          autoComplete="username"
+          textContentType="username"
+        />
+        <IconField
+          icon={passwordIcon}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="รหัสผ่าน"
+          secureTextEntry
+          autoComplete="password"
+          textContentType="password"
+        />
 
         <View style={styles.action}>
           {loading ? (
@@ -107,6 +96,24 @@ export default function Login() {
         <Text style={styles.help}>หรือ Brookvane Contact Center</Text>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+type IconFieldProps = TextInputProps & { icon: ImageSourcePropType };
+
+/** A rounded text field with its icon inside the left end. */
+function IconField({ icon, ...input }: IconFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
+      <TextInput
+        style={styles.input}
+        placeholderTextColor="rgba(255, 255, 255, 0.6)"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+      />
+    </View>
   );
 }
 
