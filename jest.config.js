@@ -1,4 +1,6 @@
 module.exports = {
+  // A cold run transforms every module first; a first test may wait on that for a while.
+  testTimeout: 20000,
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
