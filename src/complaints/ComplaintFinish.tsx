@@ -1,5 +1,8 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
 
-export default function ComplaintFinish() {
-  return <Placeholder name="ComplaintFinish" />;
+import { ComplaintRooms } from './ComplaintList';
+
+/** The "ดำเนินการแล้ว" tab: complaint rooms closed as finished or not approved. */
+export default function ComplaintFinish(): ReactElement {
+  return <ComplaintRooms kind="done" />;
 }

@@ -1,0 +1,134 @@
+import { useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { badgeColor } from '../app/theme';
+import {
+  closedChip,
+  personLine,
+  rowTime,
+  tagLine,
+  unreadBadge,
+  type RowRoom,
+  type StatusChip as Chip,
+} from './roomRow';
+
+const DEFAULT_AVATAR: ImageSourcePropType = require('../../assets/home/avatar.png');
+
+/** A round picture; the default avatar when there is no address or the picture fails to load. */
+export function Avatar({ uri, size = 50 }: { uri?: string | null; size?: number }): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = uri && uri !== failed ? uri : null;
+  return (
+    <Image
+      testID={usable ? 'avatar-picture' : 'avatar-default'}
+      source={usable ? { uri: usable } : DEFAULT_AVATAR}
+      onError={() => setFailed(uri ?? null)}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+    />
+  );
+}
+
+/** The white-on-colour chip of a closed room. */
+export function StatusChip({ chip }: { chip: Chip }): ReactElement {
+  return (
+    <View style={[styles.chip, { backgroundColor: chip.color }]}>
+      <Text style={styles.chipText}>{chip.text}</Text>
+    </View>
+  );
+}
+
+type Props = {
+  room: RowRoom;
+  typeOfProject: string | null | undefined;
+  /** The room's last message as the tag line (the new-complaint list); else the common-area tag. */
+  showLastMessage?: boolean;
+  /** The unread badge (the new-complaint list). */
+  showBadge?: boolean;
+  /** The status chip and the closing reason (the done list). */
+  showClosing?: boolean;
+  onPress: () => void;
+};
+
+/** One conversation room of a list: avatar, subject, person and unit, tag line, time, badge. */
+export function RoomRow({
+  room,
+  typeOfProject,
+  showLastMessage = false,
+  showBadge = false,
+  showClosing = false,
+  onPress,
+}: Props): ReactElement {
+  const badge = showBadge ? unreadBadge(room.numberNotRead) : null;
+  const chip = showClosing ? closedChip(room.status) : null;
+  const note = showClosing ? (room.note ?? '').trim() : '';
+  const title = room.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || personLine(room, typeOfProject)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`room-row-${room.id}`}
+    >
+      <Avatar uri={room.handle?.tenant ? room.handle.tenant.image : null} />
+      <View style={styles.text}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.person}>
+          {personLine(room, typeOfProject)}
+        </Text>
+        <Text numberOfLines={1} style={styles.tag}>
+          {tagLine(room, showLastMessage)}
+        </Text>
+        {note ? (
+          <Text numberOfLines={2} style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.side}>
+        <Text style={styles.time}>{rowTime(room)}</Text>
+        {badge ? (
+          <View style={styles.badge} testID="room-row-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+        {chip ? <StatusChip chip={chip} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(220, 222, 225)',
+    gap: 12,
+  },
+  pressed: { backgroundColor: 'rgb(242, 243, 245)' },
+  text: { flex: 1, minWidth: 0 },
+  title: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
+  person: { fontFamily: 'regular', fontSize: 14, color: 'rgb(70, 75, 80)' },
+  tag: { fontFamily: 'light', fontSize: 13, color: 'rgb(120, 125, 130)' },
+  note: { fontFamily: 'regular', fontSize: 13, color: 'rgb(70, 75, 80)', marginTop: 2 },
+  side: { alignItems: 'flex-end', gap: 6, alignSelf: 'flex-start' },
+  time: { fontFamily: 'light', fontSize: 12, color: 'rgb(120, 125, 130)' },
+  badge: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: badgeColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: 'header', fontSize: 12, color: 'white' },
+  chip: { borderRadius: 11, paddingHorizontal: 10, paddingVertical: 2 },
+  chipText: { fontFamily: 'header', fontSize: 12, color: 'white' },
+});

@@ -1,0 +1,113 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { accentColor } from '../app/theme';
+import { PagedListRefresh } from './PagedListRefresh';
+import type { Row } from './paging';
+import type { PagedList as PagedListState } from './usePagedList';
+
+export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
+export const RETRY_TEXT = 'ลองใหม่';
+
+/** A short failure line with a retry button. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <View style={styles.failed} testID="load-failed">
+      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_TEXT}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Props<T extends Row> = {
+  list: PagedListState<T, unknown>;
+  renderItem: ListRenderItem<T>;
+  /** Shown when the list holds no rows and nothing loads or failed. */
+  empty: ReactElement;
+  testID?: string;
+};
+
+/**
+ * A scrolling list of a paged server list (usePagedList): pull-to-refresh (and a refresh button
+ * on the web), the next page when scrolled near the end, a footer spinner while it loads, and a
+ * failure line with a retry. A window taller than the rows keeps asking for pages until the list
+ * overflows or all rows are held.
+ */
+export function PagedList<T extends Row>({ list, renderItem, empty, testID }: Props<T>) {
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const { rows, refreshing, loadingMore, failed, canLoadMore, loadMore, reload, retry } = list;
+
+  const short = viewHeight > 0 && contentHeight > 0 && contentHeight <= viewHeight;
+  useEffect(() => {
+    if (short && canLoadMore && failed === null && rows.length > 0) loadMore();
+  }, [short, canLoadMore, failed, rows.length, loadMore]);
+
+  const footer = loadingMore ? (
+    <ActivityIndicator size="large" style={styles.footer} testID="paged-list-more" />
+  ) : failed === 'next' ? (
+    <LoadFailed onRetry={retry} />
+  ) : null;
+
+  let placeholder: ReactElement | null = null;
+  if (rows.length === 0) {
+    if (failed === 'first') placeholder = <LoadFailed onRetry={retry} />;
+    else if (refreshing) placeholder = <ActivityIndicator size="large" style={styles.footer} />;
+    else placeholder = empty;
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      data={rows}
+      keyExtractor={(row) => row.id}
+      renderItem={renderItem}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.1}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+      ListHeaderComponent={
+        <>
+          <PagedListRefresh refreshing={refreshing} onRefresh={reload} />
+          {failed === 'first' && rows.length > 0 ? <LoadFailed onRetry={retry} /> : null}
+        </>
+      }
+      ListFooterComponent={footer}
+      ListEmptyComponent={placeholder}
+      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => setContentHeight(height)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  grow: { flexGrow: 1 },
+  footer: { marginVertical: 16 },
+  failed: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  failedText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)' },
+  retry: {
+    backgroundColor: accentColor,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  retryText: { fontFamily: 'header', fontSize: 15, color: 'white' },
+});
