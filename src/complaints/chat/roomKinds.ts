@@ -1,0 +1,76 @@
+// Where the complaint room and the fix-request room differ; everything else of the chat channel
+// and the room shell is the same for both.
+
+export type RoomKindName = 'complaint' | 'fixRequest';
+
+export type RoomKind = {
+  readonly name: RoomKindName;
+  /** Statuses (lower-case) in which the room is closed: no socket, no input bar. */
+  readonly closedStatuses: readonly string[];
+  /** Whether each load replaces the held status with the room's status, lower-cased. */
+  readonly statusFollowsLoad: boolean;
+  /** The route opened when the socket of the room on screen is lost. */
+  readonly listRoute: 'ComplaintList' | 'FixRequestList';
+  /** The route of the header's detail button, given {room_id}. */
+  readonly detailRoute: 'ComplaintDetail' | 'FixRequestDetail';
+  readonly roomQuery: 'complaintChatRoomQuery' | 'fixRequestChatRoomQuery';
+  readonly messageMutation: 'complaintChatRoomMutation' | 'fixRequestChatRoomMutation';
+  /** Whether a completed send is followed by the read marker. */
+  readonly markReadAfterSend: boolean;
+  /** Whether the header's unit line shows for every room, or only for a resident's room. */
+  readonly unitLineAlways: boolean;
+  /** Whether the message list can be pulled down to reload the room. */
+  readonly pullToRefresh: boolean;
+};
+
+export const ROOM_KINDS: { readonly [K in RoomKindName]: RoomKind & { readonly name: K } } = {
+  complaint: {
+    name: 'complaint',
+    closedStatuses: ['finished', 'not_approve'],
+    statusFollowsLoad: true,
+    listRoute: 'ComplaintList',
+    detailRoute: 'ComplaintDetail',
+    roomQuery: 'complaintChatRoomQuery',
+    messageMutation: 'complaintChatRoomMutation',
+    markReadAfterSend: true,
+    unitLineAlways: false,
+    pullToRefresh: false,
+  },
+  fixRequest: {
+    name: 'fixRequest',
+    closedStatuses: ['finish'],
+    statusFollowsLoad: false,
+    listRoute: 'FixRequestList',
+    detailRoute: 'FixRequestDetail',
+    roomQuery: 'fixRequestChatRoomQuery',
+    messageMutation: 'fixRequestChatRoomMutation',
+    markReadAfterSend: false,
+    unitLineAlways: true,
+    pullToRefresh: true,
+  },
+};
+
+/** Whether a room of this kind holding `status` is closed. */
+export function isClosed(kind: RoomKind, status: string | null | undefined): boolean {
+  return typeof status === 'string' && kind.closedStatuses.includes(status.toLowerCase());
+}
+
+/** The status a room holds after a load that answered `loaded` while it held `held`. */
+export function statusAfterLoad(
+  kind: RoomKind,
+  held: string | undefined,
+  loaded: string | null | undefined,
+): string | undefined {
+  if (!kind.statusFollowsLoad || typeof loaded !== 'string') return held;
+  return loaded.toLowerCase();
+}
+
+/** The header's second line: "ห้อง " or "บ้านเลขที่ " and the unit, when the room shows one. */
+export function unitLine(
+  kind: RoomKind,
+  params: { type_handle?: string; typeOfProject?: string; name?: string },
+): string | null {
+  if (!kind.unitLineAlways && params.type_handle !== 'tenant') return null;
+  const prefix = params.typeOfProject === 'CONDOMINIUM' ? 'ห้อง ' : 'บ้านเลขที่ ';
+  return prefix + (params.name ?? '');
+}
