@@ -38,7 +38,7 @@ export type ServerMessageEdge = Maybe<{
     readonly updated?: unknown;
     readonly message?: Maybe<string>;
     readonly image?: Maybe<string>;
-    readonly numReadMessage?: Maybe<{ readonly edges: ReadonlyArray<unknown> }>;
+    readonly numReadMessage?: Maybe<{ readonly edges: readonly unknown[] }>;
     readonly handle?: Maybe<{
       readonly tenant?: Maybe<{ readonly image?: Maybe<string> }>;
       readonly juristic?: Maybe<{
@@ -74,7 +74,7 @@ export function messageOfEdge(edge: ServerMessageEdge): ChatMessage | null {
 }
 
 /** The log of a loaded room: the server's messages (oldest first) as a whole, ids de-duplicated. */
-export function logOfEdges(edges: Maybe<ReadonlyArray<ServerMessageEdge>>): ChatLog {
+export function logOfEdges(edges: Maybe<readonly ServerMessageEdge[]>): ChatLog {
   const ids = new Set<string>();
   const oldestFirst: ChatMessage[] = [];
   for (const edge of edges ?? []) {

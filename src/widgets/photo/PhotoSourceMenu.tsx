@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor } from '../../app/theme';
+import type { PhotoSource } from './photoProcedure';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: PhotoSource) => void;
+};
+
+/** The sheet "แนบรูปภาพ" with "ถ่ายรูป" and "เลือกจากแกลอรี่". */
+export function PhotoSourceMenu({ visible, onClose, onChoose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.sheet} accessibilityRole="menu">
+          <Text style={styles.title}>แนบรูปภาพ</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            hitSlop={8}
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Ionicons name="close" size={16} color="white" />
+          </Pressable>
+          <SourceButton icon="camera" label="ถ่ายรูป" onPress={() => onChoose('camera')} />
+          <SourceButton icon="attach" label="เลือกจากแกลอรี่" onPress={() => onChoose('gallery')} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SourceButton(props: { icon: 'camera' | 'attach'; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={props.onPress}>
+      <Ionicons name={props.icon} size={20} color="white" />
+      <Text style={styles.buttonText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    paddingBottom: 32,
+    gap: 12,
+  },
+  title: { fontFamily: 'header', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgb(120, 120, 128)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: accentColor,
+    borderRadius: 8,
+    paddingVertical: 12,
+  },
+  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
+});

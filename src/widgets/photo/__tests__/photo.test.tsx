@@ -1,0 +1,160 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { showAlert } from '../../../app/alert';
+import { createPhotoNamer, dateTimeText, safeFileName } from '../fileName';
+import { PERMISSION_REFUSED, takePhoto, uploadEntry } from '../photoProcedure';
+import { usePhotoSource } from '../usePhotoSource';
+
+jest.mock('../../../app/alert', () => ({ showAlert: jest.fn() }));
+
+jest.mock('expo-image-picker', () => ({
+  getCameraPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const mockResize = jest.fn();
+const mockSaveAsync = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize: (size: object) => {
+        mockResize(size);
+        return { renderAsync: async () => ({ saveAsync: mockSaveAsync }) };
+      },
+    }),
+  },
+}));
+
+const picker = jest.mocked(ImagePicker);
+
+describe('photo file names', () => {
+  const at = new Date(2026, 11, 17, 17, 13, 48);
+
+  it('writes the date and time in the long English form', () => {
+    expect(dateTimeText(at, 'Asia/Bangkok')).toMatch(
+      /^Thu Dec 17 2026 17:13:48 GMT[+-]\d{4} \(Asia\/Bangkok\)$/,
+    );
+  });
+
+  it.each([
+    [
+      'chat-Thu Dec 17 2026 17:13:48 GMT+0700 (Asia/Bangkok)',
+      'chat-ThuDec172026171348GMT0700AsiaBangkok',
+    ],
+    ['image_parcel+x/../y', 'image_parcelx..y'],
+    ['ห้อง 12/3 "a"; b', '123ab'],
+  ])('keeps only letters, digits, "-", "_" and "." of %j', (text, safe) => {
+    expect(safeFileName(text)).toBe(safe);
+  });
+
+  it('ends in ".jpg" and keeps two names of the same second apart', () => {
+    const name = createPhotoNamer();
+    const first = name('chat-', at, 'Asia/Bangkok');
+    const second = name('chat-', at, 'Asia/Bangkok');
+    const later = name('chat-', new Date(at.getTime() + 1000), 'Asia/Bangkok');
+    expect(first).toMatch(/^chat-ThuDec172026171348GMT\d{4}AsiaBangkok\.jpg$/);
+    expect(second).toBe(first.replace('.jpg', '-2.jpg'));
+    expect(new Set([first, second, later]).size).toBe(3);
+    expect([first, second, later].every((n) => /^[A-Za-z0-9._-]+\.jpg$/.test(n))).toBe(true);
+  });
+
+  it('makes the upload entry a JPEG of that name', () => {
+    expect(uploadEntry({ uri: 'file:///p.jpg' }, 'chat-1.jpg')).toEqual({
+      uri: 'file:///p.jpg',
+      type: 'image/jpeg',
+      name: 'chat-1.jpg',
+    });
+  });
+});
+
+describe('the photo procedure', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    picker.getCameraPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///big.jpg', width: 4000, height: 3000 }],
+    } as never);
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///c.jpg' }],
+    } as never);
+    mockSaveAsync.mockResolvedValue({ uri: 'file:///small.jpg', width: 800, height: 600 });
+  });
+
+  it('asks for a permission first and opens nothing when it is refused', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await expect(takePhoto('camera')).resolves.toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(PERMISSION_REFUSED);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the camera once the permission is granted', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    await expect(takePhoto('camera')).resolves.toEqual({
+      uri: 'file:///small.jpg',
+      width: 800,
+      height: 600,
+    });
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });
+  });
+
+  it('scales a gallery picture to 800 pixels wide and writes it as JPEG without further loss', async () => {
+    await takePhoto('gallery');
+    expect(mockResize).toHaveBeenCalledWith({ width: 800 });
+    expect(mockSaveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+  });
+
+  it('changes nothing when the user cancels', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    await expect(takePhoto('gallery')).resolves.toBeNull();
+    expect(mockResize).not.toHaveBeenCalled();
+  });
+
+  it('asks for the square crop only when told', async () => {
+    await takePhoto('gallery', { crop: true });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 0.7,
+      allowsEditing: true,
+      aspect: [4, 4],
+    });
+  });
+});
+
+describe('the source menu pause', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    picker.getMediaLibraryPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens the gallery once the pause has passed', async () => {
+    const { result } = renderHook(() => usePhotoSource({ pauseMs: 800, onPhoto: jest.fn() }));
+    await act(() => result.current.choose('gallery'));
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(800);
+    });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is cancelled when the screen goes away', async () => {
+    const { result, unmount } = renderHook(() =>
+      usePhotoSource({ pauseMs: 1000, onPhoto: jest.fn() }),
+    );
+    await act(() => result.current.choose('gallery'));
+    unmount();
+    jest.advanceTimersByTime(5000);
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+// The photo procedure of every screen that attaches a photo: permission, camera or gallery,
+// then the picture scaled to 800 pixels wide and written as JPEG.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { showAlert } from '../../app/alert';
+import type { UploadFile } from '../../backend/uploads';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A local JPEG file 800 pixels wide. */
+export type NormalisedPhoto = { uri: string; width: number; height: number };
+
+export const PHOTO_WIDTH = 800;
+
+export const PERMISSION_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
+
+/** Camera permission (`getPermissionAsync`): true once granted; the alert when refused. */
+export async function getPermissionAsync(): Promise<boolean> {
+  return permitted(
+    ImagePicker.getCameraPermissionsAsync,
+    ImagePicker.requestCameraPermissionsAsync,
+  );
+}
+
+/** Gallery permission (`getMediaLibraryPermissionAsync`). */
+export async function getMediaLibraryPermissionAsync(): Promise<boolean> {
+  return permitted(
+    () => ImagePicker.getMediaLibraryPermissionsAsync(),
+    () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+  );
+}
+
+async function permitted(
+  current: () => Promise<{ status: string }>,
+  request: () => Promise<{ status: string }>,
+): Promise<boolean> {
+  try {
+    if ((await current()).status === 'granted') return true;
+    if ((await request()).status === 'granted') return true;
+  } catch {
+    // a platform without the permission API: treated as refused
+  }
+  showAlert(PERMISSION_REFUSED);
+  return false;
+}
+
+export function checkPermission(source: PhotoSource): Promise<boolean> {
+  return source === 'camera' ? getPermissionAsync() : getMediaLibraryPermissionAsync();
+}
+
+export type PickOptions = { crop?: boolean };
+
+/** Opens the camera or the gallery (permission already granted); the picked file, or null. */
+export async function openSource(
+  source: PhotoSource,
+  { crop = false }: PickOptions = {},
+): Promise<string | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 0.7,
+    ...(crop ? { allowsEditing: true, aspect: [4, 4] as [number, number] } : {}),
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || !result.assets?.length) return null;
+  return result.assets[0].uri;
+}
+
+/** `_ImageManipulate`: the picture scaled to 800 pixels wide (height in proportion), as JPEG. */
+export async function normalisePhoto(uri: string): Promise<NormalisedPhoto> {
+  const image = await ImageManipulator.manipulate(uri).resize({ width: PHOTO_WIDTH }).renderAsync();
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  return { uri: saved.uri, width: saved.width, height: saved.height };
+}
+
+/**
+ * The whole procedure at once (the chat rooms): permission, source, normalisation. Null when the
+ * permission was refused or the user cancelled.
+ */
+export async function takePhoto(
+  source: PhotoSource,
+  options: PickOptions = {},
+): Promise<NormalisedPhoto | null> {
+  if (!(await checkPermission(source))) return null;
+  const picked = await openSource(source, options);
+  return picked ? normalisePhoto(picked) : null;
+}
+
+/** The upload entry of a photo, under the file name the caller chose. */
+export function uploadEntry(photo: { uri: string }, name: string): UploadFile {
+  return { uri: photo.uri, type: 'image/jpeg', name };
+}
