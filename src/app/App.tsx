@@ -10,7 +10,7 @@ import { AlertHost } from './alert';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
 import { translatorFor } from './i18n';
-import { AppNavigation } from './navigation';
+import { AppNavigation } from './navigation/AppNavigation';
 import { cacheResourcesAsync } from './resources';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 

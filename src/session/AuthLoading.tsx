@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
-import { navigate } from '../app/navigation';
+import { navigate } from '../app/navigation/navigate';
 import { color } from '../app/theme';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';

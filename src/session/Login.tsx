@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation';
+import { navigate } from '../app/navigation/navigate';
 import { accentColor, color } from '../app/theme';
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';

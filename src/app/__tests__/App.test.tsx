@@ -24,7 +24,7 @@ function MockNavigation({ onStateChange }: { onStateChange: (state: unknown) => 
     </Pressable>
   );
 }
-jest.mock('../navigation', () => ({ AppNavigation: MockNavigation }));
+jest.mock('../navigation/AppNavigation', () => ({ AppNavigation: MockNavigation }));
 
 function deferred() {
   let resolve!: () => void;

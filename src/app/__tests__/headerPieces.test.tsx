@@ -2,23 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
 
 import { resetEnvironmentForTests } from '../../backend/graphql';
-import { BackButton } from '../BackButton';
-import { BookingTitle, HeaderTitle } from '../headerTitles';
-import { navigate } from '../navigation/navigate';
-import { ParcelHeader } from '../ParcelHeader';
-import { HeaderRight, SwitchProject } from '../ProjectPieces';
+import { BackButton } from '../header/BackButton';
+import { BookingTitle, HeaderTitle } from '../header/headerTitles';
+import { navigate, returnTo } from '../navigation/navigate';
+import { ParcelHeader } from '../../parcels/ParcelHeader';
+import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
-jest.mock('../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;
+let mockRouteName = 'Route';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'r', name: 'Route', params: mockParams }),
+  useRoute: () => ({ key: 'r', name: mockRouteName, params: mockParams }),
 }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
@@ -26,6 +27,7 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 const navigateMock = jest.mocked(navigate);
+const returnToMock = jest.mocked(returnTo);
 let env: ReturnType<typeof createMockEnvironment>;
 
 const project = {
@@ -45,6 +47,8 @@ beforeEach(() => {
   env = createMockEnvironment();
   resetEnvironmentForTests({ environment: env });
   navigateMock.mockClear();
+  returnToMock.mockClear();
+  mockRouteName = 'Route';
   mockNavigation.goBack.mockClear();
   mockParams = undefined;
 });
@@ -131,32 +135,37 @@ describe('parcel screen header', () => {
   });
 
   it('returns the calendar to the parcel list with today', () => {
+    mockRouteName = 'ParcelCalendar';
     mockParams = { page: 'parcelList' };
     render(<ParcelHeader page="เลือกวันที่" />);
     fireEvent.press(screen.getByTestId('parcel-header-back'));
-    expect(navigateMock).toHaveBeenCalledWith('ParcelList', {
+    expect(returnToMock).toHaveBeenCalledWith('ParcelList', {
       parcel_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['รายละเอียดรายการพัสดุ', undefined, 'เลือกพัสดุ'],
-    ['ลงชื่อรับพัสดุ', 'signature' as const, 'ลบ'],
-  ])('on %s (page_name %s) the right control %s calls onClick', (page, pageName, control) => {
-    const onClick = jest.fn();
-    const onPressCancel = jest.fn();
-    render(
-      <ParcelHeader
-        page={page}
-        page_name={pageName}
-        onClick={onClick}
-        onPressCancel={onPressCancel}
-      />,
-    );
-    fireEvent.press(screen.getByText(control));
-    expect(onClick).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('parcel-header-back'));
-    expect(onPressCancel).toHaveBeenCalledTimes(pageName === 'signature' ? 1 : 0);
-  });
+    ['ParcelDetail', 'รายละเอียดรายการพัสดุ', undefined, 'เลือกพัสดุ'],
+    ['ParcelDetail', 'ลงชื่อรับพัสดุ', 'signature' as const, 'ลบ'],
+  ])(
+    'on %s, %s (page_name %s): the right control %s calls onClick',
+    (route, page, pageName, control) => {
+      mockRouteName = route;
+      const onClick = jest.fn();
+      const onPressCancel = jest.fn();
+      render(
+        <ParcelHeader
+          page={page}
+          page_name={pageName}
+          onClick={onClick}
+          onPressCancel={onPressCancel}
+        />,
+      );
+      fireEvent.press(screen.getByText(control));
+      expect(onClick).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('parcel-header-back'));
+      expect(onPressCancel).toHaveBeenCalledTimes(pageName === 'signature' ? 1 : 0);
+    },
+  );
 });

@@ -13,11 +13,15 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { darkHeaderColor } from '../theme';
 import { AppTabBar } from './AppTabBar';
-import { navigationRef } from './navigate';
+import { stackScreenOptions } from './headerOptions';
+import { navigationRef, provideRouteTree } from './navigate';
 import { newKey } from './navigationState';
-import { stackRouteOptions, stackScreenOptions, topTabLabels } from './routeOptions';
-import { routeTree, type NavigatorNode, type RouteNode } from './routeTree';
-import { screens } from './screens';
+import { registry, type Entry, type NavigatorEntry } from './registry';
+import { treeOf } from './routeTree';
+
+/** The navigator tree as data, for the navigation helper. */
+export const routeTree = treeOf(registry);
+provideRouteTree(routeTree);
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
@@ -66,33 +70,33 @@ const topTabOptions = (light: boolean, scrollable: boolean) => ({
   ...(scrollable ? { tabBarItemStyle: { width: 'auto' as const, minWidth: 130 } } : null),
 });
 
-const built = new Map<RouteNode, ComponentType>();
+const built = new Map<Entry, ComponentType>();
 
 /** The component of a route: its screen, or the navigator it holds. */
-function componentOf(node: RouteNode): ComponentType {
-  const existing = built.get(node);
+function componentOf(name: string, entry: Entry): ComponentType {
+  const existing = built.get(entry);
   if (existing) return existing;
-  const component = node.navigator ? navigatorComponent(node, node.navigator) : screens[node.name];
-  if (!component) throw new Error(`No screen for route ${node.name}`);
-  built.set(node, component);
+  const component = entry.kind === 'screen' ? entry.component : navigatorComponent(name, entry);
+  built.set(entry, component);
   return component;
 }
 
-function navigatorComponent(route: RouteNode, nav: NavigatorNode): ComponentType {
-  const first = nav.children[0].name;
+function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType {
+  const children = Object.entries(entry.routes);
+  const first = children[0][0];
   let component: ComponentType;
-  switch (nav.kind) {
+  switch (entry.kind) {
     case 'stack':
       component = function StackNavigator() {
         return (
           <Stack.Navigator initialRouteName={first} screenOptions={stackScreenOptions}>
-            {nav.children.map((child) => (
+            {children.map(([childName, child]) => (
               <Stack.Screen
-                key={child.name}
-                name={child.name}
-                component={componentOf(child)}
+                key={childName}
+                name={childName}
+                component={componentOf(childName, child)}
                 options={{
-                  ...stackRouteOptions[child.name],
+                  ...child.options,
                   ...(child.mode ? { presentation: child.mode } : null),
                 }}
               />
@@ -106,14 +110,14 @@ function navigatorComponent(route: RouteNode, nav: NavigatorNode): ComponentType
         return (
           <TopTabs.Navigator
             initialRouteName={first}
-            screenOptions={topTabOptions(route.name === 'Booking', nav.children.length > 2)}
+            screenOptions={topTabOptions(entry.font === 'light', children.length > 2)}
           >
-            {nav.children.map((child) => (
+            {children.map(([childName, child]) => (
               <TopTabs.Screen
-                key={child.name}
-                name={child.name}
-                component={componentOf(child)}
-                options={{ tabBarLabel: topTabLabels[child.name] }}
+                key={childName}
+                name={childName}
+                component={componentOf(childName, child)}
+                options={{ tabBarLabel: child.label }}
               />
             ))}
           </TopTabs.Navigator>
@@ -126,11 +130,15 @@ function navigatorComponent(route: RouteNode, nav: NavigatorNode): ComponentType
           <Tabs.Navigator
             initialRouteName={first}
             safeAreaInsets={{ top: 0 }}
-            tabBar={(props) => <AppTabBar {...props} />}
+            tabBar={(props) => <AppTabBar {...props} tabs={entry} />}
             screenOptions={{ headerShown: false, title: '' }}
           >
-            {nav.children.map((child) => (
-              <Tabs.Screen key={child.name} name={child.name} component={componentOf(child)} />
+            {children.map(([childName, child]) => (
+              <Tabs.Screen
+                key={childName}
+                name={childName}
+                component={componentOf(childName, child)}
+              />
             ))}
           </Tabs.Navigator>
         );
@@ -139,19 +147,21 @@ function navigatorComponent(route: RouteNode, nav: NavigatorNode): ComponentType
     case 'switch':
       throw new Error('Only the root is a switch');
   }
-  component.displayName = `${route.name}Navigator`;
+  component.displayName = `${name}Navigator`;
   return component;
 }
+
+const rootRoutes = Object.entries(registry.routes);
 
 function RootNavigator() {
   return (
     <Root.Navigator
-      initialRouteName={routeTree.children[0].name}
+      initialRouteName={rootRoutes[0][0]}
       screenOptions={{ headerShown: false, animation: 'none' }}
       UNSTABLE_router={switchRouter}
     >
-      {routeTree.children.map((child) => (
-        <Root.Screen key={child.name} name={child.name} component={componentOf(child)} />
+      {rootRoutes.map(([name, entry]) => (
+        <Root.Screen key={name} name={name} component={componentOf(name, entry)} />
       ))}
     </Root.Navigator>
   );

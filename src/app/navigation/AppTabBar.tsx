@@ -1,10 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme';
-import { TabIcon, tabLabels } from './TabIcon';
-import { isTabBarVisible } from './tabBar';
+import type { NavigatorEntry } from './registry';
+import { TabIcon } from './TabIcon';
+import { isTabBarVisible, tabBarHidingRoutes, tabsOf } from './tabBar';
 
 const background = color('background');
 
@@ -12,9 +14,17 @@ const background = color('background');
  * The bottom tab bar: one icon view per tab (icon, badge, label under the focused tab), room for
  * the bottom safe area only. Hidden, with its icon views kept, on the chat rooms and details.
  */
-export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function AppTabBar({
+  state,
+  descriptors,
+  navigation,
+  insets,
+  tabs,
+}: BottomTabBarProps & { tabs: NavigatorEntry }) {
+  const specs = useMemo(() => new Map(tabsOf(tabs).map(({ name, tab }) => [name, tab])), [tabs]);
+  const hiding = useMemo(() => tabBarHidingRoutes(tabs), [tabs]);
   const current = state.routes[state.index];
-  const visible = isTabBarVisible(current.name, getFocusedRouteNameFromRoute(current));
+  const visible = isTabBarVisible(hiding, getFocusedRouteNameFromRoute(current));
   return (
     <View
       testID="tab-bar"
@@ -22,6 +32,8 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
     >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
+        const spec = specs.get(route.name);
+        if (!spec) return null;
         const onPress = () => {
           const event = navigation.emit({
             type: 'tabPress',
@@ -35,7 +47,7 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={tabLabels[route.name]}
+            accessibilityLabel={spec.label}
             accessibilityState={{ selected: focused }}
             style={[styles.tab, { backgroundColor: background }]}
             onPress={onPress}
@@ -43,6 +55,7 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
           >
             <TabIcon
               tab={route.name}
+              spec={spec}
               focused={focused}
               navigation={descriptors[route.key].navigation}
             />

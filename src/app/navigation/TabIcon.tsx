@@ -1,35 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fetchQuery } from '../../backend/graphql';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
 import { badgeColor, color } from '../theme';
+import type { TabSpec } from './registry';
 import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
-
-const icons: Record<string, ImageSourcePropType> = {
-  Complaint: require('../../../assets/tabs/complaint.png'),
-  FixRequest: require('../../../assets/tabs/fix-request.png'),
-  Parcel: require('../../../assets/tabs/parcel.png'),
-  Bookin: require('../../../assets/tabs/central.png'),
-};
-
-export const tabLabels: Record<string, string> = {
-  Complaint: 'ร้องเรียน',
-  FixRequest: 'แจ้งซ่อม',
-  Parcel: 'พัสดุ',
-  Bookin: 'ส่วนกลาง',
-};
 
 type FocusSource = { addListener: (type: 'focus', callback: () => void) => () => void };
 
-type Props = { tab: string; focused: boolean; navigation: FocusSource };
+type Props = { tab: string; spec: TabSpec; focused: boolean; navigation: FocusSource };
 
 /**
  * The icon view of one bottom tab: icon, label under the focused tab, and the badge count, loaded
  * when the view is created and again whenever its own tab comes into focus.
  */
-export function TabIcon({ tab, focused, navigation }: Props) {
+export function TabIcon({ tab, spec, focused, navigation }: Props) {
   const [counts, setCounts] = useState<BadgeCounts>(noCounts);
 
   useEffect(() => {
@@ -58,12 +45,12 @@ export function TabIcon({ tab, focused, navigation }: Props) {
     };
   }, [navigation]);
 
-  const badge = badgeText(tab, counts);
+  const badge = badgeText(spec.badge, counts);
   return (
     <View style={styles.view} testID={`tab-icon-${tab}`}>
       <View>
         <Image
-          source={icons[tab]}
+          source={spec.icon}
           style={[
             styles.icon,
             { opacity: focused ? 1 : 0.6, tintColor: color(focused ? 'active' : 'inActive') },
@@ -75,7 +62,7 @@ export function TabIcon({ tab, focused, navigation }: Props) {
           </View>
         ) : null}
       </View>
-      {focused ? <Text style={styles.label}>{tabLabels[tab]}</Text> : null}
+      {focused ? <Text style={styles.label}>{spec.label}</Text> : null}
     </View>
   );
 }

@@ -1,14 +1,32 @@
 /** Rules of the bottom tab bar. */
 
-/** Stack routes on which the bottom tab bar is hidden, per tab. */
-const hidingRoutes: Record<string, readonly string[]> = {
-  Complaint: ['ComplaintChatRoom', 'ComplaintDetail'],
-  FixRequest: ['FixRequestChatRoom', 'FixRequestDetail'],
-};
+import type { NavigatorEntry, TabSpec } from './registry';
 
-/** Whether the tab bar shows while `tab`'s stack has `currentRoute` on top (undefined: its first). */
-export function isTabBarVisible(tab: string, currentRoute: string | undefined): boolean {
-  return currentRoute === undefined || !(hidingRoutes[tab] ?? []).includes(currentRoute);
+/** The bottom tabs of a tab navigator entry, in order, with their specs. */
+export function tabsOf(entry: NavigatorEntry): { name: string; tab: TabSpec }[] {
+  return Object.entries(entry.routes).flatMap(([name, child]) =>
+    child.kind !== 'screen' && child.tab ? [{ name, tab: child.tab }] : [],
+  );
+}
+
+/** The routes of each tab's stack on which the bottom tab bar is hidden. */
+export function tabBarHidingRoutes(entry: NavigatorEntry): ReadonlySet<string> {
+  const hiding = new Set<string>();
+  for (const child of Object.values(entry.routes)) {
+    if (child.kind === 'screen') continue;
+    for (const [name, route] of Object.entries(child.routes)) {
+      if (route.kind === 'screen' && route.hidesTabBar) hiding.add(name);
+    }
+  }
+  return hiding;
+}
+
+/** Whether the tab bar shows while a tab's stack has `currentRoute` on top (undefined: its first). */
+export function isTabBarVisible(
+  hiding: ReadonlySet<string>,
+  currentRoute: string | undefined,
+): boolean {
+  return currentRoute === undefined || !hiding.has(currentRoute);
 }
 
 export type BadgeCounts = { count_complaint: number; count_fix_request: number };
@@ -35,11 +53,11 @@ export function countsFromAnswer(
 }
 
 /** The number a tab's badge shows, in full; null for no badge (tabs without one, or 0). */
-export function badgeText(tab: string, counts: BadgeCounts): string | null {
+export function badgeText(badge: TabSpec['badge'], counts: BadgeCounts): string | null {
   const count =
-    tab === 'Complaint'
+    badge === 'countComplaint'
       ? counts.count_complaint
-      : tab === 'FixRequest'
+      : badge === 'countFixRequest'
         ? counts.count_fix_request
         : 0;
   return count ? String(count) : null;

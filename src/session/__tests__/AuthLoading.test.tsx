@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../app/navigation/navigate';
 import { color } from '../../app/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
@@ -10,7 +10,7 @@ import { authLoadingQuery } from '../operations';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 
 it('renews an expired token with the stored credentials and opens the complaint list', async () => {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');

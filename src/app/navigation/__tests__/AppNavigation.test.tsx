@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchQuery } from '../../../backend/graphql';
 import { AppNavigation } from '../AppNavigation';
-import { navigate, navigationRef } from '../navigate';
+import { navigate, navigationRef, returnTo, type ParamsArg, type RouteName } from '../navigate';
+import type { ComplaintChatRoomParams } from '../routeParams';
 import { focusedRoutes, type NavState } from '../navigationState';
 
 jest.mock('../../../backend/graphql', () => ({
@@ -31,6 +32,24 @@ jest.mock('../../../session/Login', () => {
   };
 });
 
+// Feature screens stand in as their route names: this test is about the navigators.
+function mockScreen(name: string) {
+  const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: function Screen() {
+      return <ShownText>{name}</ShownText>;
+    },
+  };
+}
+jest.mock('../../../complaints/ComplaintList', () => mockScreen('ComplaintList'));
+jest.mock('../../../complaints/ComplaintFinish', () => mockScreen('ComplaintFinish'));
+jest.mock('../../../complaints/ComplaintChatRoom', () => mockScreen('ComplaintChatRoom'));
+jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
+jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
+jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../widgets/ParcelCalendar', () => mockScreen('ParcelCalendar'));
+
 const fetchQueryMock = jest.mocked(fetchQuery);
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -39,7 +58,18 @@ const metrics = {
 
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);
-const go = (name: string, params?: object) => act(async () => navigate(name, params));
+const go = <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>
+  act(async () => navigate(name, ...params));
+const chatRoom: ComplaintChatRoomParams = {
+  room_id: 'r1',
+  type_handle: 'tenant',
+  name: '12/3',
+  image: '',
+  firstName: 'Anong',
+  lastName: 'Sook',
+  phone: '0812345678',
+  typeOfProject: 'CONDOMINIUM',
+};
 
 function renderApp(onStateChange = jest.fn()) {
   render(
@@ -87,7 +117,7 @@ it('starts on AuthLoading and enters the complaint list with the tab bar and bad
   expect(fetchQueryMock).toHaveBeenCalledTimes(4);
   await go('ParcelList');
   expect(fetchQueryMock).toHaveBeenCalledTimes(5);
-  await go('ComplaintChatRoom');
+  await go('ComplaintChatRoom', chatRoom);
   expect(fetchQueryMock).toHaveBeenCalledTimes(6);
   expect(onStateChange).toHaveBeenCalled();
 });
@@ -101,7 +131,7 @@ it('moves between tabs keeping their stacks and hides the bar in chat rooms', as
   expect(screen.queryByTestId('tab-bar')).toBeNull();
   expect(screen.getByTestId('tab-bar', { includeHiddenElements: true })).not.toBeVisible();
 
-  await go('FixRequestCreate', { room: 'r1' });
+  await go('FixRequestCreate', { room_id: 'r1' });
   await go('ParcelCalendar', { page: 'fixRequestCreate' });
   expect(focused()).toEqual(['App', 'Parcel', 'ParcelCalendar']);
   expect(screen.getByText('เลือกวันที่')).toBeOnTheScreen();
@@ -109,10 +139,10 @@ it('moves between tabs keeping their stacks and hides the bar in chat rooms', as
 
   const fixStack = () => rootState().routes[0].state?.routes[1].state as NavState;
   const keys = fixStack().routes.map((route) => route.key);
-  await go('FixRequestCreate', { date: '2024-02-29' });
+  await act(async () => returnTo('FixRequestCreate', { parcel_date: '2024-02-29' }));
   expect(focused()).toEqual(['App', 'FixRequest', 'FixRequestCreate']);
   expect(fixStack().routes.map((route) => route.key)).toEqual(keys);
-  expect(fixStack().routes[2].params).toEqual({ room: 'r1', date: '2024-02-29' });
+  expect(fixStack().routes[2].params).toEqual({ room_id: 'r1', parcel_date: '2024-02-29' });
   // The screens below stay mounted.
   expect(screen.getByText('FixRequestChatRoom', { includeHiddenElements: true })).toBeTruthy();
 });

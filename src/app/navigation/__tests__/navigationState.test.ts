@@ -6,7 +6,7 @@ import {
   type NavState,
   type Params,
 } from '../navigationState';
-import { routeTree } from '../routeTree';
+import { routeTree } from '../AppNavigation';
 
 let counter = 0;
 const key = (prefix: string) => `${prefix}-${++counter}`;

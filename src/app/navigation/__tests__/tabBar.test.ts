@@ -1,4 +1,15 @@
-import { badgeText, countsFromAnswer, isTabBarVisible } from '../tabBar';
+import { registry } from '../registry';
+import {
+  badgeText,
+  countsFromAnswer,
+  isTabBarVisible,
+  tabBarHidingRoutes,
+  tabsOf,
+} from '../tabBar';
+
+const tabs = registry.routes.App;
+const hiding = tabBarHidingRoutes(tabs);
+const badgeOf = (name: string) => tabsOf(tabs).find((entry) => entry.name === name)?.tab.badge;
 
 describe('isTabBarVisible', () => {
   it.each([
@@ -15,7 +26,8 @@ describe('isTabBarVisible', () => {
     ['Parcel', 'Signature', true],
     ['Bookin', 'BookingInfo', true],
   ])('%s with %s on top → %s', (tab, route, visible) => {
-    expect(isTabBarVisible(tab, route)).toBe(visible);
+    expect(isTabBarVisible(hiding, route)).toBe(visible);
+    expect(tab in tabs.routes).toBe(true);
   });
 });
 
@@ -41,6 +53,8 @@ describe('badges', () => {
     ['Parcel', 5, null],
     ['Bookin', 5, null],
   ])('%s with count %s shows %s', (tab, count, text) => {
-    expect(badgeText(tab, { count_complaint: count, count_fix_request: count })).toBe(text);
+    expect(badgeText(badgeOf(tab), { count_complaint: count, count_fix_request: count })).toBe(
+      text,
+    );
   });
 });

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { RenderedQuery } from '../backend/graphql';
-import type { headerRightQuery } from './__generated__/headerRightQuery.graphql';
-import type { switchProjectQuery } from './__generated__/switchProjectQuery.graphql';
-import { iconSwitchProject } from './icons';
-import { navigate } from './navigation/navigate';
+import { RenderedQuery } from '../../backend/graphql';
+import type { headerRightQuery } from '../__generated__/headerRightQuery.graphql';
+import type { switchProjectQuery } from '../__generated__/switchProjectQuery.graphql';
+import { iconSwitchProject } from '../icons';
+import { navigate } from '../navigation/navigate';
 import {
   headerRightQuery as headerRightDocument,
   switchProjectQuery as switchProjectDocument,
-} from './operations';
+} from '../operations';
 import { ProjectChooser } from './ProjectChooser';
 
 const noVariables = {};

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { BackArrow } from './BackArrow';
-import { navigate } from './navigation/navigate';
+import { navigate } from '../navigation/navigate';
 
 type Props = {
   /** Profile mode: always leads to the complaint home, wherever the profile was opened from. */

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from './BackArrow';
-import { iconEraser } from './icons';
-import { navigate } from './navigation/navigate';
+import { BackArrow } from '../app/header/BackArrow';
+import { iconEraser } from '../app/icons';
+import { returnTo } from '../app/navigation/navigate';
 import { parcelBackAction, parcelHeaderRight } from './parcelBack';
-import { darkHeaderColor } from './theme';
+import { darkHeaderColor } from '../app/theme';
 
 type Navigation = { goBack: () => void };
 
@@ -34,10 +34,10 @@ export function ParcelHeader({
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [title] = useState(page);
-  const params = (route.params ?? {}) as { page?: unknown; onGoBack?: unknown };
+  const params = (route.params ?? {}) as { onGoBack?: unknown };
 
   const onBack = () => {
-    const action = parcelBackAction(page_name, params.page, new Date());
+    const action = parcelBackAction(page_name, route, new Date());
     switch (action.kind) {
       case 'cancel':
         onPressCancel?.();
@@ -47,7 +47,7 @@ export function ParcelHeader({
         nav.goBack();
         break;
       case 'navigate':
-        navigate(action.name, action.params);
+        returnTo(action.name, action.params);
         break;
       case 'back':
         nav.goBack();
@@ -55,7 +55,7 @@ export function ParcelHeader({
     }
   };
 
-  const right = parcelHeaderRight(title, page_name);
+  const right = parcelHeaderRight(route.name, page_name);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

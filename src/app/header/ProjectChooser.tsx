@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from './theme';
+import { accentColor } from '../theme';
 
 export type ChooserProject = { name?: string | null; logo?: string | null };
 
@@ -49,7 +49,10 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
               {project.name ?? ''}
             </Text>
             <View style={styles.check}>
-              <Image source={require('../../assets/parcel/select.png')} style={styles.checkMark} />
+              <Image
+                source={require('../../../assets/parcel/select.png')}
+                style={styles.checkMark}
+              />
             </View>
           </Pressable>
         </View>

@@ -7,6 +7,9 @@ export type ParcelBackAction =
   | { kind: 'navigate'; name: 'ParcelList' | 'ParcelDetail'; params: { parcel_date: string } }
   | { kind: 'back' };
 
+/** The hosting route of the header: its name and parameters. */
+export type HostRoute = { name: string; params?: object };
+
 /**
  * The first matching rule: the signature step cancels; the parcel information page runs its
  * leave step and goes back; the calendar returns to the screen that opened it (its `page` route
@@ -14,11 +17,13 @@ export type ParcelBackAction =
  */
 export function parcelBackAction(
   pageName: string | undefined,
-  routePage: unknown,
+  route: HostRoute,
   today: Date,
 ): ParcelBackAction {
   if (pageName === 'signature') return { kind: 'cancel' };
   if (pageName === 'parcelInfo') return { kind: 'leaveParcelInfo' };
+  if (route.name !== 'ParcelCalendar') return { kind: 'back' };
+  const routePage = (route.params as { page?: unknown } | undefined)?.page;
   const parcel_date = format(today, 'yyyy-MM-dd');
   if (routePage === 'parcelList')
     return { kind: 'navigate', name: 'ParcelList', params: { parcel_date } };
@@ -31,8 +36,12 @@ export function parcelBackAction(
 /** The right-hand control of the parcel screen header. */
 export type ParcelHeaderRight = 'selectParcels' | 'erase' | null;
 
-export function parcelHeaderRight(page: string, pageName: string | undefined): ParcelHeaderRight {
-  if (page === 'รายละเอียดรายการพัสดุ') return 'selectParcels';
+/** A room's parcels offer "select parcels"; the signature step offers the eraser. */
+export function parcelHeaderRight(
+  routeName: string,
+  pageName: string | undefined,
+): ParcelHeaderRight {
+  if (routeName === 'ParcelDetail' && pageName === undefined) return 'selectParcels';
   if (pageName === 'signature') return 'erase';
   return null;
 }

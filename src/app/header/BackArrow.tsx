@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { iconBack } from './icons';
+import { iconBack } from '../icons';
 
 type Props = {
   onPress: () => void;

@@ -1,0 +1,82 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ParcelHeader } from '../../parcels/ParcelHeader';
+import { BackButton } from '../header/BackButton';
+import { BackTitleHeader } from '../header/BackTitleHeader';
+import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
+import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
+import { color, darkHeaderColor, lightHeaderColor } from '../theme';
+
+/** Header options of the stack routes, by kind of header. */
+
+export const dark: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: darkHeaderColor },
+};
+export const none: NativeStackNavigationOptions = { headerShown: false };
+
+/** Options every stack route shares: theme tint, no back button of the navigation kit. */
+export const stackScreenOptions: NativeStackNavigationOptions = {
+  headerTintColor: color('headerTintColor'),
+  headerBackVisible: false,
+  headerShadowVisible: false,
+  headerTitleAlign: 'left',
+};
+
+/** A whole custom header bar: status bar room, then a 56-point row in the given colour. */
+function HeaderBar({ background, children }: { background: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ backgroundColor: background, paddingTop: insets.top }}>
+      <View style={styles.row}>{children}</View>
+    </View>
+  );
+}
+
+export const title = (page: string): NativeStackNavigationOptions => ({
+  ...dark,
+  headerTitleAlign: 'left',
+  headerTitle: () => <HeaderTitle page={page} />,
+});
+
+export const withLogo = (page: string): NativeStackNavigationOptions => ({
+  ...title(page),
+  headerRight: () => <HeaderRight />,
+});
+
+export const profileRoute = (page: string, profile: boolean): NativeStackNavigationOptions => ({
+  ...dark,
+  headerTitleAlign: 'center',
+  headerTitle: () => <CentredTitle page={page} />,
+  headerLeft: () => <BackButton profile={profile} />,
+  headerRight: () => <SwitchProject />,
+});
+
+export const backTitle = (
+  page: string,
+  variant: 'light' | 'dark',
+): NativeStackNavigationOptions => ({
+  header: () => (
+    <HeaderBar background={variant === 'light' ? lightHeaderColor : darkHeaderColor}>
+      <BackTitleHeader page={page} header={variant === 'light' ? 'white' : undefined} />
+    </HeaderBar>
+  ),
+});
+
+export const parcelHeader = (page: string): NativeStackNavigationOptions => ({
+  header: () => <ParcelHeader page={page} />,
+});
+
+const styles = StyleSheet.create({
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+});
+
+/** The booking detail: centred booking title, back button at the left. */
+export const bookingTitle: NativeStackNavigationOptions = {
+  ...dark,
+  headerTitleAlign: 'center',
+  headerTitle: () => <BookingTitle />,
+  headerLeft: () => <BackButton />,
+};

@@ -1,0 +1,381 @@
+/**
+ * The route registry: the one place where every route of the app is declared. Read top to bottom,
+ * it is the navigator tree; each entry gives the route's path, presentation mode, screen, header
+ * options, its tab (label and icon) or top-tab label, and the type of its parameters. The
+ * navigators (AppNavigation), the navigation helper (navigate.ts) and the tab bar are all built
+ * from it, and `RouteParamList` is derived from it, so a misspelt name or a wrong parameter at a
+ * `navigate` call fails the type check.
+ */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import BookingFacility from '../../booking/BookingFacility';
+import BookingInfo from '../../booking/BookingInfo';
+import BookingMy from '../../booking/BookingMy';
+import ComplaintChatRoom from '../../complaints/ComplaintChatRoom';
+import ComplaintDetail from '../../complaints/ComplaintDetail';
+import ComplaintFinish from '../../complaints/ComplaintFinish';
+import ComplaintList from '../../complaints/ComplaintList';
+import FixRequestChatRoom from '../../fixrequests/FixRequestChatRoom';
+import FixRequestCreate from '../../fixrequests/FixRequestCreate';
+import FixRequestDetail from '../../fixrequests/FixRequestDetail';
+import FixRequestFinish from '../../fixrequests/FixRequestFinish';
+import FixRequestList from '../../fixrequests/FixRequestList';
+import FixRequestUpdate from '../../fixrequests/FixRequestUpdate';
+import FixRequestWait from '../../fixrequests/FixRequestWait';
+import ParcelCreate from '../../parcels/ParcelCreate';
+import ParcelDetail from '../../parcels/ParcelDetail';
+import ParcelInfo from '../../parcels/ParcelInfo';
+import ParcelList from '../../parcels/ParcelList';
+import ParcelSelectName from '../../parcels/ParcelSelectName';
+import ParcelSelectNameNew from '../../parcels/ParcelSelectNameNew';
+import ParcelSelectRoom from '../../parcels/ParcelSelectRoom';
+import ParcelSelectRoomNew from '../../parcels/ParcelSelectRoomNew';
+import PayParcels from '../../parcels/PayParcels';
+import Signature from '../../parcels/Signature';
+import Profile from '../../profile/Profile';
+import ProfileChangePassword from '../../profile/ProfileChangePassword';
+import ProfilePhoneInfo from '../../profile/ProfilePhoneInfo';
+import AuthLoading from '../../session/AuthLoading';
+import Login from '../../session/Login';
+import ParcelCalendar from '../../widgets/ParcelCalendar';
+import {
+  backTitle,
+  bookingTitle,
+  dark,
+  none,
+  parcelHeader,
+  profileRoute,
+  withLogo,
+} from './headerOptions';
+import type {
+  BookingInfoParams,
+  ComplaintChatRoomParams,
+  ComplaintDetailParams,
+  ComplaintFinishParams,
+  FixRequestChatRoomParams,
+  FixRequestCreateParams,
+  FixRequestDetailParams,
+  FixRequestUpdateParams,
+  ParcelCalendarParams,
+  ParcelCreateParams,
+  ParcelDetailParams,
+  ParcelInfoParams,
+  ParcelListParams,
+  ParcelSelectNameParams,
+  ParcelSelectRoomNewParams,
+  PayParcelsParams,
+} from './routeParams';
+
+export type PresentationMode = 'modal' | 'card';
+export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
+
+/** A screen route. `P` is the type of its parameters (undefined: none). */
+export type ScreenEntry<P> = {
+  kind: 'screen';
+  component: ComponentType;
+  path?: string;
+  mode?: PresentationMode;
+  /** Header options, when the route is in a stack. */
+  options?: NativeStackNavigationOptions;
+  /** Label in its top tab strip, when the route is a top tab. */
+  label?: string;
+  /** The bottom tab bar is hidden while this route is on top of its tab's stack. */
+  hidesTabBar?: boolean;
+  /** Type only: never set. */
+  readonly params?: P;
+};
+
+/** A bottom tab: its label (shown under the focused tab), its icon, and whether it has a badge. */
+export type TabSpec = {
+  label: string;
+  icon: ImageSourcePropType;
+  badge?: 'countComplaint' | 'countFixRequest';
+};
+
+/** A route that is itself a navigator; its first route is the initial one. */
+export type NavigatorEntry<R extends Routes = Routes> = {
+  kind: NavigatorKind;
+  routes: R;
+  path?: string;
+  mode?: PresentationMode;
+  options?: NativeStackNavigationOptions;
+  label?: string;
+  tab?: TabSpec;
+  /** The top tab strip's label font. */
+  font?: 'regular' | 'light';
+};
+
+export type Entry = ScreenEntry<unknown> | NavigatorEntry;
+export type Routes = { readonly [name: string]: Entry };
+
+type ScreenSpec = Omit<ScreenEntry<never>, 'kind' | 'params'>;
+type NavigatorSpec = Omit<NavigatorEntry, 'kind' | 'routes'>;
+
+const screen = <P = undefined,>(spec: ScreenSpec): ScreenEntry<P> => ({ kind: 'screen', ...spec });
+
+const navigator = <R extends Routes>(
+  kind: NavigatorKind,
+  spec: NavigatorSpec,
+  routes: R,
+): NavigatorEntry<R> => ({ kind, ...spec, routes });
+
+const tabIcon = {
+  complaint: require('../../../assets/tabs/complaint.png') as ImageSourcePropType,
+  fixRequest: require('../../../assets/tabs/fix-request.png') as ImageSourcePropType,
+  parcel: require('../../../assets/tabs/parcel.png') as ImageSourcePropType,
+  central: require('../../../assets/tabs/central.png') as ImageSourcePropType,
+};
+
+/** The whole navigator tree. The root switch holds only its active branch. */
+export const registry = navigator(
+  'switch',
+  {},
+  {
+    AuthLoading: screen({ component: AuthLoading }),
+    App: navigator(
+      'tabs',
+      {},
+      {
+        Complaint: navigator(
+          'stack',
+          {
+            path: '/complaint',
+            tab: { label: 'ร้องเรียน', icon: tabIcon.complaint, badge: 'countComplaint' },
+          },
+          {
+            complaintHome: navigator(
+              'topTabs',
+              { path: '/complaint', mode: 'modal', options: withLogo('รายการร้องเรียน') },
+              {
+                ComplaintList: screen({
+                  component: ComplaintList,
+                  path: '/complaint',
+                  label: 'มาใหม่',
+                }),
+                ComplaintFinish: screen<ComplaintFinishParams>({
+                  component: ComplaintFinish,
+                  path: '/complaint/finish',
+                  label: 'ดำเนินการแล้ว',
+                }),
+              },
+            ),
+            ComplaintChatRoom: screen<ComplaintChatRoomParams>({
+              component: ComplaintChatRoom,
+              path: '/complaint/chatRoom',
+              options: none,
+              hidesTabBar: true,
+            }),
+            ComplaintDetail: screen<ComplaintDetailParams>({
+              component: ComplaintDetail,
+              path: '/complaint/detail',
+              mode: 'card',
+              options: backTitle('ข้อมูลคำร้อง', 'light'),
+              hidesTabBar: true,
+            }),
+          },
+        ),
+        FixRequest: navigator(
+          'stack',
+          {
+            path: '/fix-request',
+            tab: { label: 'แจ้งซ่อม', icon: tabIcon.fixRequest, badge: 'countFixRequest' },
+          },
+          {
+            fixRequestHome: navigator(
+              'topTabs',
+              { path: '/fix-request', mode: 'modal', options: withLogo('รายการแจ้งซ่อม') },
+              {
+                FixRequestList: screen({
+                  component: FixRequestList,
+                  path: '/fix-request',
+                  label: 'รอดำเนินการ',
+                }),
+                FixRequestWait: screen({
+                  component: FixRequestWait,
+                  path: '/fix-request/wait',
+                  label: 'กำลังดำเนินการ',
+                }),
+                FixRequestFinish: screen({
+                  component: FixRequestFinish,
+                  path: '/fix-request/finish',
+                  label: 'ดำเนินการแล้ว',
+                }),
+              },
+            ),
+            FixRequestChatRoom: screen<FixRequestChatRoomParams>({
+              component: FixRequestChatRoom,
+              path: '/fix-request/chatRoom',
+              options: none,
+              hidesTabBar: true,
+            }),
+            // The detail screen sets its own header; this is what shows until it does.
+            FixRequestDetail: screen<FixRequestDetailParams>({
+              component: FixRequestDetail,
+              path: '/fix-request/detail',
+              mode: 'card',
+              options: backTitle('ข้อมูลคำขอแจ้งซ่อม', 'light'),
+              hidesTabBar: true,
+            }),
+            FixRequestCreate: screen<FixRequestCreateParams>({
+              component: FixRequestCreate,
+              path: '/fix-request/create',
+              mode: 'card',
+              options: backTitle('ออกใบงาน', 'dark'),
+            }),
+            FixRequestUpdate: screen<FixRequestUpdateParams>({
+              component: FixRequestUpdate,
+              path: '/fix-request/update',
+              mode: 'card',
+              options: backTitle('อัปเดตใบงาน', 'dark'),
+            }),
+          },
+        ),
+        Parcel: navigator(
+          'stack',
+          { path: '/parcel', tab: { label: 'พัสดุ', icon: tabIcon.parcel } },
+          {
+            ParcelList: screen<ParcelListParams>({
+              component: ParcelList,
+              path: '/parcel',
+              options: withLogo('รายการพัสดุ'),
+            }),
+            ParcelCalendar: screen<ParcelCalendarParams>({
+              component: ParcelCalendar,
+              path: '/parcel',
+              options: parcelHeader('เลือกวันที่'),
+            }),
+            ParcelCreate: screen<ParcelCreateParams | undefined>({
+              component: ParcelCreate,
+              path: '/parcel/create',
+              options: parcelHeader('เพิ่มรายการพัสดุ'),
+            }),
+            ParcelSelectRoom: screen({
+              component: ParcelSelectRoom,
+              path: '/parcel/create/select-room',
+              options: parcelHeader('เลือกห้อง'),
+            }),
+            ParcelSelectRoomNew: screen<ParcelSelectRoomNewParams>({
+              component: ParcelSelectRoomNew,
+              path: '/parcel/create/select-room-new',
+              options: parcelHeader('เลือกห้อง'),
+            }),
+            ParcelSelectName: screen<ParcelSelectNameParams>({
+              component: ParcelSelectName,
+              path: '/parcel/create/select-name',
+              options: parcelHeader('เลือกผู้รับ'),
+            }),
+            ParcelSelectNameNew: screen<ParcelSelectNameParams>({
+              component: ParcelSelectNameNew,
+              path: '/parcel/create/select-name-new',
+              options: parcelHeader('เลือกผู้รับ'),
+            }),
+            ParcelDetail: screen<ParcelDetailParams>({
+              component: ParcelDetail,
+              path: '/parcel/detail',
+              options: none,
+            }),
+            PayParcels: screen<PayParcelsParams>({
+              component: PayParcels,
+              path: '/parcel/pay-parcels',
+              options: none,
+            }),
+            ParcelInfo: screen<ParcelInfoParams>({
+              component: ParcelInfo,
+              path: '/parcel/parcel-info',
+              options: none,
+            }),
+            Signature: screen({ component: Signature, path: '/parcel/signature', options: none }),
+          },
+        ),
+        // The tab's route is `Bookin`; `Booking` names the stack's first route.
+        Bookin: navigator(
+          'stack',
+          { path: '/booking', tab: { label: 'ส่วนกลาง', icon: tabIcon.central } },
+          {
+            Booking: navigator(
+              'topTabs',
+              {
+                path: '/booking',
+                mode: 'modal',
+                options: withLogo('พื้นที่ส่วนกลาง'),
+                font: 'light',
+              },
+              {
+                BookingFacility: screen({
+                  component: BookingFacility,
+                  path: '/complaint/calendar',
+                  label: 'ปฏิทิน',
+                }),
+                BookingMy: screen({
+                  component: BookingMy,
+                  path: '/complaint/petition',
+                  label: 'คำร้อง',
+                }),
+              },
+            ),
+            BookingInfo: screen<BookingInfoParams>({
+              component: BookingInfo,
+              path: '/booking/bookinginfo',
+              mode: 'modal',
+              options: bookingTitle,
+            }),
+          },
+        ),
+      },
+    ),
+    Auth: navigator(
+      'stack',
+      { path: '/login' },
+      {
+        Login: screen({
+          component: Login,
+          path: '/login',
+          mode: 'modal',
+          options: { ...dark, title: '' },
+        }),
+      },
+    ),
+    // The root branch and the first route of its stack share the name: navigating to `Profile`
+    // opens the profile screen.
+    Profile: navigator(
+      'stack',
+      { path: '/' },
+      {
+        Profile: screen({
+          component: Profile,
+          path: '/profile',
+          options: profileRoute('ข้อมูลของฉัน', true),
+        }),
+        ProfilePhoneInfo: screen({
+          component: ProfilePhoneInfo,
+          path: '/profile/phone-info',
+          options: profileRoute('ข้อมูลเบอร์โทรศัพท์', false),
+        }),
+        ProfileChangePassword: screen({
+          component: ProfileChangePassword,
+          path: '/profile/change-password',
+          options: profileRoute('เปลี่ยนรหัสผ่าน', false),
+        }),
+      },
+    ),
+  },
+);
+
+export type Registry = typeof registry;
+
+/** One {name, params} record per route of a navigator's subtree. */
+type RouteRecords<R extends Routes> = {
+  [K in keyof R & string]:
+    | { name: K; params: R[K] extends ScreenEntry<infer P> ? P : undefined }
+    | (R[K] extends NavigatorEntry<infer C> ? RouteRecords<C> : never);
+}[keyof R & string];
+
+type AllRecords = RouteRecords<Registry['routes']>;
+
+/** Every route name of the app, screens and navigators. */
+export type RouteName = AllRecords['name'];
+
+/** The parameters of every route, by name (undefined: it takes none). */
+export type RouteParamList = { [Rec in AllRecords as Rec['name']]: Rec['params'] };

@@ -1,0 +1,89 @@
+/**
+ * The parameters that screens pass to each other, by shape. The route registry binds each route to
+ * one of these; `navigate` then checks every call against it.
+ */
+
+/** A residential unit as the parcel screens pass it around. */
+export type RoomItem = { name: string; id: string };
+
+/** A parcel status filter: its shown text and the status word sent to the server. */
+export type StatusFilter = { text: string; status: string };
+
+export type ComplaintChatRoomParams = {
+  room_id: string;
+  /** "tenant" when the room's handle is a resident, else "juristic". */
+  type_handle: string;
+  /** The unit's name. */
+  name: string;
+  image: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  typeOfProject: string;
+  /** "finished" when opened from the closed list. */
+  status?: string;
+};
+
+export type ComplaintDetailParams = { room_id: string; status?: string };
+
+export type ComplaintFinishParams = { room_id?: string } | undefined;
+
+export type FixRequestChatRoomParams = {
+  room_id: string;
+  name?: string;
+  image?: string;
+  firstName?: string;
+  lastName?: string;
+  typeOfProject?: string;
+  logo?: string;
+  phone?: string;
+  phone_fix_reques?: string;
+  /** "wait" from the in-progress list, "finish" from the finished one. */
+  status?: string;
+};
+
+export type FixRequestDetailParams = { room_id: string; re_query?: boolean };
+
+/** A day chosen on the calendar, handed back as "yyyy-MM-dd". */
+export type ChosenDay = { parcel_date?: string };
+
+export type FixRequestCreateParams = ChosenDay & { room_id: string; createFixRequest?: boolean };
+
+export type FixRequestUpdateParams = ChosenDay & {
+  room_id: string;
+  re_query?: boolean;
+  startDate?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
+};
+
+/** Who opened the calendar: a day tap goes back there. */
+export type CalendarCaller =
+  'parcelList' | 'parcelDetail' | 'fixRequestCreate' | 'fixRequestUpdate';
+
+export type ParcelCalendarParams = { page: CalendarCaller };
+
+export type ParcelListParams = ChosenDay | undefined;
+
+export type ParcelCreateParams = { room_id?: string; residential_name?: string; name?: string };
+
+export type ParcelSelectRoomNewParams = { page: 'ParcelCreate' | 'PayParcels' };
+
+export type ParcelSelectNameParams = { residential_id?: string } | undefined;
+
+export type ParcelDetailParams = ChosenDay & {
+  room: RoomItem;
+  /** The day shown, as an ISO date-time text. */
+  date_filter?: string;
+  filter_status?: StatusFilter;
+};
+
+export type PayParcelsParams = { room_id?: string; residential_name?: string } | undefined;
+
+export type ParcelInfoParams = {
+  parcel_info: Record<string, unknown>;
+  receiver_name?: string;
+  onGoBack?: () => void;
+};
+
+export type BookingInfoParams = { booking_info: string; item?: unknown };
