@@ -1,0 +1,143 @@
+import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor } from '../app/theme';
+import { CANCEL_TEXT, CONFIRM_HEADING, CONFIRM_LINES, CONFIRM_TEXT } from './reasonSheet';
+
+/** Length of the dialog's slide in and out. */
+export const CONFIRM_ANIMATION_MS = 500;
+
+type Props = {
+  /** The button's caption. */
+  text_button: string;
+  /** The confirmed step; the dialog stays as it is while and after it runs. */
+  onSubmit: () => void;
+  /** The confirmed step's request runs: "ยืนยัน" is disabled. */
+  busy?: boolean;
+  /** Lets a holder open the dialog, e.g. from the Enter key of a field. */
+  ref?: Ref<ConfirmCloseButtonHandle>;
+};
+
+export type ConfirmCloseButtonHandle = { open: () => void };
+
+/**
+ * A full-width blue button that asks before it acts: a centred dialog "คุณต้องการปิดการสนทนานี้ ?"
+ * with "ยืนยัน" (runs `onSubmit`) and "ยกเลิก" (hides the dialog).
+ */
+export function ConfirmCloseButton({
+  text_button,
+  onSubmit,
+  busy = false,
+  ref,
+}: Props): ReactElement {
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const [slide] = useState(() => new Animated.Value(0));
+  const open = () => {
+    setMounted(true);
+    setModalVisible(true);
+  };
+  useImperativeHandle(ref, () => ({ open }));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: isModalVisible ? 1 : 0,
+      duration: CONFIRM_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !isModalVisible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [isModalVisible, slide]);
+
+  const hide = () => setModalVisible(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text_button}
+        onPress={open}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{text_button}</Text>
+      </Pressable>
+      <Modal transparent visible={mounted || isModalVisible} onRequestClose={hide}>
+        <Animated.View style={[styles.backdrop, { opacity: slide }]}>
+          <Animated.View
+            style={[
+              styles.dialog,
+              {
+                transform: [
+                  { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [300, 0] }) },
+                ],
+              },
+            ]}
+          >
+            <Text style={styles.heading}>{CONFIRM_HEADING}</Text>
+            {CONFIRM_LINES.map((line) => (
+              <Text key={line} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={CONFIRM_TEXT}
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={onSubmit}
+                style={[styles.action, styles.confirm, busy && styles.disabled]}
+              >
+                <Text style={styles.actionText}>{CONFIRM_TEXT}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={CANCEL_TEXT}
+                onPress={hide}
+                style={[styles.action, styles.cancel]}
+              >
+                <Text style={styles.actionText}>{CANCEL_TEXT}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: accentColor,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  heading: { fontFamily: 'header', fontSize: 18, color: 'rgb(33, 40, 48)', marginBottom: 8 },
+  line: { fontFamily: 'regular', fontSize: 14, color: 'rgb(90, 95, 100)' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
+  action: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
+  confirm: { backgroundColor: accentColor },
+  cancel: { backgroundColor: 'rgb(160, 165, 170)' },
+  disabled: { opacity: 0.5 },
+  actionText: { fontFamily: 'header', fontSize: 15, color: 'white' },
+});

@@ -1,0 +1,130 @@
+import { useRef, type ReactElement } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ConfirmCloseButton, type ConfirmCloseButtonHandle } from './ConfirmCloseButton';
+import { CLOSE_SHEET_LABEL, REASON_PLACEHOLDER } from './reasonSheet';
+
+type Props = {
+  visible: boolean;
+  /** The sheet's title, e.g. "ระบุสาเหตุที่ปิดการสนทนา". */
+  title: string;
+  /** The reason typed so far; the holder keeps it. */
+  note: string;
+  onChangeNote: (note: string) => void;
+  /** The close icon (and the platform's back gesture). */
+  onClose: () => void;
+  /** Caption of the confirm button, e.g. "ปิดการสนทนา". */
+  submitCaption: string;
+  /** The confirmed step. */
+  onSubmit: () => void;
+  /** The confirmed step's request runs. */
+  busy?: boolean;
+};
+
+type WebKeyEvent = TextInputKeyPressEventData & { shiftKey?: boolean };
+
+/**
+ * A panel sliding up from the bottom edge, above the on-screen keyboard: a title with a close icon,
+ * a multi-line reason field and a ConfirmCloseButton. On the web, Enter asks for confirmation (the
+ * form's submit) and Shift+Enter adds a line.
+ */
+export function ReasonSheet(props: Props): ReactElement {
+  const { visible, title, note, onChangeNote, onClose, submitCaption, onSubmit, busy } = props;
+  const confirm = useRef<ConfirmCloseButtonHandle>(null);
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.backdrop}
+      >
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_SHEET_LABEL}
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Svg width={18} height={18} viewBox="0 0 18 18">
+                <Path
+                  d="M2 2l14 14M16 2L2 16"
+                  stroke="rgb(90, 95, 100)"
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                />
+              </Svg>
+            </Pressable>
+          </View>
+          <TextInput
+            accessibilityLabel={REASON_PLACEHOLDER}
+            placeholder={REASON_PLACEHOLDER}
+            placeholderTextColor="rgb(150, 155, 160)"
+            multiline
+            value={note}
+            onChangeText={onChangeNote}
+            onKeyPress={(event) => {
+              if (isSubmitKey(event)) {
+                event.preventDefault();
+                confirm.current?.open();
+              }
+            }}
+            style={styles.input}
+            testID="reason-input"
+          />
+          <ConfirmCloseButton
+            ref={confirm}
+            text_button={submitCaption}
+            onSubmit={onSubmit}
+            busy={busy}
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** On the web, Enter without Shift in the reason field asks for confirmation. */
+export function isSubmitKey(event: NativeSyntheticEvent<WebKeyEvent>): boolean {
+  return Platform.OS === 'web' && event.nativeEvent.key === 'Enter' && !event.nativeEvent.shiftKey;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    padding: 20,
+    gap: 14,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontFamily: 'header', fontSize: 17, color: 'rgb(33, 40, 48)' },
+  close: { padding: 4 },
+  input: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: 'rgb(210, 214, 218)',
+    borderRadius: 6,
+    padding: 10,
+    textAlignVertical: 'top',
+    fontFamily: 'regular',
+    fontSize: 15,
+  },
+});
