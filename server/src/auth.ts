@@ -1,4 +1,4 @@
-// Password hashing and session tokens.
+// Password hashing, session tokens and the brake on repeated failed sign-ins.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,18 +6,37 @@ import jwt from 'jsonwebtoken';
 
 const KEY_LEN = 64;
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, KEY_LEN);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+function scrypt(password: string, salt: Buffer, keyLen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keyLen, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+const encode = (salt: Buffer, hash: Buffer): string =>
+  `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+/** Hashes off the event loop (libuv's thread pool). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, await scrypt(password, salt, KEY_LEN));
+}
+
+/** For seeding a new database at start-up only: blocks the event loop. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return encode(salt, crypto.scryptSync(password, salt, KEY_LEN));
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
   if (!stored) return false;
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  if (expected.length === 0) return false;
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(expected, actual);
 }
 
@@ -31,7 +50,11 @@ export function loadSecret(dataDir: string, fromEnv = process.env.JWT_SECRET): s
   return secret;
 }
 
-export type TokenClaims = { userId: number; username: string };
+/**
+ * `tokenVersion` is the account's token version when the token was issued; a
+ * password change raises the account's version, which refuses older tokens.
+ */
+export type TokenClaims = { userId: number; username: string; tokenVersion: number };
 
 export class Tokens {
   constructor(
@@ -40,10 +63,11 @@ export class Tokens {
   ) {}
 
   sign(claims: TokenClaims): string {
-    return jwt.sign({ user_id: claims.userId, username: claims.username }, this.secret, {
-      algorithm: 'HS256',
-      expiresIn: this.ttlS,
-    });
+    return jwt.sign(
+      { user_id: claims.userId, username: claims.username, tv: claims.tokenVersion },
+      this.secret,
+      { algorithm: 'HS256', expiresIn: this.ttlS },
+    );
   }
 
   /** The claims of a valid token, or null for a missing, forged or expired one. */
@@ -52,10 +76,11 @@ export class Tokens {
     try {
       const payload = jwt.verify(token, this.secret, { algorithms: ['HS256'] });
       if (typeof payload !== 'object' || payload === null) return null;
-      const userId = (payload as Record<string, unknown>).user_id;
-      const username = (payload as Record<string, unknown>).username;
+      const { user_id: userId, username, tv } = payload as Record<string, unknown>;
       if (typeof userId !== 'number' || typeof username !== 'string') return null;
-      return { userId, username };
+      const tokenVersion = tv === undefined ? 0 : tv;
+      if (typeof tokenVersion !== 'number') return null;
+      return { userId, username, tokenVersion };
     } catch {
       return null;
     }
@@ -68,4 +93,66 @@ export function tokenOfHeader(header: string | string[] | undefined): string | n
   if (!value) return null;
   const m = /^JWT\s+(\S+)$/i.exec(value.trim());
   return m ? m[1] : null;
+}
+
+export type SignInBrakeOptions = {
+  /** Failures in a row that are let through before the brake holds. */
+  freeFailures?: number;
+  /** The first hold; each further failure doubles it, up to `maxHoldMs`. */
+  holdMs?: number;
+  maxHoldMs?: number;
+  /** Accounts tracked at once; the least recently failed are forgotten first. */
+  maxEntries?: number;
+};
+
+/**
+ * Slows down guessing: after some failures in a row for one account name, its
+ * sign-ins are refused unchecked for a hold that doubles with each failure.
+ * Memory is bounded: at most `maxEntries` names are remembered.
+ */
+export class SignInBrake {
+  private readonly failures = new Map<string, { count: number; until: number }>();
+  private readonly freeFailures: number;
+  private readonly holdMs: number;
+  private readonly maxHoldMs: number;
+  private readonly maxEntries: number;
+
+  constructor(opts: SignInBrakeOptions = {}) {
+    this.freeFailures = opts.freeFailures ?? 5;
+    this.holdMs = opts.holdMs ?? 1000;
+    this.maxHoldMs = opts.maxHoldMs ?? 5 * 60_000;
+    this.maxEntries = opts.maxEntries ?? 10_000;
+  }
+
+  private static key(username: string): string {
+    return username.trim().toLowerCase().slice(0, 256);
+  }
+
+  /** Whether a sign-in for this name is held back now. */
+  held(username: string, now = Date.now()): boolean {
+    const entry = this.failures.get(SignInBrake.key(username));
+    return entry != null && entry.until > now;
+  }
+
+  failed(username: string, now = Date.now()): void {
+    const key = SignInBrake.key(username);
+    const count = (this.failures.get(key)?.count ?? 0) + 1;
+    const over = count - this.freeFailures;
+    const until = over > 0 ? now + Math.min(this.maxHoldMs, this.holdMs * 2 ** (over - 1)) : 0;
+    this.failures.delete(key); // re-inserted last: the Map's order is the eviction order
+    this.failures.set(key, { count, until });
+    while (this.failures.size > this.maxEntries) {
+      const oldest = this.failures.keys().next().value;
+      if (oldest === undefined) break;
+      this.failures.delete(oldest);
+    }
+  }
+
+  succeeded(username: string): void {
+    this.failures.delete(SignInBrake.key(username));
+  }
+
+  get size(): number {
+    return this.failures.size;
+  }
 }

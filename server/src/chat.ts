@@ -1,35 +1,85 @@
 // Chat socket: "/ws/chat/<room key>/", the token offered as the only sub-protocol.
 // Every JSON text frame is relayed to every socket of the room, the sender
-// included, with the server's time added as `updated`.
+// included, with the server's time added as `updated`. The relayed frame keeps
+// the members the sender wrote, in their order, except that the sender's
+// identity (`role`, `handle`, `profile`) is the one the server knows and that
+// no member that looks like a credential is passed on, at any depth.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Tokens } from './auth';
-import type { DB, RoomRow, UserRow } from './db';
+import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
 import { projectOfUser } from './db';
+import { mediaUrl } from './media';
+import { toGlobalId } from './relay';
 
 const PATH = /^\/ws\/chat\/([1-9][0-9]{0,15})\/?$/;
+
+/** Largest frame a socket may send; a bigger one closes that socket (1009). */
+export const MAX_FRAME_BYTES = 256 * 1024;
+/** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
+export const MAX_FRAME_DEPTH = 16;
+/** A peer that has this much unsent data is not reading: it is cut off. */
+const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+
+/** Member names that carry credentials, whatever their case. */
+const CREDENTIAL =
+  /token|authori[sz]ation|password|passwd|secret|jwt|cookie|credential|api[-_]?key/i;
+
+/** Close codes of the chat socket. */
+export const CLOSE = { policy: 1008, revoked: 4401 } as const;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+class TooDeep extends Error {}
+
+/** A copy of a frame value without credential-like members, at any depth. */
+function withoutCredentials(value: unknown, depth: number): Json {
+  if (depth > MAX_FRAME_DEPTH) throw new TooDeep();
+  if (Array.isArray(value)) return value.map((v) => withoutCredentials(v, depth + 1));
+  if (typeof value === 'object' && value !== null) {
+    const out = Object.create(null) as { [key: string]: Json };
+    for (const [key, v] of Object.entries(value)) {
+      if (!CREDENTIAL.test(key)) out[key] = withoutCredentials(v, depth + 1);
+    }
+    return out;
+  }
+  return value as Json;
+}
+
+type Sender = { userId: number; tokenVersion: number; roomId: number; projectId: number };
 
 export class ChatHub {
   private readonly wss = new WebSocketServer({
     noServer: true,
-    maxPayload: 256 * 1024,
+    maxPayload: MAX_FRAME_BYTES,
     handleProtocols: (protocols) => {
       const [first] = protocols;
       return first ?? false;
     },
   });
   private readonly rooms = new Map<number, Set<WebSocket>>();
+  private readonly senders = new Map<WebSocket, Sender>();
 
+  /** `publicUrl`: the server's own public address, for picture addresses in frames. */
   constructor(
     private readonly db: DB,
     private readonly tokens: Tokens,
+    private readonly publicUrl: () => string,
   ) {}
 
+  private userOf(userId: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(userId) as UserRow | undefined;
+  }
+
+  private staffOf(userId: number): JuristicRow | undefined {
+    return this.db.prepare('SELECT * FROM juristic WHERE user_id = ?').get(userId) as
+      JuristicRow | undefined;
+  }
+
   /** Whether the caller may join the room; the status code to refuse with otherwise. */
-  private admit(req: IncomingMessage): { roomId: number } | { refuse: number } {
-    const url = new URL(req.url ?? '/', 'https://localhost');
-    const m = PATH.exec(url.pathname);
+  private admit(req: IncomingMessage): Sender | { refuse: number } {
+    const m = PATH.exec((req.url ?? '/').split('?')[0]);
     if (!m) return { refuse: 404 };
     const offered = String(req.headers['sec-websocket-protocol'] ?? '')
       .split(',')
@@ -37,19 +87,19 @@ export class ChatHub {
       .filter(Boolean);
     const claims = this.tokens.verify(offered[0]);
     if (!claims) return { refuse: 401 };
-    const user = this.db.prepare('SELECT * FROM user WHERE id = ?').get(claims.userId) as
-      UserRow | undefined;
+    const user = this.userOf(claims.userId);
+    if (!user || user.token_version !== claims.tokenVersion) return { refuse: 401 };
     const room = this.db.prepare('SELECT * FROM room WHERE id = ?').get(Number(m[1])) as
       RoomRow | undefined;
-    if (!user) return { refuse: 401 };
     const projectId = projectOfUser(this.db, user);
     if (!room || projectId == null || room.project_id !== projectId) return { refuse: 403 };
-    const staff = this.db.prepare('SELECT 1 FROM juristic WHERE user_id = ?').get(user.id) != null;
-    if (!staff && room.handle_user_id !== user.id) return { refuse: 403 };
-    return { roomId: room.id };
+    if (!this.staffOf(user.id) && room.handle_user_id !== user.id) return { refuse: 403 };
+    return { userId: user.id, tokenVersion: user.token_version, roomId: room.id, projectId };
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    // A client that goes away mid-handshake must not take the process with it.
+    socket.on('error', () => socket.destroy());
     const verdict = this.admit(req);
     if ('refuse' in verdict) {
       const reason =
@@ -60,41 +110,117 @@ export class ChatHub {
       );
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.join(verdict.roomId, ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.join(verdict, ws));
   }
 
-  private join(roomId: number, ws: WebSocket): void {
+  /** The sender as the server knows it: role, the account's record and its picture. */
+  private identity(sender: Sender): { role: string; handle: Json; profile: string } | null {
+    const user = this.userOf(sender.userId);
+    if (!user || user.token_version !== sender.tokenVersion) return null;
+    const staff = this.staffOf(user.id);
+    const tenant = this.db.prepare('SELECT * FROM tenant WHERE user_id = ?').get(user.id) as
+      TenantRow | undefined;
+    const isProjectStaff = staff != null && projectOfUser(this.db, user) === sender.projectId;
+    const juristic =
+      staff && isProjectStaff
+        ? {
+            id: toGlobalId('JuristicNode', staff.id),
+            image: mediaUrl(this.publicUrl(), staff.image),
+            firstName: staff.first_name,
+            lastName: staff.last_name,
+            role: staff.role,
+          }
+        : null;
+    const tenantRecord = tenant
+      ? {
+          id: toGlobalId('TenantNode', tenant.id),
+          image: mediaUrl(this.publicUrl(), tenant.image),
+          firstName: tenant.first_name,
+          lastName: tenant.last_name,
+        }
+      : null;
+    return {
+      role: juristic ? 'juristic' : tenant ? 'tenant' : 'user',
+      handle: { id: toGlobalId('UserNode', user.id), juristic, tenant: tenantRecord },
+      profile: juristic?.image ?? tenantRecord?.image ?? '',
+    };
+  }
+
+  /** The frame to relay for a text frame, or null when it is dropped. */
+  private relayed(sender: Sender, text: string): string | null {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return null; // not JSON: dropped, the socket stays open
+    }
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
+    const who = this.identity(sender);
+    if (!who) return null;
+    const server: Record<string, Json> = { ...who, updated: new Date().toISOString() };
+    const out = Object.create(null) as Record<string, Json>;
+    try {
+      for (const [key, value] of Object.entries(frame)) {
+        if (CREDENTIAL.test(key)) continue;
+        out[key] = Object.hasOwn(server, key) ? server[key] : withoutCredentials(value, 1);
+      }
+    } catch (e) {
+      if (e instanceof TooDeep) return null;
+      throw e;
+    }
+    for (const key of Object.keys(server)) if (!Object.hasOwn(out, key)) out[key] = server[key];
+    return JSON.stringify(out);
+  }
+
+  private join(sender: Sender, ws: WebSocket): void {
+    const { roomId } = sender;
     let members = this.rooms.get(roomId);
     if (!members) {
       members = new Set();
       this.rooms.set(roomId, members);
     }
     members.add(ws);
+    this.senders.set(ws, sender);
+    // Frames over the size limit (1009) and text that is not UTF-8 (1007) end
+    // up here after ws has closed the socket with the matching code.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      let frame: unknown;
+      let out: string | null;
       try {
-        frame = JSON.parse(data.toString());
-      } catch {
-        return; // not JSON: dropped, the socket stays open
+        out = this.relayed(sender, data.toString());
+      } catch (e) {
+        console.error('chat frame failed:', e instanceof Error ? e.stack : e);
+        return;
       }
-      if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
-      // The sender's session token never goes out to the other members.
-      const { token: _token, ...rest } = frame as Record<string, unknown>;
-      const out = JSON.stringify({ ...rest, updated: new Date().toISOString() });
+      if (out === null) {
+        if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
+        return;
+      }
       for (const peer of this.rooms.get(roomId) ?? []) {
-        if (peer.readyState === WebSocket.OPEN) peer.send(out);
+        if (peer.readyState !== WebSocket.OPEN) continue;
+        if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
+        else peer.send(out);
       }
     });
     ws.on('close', () => {
+      this.senders.delete(ws);
       members.delete(ws);
       if (members.size === 0) this.rooms.delete(roomId);
     });
   }
 
+  /** Ends the open sockets of an account (after its password changed). */
+  endSessionsOf(userId: number): void {
+    for (const [ws, sender] of this.senders) {
+      if (sender.userId === userId) ws.close(CLOSE.revoked, 'Session ended');
+    }
+  }
+
   close(): void {
     for (const members of this.rooms.values()) for (const ws of members) ws.terminate();
     this.rooms.clear();
+    this.senders.clear();
     this.wss.close();
   }
 }

@@ -1,4 +1,5 @@
 // Storage of the reference server (better-sqlite3). Every statement is parameterised.
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -10,7 +11,8 @@ CREATE TABLE IF NOT EXISTS project (
 );
 CREATE TABLE IF NOT EXISTS user (
   id INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
-  project_id INTEGER REFERENCES project(id), mobile_token TEXT
+  project_id INTEGER REFERENCES project(id), mobile_token TEXT,
+  token_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS juristic (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL UNIQUE REFERENCES user(id),
@@ -77,15 +79,34 @@ CREATE TABLE IF NOT EXISTS booking_bill (
 );
 `;
 
-/** Opens (and creates when new) the database; `isNew` tells whether it has to be seeded. */
+/** The data folder, created when missing; only its owner may enter it. */
+export function ensureDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+}
+
+/**
+ * Opens (and creates when new) the database; `isNew` tells whether it has to be
+ * seeded. The file (and SQLite's -wal and -shm files, which take its mode) is
+ * readable and writable by its owner only.
+ */
 export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
-  const db = new Database(path.join(dataDir, 'server.db'));
+  const file = path.join(dataDir, 'server.db');
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const isNew = !db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'project'")
     .get();
   db.exec(SCHEMA);
+  const columns = db.prepare('PRAGMA table_info(user)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'token_version')) {
+    db.exec('ALTER TABLE user ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
   return { db, isNew };
 }
 
@@ -95,6 +116,8 @@ export type UserRow = {
   password_hash: string;
   project_id: number | null;
   mobile_token: string | null;
+  /** Raised by every password change: tokens carrying an older version are refused. */
+  token_version: number;
 };
 export type JuristicRow = {
   id: number;

@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     demoPassword: process.env.DEMO_PASSWORD || 'demo1234',
     tokenTtlS: intEnv('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 7 * 86400),
     webDir: process.env.WEB_DIR || 'dist',
+    publicUrl: process.env.PUBLIC_URL || undefined,
   });
   if (server.projectPort !== undefined) console.log(`PROJECT ${server.projectUrl}`);
   console.log(`READY ${server.url}`);

@@ -2,7 +2,7 @@
 // residents, units, complaint and fix-request rooms, parcels and bookings.
 import crypto from 'node:crypto';
 import { PNG } from 'pngjs';
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import type { DB } from './db';
 import type { Media } from './media';
 
@@ -167,9 +167,9 @@ export function seed(db: DB, media: Media, demoPassword: string): void {
     ].map((c) => media.save(picture(c as [number, number, number]))),
     signature: media.save(picture([245, 245, 245], 80)),
   };
-  const demoHash = hashPassword(demoPassword);
+  const demoHash = hashPasswordSync(demoPassword);
   // Residents without a demo login get a password nobody knows.
-  const locked = hashPassword(crypto.randomBytes(24).toString('hex'));
+  const locked = hashPasswordSync(crypto.randomBytes(24).toString('hex'));
   const lockedHash = (): string => locked;
 
   const insertUser = db.prepare(

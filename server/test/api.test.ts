@@ -504,7 +504,8 @@ describe('mutations', () => {
     assert.equal((await ok<Me>(PROFILE, {}, { token })).myUser.juristic.phone, '0899999999');
     await ok(SAVE, { input: { password: 'new-secret-2' } }, { token });
     await assert.rejects(t.signIn('staff2'));
-    await t.signIn('staff2', 'new-secret-2');
+    // Tokens from before the change are refused from now on.
+    staff2 = await t.signIn('staff2', 'new-secret-2');
   });
 });
 

@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { GraphQLError, GraphQLInterfaceType, GraphQLSchema, buildSchema } from 'graphql';
-import type { Tokens } from '../auth';
-import { hashPassword, verifyPassword } from '../auth';
+import type { SignInBrake, Tokens } from '../auth';
+import { hashPassword, hashPasswordSync, verifyPassword } from '../auth';
 import type {
   DB,
   FixDetailRow,
@@ -30,11 +30,18 @@ export type Context = {
   /** The signed-in account, from a valid authorization token. */
   user: UserRow | null;
   projectId: number | null;
-  /** "https://host:port" of the request, for absolute media addresses. */
+  /** The server's own public address ("https://host:port"), for absolute media addresses. */
   base: string;
   /** host:port of the project server, named by auth.url. */
   projectHost: string;
   files: Map<string, UploadedFile>;
+  /** Pictures stored by this request, so that a refused mutation can take its own back. */
+  saved: string[];
+  /** Sign-ins asked by this request: one is allowed. */
+  signIns: { count: number };
+  brake: SignInBrake;
+  /** Ends what outlives a token (open chat sockets) once the account's password changed. */
+  passwordChanged(userId: number): void;
 };
 
 type Args = Record<string, unknown>;
@@ -71,6 +78,18 @@ function oneOf<T extends string>(values: readonly T[], value: unknown, what: str
 /** Optional filter text: null/"" means no filter. */
 function filterText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+export const MAX_SEARCH_LENGTH = 100;
+const MAX_PASSWORD_LENGTH = 1024;
+
+/** Search text, refused when longer than anyone types into a search field. */
+function searchText(value: unknown): string | null {
+  const search = filterText(value);
+  if (search !== null && search.length > MAX_SEARCH_LENGTH) {
+    fail(`The search text is longer than ${MAX_SEARCH_LENGTH} characters`);
+  }
+  return search;
 }
 
 function dateArg(value: unknown, what: string): string | null {
@@ -503,7 +522,7 @@ function allResidential(args: Args, ctx: Context): unknown {
     where.push('r.id = ?');
     params.push(residentialOf(ctx, projectId, args.id).id);
   }
-  const search = filterText(args.search);
+  const search = searchText(args.search);
   if (search) {
     where.push("r.name LIKE ? ESCAPE '\\'");
     params.push(`%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
@@ -543,7 +562,7 @@ function allParcel(projectId: number, args: Args, ctx: Context): unknown {
     where.push('added <= ?');
     params.push(end);
   }
-  const search = filterText(args.search);
+  const search = searchText(args.search);
   if (search) {
     const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     where.push(
@@ -591,11 +610,29 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 function saveFile(ctx: Context, name: string): string | null {
   const file = ctx.files.get(name);
   if (!file) return null;
+  let stored: string;
   try {
-    return ctx.media.save(file.data);
+    stored = ctx.media.save(file.data);
   } catch (e) {
     return fail(`Upload ${name}: ${(e as Error).message}`, 'BAD_UPLOAD');
   }
+  ctx.saved.push(stored);
+  return stored;
+}
+
+type Resolver = (args: Args, ctx: Context) => Obj | Promise<Obj>;
+
+/** A mutation that, when refused, removes the pictures it stored. */
+function undoingUploads(resolve: Resolver): Resolver {
+  return async (args, ctx) => {
+    const before = ctx.saved.length;
+    try {
+      return await resolve(args, ctx);
+    } catch (e) {
+      for (const name of ctx.saved.splice(before)) ctx.media.remove(name);
+      throw e;
+    }
+  };
 }
 
 function createMessage(args: Args, ctx: Context): Obj {
@@ -845,7 +882,7 @@ function updateParcel(args: Args, ctx: Context): Obj {
   return { ok: true, clientMutationId: input.clientMutationId ?? null };
 }
 
-function createJuristicApp(args: Args, ctx: Context): Obj {
+async function createJuristicApp(args: Args, ctx: Context): Promise<Obj> {
   const { staff } = requireStaff(ctx);
   const input = inputOf(args);
   const image = saveFile(ctx, 'image');
@@ -861,30 +898,48 @@ function createJuristicApp(args: Args, ctx: Context): Obj {
   if (image) changes.push(['image', image]);
   const password = text(input.password);
   if (password !== '' && password.length < 4) fail('The new password is too short');
+  if (password.length > MAX_PASSWORD_LENGTH) fail('The new password is too long');
+  const hash = password !== '' ? await hashPassword(password) : null;
+  const userId = ctx.user!.id;
   ctx.db.transaction(() => {
     for (const [column, value] of changes) {
       ctx.db.prepare(`UPDATE juristic SET ${column} = ? WHERE id = ?`).run(value, staff.id);
     }
-    if (password !== '') {
+    if (hash !== null) {
+      // A new token version: every token issued before this change is refused.
       ctx.db
-        .prepare('UPDATE user SET password_hash = ? WHERE id = ?')
-        .run(hashPassword(password), ctx.user!.id);
+        .prepare(
+          'UPDATE user SET password_hash = ?, token_version = token_version + 1 WHERE id = ?',
+        )
+        .run(hash, userId);
     }
   })();
+  if (hash !== null) ctx.passwordChanged(userId);
   return { ok: true, clientMutationId: input.clientMutationId ?? null };
 }
 
 // ------------------------------------------------------------------ root
 
-const DUMMY_HASH = hashPassword('not a password of anyone');
+/** Compared against when the account does not exist, so that both take as long. */
+const DUMMY_HASH = hashPasswordSync('not a password of anyone');
 
-function auth(args: Args, ctx: Context): Obj {
+async function auth(args: Args, ctx: Context): Promise<Obj> {
+  ctx.signIns.count += 1;
+  if (ctx.signIns.count > 1) fail('Only one sign-in (auth) per request', 'TOO_MANY_SIGN_INS');
   const refused = { result: false, token: null, permission: null, url: null, projectName: null };
-  if (typeof args.username !== 'string' || typeof args.password !== 'string') return refused;
-  const user = ctx.db.prepare('SELECT * FROM user WHERE username = ?').get(args.username) as
+  const { username, password } = args;
+  if (typeof username !== 'string' || typeof password !== 'string') return refused;
+  if (username.length > 150 || password.length > MAX_PASSWORD_LENGTH) return refused;
+  // Repeated failures hold the account name back for a while, unchecked.
+  if (ctx.brake.held(username)) return refused;
+  const user = ctx.db.prepare('SELECT * FROM user WHERE username = ?').get(username) as
     UserRow | undefined;
-  const ok = verifyPassword(args.password, user?.password_hash ?? DUMMY_HASH) && user != null;
-  if (!ok || !user) return refused;
+  const ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user != null;
+  if (!ok || !user) {
+    ctx.brake.failed(username);
+    return refused;
+  }
+  ctx.brake.succeeded(username);
   if (typeof args.mobileToken === 'string' && args.mobileToken !== '') {
     ctx.db.prepare('UPDATE user SET mobile_token = ? WHERE id = ?').run(args.mobileToken, user.id);
   }
@@ -900,7 +955,11 @@ function auth(args: Args, ctx: Context): Obj {
       : 'user';
   return {
     result: true,
-    token: ctx.tokens.sign({ userId: user.id, username: user.username }),
+    token: ctx.tokens.sign({
+      userId: user.id,
+      username: user.username,
+      tokenVersion: user.token_version,
+    }),
     permission,
     url: ctx.projectHost,
     projectName: project?.name ?? null,
@@ -953,13 +1012,13 @@ const rootValue = {
         : [parcelOf(ctx, projectId, args.idDetail)];
     return connection(rows, windowOf(args), (p) => parcelObj(ctx, p));
   },
-  createMessage,
+  createMessage: undoingUploads(createMessage),
   createUpdateReadApp,
   updateRoom,
-  updateFixRequestDetailApp,
-  createParcelApp,
-  updateParcel,
-  createJuristicApp,
+  updateFixRequestDetailApp: undoingUploads(updateFixRequestDetailApp),
+  createParcelApp: undoingUploads(createParcelApp),
+  updateParcel: undoingUploads(updateParcel),
+  createJuristicApp: undoingUploads(createJuristicApp),
 };
 
 export function loadSchema(file = SCHEMA_FILE): GraphQLSchema {

@@ -1,0 +1,125 @@
+// What one GraphQL document may ask: a bounded parse, then, once it is valid,
+// limits on its depth, its aliases and its estimated cost, all checked before
+// any resolver runs.
+import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
+import {
+  type DocumentNode,
+  GraphQLError,
+  type GraphQLSchema,
+  type ValidationContext,
+  type ValidationRule,
+  getNamedType,
+  getOperationAST,
+  parse,
+  validate,
+} from 'graphql';
+import { type ComplexityEstimator, getComplexity, simpleEstimator } from 'graphql-query-complexity';
+
+export const LIMITS = {
+  /** Lexical tokens of a document: bounds the parser's work and nesting. */
+  tokens: 5000,
+  /** Nesting of selections below the root fields. */
+  depth: 12,
+  /** Aliased fields in a document. */
+  aliases: 15,
+  /** Estimated cost: one per field, times the window of every list. */
+  cost: 100_000,
+  /** The window assumed for a list asked without `first` or `last`. */
+  defaultWindow: 100,
+} as const;
+
+export const TOO_COMPLEX = 'QUERY_TOO_COMPLEX';
+
+const refusal = (message: string): GraphQLError =>
+  new GraphQLError(message, { extensions: { code: TOO_COMPLEX } });
+
+/**
+ * The rows a connection field can give: one when it is asked for one `id`, else
+ * the smaller of `first` and `last` when given, else the default window.
+ */
+const windowEstimator: ComplexityEstimator = ({ field, args, childComplexity }) => {
+  if (!getNamedType(field.type).name.endsWith('Connection')) return undefined;
+  const sizes = [args.first, args.last].filter(
+    (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  );
+  if (args.id != null && args.id !== '') sizes.push(1);
+  const rows = sizes.length > 0 ? Math.max(0, Math.min(...sizes)) : LIMITS.defaultWindow;
+  return 1 + rows * childComplexity;
+};
+
+export function queryCost(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  variables: Record<string, unknown>,
+  operationName?: string,
+): number {
+  return getComplexity({
+    schema,
+    query: document,
+    variables,
+    operationName,
+    estimators: [windowEstimator, simpleEstimator({ defaultComplexity: 1 })],
+  });
+}
+
+export type Measured = { depth: number; aliases: number; cost: number };
+
+/** Rules that report the depth and aliases of a document, refusing those over the limits. */
+function shapeRules(found: { depth: number; aliases: number }): ValidationRule[] {
+  const report = (ctx: ValidationContext | null, error: GraphQLError): void =>
+    ctx?.reportError(refusal(error.message.replace(/^Syntax Error: /, '')));
+  return [
+    maxDepthRule({
+      n: LIMITS.depth,
+      propagateOnRejection: false,
+      onAccept: [(_ctx, details: { n: number }) => (found.depth = details.n)],
+      onReject: [report],
+    }),
+    maxAliasesRule({
+      n: LIMITS.aliases,
+      propagateOnRejection: false,
+      onAccept: [(_ctx, details: { n: number }) => (found.aliases = details.n)],
+      onReject: [report],
+    }),
+  ];
+}
+
+/**
+ * Parses and validates a document and checks it against the limits. Gives the
+ * document to execute, or the errors to answer with.
+ */
+export function admitDocument(
+  schema: GraphQLSchema,
+  source: string,
+  variables: Record<string, unknown>,
+  operationName: string | undefined,
+): { document: DocumentNode; measured: Measured } | { errors: readonly GraphQLError[] } {
+  let document: DocumentNode;
+  try {
+    document = parse(source, { maxTokens: LIMITS.tokens });
+  } catch (e) {
+    if (e instanceof GraphQLError) return { errors: [e] };
+    return { errors: [new GraphQLError('The query could not be read')] };
+  }
+  const invalid = validate(schema, document);
+  if (invalid.length > 0) return { errors: invalid };
+  const found = { depth: 0, aliases: 0 };
+  const over = validate(schema, document, shapeRules(found));
+  if (over.length > 0) return { errors: over };
+  const operation = getOperationAST(document, operationName);
+  // Without one operation to run, execution refuses the document by itself.
+  if (!operation) return { document, measured: { ...found, cost: 0 } };
+  let cost: number;
+  try {
+    cost = queryCost(schema, document, variables, operation.name?.value);
+  } catch (e) {
+    return { errors: [e instanceof GraphQLError ? e : refusal('The query cost is unknown')] };
+  }
+  if (cost > LIMITS.cost) {
+    return {
+      errors: [refusal(`The query costs ${cost}; at most ${LIMITS.cost} is allowed`)],
+    };
+  }
+  return { document, measured: { ...found, cost } };
+}
