@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+
+import { showAlert } from '../../app/alert';
+import { navigate } from '../../app/navigation/navigate';
+import { resetEnvironmentForTests } from '../../backend/graphql';
+import { ComplaintCloseBar } from '../ComplaintCloseBar';
+
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+
+const ROOM = 'Um9vbU5vZGU6Nw==';
+let env: ReturnType<typeof createMockEnvironment>;
+
+beforeEach(() => {
+  // The confirmation dialog slides in and out: its frames run inside act(), see afterEach.
+  jest.useFakeTimers();
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(navigate).mockClear();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+afterAll(() => resetEnvironmentForTests());
+
+function openSheetAndConfirm(button: string, reason: string) {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), reason);
+  // The sheet's confirm button, then "ยืนยัน" in its dialog.
+  const closers = screen.getAllByRole('button', { name: 'ปิดการสนทนา' });
+  fireEvent.press(closers[closers.length - 1]);
+  fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+}
+
+describe('ComplaintCloseBar', () => {
+  it.each([
+    ['เสร็จสิ้น', 'finished'],
+    ['ปิดการสนทนา', 'not-approve'],
+  ])('"%s" sends %s with the reason, then opens the done list', async (button, status) => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm(button, '  fixed the lift ');
+
+    const operation = env.mock.getMostRecentOperation();
+    expect(operation.request.node.params.name).toBe('complaintModalMutation');
+    expect(operation.request.variables.input).toEqual({
+      clientMutationId: ROOM,
+      status,
+      note: 'fixed the lift',
+    });
+    await act(async () =>
+      env.mock.resolve(
+        operation,
+        MockPayloadGenerator.generate(operation, { RoomNode: () => ({ id: ROOM }) }),
+      ),
+    );
+    expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
+    expect(navigate).toHaveBeenCalledWith('ComplaintFinish', { room_id: ROOM });
+    expect(screen.queryByPlaceholderText('ข้อความเพิ่มเติม')).toBeNull();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only blanks', '   \n  '],
+  ])('a reason that is %s is refused and nothing is sent', (_name, reason) => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm('เสร็จสิ้น', reason);
+    expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูล');
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+  });
+
+  it('sends nothing more while its request runs: "ยืนยัน" is disabled', () => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm('เสร็จสิ้น', 'done');
+    const confirm = screen.getByRole('button', { name: 'ยืนยัน' });
+    expect(confirm).toBeDisabled();
+    fireEvent.press(confirm);
+    expect(env.mock.getAllOperations()).toHaveLength(1);
+  });
+
+  it('a failed save alerts and keeps the sheet, the dialog and the reason', async () => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm('ปิดการสนทนา', 'resident moved out');
+    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('offline')));
+
+    expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('resident moved out');
+    expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled();
+  });
+
+  it('an answer without the room is "บันทึกไม่สำเร็จ!"', async () => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm('เสร็จสิ้น', 'done');
+    await act(async () =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: { updateRoom: { newRoom: null } },
+      }),
+    );
+    expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', '');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the reason when the sheet is closed and the other button chosen', () => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    fireEvent.press(screen.getByRole('button', { name: 'เสร็จสิ้น' }));
+    fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), 'kept');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    expect(screen.queryByPlaceholderText('ข้อความเพิ่มเติม')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ปิดการสนทนา' }));
+    expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('kept');
+  });
+
+  it('is empty for a finished room', () => {
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" page="finished" />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PagedList } from '../PagedList';
+import type { PageVariables } from '../paging';
+import { usePagedList, type PageAnswer } from '../usePagedList';
+
+// Focus: once, when the screen appears (the navigator is not part of these tests).
+jest.mock('../../app/navigation/focus', () => {
+  const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useWillFocus: (callback: () => void) => mockUseEffect(callback, []), // eslint-disable-line react-hooks/exhaustive-deps
+  };
+});
+
+type R = { id: string };
+
+function answerOf(total: number, { first, last }: PageVariables): PageAnswer<R, undefined> {
+  const end = Math.min(first, total);
+  const start = Math.max(0, end - last);
+  return {
+    rows: Array.from({ length: end - start }, (_, i) => ({ id: `r${start + i + 1}` })),
+    totalCount: total,
+  };
+}
+
+function List({ load }: { load: (v: PageVariables) => Promise<PageAnswer<R, undefined>> }) {
+  const list = usePagedList<R>(load);
+  return (
+    <>
+      <Text>{`held ${list.rows.length}`}</Text>
+      <PagedList
+        testID="list"
+        list={list}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        empty={<Text>nothing</Text>}
+      />
+    </>
+  );
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('paged list', () => {
+  it('asks for a next page 1000 ms after the end is reached, and not after the screen went away', async () => {
+    const load = jest.fn((v: PageVariables) => Promise.resolve(answerOf(23, v)));
+    const { unmount } = render(<List load={load} />);
+    await flush();
+    expect(screen.getByText('held 10')).toBeOnTheScreen();
+
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    act(() => jest.advanceTimersByTime(999));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
+    expect(screen.getByText('held 20')).toBeOnTheScreen();
+
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed first page shows a failure text whose retry loads it', async () => {
+    const load = jest
+      .fn<Promise<PageAnswer<R, undefined>>, [PageVariables]>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation((v) => Promise.resolve(answerOf(3, v)));
+    render(<List load={load} />);
+    await flush();
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
+    expect(screen.queryByText('nothing')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await flush();
+    expect(screen.getByText('r3')).toBeOnTheScreen();
+    expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
+  });
+
+  it('a failed next page ends its spinner and its retry asks for it again', async () => {
+    const load = jest
+      .fn<Promise<PageAnswer<R, undefined>>, [PageVariables]>()
+      .mockImplementationOnce((v) => Promise.resolve(answerOf(23, v)))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation((v) => Promise.resolve(answerOf(23, v)));
+    render(<List load={load} />);
+    await flush();
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(screen.getByTestId('paged-list-more')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(screen.queryByTestId('paged-list-more')).toBeNull();
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
+    expect(screen.getByText('held 20')).toBeOnTheScreen();
+  });
+
+  it('drops the answer of a load that a refresh replaced', async () => {
+    const answers: ((a: PageAnswer<R, undefined>) => void)[] = [];
+    const load = jest.fn(
+      () => new Promise<PageAnswer<R, undefined>>((resolve) => answers.push(resolve)),
+    );
+    render(<List load={load} />);
+    act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await act(async () => answers[1]({ rows: [{ id: 'fresh' }], totalCount: 1 }));
+    await act(async () => answers[0]({ rows: [{ id: 'stale' }], totalCount: 1 }));
+    expect(screen.getByText('fresh')).toBeOnTheScreen();
+    expect(screen.queryByText('stale')).toBeNull();
+  });
+});
