@@ -1,5 +1,83 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useRouteParams } from '../app/navigation/params';
+import { fetchQuery } from '../backend/graphql';
+import { cardTime } from '../widgets/dates';
+import type { complaintChatRoomQuery as RoomQuery } from './__generated__/complaintChatRoomQuery.graphql';
+import { ChatRoomShell } from './chat/ChatRoomShell';
+import { logOfEdges } from './chat/messages';
+import { ROOM_KINDS } from './chat/roomKinds';
+import { commitChatMessage } from './chat/roomServer';
+import type { RoomAdapter } from './chat/useChatRoom';
+import { ComplaintCloseBar } from './ComplaintCloseBar';
+import { complaintChatRoomMutation, complaintChatRoomQuery } from './operations';
+import { ZoomableThumbnail } from './ZoomableThumbnail';
+
+type Room = NonNullable<RoomQuery['response']['room']>;
+
+const complaintRoom: RoomAdapter<Room | null> = {
+  kind: ROOM_KINDS.complaint,
+  load: async (id) => {
+    const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id });
+    const room = data.room ?? null;
+    return {
+      room,
+      log: logOfEdges(room?.messages?.edges),
+      totalCount: room?.messages?.totalCount ?? 0,
+      currentUser: data.getCurrentUserApp ?? null,
+      profileImage: data.getCurrentUserApp?.juristic?.image ?? '',
+      status: room?.status ?? null,
+    };
+  },
+  commitMessage: (roomId, message, uploads) =>
+    commitChatMessage(complaintChatRoomMutation, roomId, message, uploads),
+};
+
+/** The conversation of one complaint. */
 export default function ComplaintChatRoom() {
-  return <Placeholder name="ComplaintChatRoom" />;
+  const params = useRouteParams('ComplaintChatRoom');
+  const roomId = params.room_id ?? '';
+  return (
+    <ChatRoomShell
+      key={roomId}
+      adapter={complaintRoom}
+      roomId={roomId}
+      status={params.status}
+      people={params}
+      renderTop={({ room, status, closed }) => (
+        <>
+          <RequestCard room={room ?? null} />
+          {closed ? null : <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} />}
+        </>
+      )}
+    />
+  );
 }
+
+function RequestCard({ room }: { room: Room | null }) {
+  return (
+    <View style={styles.card} testID="request-card">
+      <View style={styles.cardRow}>
+        <Text style={styles.cardName}>{room?.name ?? ''}</Text>
+        <Text style={styles.cardTime}>{room ? cardTime(room.added) : ''}</Text>
+      </View>
+      <Text style={styles.cardDetail}>{room?.detail ?? ''}</Text>
+      {room?.image ? (
+        <>
+          <Text style={styles.cardLabel}>ภาพแนบ</Text>
+          <ZoomableThumbnail imageUrl={room.image} styleImage={styles.cardPicture} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', margin: 12, borderRadius: 10, padding: 14, gap: 6 },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  cardName: { flex: 1, fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
+  cardTime: { fontFamily: 'regular', fontSize: 12, color: 'rgb(150, 150, 150)' },
+  cardDetail: { fontFamily: 'regular', fontSize: 14, color: 'rgb(60, 60, 67)' },
+  cardLabel: { fontFamily: 'regular', fontSize: 13, color: 'rgb(150, 150, 150)', marginTop: 4 },
+  cardPicture: { width: 70, height: 70, borderRadius: 6 },
+});

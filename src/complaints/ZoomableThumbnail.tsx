@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { Image, Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ImageViewer } from '../widgets/ImageViewer';
+
+type Props = {
+  imageUrl: string;
+  /** The thumbnail's size. */
+  styleImage: StyleProp<ImageStyle>;
+  styleWrapper?: StyleProp<ViewStyle>;
+};
+
+/** A tappable picture that opens the full-screen viewer of itself. */
+export function ZoomableThumbnail({ imageUrl, styleImage, styleWrapper }: Props) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ดูรูปภาพ"
+        style={styleWrapper}
+        onPress={() => setVisible(true)}
+      >
+        <Image source={{ uri: imageUrl }} style={styleImage} resizeMode="cover" />
+      </Pressable>
+      <ImageViewer visible={visible} imageUrl={imageUrl} onClose={() => setVisible(false)} />
+    </>
+  );
+}
+
+export default ZoomableThumbnail;

@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrow } from '../../app/header/BackArrow';
+import { goBack } from '../../app/navigation/navigate';
+import { darkHeaderColor } from '../../app/theme';
+
+export type ChatRoomHeaderProps = {
+  image: string;
+  title: string;
+  /** The unit line, or null for none. */
+  subtitle: string | null;
+  /** The dialler address, or null to hide the phone button. */
+  tel: string | null;
+  onCall: (tel: string) => void;
+  onDetail: () => void;
+};
+
+/** The dark bar of a chat room: back, picture and name, phone and detail buttons. */
+export function ChatRoomHeader({
+  image,
+  title,
+  subtitle,
+  tel,
+  onCall,
+  onDetail,
+}: ChatRoomHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} accessibilityRole="header">
+      <BackArrow style={styles.side} onPress={goBack} />
+      <View style={styles.middle}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.picture} />
+        ) : (
+          <View style={[styles.picture, styles.noPicture]} />
+        )}
+        <View style={styles.names}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== null ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {tel ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="โทร"
+          hitSlop={8}
+          style={styles.button}
+          onPress={() => onCall(tel)}
+        >
+          <Ionicons name="call" size={20} color="white" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="รายละเอียด"
+        hitSlop={8}
+        style={styles.button}
+        onPress={onDetail}
+      >
+        <Ionicons name="information-circle-outline" size={24} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: darkHeaderColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    gap: 8,
+  },
+  side: { width: 28, height: 36, justifyContent: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picture: { width: 36, height: 36, borderRadius: 18 },
+  noPicture: { backgroundColor: 'rgb(200, 204, 209)' },
+  names: { flex: 1 },
+  title: { fontFamily: 'header', fontSize: 16, color: 'white' },
+  subtitle: { fontFamily: 'regular', fontSize: 12, color: 'rgb(200, 204, 209)' },
+  button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,213 @@
+// The live side of a room screen, the same for both room kinds: read marker and loads, the socket
+// while the room is on screen, merged frames, the stored message count, and sending.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../../app/alert';
+import { navigate } from '../../app/navigation/navigate';
+import { useWillFocus } from '../../app/navigation/focus';
+import { productionHost } from '../../backend/settings';
+import { createTable, get, insert } from '../../backend/store';
+import type { UploadFile, UploadMap } from '../../backend/uploads';
+import { openChatSocket, type ChatSocket } from './chatSocket';
+import { buildFrame, newMessageId } from './frames';
+import { EMPTY_LOG, mergeMessage, type ChatLog, type ChatMessage } from './messages';
+import { isClosed, statusAfterLoad, type RoomKind } from './roomKinds';
+import { markRoomRead } from './roomServer';
+import { createSender, EMPTY_DRAFT, isEmptyDraft, withoutSent, type Draft } from './sendPipeline';
+import { chatSocketUrl } from './socketAddress';
+
+export const SEND_FAILED_TITLE = 'บันทึกไม่สำเร็จ!';
+export const SEND_FAILED_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
+
+/** What a room kind's load hands the shell. */
+export type LoadedRoom<R> = {
+  room: R;
+  log: ChatLog;
+  totalCount: number;
+  /** The whole current-user record, sent in every frame as `handle`. */
+  currentUser: unknown;
+  profileImage: string;
+  /** The room's status as the server gives it (the complaint room follows it). */
+  status?: string | null;
+};
+
+/** The requests of one room kind; a module-level constant, so that it never changes. */
+export type RoomAdapter<R> = {
+  kind: RoomKind;
+  load: (roomId: string) => Promise<LoadedRoom<R>>;
+  commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<string>;
+};
+
+function bumpStoredCount(roomId: string): void {
+  void get(roomId).then((stored) => {
+    const count = Number(stored);
+    insert(roomId, (Number.isFinite(count) ? count : 0) + 1);
+  });
+}
+
+export function useChatRoom<R>(
+  adapter: RoomAdapter<R>,
+  roomId: string,
+  initialStatus: string | undefined,
+  scrollToEnd: () => void,
+) {
+  const { kind } = adapter;
+  const [room, setRoom] = useState<R | null>(null);
+  const [log, setLog] = useState<ChatLog>(EMPTY_LOG);
+  const [status, setStatus] = useState(initialStatus);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [draft, setDraftState] = useState<Draft>(EMPTY_DRAFT);
+  const [sending, setSending] = useState(false);
+
+  const logRef = useRef(log);
+  const draftRef = useRef(draft);
+  const currentUser = useRef<unknown>(null);
+  const profileImage = useRef('');
+  const socket = useRef<ChatSocket | null>(null);
+  const loads = useRef(0);
+  const mounted = useRef(true);
+  const scroll = useRef(scrollToEnd);
+  useEffect(() => {
+    scroll.current = scrollToEnd;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setDraft = useCallback((next: (now: Draft) => Draft) => {
+    draftRef.current = next(draftRef.current);
+    setDraftState(draftRef.current);
+  }, []);
+
+  /** `getMessage`: the room and its messages as a whole; an answer overtaken by a newer load is dropped. */
+  const reload = useCallback(async () => {
+    const mine = ++loads.current;
+    try {
+      const loaded = await adapter.load(roomId);
+      if (mine !== loads.current || !mounted.current) return;
+      logRef.current = loaded.log;
+      currentUser.current = loaded.currentUser;
+      profileImage.current = loaded.profileImage;
+      setRoom(loaded.room);
+      setLog(loaded.log);
+      setStatus((held) => statusAfterLoad(kind, held, loaded.status));
+      setLoadFailed(false);
+      insert(roomId, loaded.totalCount);
+    } catch {
+      if (mine === loads.current && mounted.current) setLoadFailed(true);
+    }
+  }, [adapter, kind, roomId]);
+
+  const firstFocus = useRef(true);
+  useWillFocus(() => {
+    createTable();
+    if (!firstFocus.current) {
+      void reload();
+      return;
+    }
+    firstFocus.current = false;
+    // Marked read first, then loaded; a failed marker does not keep the room from loading.
+    markRoomRead(roomId).then(
+      () => reload(),
+      () => reload(),
+    );
+  });
+
+  const closed = isClosed(kind, status);
+
+  // The socket lives while the room is on screen and open; leaving it lets the socket go.
+  useFocusEffect(
+    useCallback(() => {
+      if (closed) return undefined;
+      let live = true;
+      createTable();
+      void get('token').then((token) => {
+        const url = chatSocketUrl(productionHost(), roomId);
+        if (!live || !url) return;
+        socket.current = openChatSocket({
+          kind: kind.name,
+          url,
+          token: typeof token === 'string' ? token : null,
+          onMessage: (message: ChatMessage) => {
+            const next = mergeMessage(logRef.current, message);
+            if (next === logRef.current) return;
+            logRef.current = next;
+            setLog(next);
+            bumpStoredCount(roomId);
+            setTimeout(() => scroll.current(), 100);
+          },
+          onLost: () => navigate(kind.listRoute),
+        });
+      });
+      return () => {
+        live = false;
+        socket.current?.close();
+        socket.current = null;
+      };
+    }, [closed, kind, roomId]),
+  );
+
+  // Made on the first send (an event, never a render), once per room screen.
+  const senderRef = useRef<ReturnType<typeof createSender> | null>(null);
+  const senderOf = useCallback(() => {
+    senderRef.current ??= createSender({
+      commit: (message, uploads) => adapter.commitMessage(roomId, message, uploads),
+      frame: (message, image) =>
+        buildFrame({
+          messageId: newMessageId(),
+          message,
+          image,
+          profile: profileImage.current,
+          handle: currentUser.current,
+        }),
+      sendFrame: (frame) => socket.current?.send(frame) ?? false,
+      reload: () => void reload(),
+      afterSent: kind.markReadAfterSend
+        ? () => void markRoomRead(roomId).catch(() => undefined)
+        : undefined,
+      failed: () => showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE),
+    });
+    return senderRef.current;
+  }, [adapter, kind, roomId, reload]);
+
+  const sendDraft = useCallback(
+    async (toSend: Draft) => {
+      scroll.current();
+      const sender = senderOf();
+      if (sender.isRunning() || isEmptyDraft(toSend)) return;
+      setSending(true);
+      const outcome = await sender.send(toSend);
+      if (!mounted.current) return;
+      setSending(false);
+      if (outcome.kind === 'sent') setDraft((now) => withoutSent(now, outcome.sent));
+    },
+    [senderOf, setDraft],
+  );
+
+  return {
+    room,
+    log,
+    status,
+    closed,
+    loadFailed,
+    sending,
+    draft,
+    reload,
+    setText: useCallback((text: string) => setDraft((now) => ({ ...now, text })), [setDraft]),
+    dropPicture: useCallback(() => setDraft((now) => ({ ...now, picture: null })), [setDraft]),
+    /** `sendMessage`: the input text and the held picture. */
+    send: useCallback(() => void sendDraft(draftRef.current), [sendDraft]),
+    /** A finished photo is held and sent at once, with the text standing in the input. */
+    sendPicture: useCallback(
+      (picture: UploadFile) => {
+        setDraft((now) => ({ ...now, picture }));
+        void sendDraft(draftRef.current);
+      },
+      [sendDraft, setDraft],
+    ),
+  };
+}
