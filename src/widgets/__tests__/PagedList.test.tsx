@@ -9,7 +9,7 @@ import { usePagedList, type PageAnswer } from '../usePagedList';
 jest.mock('../../app/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return {
-    useWillFocus: (callback: () => void) => mockUseEffect(callback, []), // eslint-disable-line react-hooks/exhaustive-deps
+    useWillFocus: (callback: () => void) => mockUseEffect(callback, []),
   };
 });
 
