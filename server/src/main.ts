@@ -41,7 +41,21 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+/** What to tell the user when the server cannot start. */
+function startFailure(err: unknown): string {
+  const { code, port } = (err ?? {}) as { code?: unknown; port?: unknown };
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    const which = port === Number(process.env.PROJECT_PORT) ? 'PROJECT_PORT' : 'PORT';
+    const reason = code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened by this user';
+    return (
+      `Port ${String(port)} ${reason}. Set ${which} to a free port, for example ` +
+      `${which}=8444 npm run app (or stop the program that holds it).`
+    );
+  }
+  return err instanceof Error ? err.message : String(err);
+}
+
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
+  console.error(startFailure(err));
   process.exit(1);
 });

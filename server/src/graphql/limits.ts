@@ -99,8 +99,11 @@ export function admitDocument(
   try {
     document = parse(source, { maxTokens: LIMITS.tokens });
   } catch (e) {
-    if (e instanceof GraphQLError) return { errors: [e] };
-    return { errors: [new GraphQLError('The query could not be read')] };
+    if (!(e instanceof GraphQLError)) return { errors: [refusal('The query could not be read')] };
+    if (/tokens/.test(e.message)) {
+      return { errors: [refusal(`The query has more than ${LIMITS.tokens} tokens`)] };
+    }
+    return { errors: [e] };
   }
   const invalid = validate(schema, document);
   if (invalid.length > 0) return { errors: invalid };
