@@ -21,5 +21,14 @@ step "Server tests"
 node --import tsx --test --test-concurrency=1 server/test/
 step "Web export"
 bash scripts/build-web.sh
+# The phone apps cannot run here, but their bundles must build: a web-only call in shared code
+# fails here, not on a phone.
+native_out=$(mktemp -d)
+trap 'rm -rf "$native_out"' EXIT
+for platform in android ios; do
+  step "Native bundle: $platform"
+  npx expo export --platform "$platform" --output-dir "$native_out/$platform" --no-bytecode >/dev/null
+  echo "$platform bundle built"
+done
 step "Browser tests"
 node --import tsx --test --test-concurrency=1 e2e/

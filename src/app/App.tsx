@@ -6,6 +6,7 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { environment } from '../backend/graphql';
+import { installSessionRenewal } from '../session/sessionRenewal';
 import { AlertHost } from './alert';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
@@ -16,8 +17,11 @@ import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
 // Set up once, when this module is loaded, before the root view exists.
 initCrashReporting();
+installSessionRenewal();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Only the warnings we know and accept are silenced; every other one stays visible.
 LogBox.ignoreLogs([
+  // Class components of the pop-up menu library still use the old lifecycle names.
   'componentWillReceiveProps has been renamed',
   'componentWillMount has been renamed',
 ]);
@@ -40,7 +44,6 @@ export default function App({
     let alive = true;
     loadResources().finally(() => {
       if (!alive) return;
-      LogBox.ignoreAllLogs();
       setIsReady(true);
       SplashScreen.hideAsync().catch(() => undefined);
     });

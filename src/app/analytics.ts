@@ -1,4 +1,5 @@
-import { analyticsTrackingId } from './settings';
+import { analyticsTrackingId } from '../backend/settings';
+import { focusedRoutes, type NavState } from './navigation/navigationState';
 
 /** Sends one hit to the analytics service; injectable for tests. */
 export type HitTransport = (url: string, body: string) => Promise<unknown>;
@@ -17,8 +18,19 @@ function randomClientId(): string {
 }
 
 /**
+ * The page a navigation state shows: the names of its focused routes from the root down, such as
+ * "App/Complaint/ComplaintChatRoom". Route parameters (residents' names, phone numbers) never
+ * leave the device.
+ */
+export function pagePath(state: unknown): string {
+  return focusedRoutes(state as NavState | undefined)
+    .map((route) => route.name)
+    .join('/');
+}
+
+/**
  * A page-view client for the measurement protocol. Without a tracking id it
- * sends nothing. The page value of a hit is the navigation state as JSON.
+ * sends nothing. The page value of a hit is the path of the focused route.
  */
 export function createAnalytics(
   trackingId: string = analyticsTrackingId(),
@@ -33,7 +45,7 @@ export function createAnalytics(
         tid: trackingId,
         cid: clientId,
         t: 'pageview',
-        dp: JSON.stringify(state) ?? '',
+        dp: pagePath(state),
       }).toString();
       // A lost hit is not worth the user's attention.
       transport(COLLECT_URL, body).catch(() => undefined);

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { sentryDsn } from './settings';
+import { sentryDsn } from '../backend/settings';
 
 let started = false;
 

@@ -24,16 +24,16 @@ import {
   type UploadableMap,
 } from 'relay-runtime';
 
-import { productionBaseUrl } from '../app/settings';
+import { productionBaseUrl } from './settings';
 import { appendFile } from './formFile';
-import { createFetchFunction, type Transport } from './network';
+import { createFetchFunction, NO_RENEWAL, type SessionRenewal, type Transport } from './network';
 import { createResponseCache } from './responseCache';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
 
 export type { UploadFile, UploadMap } from './uploads';
-export { GraphQLRequestError } from './network';
+export { GraphQLRequestError, type SessionRenewal } from './network';
 
 // The one GraphQL client of the app: a Relay environment with one record
 // store, one response cache and the network function of ./network.
@@ -51,6 +51,19 @@ function register(node: GraphQLTaggedNode): void {
 }
 
 let transportOverride: Transport | null = null;
+let sessionRenewal: SessionRenewal | null = null;
+
+/**
+ * What the client does when the server refuses the token of a request: the session module hands
+ * in how to renew the token and how to end the session.
+ */
+export function setSessionRenewal(renewal: SessionRenewal | null): void {
+  sessionRenewal = renewal;
+}
+
+const reportErrors = (operation: string, errors: readonly unknown[]) => {
+  if (__DEV__) console.warn(`${operation} answered with errors next to its data:`, errors);
+};
 
 const defaultTransport: Transport = (url, init) => fetch(url, init);
 
@@ -62,6 +75,8 @@ const fetchFunction = createFetchFunction({
   productionBaseUrl,
   appendFile,
   declaredVariables: (params) => declaredByParams.get(params),
+  reportErrors,
+  session: () => sessionRenewal,
 });
 
 export const environment: Environment = new Environment({
@@ -89,16 +104,25 @@ export function resetEnvironmentForTests(
   responseCache.clear();
 }
 
+export type FetchOptions = {
+  /** False for the request that renews the token: a refusal of it starts no renewal. */
+  renewal?: boolean;
+};
+
 function fetchOn<T extends OperationType>(
   env: IEnvironment,
   query: GraphQLTaggedNode,
   variables: T['variables'],
+  options: FetchOptions = {},
 ): Promise<T['response']> {
   register(query);
   // Relay would mark the request `force`; the network function's cache decides.
   return relayFetchQuery<T>(env, query, variables, {
     fetchPolicy: 'network-only',
-    networkCacheConfig: { force: false },
+    networkCacheConfig: {
+      force: false,
+      ...(options.renewal === false ? { metadata: { [NO_RENEWAL]: true } } : null),
+    },
   })
     .toPromise()
     .then((data) => {
@@ -111,8 +135,9 @@ function fetchOn<T extends OperationType>(
 export function fetchQuery<T extends OperationType>(
   query: GraphQLTaggedNode,
   variables: T['variables'],
+  options?: FetchOptions,
 ): Promise<T['response']> {
-  return fetchOn<T>(currentEnvironment(), query, variables);
+  return fetchOn<T>(currentEnvironment(), query, variables, options);
 }
 
 /** Sends `mutation` once, as multipart with file parts when `uploadables` is given. */

@@ -16,10 +16,52 @@ export type TransportInit = {
   method: 'POST';
   headers: Record<string, string>;
   body: string | FormData;
+  /** Aborts the request when its time limit has passed. */
+  signal?: AbortSignal;
 };
 
 /** The HTTP client: `fetch` in the app, a fake in tests. */
-export type Transport = (url: string, init: TransportInit) => Promise<{ text(): Promise<string> }>;
+export type Transport = (
+  url: string,
+  init: TransportInit,
+) => Promise<{ status?: number; text(): Promise<string> }>;
+
+/** How long a request may take, answer included, before it fails. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Runs `send` with a time limit: past `ms` its signal aborts and the promise fails with
+ * `onTimeout()`, as a transport failure does. The timer ends with the request.
+ */
+export function withTimeLimit<T>(
+  send: (signal: AbortSignal | undefined) => Promise<T>,
+  ms: number,
+  onTimeout: () => Error,
+): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject(onTimeout());
+    }, ms);
+    send(controller?.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * The session's side of a refused token: `renew` gets a new token with the stored credentials
+ * (true when one is stored), `lost` ends the session when that fails.
+ */
+export type SessionRenewal = { renew: () => Promise<boolean>; lost: () => void };
 
 export type NetworkDeps = {
   transport: Transport;
@@ -31,7 +73,16 @@ export type NetworkDeps = {
   /** The variable names the operation declares, when known. */
   declaredVariables: (params: RequestParameters) => readonly string[] | undefined;
   createFormData?: () => FormData;
+  /** Time limit of one request; REQUEST_TIME_LIMIT_MS when absent. */
+  timeLimitMs?: number;
+  /** Errors that came with data: the data is still used; these are only for the developer. */
+  reportErrors?: (operation: string, errors: readonly unknown[]) => void;
+  /** What to do when the server refuses the token (none: the answer is used as it is). */
+  session?: () => SessionRenewal | null;
 };
+
+/** Cache option of a request that must not start a token renewal (the renewal itself). */
+export const NO_RENEWAL = 'noRenewal';
 
 /** A failed GraphQL request: transport, a body that is not JSON, or no `data`. */
 export class GraphQLRequestError extends Error {
@@ -50,6 +101,24 @@ function hasData(body: unknown): body is GraphQLResponse {
     !Array.isArray(body) &&
     (body as { data?: unknown }).data != null
   );
+}
+
+const REFUSED_TOKEN_MESSAGE =
+  /signature has expired|error decoding signature|authentication required/i;
+
+/** Whether an answer says that the token sent was refused. */
+export function refusesToken(status: number | undefined, body: unknown): boolean {
+  if (status === 401) return true;
+  const errors = (body as { errors?: unknown } | null)?.errors;
+  if (!Array.isArray(errors)) return false;
+  return errors.some((error: unknown) => {
+    if (error === null || typeof error !== 'object') return false;
+    const { message, extensions } = error as { message?: unknown; extensions?: { code?: unknown } };
+    return (
+      extensions?.code === 'UNAUTHENTICATED' ||
+      (typeof message === 'string' && REFUSED_TOKEN_MESSAGE.test(message))
+    );
+  });
 }
 
 function checked(body: unknown, name: string): GraphQLResponse {
@@ -103,27 +172,60 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       if (cached != null) return checked(cached, params.name);
     }
 
-    deps.createTable();
-    const token = await deps.get('token');
-    const { headers, body } = await buildBody(
-      deps,
-      text,
-      variables,
-      uploadables as unknown as UploadMap | null | undefined,
-    );
-    const url = await graphqlUrl(deps);
-    const response = await deps.transport(url, {
-      method: 'POST',
-      headers: { Accept: 'application/json', authorization: authorizationValue(token), ...headers },
-      body,
-    });
+    const sendOnce = async (): Promise<{
+      token: StoredValue;
+      status?: number;
+      parsed: unknown;
+    }> => {
+      deps.createTable();
+      const token = await deps.get('token');
+      const { headers, body } = await buildBody(
+        deps,
+        text,
+        variables,
+        uploadables as unknown as UploadMap | null | undefined,
+      );
+      const url = await graphqlUrl(deps);
+      const { status, raw } = await withTimeLimit(
+        async (signal) => {
+          const response = await deps.transport(url, {
+            method: 'POST',
+            headers: {
+              Accept: 'application/json',
+              authorization: authorizationValue(token),
+              ...headers,
+            },
+            body,
+            ...(signal ? { signal } : null),
+          });
+          return { status: response.status, raw: await response.text() };
+        },
+        deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
+        () => new GraphQLRequestError(`${params.name} had no answer in time`),
+      );
+      try {
+        return { token, status, parsed: JSON.parse(raw) as unknown };
+      } catch {
+        throw new GraphQLRequestError(`The answer to ${params.name} is not JSON`);
+      }
+    };
 
-    const raw = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      throw new GraphQLRequestError(`The answer to ${params.name} is not JSON`);
+    let { token, status, parsed } = await sendOnce();
+    const session = deps.session?.();
+    const renewable = !(cacheConfig?.metadata as Record<string, unknown> | undefined)?.[NO_RENEWAL];
+    if (session && renewable && authorizationValue(token) && refusesToken(status, parsed)) {
+      // A long-open session outlived its token: renew it once and ask again.
+      if (await session.renew()) {
+        ({ token, status, parsed } = await sendOnce());
+        if (refusesToken(status, parsed)) session.lost();
+      } else {
+        session.lost();
+      }
+    }
+
+    const errors = (parsed as { errors?: unknown } | null)?.errors;
+    if (hasData(parsed) && Array.isArray(errors) && errors.length > 0) {
+      deps.reportErrors?.(params.name, errors);
     }
     if (isQuery && parsed !== null) deps.cache.set(text, variables, parsed as GraphQLResponse);
     if (isMutation) deps.cache.clear();

@@ -38,6 +38,7 @@ export default function Login() {
   }, []);
 
   const login = () => {
+    if (loading) return;
     setLoading(true);
     void signIn(
       {
@@ -68,17 +69,24 @@ export default function Login() {
           value={username}
           onChangeText={setUsername}
           placeholder="ชื่อเข้าใช้งาน"
+          accessibilityLabel="ชื่อเข้าใช้งาน"
           autoComplete="username"
           textContentType="username"
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitEditing={login}
         />
         <IconField
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}
           placeholder="รหัสผ่าน"
+          accessibilityLabel="รหัสผ่าน"
           secureTextEntry
-          autoComplete="password"
+          autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
           textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={login}
         />
 
         <View style={styles.action}>

@@ -7,7 +7,7 @@ import App from '../App';
 import { useScreenProps } from '../screenProps';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
-jest.mock('../../backend/graphql', () => ({ environment: {} }));
+jest.mock('../../backend/graphql', () => ({ environment: {}, setSessionRenewal: jest.fn() }));
 jest.mock('react-relay', () => ({
   RelayEnvironmentProvider: ({ children }: { children: React.ReactNode }) => children,
 }));

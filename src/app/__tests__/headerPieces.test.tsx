@@ -10,7 +10,7 @@ import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
-jest.mock('../settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
+jest.mock('../../backend/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
 jest.mock('../navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 
 const mockNavigation = { goBack: jest.fn() };

@@ -58,8 +58,36 @@ describe('analytics', () => {
       const body = new URLSearchParams(transport.mock.calls[0][1]);
       expect(body.get('t')).toBe('pageview');
       expect(body.get('tid')).toBe(trackingId);
-      expect(JSON.parse(body.get('dp') ?? '')).toEqual({ index: 0, routes: [{ name: 'Login' }] });
+      expect(body.get('dp')).toBe('Login');
     }
+  });
+
+  it('names the page by its route path and never sends route parameters', () => {
+    const transport = jest.fn().mockResolvedValue(undefined);
+    const room = { room_id: 'Um9vbU5vZGU6MQ==', firstName: 'Anong', phone: '0812345678' };
+    createAnalytics('UA-1-1', transport, 'c1').pageView({
+      index: 0,
+      routes: [
+        {
+          name: 'App',
+          state: {
+            index: 0,
+            routes: [
+              {
+                name: 'Complaint',
+                state: {
+                  index: 1,
+                  routes: [{ name: 'complaintHome' }, { name: 'ComplaintChatRoom', params: room }],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    });
+    const body: string = transport.mock.calls[0][1];
+    expect(new URLSearchParams(body).get('dp')).toBe('App/Complaint/ComplaintChatRoom');
+    for (const value of Object.values(room)) expect(body).not.toContain(value);
   });
 });
 

@@ -18,7 +18,7 @@ import type { backendTestQuery } from './__generated__/backendTestQuery.graphql'
 
 jest.mock('../sqliteDatabase');
 jest.mock('../secureStorage');
-jest.mock('../../app/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
+jest.mock('../settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
 
 const roomQuery = graphql`
   query backendTestQuery($id: ID!, $first: Int, $status: String) {
@@ -155,7 +155,10 @@ describe('commitMutation', () => {
     ],
   ])('completes for an answer with %s', async (_label, answer, outcome) => {
     fakeServer(answer);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(mutate({ status: 'finished' })).resolves.toEqual(outcome);
+    // Errors next to the data go to the developer's console, the data to the caller.
+    expect(warn).toHaveBeenCalledTimes('errors' in answer ? 1 : 0);
   });
 
   it.each([
@@ -213,6 +216,20 @@ describe('RenderedQuery', () => {
     expect(server.sent).toHaveLength(2);
     expect(server.variablesOf(1)).toEqual(server.variablesOf(0));
     expect(server.variablesOf(1)).toEqual({ id: '1', first: 10, status: null });
+  });
+
+  it('draws its error state when the server takes the request and never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    try {
+      resetEnvironmentForTests({ transport: () => new Promise<never>(() => undefined) });
+      render(<RenderedQuery query={roomQuery} variables={{ id: '1' }} render={draw} />);
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByText('pending')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('error')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not load again for an equal variables object', async () => {

@@ -1,7 +1,15 @@
 import type { GraphQLResponse, RequestParameters, Variables } from 'relay-runtime';
 
 import { appendFile as appendNativeFile } from '../formFile';
-import { createFetchFunction, type NetworkDeps, type TransportInit } from '../network';
+import {
+  createFetchFunction,
+  GraphQLRequestError,
+  NO_RENEWAL,
+  REQUEST_TIME_LIMIT_MS,
+  type NetworkDeps,
+  type SessionRenewal,
+  type TransportInit,
+} from '../network';
 import { createResponseCache } from '../responseCache';
 import type { StoredValue } from '../store';
 import type { UploadMap } from '../uploads';
@@ -34,7 +42,7 @@ class RecordingForm {
   }
 }
 
-type Answer = { status?: number; body: string } | { error: Error };
+type Answer = { status?: number; body: string } | { error: Error } | { never: true };
 
 function setup(stored: Record<string, StoredValue> = {}) {
   const values: Record<string, StoredValue> = { ...stored };
@@ -49,6 +57,7 @@ function setup(stored: Record<string, StoredValue> = {}) {
       requests.push({ url, init });
       const answer = answers.shift() ?? { body: '{"data":{"room":null}}' };
       if ('error' in answer) throw answer.error;
+      if ('never' in answer) return new Promise<never>(() => undefined);
       return { status: answer.status ?? 200, text: async () => answer.body };
     },
     cache: createResponseCache(),
@@ -66,12 +75,12 @@ function setup(stored: Record<string, StoredValue> = {}) {
   const send = (
     kind: 'query' | 'mutation',
     variables: Variables = kind === 'query' ? { id: 'r1', first: 10 } : { input: {} },
-    options: { force?: boolean; uploads?: UploadMap } = {},
+    options: { force?: boolean; uploads?: UploadMap; metadata?: Record<string, unknown> } = {},
   ) =>
     fetchFn(
       params(kind),
       variables,
-      { force: options.force },
+      { force: options.force, metadata: options.metadata },
       options.uploads as never,
     ) as Promise<GraphQLResponse>;
 
@@ -281,5 +290,103 @@ describe('answers', () => {
     await expect(t.send('query')).rejects.toThrow('Network request failed');
     await expect(t.send('query')).resolves.toMatchObject({ data: { room: null } });
     expect(t.requests).toHaveLength(2);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a request that gets no answer, as a transport failure, and aborts it', async () => {
+    const t = setup();
+    t.answers.push({ never: true });
+    const sent = t.send('query');
+    const outcome = sent.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(t.requests[0].init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(GraphQLRequestError);
+    expect(t.requests[0].init.signal?.aborted).toBe(true);
+    // Nothing was cached: the next request goes out.
+    await t.send('query');
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    const t = setup();
+    await t.send('query');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('errors next to data', () => {
+  it('hands back the data and reports the errors to the developer', async () => {
+    const t = setup();
+    const reportErrors = jest.fn();
+    t.deps.reportErrors = reportErrors;
+    t.answers.push({ body: '{"data":{"room":{"id":"r1"}},"errors":[{"message":"partial"}]}' });
+    await expect(t.send('query')).resolves.toMatchObject({ data: { room: { id: 'r1' } } });
+    expect(reportErrors).toHaveBeenCalledWith('roomQuery', [{ message: 'partial' }]);
+  });
+});
+
+describe('a refused token', () => {
+  const refused = {
+    body: '{"data":{"room":null},"errors":[{"message":"Authentication required","extensions":{"code":"UNAUTHENTICATED"}}]}',
+  };
+  const expired = { body: '{"errors":[{"message":"Signature has expired"}]}' };
+  const fine = { body: '{"data":{"room":{"id":"r1"}}}' };
+
+  function withSession(renewed: boolean, stored: Record<string, StoredValue> = { token: 'old' }) {
+    const t = setup(stored);
+    const session: SessionRenewal = {
+      renew: jest.fn(async () => {
+        if (renewed) t.values.token = 'new';
+        return renewed;
+      }),
+      lost: jest.fn(),
+    };
+    t.deps.session = () => session;
+    return { ...t, session };
+  }
+
+  it.each([
+    ['an UNAUTHENTICATED error', refused],
+    ['an expired signature', expired],
+    ['HTTP 401', { status: 401, body: '{"detail":"Authentication required"}' }],
+  ])('after %s is renewed once and the request repeated with the new token', async (_l, first) => {
+    const t = withSession(true);
+    t.answers.push(first, fine);
+    await expect(t.send('query')).resolves.toMatchObject({ data: { room: { id: 'r1' } } });
+    expect(t.requests.map((r) => r.init.headers.authorization)).toEqual(['JWT old', 'JWT new']);
+    expect(t.session.renew).toHaveBeenCalledTimes(1);
+    expect(t.session.lost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the renewal fails', false, [refused]],
+    ['the new token is refused too', true, [refused, refused]],
+  ])('ends the session when %s', async (_label, renewed, answers) => {
+    const t = withSession(renewed);
+    t.answers.push(...answers);
+    await t.send('query');
+    expect(t.session.renew).toHaveBeenCalledTimes(1);
+    expect(t.session.lost).toHaveBeenCalledTimes(1);
+    expect(t.requests).toHaveLength(answers.length);
+  });
+
+  it.each([
+    ['no token was sent', {}, {}],
+    ['the request is the renewal itself', { token: 'old' }, { [NO_RENEWAL]: true }],
+  ])('starts no renewal when %s', async (_label, stored, metadata) => {
+    const t = withSession(true, stored);
+    t.answers.push(refused);
+    await t.send('query', undefined, { metadata });
+    expect(t.session.renew).not.toHaveBeenCalled();
+    expect(t.session.lost).not.toHaveBeenCalled();
+    expect(t.requests).toHaveLength(1);
   });
 });

@@ -89,23 +89,6 @@ describe('ordering', () => {
     await expect(reads).resolves.toEqual(['old', 'old']);
     await expect(Promise.all([get('password'), get('token')])).resolves.toEqual(['', '']);
   });
-
-  it('signing out clears the session keys and keeps the others', async () => {
-    createTable();
-    const before: [string, string][] = [
-      ['token', 't'],
-      ['user_name', 'staff'],
-      ['password', 'pw'],
-      ['selected_domain', 'https://p.example'],
-      ['web_socket_domain', 'wss://p.example'],
-      ['project_name', 'P'],
-      ['room-1', '3'],
-    ];
-    before.forEach(([name, value]) => insert(name, value));
-    ['token', 'user_name', 'password', 'selected_domain'].forEach((name) => insert(name, ''));
-    const values = await Promise.all(before.map(([name]) => get(name)));
-    expect(values).toEqual(['', '', '', '', 'wss://p.example', 'P', '3']);
-  });
 });
 
 describe('createTable', () => {

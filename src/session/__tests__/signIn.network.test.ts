@@ -10,7 +10,7 @@ import { signIn, signOut, type PushService } from '../signIn';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
-jest.mock('../../app/settings', () => ({
+jest.mock('../../backend/settings', () => ({
   productionBaseUrl: () => 'https://production.example',
 }));
 
@@ -114,4 +114,20 @@ it('signs in against the production server, then talks to the project server', a
       variables: { username: 'a', password: 'b' },
     },
   ]);
+});
+
+it('signing out clears the session keys, credentials included, and keeps the others', async () => {
+  store.createTable();
+  const before: [string, string][] = [
+    ['token', 't'],
+    ['user_name', 'staff'],
+    ['password', 'pw'],
+    ['selected_domain', 'https://p.example'],
+    ['project_name', 'P'],
+    ['Um9vbU5vZGU6MQ==', '3'],
+  ];
+  before.forEach(([name, value]) => store.insert(name, value));
+  signOut(store);
+  const values = await Promise.all(before.map(([name]) => store.get(name)));
+  expect(values).toEqual(['', '', '', '', 'P', '3']);
 });
