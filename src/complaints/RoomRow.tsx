@@ -90,7 +90,7 @@ export function RoomRow({
       <View style={styles.side}>
         <Text style={styles.time}>{rowTime(room)}</Text>
         {badge ? (
-          <View style={styles.badge} testID="room-row-badge">
+          <View style={styles.badge} testID="unread-badge">
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}
