@@ -170,7 +170,7 @@ describe('closing a complaint', () => {
 
     // the room, then its detail
     await first.click();
-    await page.getByRole('button', { name: 'ข้อมูลคำร้อง' }).click();
+    await page.getByRole('button', { name: 'รายละเอียด' }).click();
     await page.getByText('ข้อมูลคำร้อง', { exact: true }).first().waitFor();
 
     const detail = page.getByRole('button', { name: 'เสร็จสิ้น' }).last();

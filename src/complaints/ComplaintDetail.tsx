@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../app/navigation/params';
 import { RenderedQuery } from '../backend/graphql';
@@ -13,6 +13,7 @@ import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { complaintDetailQuery } from './operations';
 import { closedChip, ROOM_PREFIX } from './roomRow';
 import { Avatar, StatusChip } from './RoomRow';
+import { ZoomableThumbnail } from './ZoomableThumbnail';
 
 export const ATTACHED_TEXT = 'ภาพแนบ';
 export const CLOSED_HEADING = 'คำร้องถูกปิดไปแล้ว';
@@ -75,11 +76,7 @@ function DetailPage({
         {image !== '' ? (
           <>
             <Text style={styles.attached}>{ATTACHED_TEXT}</Text>
-            <Image
-              accessibilityLabel={ATTACHED_TEXT}
-              source={{ uri: image }}
-              style={styles.thumbnail}
-            />
+            <ZoomableThumbnail imageUrl={image} styleImage={styles.thumbnail} />
           </>
         ) : null}
       </View>

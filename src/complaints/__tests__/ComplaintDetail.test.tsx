@@ -61,8 +61,10 @@ describe('ComplaintDetail', () => {
 
   it('an open complaint shows its card and the close bar, "ห้อง " in any project', async () => {
     render(<ComplaintDetail />);
-    await answer({ room: room({}) });
+    await answer({ room: room({ image: 'https://example.test/lift.jpg' }) });
     expect(screen.getByText('Somchai Jaidee')).toBeOnTheScreen();
+    expect(screen.getByText('ภาพแนบ')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ดูรูปภาพ' })).toBeOnTheScreen();
     expect(screen.getByText('ห้อง 12/3')).toBeOnTheScreen();
     expect(screen.getByText('17/12/2026 | 10:05น.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'เสร็จสิ้น' })).toBeOnTheScreen();
