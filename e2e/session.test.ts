@@ -78,6 +78,20 @@ describe('signing in', () => {
     );
   });
 
+  it('signs in with Enter in the password field, a page in Thai with the product title', async () => {
+    const { page } = await app.openApp();
+    await expectLoginScreen(page);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'th');
+    assert.equal(await page.title(), 'Juristic Staff');
+    await page.getByRole('textbox', { name: 'ชื่อเข้าใช้งาน' }).fill('staff');
+    const password = page.getByRole('textbox', { name: 'รหัสผ่าน' });
+    assert.equal(await password.getAttribute('type'), 'password');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    await password.fill(app.demoPassword);
+    await password.press('Enter');
+    await expectComplaintList(page);
+  });
+
   it('refuses a wrong password with the alert, storing nothing', async () => {
     const { page } = await app.openApp();
     await expectLoginScreen(page);

@@ -41,3 +41,7 @@ export const sentryDsn = (): string => extra().sentryDsn ?? '';
 export const analyticsTrackingId = (): string => extra().analyticsTrackingId ?? '';
 export const appStoreUrl = (): string => extra().appStoreUrl ?? '';
 export const playStoreUrl = (): string => extra().playStoreUrl ?? '';
+
+/** The product's name, as the web page's title shows it. */
+export const productName = (): string =>
+  Constants.expoConfig?.web?.name ?? Constants.expoConfig?.name ?? '';

@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
+import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
 import { AppTabBar } from './AppTabBar';
 import { stackScreenOptions } from './headerOptions';
@@ -167,6 +168,9 @@ function RootNavigator() {
   );
 }
 
+// On the web the page keeps the product's title on every screen.
+const documentTitle = { formatter: () => productName() };
+
 export type AppNavigationProps = {
   /** Called with the new navigation state after every change of it. */
   onStateChange?: (state: NavigationState | undefined) => void;
@@ -181,6 +185,7 @@ export function AppNavigation({ onStateChange }: AppNavigationProps): ReactEleme
     <NavigationContainer<ParamListBase>
       ref={navigationRef}
       theme={theme}
+      documentTitle={documentTitle}
       onStateChange={onStateChange}
     >
       <RootNavigator />
