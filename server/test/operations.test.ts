@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { buildSchema, parse, validate, type OperationDefinitionNode } from 'graphql';
+import { TOO_COMPLEX, admitDocument } from '../src/graphql/limits';
 
 const root = path.resolve(__dirname, '../..');
 const schema = buildSchema(fs.readFileSync(path.join(root, 'schema.graphql'), 'utf8'));
@@ -87,6 +88,32 @@ describe('operation documents', () => {
       const errors = validate(schema, parse(doc.text));
       assert.deepEqual(
         errors.map((e) => e.message),
+        [],
+      );
+    });
+  }
+});
+
+describe('query limits and the app', () => {
+  // Paging as the app pages: a long list held, a window of ten asked.
+  const paging = (op: OperationDefinitionNode): Record<string, unknown> =>
+    Object.fromEntries(
+      (op.variableDefinitions ?? []).flatMap((v) => {
+        const name = v.variable.name.value;
+        if (name === 'first') return [[name, 500]];
+        if (name === 'last') return [[name, 10]];
+        return [];
+      }),
+    );
+  for (const doc of documents) {
+    const op = parse(doc.text).definitions.find(
+      (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
+    );
+    it(`${op?.name?.value ?? 'fragment'} is within the depth, alias and cost limits`, () => {
+      const admitted = admitDocument(schema, doc.text, op ? paging(op) : {}, op?.name?.value);
+      const refused = 'errors' in admitted ? admitted.errors : [];
+      assert.deepEqual(
+        refused.filter((e) => e.extensions.code === TOO_COMPLEX).map((e) => e.message),
         [],
       );
     });

@@ -152,21 +152,27 @@ describe('broken and oversized bodies', () => {
     }
   });
 
-  it('reading stops at the first limit that fails: the 413 comes before the rest of the body', async () => {
-    // The head announces far more than is sent: the answer can only come from
-    // a server that stopped reading once the file went over its limit.
-    const { type, body } = form(Buffer.alloc(0), 'inside the file');
-    const file = Buffer.concat([pngBytes(), Buffer.alloc(MAX_UPLOAD_BYTES + 1)]);
-    const head = requestHead(t, 'POST', '/graphql', {
-      'Content-Type': type,
-      'Content-Length': body.length + file.length + 50 * 1024 * 1024,
-      authorization: `JWT ${staff}`,
-    });
-    const res = await rawRequest(t, Buffer.concat([Buffer.from(head), body, file]));
-    assert.equal(res.status, 413);
-    assert.match(res.body, /exceeds/);
-    await stillServing();
-  });
+  // Without the guard the server waits for a body that never comes: the
+  // timeout turns that hang into a failure.
+  it(
+    'reading stops at the first limit that fails: the 413 comes before the rest of the body',
+    { timeout: 30_000 },
+    async () => {
+      // The head announces far more than is sent: the answer can only come from
+      // a server that stopped reading once the file went over its limit.
+      const { type, body } = form(Buffer.alloc(0), 'inside the file');
+      const file = Buffer.concat([pngBytes(), Buffer.alloc(MAX_UPLOAD_BYTES + 1)]);
+      const head = requestHead(t, 'POST', '/graphql', {
+        'Content-Type': type,
+        'Content-Length': body.length + file.length + 50 * 1024 * 1024,
+        authorization: `JWT ${staff}`,
+      });
+      const res = await rawRequest(t, Buffer.concat([Buffer.from(head), body, file]));
+      assert.equal(res.status, 413);
+      assert.match(res.body, /exceeds/);
+      await stillServing();
+    },
+  );
 
   it(`a JSON body over ${MAX_JSON_BYTES} bytes gets a 413 answer before the connection closes`, async () => {
     const big = JSON.stringify({ query: '{ myUser { id } }', pad: 'x'.repeat(MAX_JSON_BYTES) });
