@@ -1,0 +1,195 @@
+// A small load on the reference server, on loopback only, bounded in count and
+// time: it starts the server as a child process, opens 200 chat sockets, sends
+// a burst of 1,000 frames and 100 concurrent GraphQL list queries, and prints
+// the slowest answers and the server's memory before and after. It stops by
+// itself (after 120 s at the latest) and exits non-zero when a part failed.
+//
+//   npx tsx server/bench/load.ts
+import { fork } from 'node:child_process';
+import path from 'node:path';
+import { WebSocket } from 'ws';
+import { callGraphql, roomKey } from '../src/resident';
+import { BENCH_PASSWORD, type ServeMessage } from './serve';
+
+const SOCKETS = 200;
+const FRAMES = 1000;
+const QUERIES = 100;
+const TIME_LIMIT_MS = 120_000;
+const PART_LIMIT_MS = 30_000;
+
+const LIST = `query benchComplaintList($first: Int, $last: Int) {
+  allRooms(roomType: "contact", status: "open", first: $first, last: $last) {
+    totalCount
+    edges { node { id name detail added updated lastMassages userActive numberNotRead
+      residential { id name } handle { id tenant { id firstName lastName image } } } } } }`;
+
+const ms = (n: number): string => `${n.toFixed(1)} ms`;
+const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+function within<T>(what: string, work: Promise<T>, limit = PART_LIMIT_MS): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no end within ${limit} ms`)), limit);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function main(): Promise<void> {
+  const child = fork(path.join(__dirname, 'serve.ts'), [], {
+    execArgv: ['--import', 'tsx', '--expose-gc'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const deadline = setTimeout(() => {
+    console.error(`load: stopped at the time limit of ${TIME_LIMIT_MS} ms`);
+    child.kill();
+    process.exit(2);
+  }, TIME_LIMIT_MS);
+
+  const next = <K extends 'ready' | 'memory'>(
+    key: K,
+  ): Promise<Extract<ServeMessage, Record<K, unknown>>> =>
+    new Promise((resolve) => {
+      const on = (m: ServeMessage): void => {
+        if (key in m) {
+          child.off('message', on);
+          resolve(m as Extract<ServeMessage, Record<K, unknown>>);
+        }
+      };
+      child.on('message', on);
+    });
+  const memory = async (): Promise<NodeJS.MemoryUsage> => {
+    const answer = next('memory');
+    child.send('memory');
+    return (await answer).memory;
+  };
+
+  let failed = false;
+  const sockets: WebSocket[] = [];
+  try {
+    const { url, ca } = await within('server start', next('ready'));
+    if (new URL(url).hostname !== '127.0.0.1') throw new Error(`not loopback: ${url}`);
+    const signIn = await callGraphql<{ auth: { token: string | null } }>(
+      url,
+      'query($u: String, $p: String) { auth(username: $u, password: $p) { token } }',
+      { u: 'staff', p: BENCH_PASSWORD },
+      { ca },
+    );
+    const token = signIn.data?.auth.token;
+    if (!token) throw new Error('sign-in failed');
+    const rooms = await callGraphql<{ allRooms: { edges: { node: { id: string } }[] } }>(
+      url,
+      '{ allRooms(first: 100) { edges { node { id } } } }',
+      {},
+      { ca, token },
+    );
+    const roomIds = rooms.data?.allRooms.edges.map((e) => e.node.id) ?? [];
+    if (roomIds.length === 0) throw new Error('no rooms');
+    const before = await memory();
+
+    // 200 sockets, spread over the project's rooms.
+    const opened = Date.now();
+    const roomOf: string[] = [];
+    await within(
+      'opening sockets',
+      Promise.all(
+        Array.from({ length: SOCKETS }, (_, i) => {
+          const roomId = roomIds[i % roomIds.length];
+          roomOf.push(roomId);
+          return new Promise<void>((resolve, reject) => {
+            const ws = new WebSocket(
+              `${url.replace('https', 'wss')}/ws/chat/${roomKey(roomId)}/`,
+              [token],
+              { ca },
+            );
+            sockets[i] = ws;
+            ws.once('open', () => resolve());
+            ws.once('error', reject);
+          });
+        }),
+      ),
+    );
+    const openMs = Date.now() - opened;
+
+    // A burst of 1,000 frames, one after the other from the sockets in turn;
+    // every frame comes back on every socket of its room.
+    const members = new Map<string, number>();
+    for (const r of roomOf) members.set(r, (members.get(r) ?? 0) + 1);
+    let expected = 0;
+    const sentAt = new Map<string, number>();
+    let received = 0;
+    let slowestFrame = 0;
+    let allIn: () => void = () => {};
+    const burstDone = new Promise<void>((resolve) => (allIn = resolve));
+    for (const ws of sockets) {
+      ws.on('message', (data) => {
+        const frame = JSON.parse(String(data)) as { message_id: string };
+        const at = sentAt.get(frame.message_id);
+        if (at !== undefined) slowestFrame = Math.max(slowestFrame, performance.now() - at);
+        received += 1;
+        if (received === expected) allIn();
+      });
+    }
+    const burstStart = performance.now();
+    for (let f = 0; f < FRAMES; f += 1) {
+      const i = f % SOCKETS;
+      expected += members.get(roomOf[i]) ?? 0;
+      const id = `bench-${f}`;
+      sentAt.set(id, performance.now());
+      sockets[i].send(JSON.stringify({ message_id: id, message: `frame ${f}`, role: 'juristic' }));
+    }
+    await within('frame burst', burstDone);
+    const burstMs = performance.now() - burstStart;
+
+    // 100 list queries at once.
+    const queryStart = performance.now();
+    const times = await within(
+      'list queries',
+      Promise.all(
+        Array.from({ length: QUERIES }, async () => {
+          const t0 = performance.now();
+          const a = await callGraphql(url, LIST, { first: 30, last: 10 }, { ca, token });
+          if (!a.data || a.errors) throw new Error(JSON.stringify(a.errors));
+          return performance.now() - t0;
+        }),
+      ),
+    );
+    const queryMs = performance.now() - queryStart;
+    const afterLoad = await memory();
+    for (const ws of sockets) ws.close();
+    await new Promise((r) => setTimeout(r, 500));
+    const afterClose = await memory();
+
+    times.sort((a, b) => a - b);
+    const rows: [string, string][] = [
+      ['sockets opened', `${SOCKETS} over ${members.size} rooms in ${openMs} ms`],
+      ['frames sent / relayed', `${FRAMES} / ${received} of ${expected} in ${ms(burstMs)}`],
+      ['slowest frame echo', ms(slowestFrame)],
+      ['list queries', `${QUERIES} at once in ${ms(queryMs)}`],
+      [
+        'median / slowest answer',
+        `${ms(times[Math.floor(times.length / 2)])} / ${ms(times[times.length - 1])}`,
+      ],
+      [
+        'server RSS before / after load / after close',
+        `${mb(before.rss)} / ${mb(afterLoad.rss)} / ${mb(afterClose.rss)}`,
+      ],
+      [
+        'server heap before / after load / after close',
+        `${mb(before.heapUsed)} / ${mb(afterLoad.heapUsed)} / ${mb(afterClose.heapUsed)}`,
+      ],
+    ];
+    const width = Math.max(...rows.map(([k]) => k.length));
+    for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+  } catch (e) {
+    failed = true;
+    console.error('load:', e instanceof Error ? e.message : e);
+  } finally {
+    for (const ws of sockets) ws?.terminate();
+    child.send('stop');
+    await new Promise((r) => child.once('exit', r));
+    clearTimeout(deadline);
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+void main();
