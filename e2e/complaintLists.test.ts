@@ -185,10 +185,16 @@ describe('closing a complaint', () => {
     await dismissAlert(page, 'ผิดพลาด!');
 
     await page.getByRole('button', { name: 'ยกเลิก' }).click();
+    // the dialog slides out, back to the sheet
+    await page.getByText('คุณต้องการปิดการสนทนานี้ ?').waitFor({ state: 'detached' });
     const reason = 'ซ่อมลิฟต์เรียบร้อยแล้ว';
-    await page.getByPlaceholder('ข้อความเพิ่มเติม').fill(reason);
-    await page.getByRole('button', { name: 'ปิดการสนทนา' }).last().click();
+    const field = page.getByPlaceholder('ข้อความเพิ่มเติม');
+    assert.equal(await field.inputValue(), '   ', 'the cancelled dialog keeps the typed text');
+    await field.fill(reason);
+    // Enter in the reason field asks for confirmation, as the sheet's button does
+    await field.press('Enter');
     await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    assert.equal(await field.inputValue(), reason);
     await alertDialog(page, 'บันทึกสำเร็จ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await dismissAlert(page, 'บันทึกสำเร็จ');
 
