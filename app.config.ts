@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type Plugin = NonNullable<ExpoConfig['plugins']>[number];
 
-const pluginName = (plugin: Plugin): string => (Array.isArray(plugin) ? plugin[0] : plugin);
+const pluginName = (plugin: Plugin): string => (Array.isArray(plugin) ? String(plugin[0]) : plugin);
 
 /** The plugins of app.json, each replaced by ours where we configure it, then ours. */
 function mergePlugins(declared: ExpoConfig['plugins'], ours: Plugin[]): Plugin[] {
