@@ -79,10 +79,19 @@ CREATE TABLE IF NOT EXISTS booking_bill (
 );
 `;
 
-/** The data folder, created when missing; only its owner may enter it. */
+/**
+ * The data folder, created when missing; only its owner may enter it. A folder
+ * that already exists is narrowed only when it is empty or holds a database of
+ * ours, never a shared folder that DATA_DIR happens to name.
+ */
 export function ensureDataDir(dataDir: string): void {
+  const existed = fs.existsSync(dataDir);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  fs.chmodSync(dataDir, 0o700);
+  const ours =
+    !existed ||
+    fs.existsSync(path.join(dataDir, 'server.db')) ||
+    fs.readdirSync(dataDir).length === 0;
+  if (ours) fs.chmodSync(dataDir, 0o700);
 }
 
 /**

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { startServer } from '../src/index';
 import { Media } from '../src/media';
 import { Resident, httpsRequest, roomKey } from '../src/resident';
 import {
@@ -315,11 +316,20 @@ describe('answer headers and file modes', () => {
     assert.match(policy, /connect-src 'self' [^;]*wss:\/\/127\.0\.0\.1:\d+/);
   });
 
-  it('keeps the data folder and its database to their owner', () => {
+  it('keeps the data folder and its database to their owner', async () => {
     const mode = (f: string): number => fs.statSync(f).mode & 0o777;
-    assert.equal(mode(t.dataDir), 0o700);
-    for (const f of fs.readdirSync(t.dataDir).filter((n) => n.startsWith('server.db'))) {
-      assert.equal(mode(path.join(t.dataDir, f)), 0o600, f);
+    // A folder made beforehand with the usual mode, as a first run finds it.
+    const dataDir = path.join(t.dataDir, 'fresh-data');
+    fs.mkdirSync(dataDir, { mode: 0o755 });
+    fs.chmodSync(dataDir, 0o755);
+    const other = await startServer({ port: 0, dataDir, demoPassword: PASSWORD });
+    try {
+      assert.equal(mode(dataDir), 0o700);
+      const files = fs.readdirSync(dataDir).filter((n) => n.startsWith('server.db'));
+      assert.ok(files.includes('server.db'));
+      for (const f of files) assert.equal(mode(path.join(dataDir, f)), 0o600, f);
+    } finally {
+      await other.close();
     }
   });
 });
