@@ -2,6 +2,7 @@
 // then the picture scaled to 800 pixels wide and written as JPEG.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { showAlert } from '../../app/alert';
 import type { UploadFile } from '../../backend/uploads';
@@ -72,8 +73,12 @@ export async function openSource(
 /** `_ImageManipulate`: the picture scaled to 800 pixels wide (height in proportion), as JPEG. */
 export async function normalisePhoto(uri: string): Promise<NormalisedPhoto> {
   const image = await ImageManipulator.manipulate(uri).resize({ width: PHOTO_WIDTH }).renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
-  return { uri: saved.uri, width: saved.width, height: saved.height };
+  // In the browser the page's policy may forbid reading blob: addresses back, so the photo is
+  // kept as a data: address, which the upload decodes in the page.
+  const web = Platform.OS === 'web';
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: web });
+  const written = web && saved.base64 ? `data:image/jpeg;base64,${saved.base64}` : saved.uri;
+  return { uri: written, width: saved.width, height: saved.height };
 }
 
 /**

@@ -109,7 +109,7 @@ describe('the photo procedure', () => {
   it('scales a gallery picture to 800 pixels wide and writes it as JPEG without further loss', async () => {
     await takePhoto('gallery');
     expect(mockResize).toHaveBeenCalledWith({ width: 800 });
-    expect(mockSaveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+    expect(mockSaveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1, base64: false });
   });
 
   it('changes nothing when the user cancels', async () => {

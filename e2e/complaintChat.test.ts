@@ -1,0 +1,244 @@
+// The complaint chat room in the browser, with a resident on the other side of the conversation.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, WebSocketRoute } from 'playwright-core';
+import type { WebSocket as NodeSocket } from 'ws';
+
+import { certificateOf, httpsRequest } from '../server/src/resident';
+import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
+import { quartersImage } from './images';
+import { residentOf, type Resident, type ResidentRoom } from './resident';
+import {
+  dismissAlert,
+  eventually,
+  expectAlert,
+  expectComplaintList,
+  SCREEN_TIMEOUT_MS,
+} from './screens';
+
+const PLACEHOLDER = 'ข้อความของคุณ..';
+const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
+
+type Frame = Record<string, unknown>;
+
+/** Frames a socket receives, in order. */
+function framesOf(ws: NodeSocket): Frame[] {
+  const frames: Frame[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Frame));
+  return frames;
+}
+
+/** The resident's open complaint, moved to the top of "มาใหม่" by a fresh message. */
+async function openComplaintOf(resident: Resident, text: string): Promise<ResidentRoom> {
+  const room = (await resident.rooms('contact')).find((r) => r.status === 'OPEN');
+  assert.ok(room, 'the resident has an open complaint');
+  await resident.postMessage(room.id, text);
+  return room;
+}
+
+async function signedIn(app: App): Promise<AppPage> {
+  const opened = await app.openApp();
+  await signIn(opened.page, 'staff', app.demoPassword);
+  await expectComplaintList(opened.page);
+  return opened;
+}
+
+/** The message list of the room on screen. */
+const messages = (page: Page) => page.getByTestId('chat-messages');
+
+async function openRoom(page: Page, roomId: string, firstText: string): Promise<void> {
+  await page.getByTestId(`room-row-${roomId}`).click();
+  await messages(page)
+    .getByText(firstText, { exact: true })
+    .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+}
+
+/** Width and height of a JPEG, read from its start-of-frame marker. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  assert.deepEqual([...data.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG file');
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame marker');
+}
+
+function noPageErrors(opened: AppPage): void {
+  assert.deepEqual(
+    opened.pageErrors.map((e) => e.message),
+    [],
+  );
+}
+
+describe('the complaint chat room', () => {
+  const app = useApp();
+
+  it('shows a resident message live, and a staff reply reaches the resident with `updated`', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'ก๊อกน้ำรั่วครับ');
+    const opened = await signedIn(app);
+    const { page } = opened;
+    await openRoom(page, room.id, 'ก๊อกน้ำรั่วครับ');
+
+    const ws = await resident.openSocket(room.id);
+    const frames = framesOf(ws);
+    // the staff socket is open once a frame of the resident's makes it into the list
+    await eventually(async () => {
+      resident.sendFrame(ws, 'ยังรั่วอยู่ครับ');
+      return messages(page).getByText('ยังรั่วอยู่ครับ').first().isVisible();
+    }, 'the resident frame in the open room');
+
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.click();
+    await input.fill('รับเรื่องแล้วครับ');
+    await input.press('Enter');
+
+    await eventually(
+      () => frames.some((f) => f.message === 'รับเรื่องแล้วครับ' && f.role === 'juristic'),
+      'the staff frame at the resident',
+    );
+    const staffFrame = frames.find((f) => f.message === 'รับเรื่องแล้วครับ');
+    assert.equal(typeof staffFrame?.updated, 'string', 'the server dated the frame');
+    assert.equal(staffFrame?.token ?? null, null, 'no token travels in the frame');
+    await messages(page).getByText('รับเรื่องแล้วครับ', { exact: true }).waitFor();
+    assert.equal(await input.inputValue(), '', 'the sent text left the input');
+
+    // Shift+Enter adds a line instead of sending
+    await input.fill('บรรทัดแรก');
+    await input.press('Shift+Enter');
+    await input.type('บรรทัดสอง');
+    assert.equal(await input.inputValue(), 'บรรทัดแรก\nบรรทัดสอง');
+    ws.close();
+    noPageErrors(opened);
+  });
+
+  it('sends a photo chosen in the file chooser as a JPEG at most 800 px wide, shown in the viewer', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'ขอดูรูปด้วยครับ');
+    const opened = await signedIn(app);
+    const { page } = opened;
+    await openRoom(page, room.id, 'ขอดูรูปด้วยครับ');
+    const ws = await resident.openSocket(room.id);
+    const frames = framesOf(ws);
+    await eventually(async () => {
+      resident.sendFrame(ws, 'รอรูปครับ');
+      return messages(page).getByText('รอรูปครับ').first().isVisible();
+    }, 'the room socket open');
+
+    const sent: Buffer[] = [];
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataBuffer();
+      if (body?.includes('complaintChatRoomMutation')) sent.push(body);
+      await route.continue();
+    });
+    const photo = await app.jpeg('big photo (1).jpg', quartersImage(1600, 1200));
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
+
+    await eventually(async () => {
+      if (frames.some((f) => typeof f.image === 'string' && f.image !== '')) return true;
+      if (process.env.E2E_DEBUG) await page.screenshot({ path: '/tmp/photo-debug.png' });
+      return false;
+    }, 'the photo frame');
+    const body = sent[0].toString('latin1');
+    assert.match(
+      body,
+      /name="image"; filename="chat-[A-Za-z0-9._-]+\.jpg"\r\nContent-Type: image\/jpeg/,
+    );
+    const url = String(frames.find((f) => f.image)?.image);
+    const file = await httpsRequest(url, { ca: certificateOf(app.dataDir) });
+    const size = jpegSize(file.body);
+    assert.equal(size.width, 800);
+    assert.equal(size.height, 600);
+
+    await page.getByRole('button', { name: 'ดูรูปภาพ' }).last().click();
+    const viewer = page.getByRole('dialog', { name: 'รูปภาพ' });
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: 'ขยาย' }).click();
+    await viewer.getByText('125%').waitFor();
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, -100);
+    await viewer.getByText('156%').waitFor();
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    ws.close();
+    noPageErrors(opened);
+  });
+
+  it('keeps the typed text when the send fails, alerts, and ends the spinner', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'มีใครอยู่ไหมครับ');
+    const opened = await signedIn(app);
+    const { page } = opened;
+    await openRoom(page, room.id, 'มีใครอยู่ไหมครับ');
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postDataBuffer()?.includes('complaintChatRoomMutation'))
+        await route.abort();
+      else await route.continue();
+    });
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.fill('ข้อความที่ต้องไม่หาย');
+    await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
+    await expectAlert(page, 'บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+    assert.equal(await input.inputValue(), 'ข้อความที่ต้องไม่หาย');
+    assert.equal(await page.getByTestId('chat-sending').count(), 0, 'no spinner');
+    await dismissAlert(page, 'บันทึกไม่สำเร็จ!');
+    noPageErrors(opened);
+  });
+
+  it('returns to the list when the server closes the socket of the room on screen, and not after the room was left', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
+    const opened = await signedIn(app);
+    const { page } = opened;
+    const servers: WebSocketRoute[] = [];
+    await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
+      servers.push(ws.connectToServer());
+    });
+
+    await openRoom(page, room.id, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
+    await eventually(() => servers.length === 1, 'the room socket');
+    await servers[0].close();
+    await expectComplaintList(page);
+    await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'detached' });
+
+    await openRoom(page, room.id, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
+    await eventually(() => servers.length === 2, 'a second room socket');
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+    await page.getByText('ดำเนินการแล้ว', { exact: true }).first().click();
+    await page.getByText(CLOSED_TEXT).waitFor({ state: 'detached' });
+    const finishUrl = page.url();
+    await servers[1].close().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(page.url(), finishUrl, 'the user stayed where they were');
+    noPageErrors(opened);
+  });
+
+  it('shows a closed room as closed, with no input bar and no socket', async () => {
+    const opened = await signedIn(app);
+    const { page } = opened;
+    const sockets: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
+    await page.getByText('ดำเนินการแล้ว', { exact: true }).first().click();
+    const row = page
+      .locator('[data-testid^="room-row-"]')
+      .filter({ hasText: 'สำเร็จ', visible: true })
+      .first();
+    await row.waitFor();
+    await row.click();
+    await page.getByText(CLOSED_TEXT, { exact: true }).waitFor();
+    await page.getByTestId('request-card').getByText(/\S/).first().waitFor();
+    assert.equal(await page.getByPlaceholder(PLACEHOLDER).count(), 0, 'no input bar');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.deepEqual(
+      sockets.filter((u) => u.includes('/ws/chat/')),
+      [],
+    );
+    noPageErrors(opened);
+  });
+});
