@@ -7,6 +7,12 @@ import { createSerialQueue } from './serialQueue';
 // storage. Every operation is one transaction on the one connection, and all
 // of them (table and secure storage alike) run strictly in the order issued,
 // so a `get` right after an unawaited `insert` sees the written value.
+//
+// The store is the database's only writer, so it keeps what the table holds
+// in memory once a key has been read or written: a `get` of such a key still
+// takes its turn in the same order, but is answered without a transaction.
+// Memory follows the table only after a statement succeeded, so a failed write
+// is lost exactly as before, and a new run reads the table again.
 
 export type StoredValue = string | null | false;
 
@@ -22,6 +28,8 @@ let enqueue = createSerialQueue();
 
 let connection: Promise<KeyValueDatabase> | null = null;
 let tableReady = false;
+/** Table values known to be in the database, by key. */
+let known = new Map<string, StoredValue>();
 
 function database(): Promise<KeyValueDatabase> {
   if (!connection) {
@@ -62,6 +70,7 @@ export function insert(name: string, value: string | number | null): void {
     await db.withTransactionAsync(async () => {
       await db.runAsync(INSERT, [name, text]);
     });
+    known.set(name, text);
   }, undefined);
 }
 
@@ -81,19 +90,23 @@ export function get(name: string): Promise<StoredValue> {
     return enqueue<StoredValue>(async () => decodeSecret(await readSecret(name)), false);
   }
   return enqueue<StoredValue>(async () => {
+    const remembered = known.get(name);
+    if (remembered !== undefined) return remembered;
     const db = await database();
     const result: { value: StoredValue } = { value: false };
     await db.withTransactionAsync(async () => {
       const row = await db.getFirstAsync<{ value: string | null }>(SELECT, [name]);
       result.value = row ? row.value : false;
     });
+    known.set(name, result.value);
     return result.value;
   }, false);
 }
 
-/** Test hook: forgets the connection, the table check and queued work. */
+/** Test hook: forgets the connection, the table check, the remembered values and queued work. */
 export function resetStoreForTests(): void {
   enqueue = createSerialQueue();
   connection = null;
   tableReady = false;
+  known = new Map();
 }

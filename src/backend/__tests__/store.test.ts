@@ -147,3 +147,62 @@ describe('failures', () => {
     spy.mockRestore();
   });
 });
+
+describe('values kept in memory', () => {
+  /** Counts the select statements the database runs from now on. */
+  function countSelects(): () => number {
+    const db = sqliteControl.opened.get('db.db');
+    if (!db) throw new Error('database not open');
+    const prepare = jest.spyOn(db, 'prepare');
+    return () => prepare.mock.calls.filter(([source]) => /^select/i.test(source)).length;
+  }
+
+  it.each([
+    ['written', (name: string) => insert(name, 'v1')],
+    ['read', (name: string) => void get(name)],
+  ])('a key once %s is answered without a select, in issue order', async (how, touch) => {
+    createTable();
+    insert('other', 'x');
+    await get('other');
+    touch('token');
+    await get('token');
+    const selects = countSelects();
+    const reads = [get('token'), get('token')];
+    insert('token', 'v2');
+    reads.push(get('token'));
+    const expected = how === 'written' ? 'v1' : false;
+    await expect(Promise.all(reads)).resolves.toEqual([expected, expected, 'v2']);
+    expect(selects()).toBe(0);
+  });
+
+  it('a restart reads what was written from the table', async () => {
+    createTable();
+    insert('token', 't1');
+    insert('room-1', 3);
+    insert('token', 't2');
+    await expect(get('token')).resolves.toBe('t2');
+    resetStoreForTests();
+    createTable();
+    const selects = countSelects();
+    await expect(Promise.all([get('token'), get('room-1')])).resolves.toEqual(['t2', '3']);
+    expect(selects()).toBe(2);
+  });
+
+  it('a write that failed leaves the value before it', async () => {
+    createTable();
+    insert('token', 'old');
+    await expect(get('token')).resolves.toBe('old');
+    const db = sqliteControl.opened.get('db.db')!;
+    const prepare = db.prepare.bind(db);
+    const spy = jest.spyOn(db, 'prepare').mockImplementation((source: string) => {
+      if (/^insert/i.test(source)) throw new Error('disk full');
+      return prepare(source);
+    });
+    insert('token', 'new');
+    await expect(get('token')).resolves.toBe('old');
+    spy.mockRestore();
+    resetStoreForTests();
+    createTable();
+    await expect(get('token')).resolves.toBe('old');
+  });
+});
