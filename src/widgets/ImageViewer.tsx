@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { IconButton } from './IconButton';
 import { clampScale, type ImageViewerProps } from './imageViewerModel';
 
 export type { ImageViewerProps } from './imageViewerModel';
@@ -59,15 +59,14 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
           />
         </View>
       </GestureDetector>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ปิด"
+      <IconButton
+        icon="close-circle-outline"
+        label="ปิด"
+        size={40}
         hitSlop={12}
         style={styles.close}
         onPress={onClose}
-      >
-        <Ionicons name="close-circle-outline" size={40} color="white" />
-      </Pressable>
+      />
     </GestureHandlerRootView>
   );
 }

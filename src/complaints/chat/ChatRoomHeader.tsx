@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../app/header/BackArrow';
 import { goBack } from '../../app/navigation/navigate';
 import { darkHeaderColor } from '../../app/theme';
+import { IconButton } from '../../widgets/IconButton';
 
 export type ChatRoomHeaderProps = {
   image: string;
@@ -48,25 +48,20 @@ export function ChatRoomHeader({
         </View>
       </View>
       {tel ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="โทร"
-          hitSlop={8}
+        <IconButton
+          icon="call"
+          label="โทร"
+          size={20}
           style={styles.button}
           onPress={() => onCall(tel)}
-        >
-          <Ionicons name="call" size={20} color="white" />
-        </Pressable>
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="รายละเอียด"
-        hitSlop={8}
+      <IconButton
+        icon="information-circle-outline"
+        label="รายละเอียด"
         style={styles.button}
         onPress={onDetail}
-      >
-        <Ionicons name="information-circle-outline" size={24} color="white" />
-      </Pressable>
+      />
     </View>
   );
 }

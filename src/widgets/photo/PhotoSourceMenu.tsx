@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from '../../app/theme';
+import { IconButton } from '../IconButton';
 import type { PhotoSource } from './photoProcedure';
 
 type Props = {
@@ -18,15 +19,7 @@ export function PhotoSourceMenu({ visible, onClose, onChoose }: Props) {
         <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} accessibilityRole="menu">
           <Text style={styles.title}>แนบรูปภาพ</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
-            hitSlop={8}
-            style={styles.close}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={16} color="white" />
-          </Pressable>
+          <IconButton icon="close" label="ปิด" size={16} style={styles.close} onPress={onClose} />
           <SourceButton icon="camera" label="ถ่ายรูป" onPress={() => onChoose('camera')} />
           <SourceButton icon="attach" label="เลือกจากแกลอรี่" onPress={() => onChoose('gallery')} />
         </View>
