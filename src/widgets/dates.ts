@@ -27,6 +27,10 @@ export const DATE_PATTERNS = {
   day: 'yyyy-MM-dd',
   /** A clock time of day. */
   clock: 'HH:mm',
+  /** The day of a work-order appointment. */
+  appointmentDay: 'dd/MM/yyyy',
+  /** A work-order appointment time stored as a full date-time text. */
+  appointmentTime: 'HH:mm น.',
 } as const;
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
