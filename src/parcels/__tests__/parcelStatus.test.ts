@@ -1,0 +1,29 @@
+import { choiceOf, statusFilter, statusView } from '../parcelStatus';
+
+describe('statusView', () => {
+  it.each([
+    ['NOT_RECEIVE', 'ยังไม่มารับ', '#f7b13e', 'menu', false],
+    ['RECEIVE', 'มารับแล้ว', 'rgb(46, 160, 67)', 'pickupDate', true],
+    ['DELETE', 'ลบ', 'rgb(220, 53, 69)', 'emptyCircle', false],
+    ['RETURN', 'ลบ', 'rgb(220, 53, 69)', 'none', false],
+    [null, 'ลบ', 'rgb(220, 53, 69)', 'none', false],
+  ])('%s is shown as %s', (status, text, color, edge, opensInfo) => {
+    expect(statusView(status)).toEqual({ text, color, edge, opensInfo });
+  });
+});
+
+describe('status filters', () => {
+  it.each([
+    ['all', { text: 'ทั้งหมด', status: '' }],
+    ['receive', { text: 'มารับแล้ว', status: 'receive' }],
+    ['not_receive', { text: 'ยังไม่มารับ', status: 'not_receive' }],
+    ['deleted', { text: 'ยกเลิก', status: 'deleted' }],
+  ] as const)('%s keeps %j and maps back to its choice', (choice, filter) => {
+    expect(statusFilter(choice)).toEqual(filter);
+    expect(choiceOf(filter)).toBe(choice);
+  });
+
+  it('reads a missing filter as all statuses', () => {
+    expect(choiceOf(undefined)).toBe('all');
+  });
+});

@@ -1,0 +1,73 @@
+// Parcel statuses: the filter choices of the status menu (parcel list, room parcel detail) and how
+// a parcel's status is shown. Answers spell a status "NOT_RECEIVE", "RECEIVE", "DELETE"; filters
+// and updates spell it "not_receive", "receive", "deleted".
+import type { StatusFilter } from '../app/navigation/routeParams';
+
+export type StatusChoice = 'all' | 'receive' | 'not_receive' | 'deleted';
+
+type ChoiceRow = {
+  choice: StatusChoice;
+  /** The label in the open menu. */
+  menuLabel: string;
+  /** The filter record kept once chosen: the trigger's text and the status sent. */
+  filter: StatusFilter;
+};
+
+/** The four choices of the status menu, in menu order. "ลบ" reads "ยกเลิก" once chosen. */
+export const STATUS_CHOICES: readonly ChoiceRow[] = [
+  { choice: 'all', menuLabel: 'ทั้งหมด', filter: { text: 'ทั้งหมด', status: '' } },
+  { choice: 'receive', menuLabel: 'มารับแล้ว', filter: { text: 'มารับแล้ว', status: 'receive' } },
+  {
+    choice: 'not_receive',
+    menuLabel: 'ยังไม่มารับ',
+    filter: { text: 'ยังไม่มารับ', status: 'not_receive' },
+  },
+  { choice: 'deleted', menuLabel: 'ลบ', filter: { text: 'ยกเลิก', status: 'deleted' } },
+];
+
+/** The filter in force before any choice: every status. */
+export const ALL_STATUSES: StatusFilter = STATUS_CHOICES[0].filter;
+
+/** A new filter record for a choice (a new record each time, so the same choice reloads too). */
+export function statusFilter(choice: StatusChoice): StatusFilter {
+  const row = STATUS_CHOICES.find((r) => r.choice === choice) ?? STATUS_CHOICES[0];
+  return { ...row.filter };
+}
+
+/** The menu choice a filter record stands for ("all" for an unknown one). */
+export function choiceOf(filter: StatusFilter | null | undefined): StatusChoice {
+  return STATUS_CHOICES.find((r) => r.filter.status === (filter?.status ?? ''))?.choice ?? 'all';
+}
+
+export const NOT_RECEIVE_COLOR = '#f7b13e';
+export const RECEIVE_COLOR = 'rgb(46, 160, 67)';
+export const DELETE_COLOR = 'rgb(220, 53, 69)';
+
+/** What stands at the right edge of a parcel's row. */
+export type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
+
+export type StatusView = {
+  text: string;
+  color: string;
+  edge: StatusEdge;
+  /** A tap on the row opens the parcel's information page. */
+  opensInfo: boolean;
+};
+
+/**
+ * How a parcel with the answer's `status` is shown: waiting (amber, with a row menu), collected
+ * (green, with its pickup date; opens its information page), cancelled (red, an empty circle).
+ * Any other value, null included, is shown like a cancelled one but without the circle.
+ */
+export function statusView(status: string | null | undefined): StatusView {
+  switch (status) {
+    case 'NOT_RECEIVE':
+      return { text: 'ยังไม่มารับ', color: NOT_RECEIVE_COLOR, edge: 'menu', opensInfo: false };
+    case 'RECEIVE':
+      return { text: 'มารับแล้ว', color: RECEIVE_COLOR, edge: 'pickupDate', opensInfo: true };
+    case 'DELETE':
+      return { text: 'ลบ', color: DELETE_COLOR, edge: 'emptyCircle', opensInfo: false };
+    default:
+      return { text: 'ลบ', color: DELETE_COLOR, edge: 'none', opensInfo: false };
+  }
+}

@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { accentColor } from '../app/theme';
+
+/** One choice of a drop-down: the value handed to `onSelect` and the text shown in the list. */
+export type DropDownOption<V> = { value: V; label: string };
+
+export type DropDownProps<V> = {
+  options: readonly DropDownOption<V>[];
+  /** What the closed trigger shows (often, but not always, the chosen option's label). */
+  triggerText: string;
+  onSelect: (value: V) => void;
+  /** The trigger's accessible name; the list takes it too. */
+  accessibilityLabel: string;
+  /** The value shown as chosen in the open list. */
+  selected?: V;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  arrowColor?: string;
+  testID?: string;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+const MENU_MIN_WIDTH = 140;
+const ROW_HEIGHT = 44;
+
+/**
+ * A drop-down select: a trigger with a small downward arrow; a tap (or Enter/Space on the web)
+ * opens the list of choices under it in an in-page layer. A choice closes the list and is handed
+ * to `onSelect`, also when it is the one already chosen. A tap beside the list, the Android back
+ * button or Escape on the web closes it without a choice. The trigger is a button named by
+ * `accessibilityLabel`, the list a menu of menu items named by their labels.
+ */
+export function DropDown<V>({
+  options,
+  triggerText,
+  onSelect,
+  accessibilityLabel,
+  selected,
+  style,
+  textStyle,
+  arrowColor = 'rgb(60, 60, 60)',
+  testID,
+}: DropDownProps<V>): ReactElement {
+  const trigger = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const window = useWindowDimensions();
+
+  const open = () => {
+    // The list opens at once; it moves under the trigger as soon as the trigger is measured.
+    setOpen(true);
+    trigger.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
+  const choose = (value: V) => {
+    setOpen(false);
+    onSelect(value);
+  };
+
+  const menuWidth = anchor ? Math.max(anchor.width, MENU_MIN_WIDTH) : MENU_MIN_WIDTH;
+  const menuHeight = Math.min(options.length * ROW_HEIGHT + 8, window.height * 0.6);
+  const menuStyle: ViewStyle = anchor
+    ? {
+        left: Math.max(
+          4,
+          Math.min(anchor.x + anchor.width - menuWidth, window.width - menuWidth - 4),
+        ),
+        top:
+          anchor.y + anchor.height + menuHeight <= window.height
+            ? anchor.y + anchor.height
+            : Math.max(4, anchor.y - menuHeight),
+        width: menuWidth,
+        maxHeight: menuHeight,
+      }
+    : { alignSelf: 'center', top: window.height / 3, width: menuWidth, maxHeight: menuHeight };
+
+  return (
+    <>
+      <Pressable
+        ref={trigger}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: isOpen }}
+        hitSlop={6}
+        onPress={open}
+        style={[styles.trigger, style]}
+      >
+        <Text numberOfLines={1} style={[styles.triggerText, textStyle]}>
+          {triggerText}
+        </Text>
+        <Ionicons name="caret-down" size={12} color={arrowColor} />
+      </Pressable>
+      <Modal transparent visible={isOpen} animationType="none" onRequestClose={close}>
+        <View style={styles.layer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            // Keyboard focus goes to the choices; Escape closes the list.
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View
+            style={[styles.menu, menuStyle]}
+            accessibilityRole="menu"
+            accessibilityLabel={accessibilityLabel}
+          >
+            <ScrollView bounces={false}>
+              {options.map((option) => {
+                const chosen = selected !== undefined && option.value === selected;
+                return (
+                  <Pressable
+                    key={String(option.value)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => choose(option.value)}
+                    style={({ pressed, hovered, focused }: PressState) => [
+                      styles.row,
+                      (pressed || hovered || focused) && styles.rowActive,
+                    ]}
+                  >
+                    <Text style={[styles.rowText, chosen && styles.rowChosen]}>{option.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** Pressable's style state; react-native-web adds hovered and focused. */
+type PressState = { pressed: boolean; hovered?: boolean; focused?: boolean };
+
+const styles = StyleSheet.create({
+  trigger: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  triggerText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(60, 60, 60)' },
+  layer: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingVertical: 4,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
+  rowActive: { backgroundColor: 'rgb(235, 242, 250)' },
+  rowText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(40, 40, 40)' },
+  rowChosen: { color: accentColor },
+});
