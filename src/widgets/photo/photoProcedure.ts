@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../../app/alert';
 import type { UploadFile } from '../../backend/uploads';
+import { centredSquare } from './centredSquare';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -70,9 +71,25 @@ export async function openSource(
   return result.assets[0].uri;
 }
 
+export type NormaliseOptions = {
+  /**
+   * Cut the centred square first. The native pickers' crop step already made the picture square
+   * (then this changes nothing); the browser's file chooser has no crop step, so the page cuts it.
+   */
+  square?: boolean;
+};
+
 /** `_ImageManipulate`: the picture scaled to 800 pixels wide (height in proportion), as JPEG. */
-export async function normalisePhoto(uri: string): Promise<NormalisedPhoto> {
-  const image = await ImageManipulator.manipulate(uri).resize({ width: PHOTO_WIDTH }).renderAsync();
+export async function normalisePhoto(
+  uri: string,
+  { square = false }: NormaliseOptions = {},
+): Promise<NormalisedPhoto> {
+  let context = ImageManipulator.manipulate(uri);
+  if (square) {
+    const whole = await context.renderAsync();
+    context = ImageManipulator.manipulate(uri).crop(centredSquare(whole.width, whole.height));
+  }
+  const image = await context.resize({ width: PHOTO_WIDTH }).renderAsync();
   // In the browser the page's policy may forbid reading blob: addresses back, so the photo is
   // kept as a data: address, which the upload decodes in the page.
   const web = Platform.OS === 'web';
@@ -91,7 +108,7 @@ export async function takePhoto(
 ): Promise<NormalisedPhoto | null> {
   if (!(await checkPermission(source))) return null;
   const picked = await openSource(source, options);
-  return picked ? normalisePhoto(picked) : null;
+  return picked ? normalisePhoto(picked, { square: options.crop }) : null;
 }
 
 /** The upload entry of a photo, under the file name the caller chose. */

@@ -50,7 +50,7 @@ export function usePhotoSource({ pauseMs, onPhoto, crop }: PhotoSourceOptions) {
         void (async () => {
           const picked = await openSource(source, { crop });
           if (!picked || !mounted.current) return;
-          const photo = await normalisePhoto(picked);
+          const photo = await normalisePhoto(picked, { square: crop });
           if (mounted.current) continuation.current(photo);
         })().catch(() => undefined);
       }, wait);

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from '../../../app/alert';
+import { centredSquare } from '../centredSquare';
 import { createPhotoNamer, dateTimeText, safeFileName } from '../fileName';
 import { PERMISSION_REFUSED, takePhoto, uploadEntry } from '../photoProcedure';
 import { usePhotoSource } from '../usePhotoSource';
@@ -18,18 +19,28 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const mockResize = jest.fn();
+const mockCrop = jest.fn();
 const mockSaveAsync = jest.fn();
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: () => ({
-      resize: (size: object) => {
-        mockResize(size);
-        return { renderAsync: async () => ({ saveAsync: mockSaveAsync }) };
-      },
-    }),
-  },
-}));
+jest.mock('expo-image-manipulator', () => {
+  const resize = (size: object) => {
+    mockResize(size);
+    return { renderAsync: async () => ({ saveAsync: mockSaveAsync }) };
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg' },
+    ImageManipulator: {
+      manipulate: () => ({
+        // the picked picture as it is: 4000 × 3000
+        renderAsync: async () => ({ width: 4000, height: 3000 }),
+        crop: (rect: object) => {
+          mockCrop(rect);
+          return { resize };
+        },
+        resize,
+      }),
+    },
+  };
+});
 
 const picker = jest.mocked(ImagePicker);
 
@@ -126,6 +137,31 @@ describe('the photo procedure', () => {
       allowsEditing: true,
       aspect: [4, 4],
     });
+  });
+
+  it('cuts the centred square itself before scaling when the crop is asked (the browser has no crop step)', async () => {
+    await takePhoto('gallery', { crop: true });
+    expect(mockCrop).toHaveBeenCalledWith({ originX: 500, originY: 0, width: 3000, height: 3000 });
+    expect(mockResize).toHaveBeenCalledWith({ width: 800 });
+  });
+
+  it('keeps the whole picture without the crop', async () => {
+    await takePhoto('gallery');
+    expect(mockCrop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the centred square', () => {
+  it.each([
+    [4000, 3000, { originX: 500, originY: 0, width: 3000, height: 3000 }],
+    [3000, 4000, { originX: 0, originY: 500, width: 3000, height: 3000 }],
+    [800, 800, { originX: 0, originY: 0, width: 800, height: 800 }],
+    [101, 100, { originX: 0, originY: 0, width: 100, height: 100 }],
+    [100, 103, { originX: 0, originY: 1, width: 100, height: 100 }],
+    [1, 5000, { originX: 0, originY: 2499, width: 1, height: 1 }],
+    [640.6, 480.2, { originX: 80, originY: 0, width: 480, height: 480 }],
+  ])('of %p × %p', (width, height, square) => {
+    expect(centredSquare(width, height)).toEqual(square);
   });
 });
 
