@@ -1,3 +1,4 @@
+/* global jest */
 // Jest runs the app's modules in Node: modules with native parts get light stand-ins here.
 
 // The push-notification module registers device-token listeners (and warns about Expo Go) as soon
