@@ -9,8 +9,17 @@ export const CONNECTION_MESSAGE = 'กรุณาลองใหม่อีก
 /** How long the push service may take to hand out a token before sign-in goes on without. */
 export const PUSH_TOKEN_TIMEOUT_MS = 10000;
 
-/** The session keys cleared by a sign-out. */
-export const SESSION_KEYS = ['token', 'user_name', 'password', 'selected_domain'] as const;
+/**
+ * The session keys cleared by a sign-out: the token, the credentials and both addresses of the
+ * project server (the project name and the rooms' message counts stay).
+ */
+export const SESSION_KEYS = [
+  'token',
+  'user_name',
+  'password',
+  'selected_domain',
+  'web_socket_domain',
+] as const;
 
 /** The device facts and push-notification calls that sign-in needs. */
 export type PushService = {
@@ -51,9 +60,19 @@ export function signOut(store: SessionStore): void {
  * a reload right after the refusal can no longer find the refused account's
  * credentials and renew its token.
  */
-async function signOutSettled(store: SessionStore): Promise<void> {
+export async function signOutSettled(store: SessionStore): Promise<void> {
   signOut(store);
   await store.get('token');
+}
+
+/**
+ * Signing out from inside the app (the profile's sign-out, a changed password): the sign-in screen
+ * is shown only once the clearing is written, so a reload at once still lands on sign-in.
+ */
+export async function signOutThen(store: SessionStore, showSignIn: () => void): Promise<void> {
+  // A store that cannot answer must not keep the user in a signed-out app.
+  await signOutSettled(store).catch(() => undefined);
+  showSignIn();
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {

@@ -6,13 +6,20 @@ import {
   type AuthLoadingOperation,
   type LoginOperation,
 } from '../operations';
-import { signIn, signOut, type PushService } from '../signIn';
+import { signIn, signOut, signOutThen, type PushService } from '../signIn';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/settings', () => ({
   productionBaseUrl: () => 'https://production.example',
 }));
+
+const { sqliteControl } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
+  '../../backend/sqliteDatabase',
+);
+const { secrets } = jest.requireMock<typeof import('../../backend/__mocks__/secureStorage')>(
+  '../../backend/secureStorage',
+);
 
 type Sent = { url: string; authorization: string; operation: string; variables: unknown };
 
@@ -116,18 +123,66 @@ it('signs in against the production server, then talks to the project server', a
   ]);
 });
 
-it('signing out clears the session keys, credentials included, and keeps the others', async () => {
+const signedInValues: [string, string][] = [
+  ['token', 't'],
+  ['user_name', 'staff'],
+  ['password', 'pw'],
+  ['selected_domain', 'https://p.example'],
+  ['web_socket_domain', 'wss://p.example'],
+  ['project_name', 'P'],
+  ['Um9vbU5vZGU6MQ==', '3'],
+];
+
+it('signing out clears the session keys, credentials and both server addresses, and keeps the others', async () => {
   store.createTable();
-  const before: [string, string][] = [
-    ['token', 't'],
-    ['user_name', 'staff'],
-    ['password', 'pw'],
-    ['selected_domain', 'https://p.example'],
-    ['project_name', 'P'],
-    ['Um9vbU5vZGU6MQ==', '3'],
-  ];
-  before.forEach(([name, value]) => store.insert(name, value));
+  signedInValues.forEach(([name, value]) => store.insert(name, value));
   signOut(store);
-  const values = await Promise.all(before.map(([name]) => store.get(name)));
-  expect(values).toEqual(['', '', '', '', 'P', '3']);
+  const values = await Promise.all(signedInValues.map(([name]) => store.get(name)));
+  expect(values).toEqual(['', '', '', '', '', 'P', '3']);
+});
+
+/** What the database file and the credential storage hold right now, read synchronously. */
+function written(): Record<string, string | null> {
+  const db = sqliteControl.opened.get('db.db');
+  const rows = (db?.prepare('select name, value from store').all() ?? []) as {
+    name: string;
+    value: string | null;
+  }[];
+  const table = Object.fromEntries(rows.map((row) => [row.name, row.value]));
+  const secret = (name: string) =>
+    secrets.has(name) ? String(JSON.parse(secrets.get(name)!)) : null;
+  return { ...table, user_name: secret('user_name'), password: secret('password') };
+}
+
+it('shows the sign-in screen only once the clearing is written, so a reload lands on sign-in', async () => {
+  store.createTable();
+  signedInValues.forEach(([name, value]) => store.insert(name, value));
+  await store.get('token');
+  expect(written()).toMatchObject({ token: 't', user_name: 'staff' });
+
+  let atSignIn: Record<string, string | null> | undefined;
+  await signOutThen(store, () => {
+    atSignIn = written();
+  });
+  expect(atSignIn).toMatchObject({
+    token: '',
+    user_name: '',
+    password: '',
+    selected_domain: '',
+    web_socket_domain: '',
+    project_name: 'P',
+  });
+});
+
+it('still shows the sign-in screen when the store cannot answer', async () => {
+  const showSignIn = jest.fn();
+  await signOutThen(
+    {
+      createTable: () => undefined,
+      insert: () => undefined,
+      get: () => Promise.reject(new Error('disk gone')),
+    },
+    showSignIn,
+  );
+  expect(showSignIn).toHaveBeenCalledTimes(1);
 });

@@ -71,7 +71,7 @@ const refusedAnswer: LoginData = {
 };
 
 describe('signOut', () => {
-  it('clears the token, credentials and project server, and keeps the rest', async () => {
+  it('clears the token, credentials and both project server addresses, and keeps the rest', async () => {
     store.insert('token', 'old');
     store.insert('user_name', 'staff');
     store.insert('password', 'demo1234');
@@ -87,7 +87,7 @@ describe('signOut', () => {
       user_name: '',
       password: '',
       selected_domain: '',
-      web_socket_domain: 'wss://old.example',
+      web_socket_domain: '',
       project_name: 'Old Project',
     });
     await expect(store.get('ROOM1')).resolves.toBe('7');
@@ -99,7 +99,7 @@ const cleared: Record<Key, StoredValue> = {
   user_name: '',
   password: '',
   selected_domain: '',
-  web_socket_domain: false,
+  web_socket_domain: '',
   project_name: false,
 };
 
