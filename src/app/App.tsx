@@ -6,6 +6,7 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { environment } from '../backend/graphql';
+import { createTable } from '../backend/store';
 import { installSessionRenewal } from '../session/sessionRenewal';
 import { AlertHost } from './alert';
 import { createAnalytics, type Analytics } from './analytics';
@@ -17,6 +18,9 @@ import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
 // Set up once, when this module is loaded, before the root view exists.
 initCrashReporting();
+// Opening the store (on the web: its worker and SQLite's wasm) runs while the fonts load, so
+// the session check finds it open.
+createTable();
 installSessionRenewal();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Only the warnings we know and accept are silenced; every other one stays visible.
@@ -25,6 +29,8 @@ LogBox.ignoreLogs([
   'componentWillReceiveProps has been renamed',
   'componentWillMount has been renamed',
 ]);
+// The benchmark build (scripts/bench-startup.ts) adds its page hooks; other builds drop this.
+if (process.env.EXPO_PUBLIC_BENCH === '1') void import('./benchHooks');
 
 type Props = {
   /** Resource loader; replaceable in tests. */

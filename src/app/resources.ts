@@ -1,12 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-// Everything the first screen needs: two images and every font family.
+// Everything the first screen needs: two images and every font family. The
+// fonts are cut to what the app shows (scripts/subset-fonts.ts): Thai and
+// Latin, Latin for the English families, and only the icons the app uses.
 export const images = [
   require('../../assets/logo.png'),
   require('../../assets/home/notification.png'),
 ];
+
+/** The family name under which @expo/vector-icons' Ionicons draws its glyphs. */
+export const ICON_FONT_FAMILY = 'ionicons';
 
 export const fonts = {
   header: require('../../assets/fonts/header.ttf'),
@@ -15,7 +19,9 @@ export const fonts = {
   headerEn: require('../../assets/fonts/header-en.ttf'),
   regularEn: require('../../assets/fonts/regular-en.ttf'),
   lightEn: require('../../assets/fonts/light-en.ttf'),
-  ...Ionicons.font,
+  // Registered under the icon set's own family, so its icons find it loaded and never fetch
+  // the full font.
+  [ICON_FONT_FAMILY]: require('../../assets/fonts/ionicons.ttf'),
 };
 
 /**

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import App from '../App';
 import { useScreenProps } from '../screenProps';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
+jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/graphql', () => ({ environment: {}, setSessionRenewal: jest.fn() }));
 jest.mock('react-relay', () => ({
   RelayEnvironmentProvider: ({ children }: { children: React.ReactNode }) => children,
@@ -32,7 +32,20 @@ function deferred() {
   return { promise, resolve };
 }
 
+const { sqliteControl } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
+  '../../backend/sqliteDatabase',
+);
+
 describe('App start-up', () => {
+  it('opens the key-value store while the resources are still loading', async () => {
+    const load = deferred();
+    render(<App loadResources={() => load.promise} analytics={{ pageView: jest.fn() }} />);
+    await act(async () => undefined);
+    expect(sqliteControl.opened.has('db.db')).toBe(true);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => load.resolve());
+  });
+
   it('shows nothing and sends no page view until the resources have loaded', async () => {
     const load = deferred();
     const pageView = jest.fn();

@@ -1,12 +1,11 @@
-import * as Sentry from '@sentry/react-native';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { createAnalytics } from '../analytics';
 import { initCrashReporting } from '../crashReporting';
-import { cacheResourcesAsync } from '../resources';
+import { translate } from '../i18n';
+import { cacheResourcesAsync, ICON_FONT_FAMILY } from '../resources';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn() } }));
 
@@ -31,15 +30,19 @@ describe('resource loader', () => {
     warn.mockRestore();
   });
 
-  it('loads the six families and the icon font by name', async () => {
+  it("loads the six families and the icon font under the icon set's own family", async () => {
     loadFonts.mockResolvedValue(undefined);
     loadImages.mockResolvedValue([]);
     await cacheResourcesAsync();
     const families = Object.keys(loadFonts.mock.calls[0][0] as object);
-    expect(families).toEqual(
-      expect.arrayContaining(['header', 'regular', 'light', 'headerEn', 'regularEn', 'lightEn']),
+    expect(families.sort()).toEqual(
+      ['header', 'regular', 'light', 'headerEn', 'regularEn', 'lightEn', ICON_FONT_FAMILY].sort(),
     );
-    expect(families.length).toBeGreaterThan(6);
+    // The icons look their font up by this name; another name would load the full font again.
+    const Ionicons = jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>(
+      '@expo/vector-icons/Ionicons',
+    ).default;
+    expect(Ionicons.getFontFamily()).toBe(ICON_FONT_FAMILY);
   });
 });
 
@@ -92,15 +95,35 @@ describe('analytics', () => {
 });
 
 describe('crash reporting', () => {
-  it('starts once, only with a DSN, and never reports from development builds', () => {
-    expect(initCrashReporting('', false)).toBe(false);
-    expect(Sentry.init).not.toHaveBeenCalled();
+  it('loads and starts the reporter once, only with a DSN, never reporting from development builds', async () => {
+    const init = jest.fn();
+    const load = jest.fn().mockResolvedValue({ init });
+    expect(initCrashReporting('', false, load)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
 
-    expect(initCrashReporting('https://key@example.invalid/1', true)).toBe(true);
-    expect(initCrashReporting('https://key@example.invalid/1', false)).toBe(true);
-    expect(Sentry.init).toHaveBeenCalledTimes(1);
-    expect(Sentry.init).toHaveBeenCalledWith(
-      expect.objectContaining({ enabled: false, debug: false }),
-    );
+    expect(initCrashReporting('https://key@example.invalid/1', true, load)).toBe(true);
+    expect(initCrashReporting('https://key@example.invalid/1', false, load)).toBe(true);
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith({
+      dsn: 'https://key@example.invalid/1',
+      enabled: false,
+      debug: false,
+    });
+  });
+});
+
+describe('translations', () => {
+  it.each([
+    ['', 'login.login', {}, 'เข้าสู่ระบบ'],
+    ['en', 'login.login', {}, 'Login'],
+    ['en', 'parcel.parcel', { locale: 'th' }, 'ทำรายการพัสดุ'],
+    ['fr', 'parcel.parcel', {}, 'ทำรายการพัสดุ'],
+    ['en', 'login', {}, '[missing "en.login" translation]'],
+    ['th', 'login.login.more', {}, '[missing "th.login.login.more" translation]'],
+    ['th', 'nothing.here', {}, '[missing "th.nothing.here" translation]'],
+  ])('locale %p, %p with %p reads %p', (locale, key, options, expected) => {
+    expect(translate(locale, key, options)).toBe(expected);
   });
 });

@@ -1,0 +1,84 @@
+// Cuts the app's fonts to what it shows (harfbuzz's hb-subset via subset-font):
+// - the Thai families (header, regular, light) to Thai and Latin;
+// - the English families (headerEn, regularEn, lightEn) to Latin;
+// - the icon font to the Ionicons glyphs whose names appear as string literals in src/.
+// Cutting a cut font again with the same characters changes nothing, so this can run at any
+// time; run it after adding an icon (npx tsx scripts/subset-fonts.ts).
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(__dirname, '..');
+const FONTS = path.join(ROOT, 'assets', 'fonts');
+const IONICONS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+const ICON_FONT = path.join(IONICONS, 'react-native-vector-icons', 'Fonts', 'Ionicons.ttf');
+const ICON_MAP = path.join(IONICONS, 'react-native-vector-icons', 'glyphmaps', 'Ionicons.json');
+
+function range(from: number, to: number): string {
+  let text = '';
+  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+  return text;
+}
+
+export const LATIN =
+  range(0x20, 0x7e) + // Basic Latin
+  range(0xa0, 0xff) + // Latin-1 Supplement
+  range(0x2010, 0x2027) + // dashes, quotes, bullet, ellipsis
+  range(0x2030, 0x203a) + // per mille, primes, angle quotes
+  '\u20ac\u2122\u2212';
+export const THAI = range(0x0e01, 0x0e3a) + range(0x0e3f, 0x0e5b) + '\u25cc'; // the dotted circle that shaping puts under a lone mark
+
+const TEXT_FONTS: [file: string, text: string][] = [
+  ['header.ttf', THAI + LATIN],
+  ['regular.ttf', THAI + LATIN],
+  ['light.ttf', THAI + LATIN],
+  ['header-en.ttf', LATIN],
+  ['regular-en.ttf', LATIN],
+  ['light-en.ttf', LATIN],
+];
+
+function sourceFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const name of readdirSync(dir)) {
+    if (name === '__generated__' || name === 'node_modules') continue;
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) files.push(...sourceFiles(file));
+    else if (/\.(ts|tsx)$/.test(name)) files.push(file);
+  }
+  return files;
+}
+
+/** Ionicons glyphs named by a string literal anywhere in src/ (extra matches only cost a glyph). */
+export function usedIcons(glyphMap: Record<string, number>, srcDir: string): string[] {
+  const names = new Set<string>();
+  for (const file of sourceFiles(srcDir)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)) {
+      if (Object.hasOwn(glyphMap, match[1])) names.add(match[1]);
+    }
+  }
+  return [...names].sort();
+}
+
+async function main(): Promise<void> {
+  for (const [file, text] of TEXT_FONTS) {
+    const target = path.join(FONTS, file);
+    const before = readFileSync(target);
+    const after = await subsetFont(before, text, { targetFormat: 'sfnt', noHinting: true });
+    writeFileSync(target, after);
+    console.log(`${file}: ${before.length} -> ${after.length} bytes`);
+  }
+  const glyphMap = JSON.parse(readFileSync(ICON_MAP, 'utf8')) as Record<string, number>;
+  const icons = usedIcons(glyphMap, path.join(ROOT, 'src'));
+  const text = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const icon = await subsetFont(readFileSync(ICON_FONT), text, { targetFormat: 'sfnt' });
+  writeFileSync(path.join(FONTS, 'ionicons.ttf'), icon);
+  console.log(`ionicons.ttf: ${icons.length} icons (${icons.join(', ')}), ${icon.length} bytes`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
