@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { badgeColor } from '../app/theme';
@@ -46,6 +46,12 @@ type Props = {
   showBadge?: boolean;
   /** The status chip and the closing reason (the done list). */
   showClosing?: boolean;
+  /** Lines in place of the tag line (the fix-request lists: the technician tag, the last message). */
+  lines?: readonly string[];
+  /** The badge's text in place of the unread rule of `showBadge`; null for none. */
+  badge?: string | null;
+  /** Drawn under the row, outside its tap area (the fix-request work-order bar). */
+  footer?: ReactNode;
   onPress: () => void;
 };
 
@@ -56,13 +62,17 @@ export function RoomRow({
   showLastMessage = false,
   showBadge = false,
   showClosing = false,
+  lines,
+  badge: givenBadge,
+  footer,
   onPress,
 }: Props): ReactElement {
-  const badge = showBadge ? unreadBadge(room.numberNotRead) : null;
+  const badge =
+    givenBadge !== undefined ? givenBadge : showBadge ? unreadBadge(room.numberNotRead) : null;
   const chip = showClosing ? closedChip(room.status) : null;
   const note = showClosing ? (room.note ?? '').trim() : '';
   const title = room.name ?? '';
-  return (
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title || personLine(room, typeOfProject)}
@@ -78,9 +88,11 @@ export function RoomRow({
         <Text numberOfLines={1} style={styles.person}>
           {personLine(room, typeOfProject)}
         </Text>
-        <Text numberOfLines={1} style={styles.tag}>
-          {tagLine(room, showLastMessage)}
-        </Text>
+        {(lines ?? [tagLine(room, showLastMessage)]).map((line, index) => (
+          <Text key={index} numberOfLines={1} style={styles.tag}>
+            {line}
+          </Text>
+        ))}
         {note ? (
           <Text numberOfLines={2} style={styles.note}>
             {note}
@@ -98,6 +110,13 @@ export function RoomRow({
       </View>
     </Pressable>
   );
+  if (footer === undefined) return row;
+  return (
+    <View style={styles.withFooter}>
+      {row}
+      {footer}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -112,6 +131,11 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pressed: { backgroundColor: 'rgb(242, 243, 245)' },
+  withFooter: {
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(220, 222, 225)',
+  },
   text: { flex: 1, minWidth: 0 },
   title: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
   person: { fontFamily: 'regular', fontSize: 14, color: 'rgb(70, 75, 80)' },

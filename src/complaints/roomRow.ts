@@ -77,9 +77,12 @@ export function tagLine(room: RowRoom, showLastMessage: boolean): string {
   return room.userActive ? YOU_PREFIX + last : last;
 }
 
-/** The unread badge: the count, "new" for null, nothing for 0 (or no count at all). */
-export function unreadBadge(numberNotRead: Maybe<number>): string | null {
-  if (numberNotRead === null) return NEW_BADGE;
+/**
+ * The unread badge: the count, "new" for null (unless `newWhenNull` is false: lists that show only
+ * counts), nothing for 0 (or no count at all).
+ */
+export function unreadBadge(numberNotRead: Maybe<number>, newWhenNull = true): string | null {
+  if (numberNotRead === null) return newWhenNull ? NEW_BADGE : null;
   if (numberNotRead === undefined || numberNotRead === 0) return null;
   return String(numberNotRead);
 }

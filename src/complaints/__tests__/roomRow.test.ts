@@ -50,6 +50,14 @@ describe('room row', () => {
     expect(unreadBadge(count)).toBe(badge);
   });
 
+  it.each<[number | null | undefined, string | null]>([
+    [null, null],
+    [0, null],
+    [2, '2'],
+  ])('count-only badge of %s: %s', (count, badge) => {
+    expect(unreadBadge(count, false)).toBe(badge);
+  });
+
   it.each<[string, Partial<RowRoom>, boolean, string]>([
     ['the last message', { lastMassages: 'hello', userActive: false }, true, 'hello'],
     ["the user's own last message", { lastMassages: 'hello', userActive: true }, true, 'คุณ: hello'],
