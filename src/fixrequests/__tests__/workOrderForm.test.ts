@@ -1,0 +1,152 @@
+import type { UploadFile } from '../../backend/uploads';
+import {
+  createFormComplete,
+  createInput,
+  newCreateForm,
+  newUpdateForm,
+  updateFormComplete,
+  updateInput,
+  updateUploads,
+  withoutPhoto,
+  type CreateForm,
+  type UpdateForm,
+} from '../workOrderForm';
+
+const ROOM = 'Um9vbU5vZGU6OQ==';
+
+const complete: CreateForm = {
+  workSheetName: 'Fix the tap',
+  fixType: 'repair',
+  positionArea: 'room-area',
+  technician: 'in-house',
+  technicianName: '',
+  startDate: '2021-03-05',
+  startTime: '09:00',
+  endTime: '12:00',
+  note: 'Leaking tap in the kitchen',
+};
+
+describe('issuing a work order', () => {
+  it('starts from the local day and time of its opening, nothing chosen', () => {
+    // 00:30 local on 5 March: the UTC day would be the 4th east of Greenwich.
+    const form = newCreateForm(new Date(2021, 2, 5, 0, 30));
+    expect(form).toEqual({
+      workSheetName: '',
+      fixType: '',
+      positionArea: '',
+      technician: '',
+      technicianName: '',
+      startDate: '2021-03-05',
+      startTime: '00:30',
+      endTime: '00:30',
+      note: '',
+    });
+    expect(createFormComplete(form)).toBe(false);
+  });
+
+  it.each<[string, Partial<CreateForm>, boolean]>([
+    ['every field', {}, true],
+    ['an empty technician name', { technicianName: '' }, true],
+    ['start and end at the same time', { startTime: '10:00', endTime: '10:00' }, true],
+    ['no name', { workSheetName: '' }, false],
+    ['a name of blanks', { workSheetName: '   ' }, false],
+    ['no type of work', { fixType: '' }, false],
+    ['no work area', { positionArea: '' }, false],
+    ['no technician', { technician: '' }, false],
+    ['an empty description', { note: '' }, false],
+    ['a description of blanks and lines', { note: '  \n ' }, false],
+    ['an end before the start', { startTime: '13:00', endTime: '12:59' }, false],
+    ['no day', { startDate: '' }, false],
+  ])('%s', (_name, over, ok) => {
+    expect(createFormComplete({ ...complete, ...over })).toBe(ok);
+  });
+
+  it('sends the texts trimmed, the day as yyyy-MM-dd and the times as HH:mm', () => {
+    const form: CreateForm = {
+      ...complete,
+      fixType: 'demolish',
+      workSheetName: ' Fix the tap ',
+      technicianName: ' ',
+    };
+    expect(createInput(ROOM, form)).toEqual({
+      clientMutationId: ROOM,
+      workSheetName: 'Fix the tap',
+      fixType: 'demolish',
+      positionArea: 'room-area',
+      technician: 'in-house',
+      technicianName: '',
+      startDate: '2021-03-05',
+      startTime: '09:00',
+      endTime: '12:00',
+      note: 'Leaking tap in the kitchen',
+    });
+  });
+});
+
+const photo = (name: string): UploadFile => ({ uri: `data:${name}`, type: 'image/jpeg', name });
+
+describe('updating a work order', () => {
+  const opened = newUpdateForm({
+    startDate: '2021-03-05',
+    startTime: '09:00',
+    endTime: new Date(2021, 2, 5, 12, 30).toISOString(),
+  });
+
+  it('starts from the appointment it was opened with', () => {
+    expect(opened).toEqual({
+      startDate: '2021-03-05',
+      startTime: '09:00',
+      endTime: '12:30',
+      note: '',
+      photos: [],
+    });
+    expect(newUpdateForm({ startDate: null, startTime: '', endTime: null })).toMatchObject({
+      startDate: '',
+      startTime: '',
+      endTime: '',
+    });
+  });
+
+  it.each<[string, Partial<UpdateForm>, boolean]>([
+    ['nothing entered', {}, false],
+    ['a message of blanks', { note: '   ' }, false],
+    ['a message', { note: 'Parts ordered' }, true],
+    ['a photo', { photos: [photo('a')] }, true],
+    ['another day', { startDate: '2021-03-06' }, true],
+    ['another end time', { endTime: '13:00' }, true],
+    ['an end before the start', { note: 'x', endTime: '08:00' }, false],
+  ])('%s', (_name, over, ok) => {
+    expect(updateFormComplete({ ...opened, ...over }, opened)).toBe(ok);
+  });
+
+  it('sends the day seen, at 00:00 UTC, so that the stored day is that day', () => {
+    const input = updateInput(ROOM, {
+      ...opened,
+      startDate: '2021-03-05',
+      note: ' Parts ordered ',
+    });
+    expect(input).toEqual({
+      clientMutationId: ROOM,
+      note: 'Parts ordered',
+      startDate: '2021-03-05T00:00:00.000Z',
+      startTime: '09:00',
+      endTime: '12:30',
+    });
+    expect(new Date(input.startDate).toISOString().slice(0, 10)).toBe('2021-03-05');
+  });
+
+  it('sends empty parts for an appointment the work order lacks, which leaves them stored', () => {
+    const bare = newUpdateForm({});
+    expect(updateInput(ROOM, { ...bare, note: 'x' })).toMatchObject({
+      startDate: '',
+      startTime: '',
+      endTime: '',
+    });
+  });
+
+  it('uploads the photos under 0, 1, … after the middle one of three is removed', () => {
+    const photos = withoutPhoto([photo('first'), photo('second'), photo('third')], 1);
+    expect(updateUploads(photos)).toEqual({ 0: photo('first'), 1: photo('third') });
+    expect(updateUploads([])).toEqual({});
+  });
+});
