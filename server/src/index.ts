@@ -15,6 +15,7 @@ import { generate } from 'selfsigned';
 import { SignInBrake, type SignInBrakeOptions, Tokens, loadSecret, tokenOfHeader } from './auth';
 import { bookingAnswer } from './booking';
 import { ChatHub } from './chat';
+import { acceptedEncoding, createCompressedFiles } from './compression';
 import { type DB, type UserRow, ensureDataDir, openDatabase, projectOfUser } from './db';
 import { admitDocument } from './graphql/limits';
 import { type Context, loadSchema, rootValue } from './graphql/resolvers';
@@ -413,6 +414,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     sendJson(res, answer.status, answer.body);
   };
 
+  const compressedFile = createCompressedFiles();
   const serveStatic = (req: IncomingMessage, res: ServerResponse, pathname: string): void => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { detail: 'Method not allowed' });
@@ -436,16 +438,20 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     const data = fs.readFileSync(file);
     const page = path.extname(file).toLowerCase() === '.html';
+    const encoding = acceptedEncoding(req.headers['accept-encoding']);
+    const packed = encoding ? compressedFile(file, data, encoding) : null;
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': data.length,
+      'Content-Length': (packed ?? data).length,
+      Vary: 'Accept-Encoding',
+      ...(packed && encoding ? { 'Content-Encoding': encoding } : {}),
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cross-Origin-Resource-Policy': 'same-origin',
       'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
       ...(page ? { 'Content-Security-Policy': policy, 'Referrer-Policy': 'no-referrer' } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : data);
+    res.end(req.method === 'HEAD' ? undefined : (packed ?? data));
   };
 
   const listen = (server: https.Server, port: number): Promise<number> =>
