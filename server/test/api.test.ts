@@ -76,6 +76,51 @@ describe('paging window', () => {
   });
 });
 
+describe('message window', () => {
+  type Page = {
+    totalCount: number;
+    pageInfo: { hasPreviousPage: boolean; startCursor: string | null };
+    edges: { cursor: string; node: { id: string; message: string } }[];
+  };
+  const MESSAGES = `query($id: ID!, $first: Int, $last: Int, $before: String) {
+    room(id: $id) { messages(first: $first, last: $last, before: $before) {
+      totalCount pageInfo { hasPreviousPage startCursor } edges { cursor node { id message } } } } }`;
+  const page = async (vars: Record<string, unknown>) =>
+    (await ok<{ room: { messages: Page } }>(MESSAGES, vars)).room.messages;
+
+  it('gives the newest `last`, then the ones before a cursor, each with the room total', async () => {
+    const open = await rooms({ roomType: 'contact', status: 'open', first: 100 });
+    let id = '';
+    let ids: string[] = [];
+    for (const { node } of open.edges) {
+      ids = (await page({ id: node.id, first: 1000 })).edges.map((e) => e.node.id);
+      id = node.id;
+      if (ids.length >= 4) break;
+    }
+    const total = ids.length;
+    assert.ok(total >= 4, 'a seeded room with four messages');
+    const newest = await page({ id, last: 2 });
+    assert.deepEqual(
+      newest.edges.map((e) => e.node.id),
+      ids.slice(total - 2),
+    );
+    assert.equal(newest.totalCount, total);
+    assert.equal(newest.pageInfo.hasPreviousPage, true);
+    const earlier = await page({ id, last: 1, before: newest.pageInfo.startCursor });
+    assert.deepEqual(
+      earlier.edges.map((e) => e.node.id),
+      ids.slice(total - 3, total - 2),
+    );
+    assert.equal(earlier.totalCount, total);
+    const rest = await page({ id, last: 1000, before: earlier.pageInfo.startCursor });
+    assert.deepEqual(
+      rest.edges.map((e) => e.node.id),
+      ids.slice(0, total - 3),
+    );
+    assert.equal(rest.pageInfo.hasPreviousPage, false);
+  });
+});
+
 describe('room filters', () => {
   const cases: {
     vars: Record<string, unknown>;

@@ -447,11 +447,30 @@ function roomObj(ctx: Context, row: RoomRow): Obj {
           n: number;
         }
       ).n,
+    // The window is cut from the room's message ids (read from the index alone); only the
+    // messages inside it are read whole.
     messages: (args: Args) => {
-      const rows = ctx.db
-        .prepare('SELECT * FROM message WHERE room_id = ? ORDER BY id')
-        .all(row.id) as MessageRow[];
-      return connection(rows, windowOf(args), (m) => messageObj(ctx, m));
+      const ids = ctx.db
+        .prepare('SELECT id FROM message WHERE room_id = ? ORDER BY id')
+        .pluck()
+        .all(row.id) as number[];
+      const page = connection(ids, windowOf(args), (id) => id);
+      const first = page.edges[0]?.node;
+      const last = page.edges[page.edges.length - 1]?.node;
+      const byId = new Map<number, MessageRow>();
+      if (first !== undefined && last !== undefined) {
+        const rows = ctx.db
+          .prepare('SELECT * FROM message WHERE room_id = ? AND id BETWEEN ? AND ?')
+          .all(row.id, first, last) as MessageRow[];
+        for (const m of rows) byId.set(m.id, m);
+      }
+      return {
+        ...page,
+        edges: page.edges.flatMap((edge) => {
+          const m = byId.get(edge.node);
+          return m ? [{ cursor: edge.cursor, node: messageObj(ctx, m) }] : [];
+        }),
+      };
     },
     residential: () => {
       if (row.residential_id == null) return null;
