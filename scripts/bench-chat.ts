@@ -1,5 +1,6 @@
 // Benchmark (not a test): how long a complaint room takes from being opened in chromium to its
-// last message on screen, with 20 and with 2,000 messages. Needs the web export (dist/).
+// last message on screen, with 20 and with 2,000 messages. Needs the web export (dist/, or the
+// folder E2E_WEB_DIR names).
 //
 //   npx tsx scripts/bench-chat.ts [rounds]
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { signIn } from '../e2e/fixtures';
+import { signIn, WEB_DIR } from '../e2e/fixtures';
 import { expectComplaintList } from '../e2e/screens';
 import { openDatabase } from '../server/src/db';
 import { startServer } from '../server/src/index';
@@ -81,7 +82,7 @@ async function main(): Promise<void> {
     port: 0,
     dataDir,
     demoPassword: PASSWORD,
-    webDir: path.resolve(__dirname, '..', 'dist'),
+    webDir: WEB_DIR,
   });
   const browser = await launchChromium();
   try {

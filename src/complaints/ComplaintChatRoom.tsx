@@ -6,6 +6,7 @@ import { cardTime } from '../widgets/dates';
 import type { complaintChatRoomQuery as RoomQuery } from './__generated__/complaintChatRoomQuery.graphql';
 import { ChatRoomShell } from './chat/ChatRoomShell';
 import { logOfEdges } from './chat/messages';
+import { earlierCursor } from './chat/messageWindow';
 import { ROOM_KINDS } from './chat/roomKinds';
 import { commitChatMessage } from './chat/roomServer';
 import type { RoomAdapter } from './chat/useChatRoom';
@@ -17,12 +18,13 @@ type Room = NonNullable<RoomQuery['response']['room']>;
 
 const complaintRoom: RoomAdapter<Room | null> = {
   kind: ROOM_KINDS.complaint,
-  load: async (id) => {
-    const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id });
+  load: async (id, window) => {
+    const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id, ...window });
     const room = data.room ?? null;
     return {
       room,
       log: logOfEdges(room?.messages?.edges),
+      earlier: earlierCursor(room?.messages?.pageInfo),
       totalCount: room?.messages?.totalCount ?? 0,
       currentUser: data.getCurrentUserApp ?? null,
       profileImage: data.getCurrentUserApp?.juristic?.image ?? '',

@@ -93,7 +93,7 @@ export const complaintFinishQuery = graphql`
 `;
 
 export const complaintChatRoomQuery = graphql`
-  query complaintChatRoomQuery($id: ID!) {
+  query complaintChatRoomQuery($id: ID!, $last: Int, $before: String) {
     room(id: $id) {
       id
       name
@@ -104,8 +104,12 @@ export const complaintChatRoomQuery = graphql`
       status
       roomType
       messageCounting
-      messages {
+      messages(last: $last, before: $before) {
         totalCount
+        pageInfo {
+          hasPreviousPage
+          startCursor
+        }
         edges {
           node {
             id

@@ -80,10 +80,20 @@ export function ChatRoomShell<R>({
   );
 
   const title = `${people.firstName ?? ''} ${people.lastName ?? ''}`.trim();
+  // The request card stands above the room's first message only; until that is loaded, earlier
+  // messages load as the list is scrolled up.
+  let earlier: ReactElement | null = null;
+  if (chat.hasEarlier) {
+    earlier = chat.earlierFailed ? (
+      <LoadFailed onRetry={chat.loadEarlier} />
+    ) : (
+      <ActivityIndicator style={styles.loading} color={accentColor} testID="chat-earlier" />
+    );
+  }
   const top = (
     <View>
       {chat.loadFailed ? <LoadFailed onRetry={() => void chat.reload()} /> : null}
-      {renderTop({ room: chat.room, status: chat.status, closed: chat.closed })}
+      {earlier ?? renderTop({ room: chat.room, status: chat.status, closed: chat.closed })}
       {chat.room === null && !chat.loadFailed ? (
         <ActivityIndicator style={styles.loading} color={accentColor} />
       ) : null}
@@ -111,6 +121,8 @@ export function ChatRoomShell<R>({
         keyExtractor={keyOf}
         renderItem={renderMessage}
         ListFooterComponent={top}
+        onEndReached={chat.loadEarlier}
+        onEndReachedThreshold={0.5}
         ListHeaderComponent={
           chat.sending ? (
             <ActivityIndicator style={styles.sending} color={accentColor} testID="chat-sending" />

@@ -11,7 +11,16 @@ import { createTable, get, insert } from '../../backend/store';
 import type { UploadFile, UploadMap } from '../../backend/uploads';
 import { openChatSocket, type ChatSocket } from './chatSocket';
 import { buildFrame, newMessageId } from './frames';
-import { EMPTY_LOG, mergeMessage, type ChatLog, type ChatMessage } from './messages';
+import { mergeMessage, type ChatLog, type ChatMessage } from './messages';
+import {
+  afterEarlier,
+  afterReload,
+  earlierRequest,
+  EMPTY_WINDOW,
+  NEWEST,
+  type MessageWindow,
+  type WindowRequest,
+} from './messageWindow';
 import { isClosed, statusAfterLoad, type RoomKind } from './roomKinds';
 import { markRoomRead } from './roomServer';
 import { createSender, EMPTY_DRAFT, isEmptyDraft, withoutSent, type Draft } from './sendPipeline';
@@ -23,7 +32,11 @@ export const SEND_FAILED_MESSAGE = 'กรุณาลองใหม่อี�
 /** What a room kind's load hands the shell. */
 export type LoadedRoom<R> = {
   room: R;
+  /** The requested window of messages. */
   log: ChatLog;
+  /** Cursor before which the room has earlier messages; null or absent when `log` starts the room. */
+  earlier?: string | null;
+  /** The room's stored message count (all its messages, not only the window). */
   totalCount: number;
   /** The whole current-user record, sent in every frame as `handle`. */
   currentUser: unknown;
@@ -35,7 +48,8 @@ export type LoadedRoom<R> = {
 /** The requests of one room kind; a module-level constant, so that it never changes. */
 export type RoomAdapter<R> = {
   kind: RoomKind;
-  load: (roomId: string) => Promise<LoadedRoom<R>>;
+  /** The room with the window of its messages that `window` asks for. */
+  load: (roomId: string, window: WindowRequest) => Promise<LoadedRoom<R>>;
   commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<string>;
 };
 
@@ -54,13 +68,15 @@ export function useChatRoom<R>(
 ) {
   const { kind } = adapter;
   const [room, setRoom] = useState<R | null>(null);
-  const [log, setLog] = useState<ChatLog>(EMPTY_LOG);
+  const [shown, setShownState] = useState<MessageWindow>(EMPTY_WINDOW);
+  const [earlierFailed, setEarlierFailed] = useState(false);
   const [status, setStatus] = useState(initialStatus);
   const [loadFailed, setLoadFailed] = useState(false);
   const [draft, setDraftState] = useState<Draft>(EMPTY_DRAFT);
   const [sending, setSending] = useState(false);
 
-  const logRef = useRef(log);
+  const shownRef = useRef(shown);
+  const earlierLoading = useRef(false);
   const draftRef = useRef(draft);
   const currentUser = useRef<unknown>(null);
   const profileImage = useRef('');
@@ -78,29 +94,58 @@ export function useChatRoom<R>(
     };
   }, []);
 
+  const setShown = useCallback((next: MessageWindow) => {
+    shownRef.current = next;
+    setShownState(next);
+  }, []);
+
   const setDraft = useCallback((next: (now: Draft) => Draft) => {
     draftRef.current = next(draftRef.current);
     setDraftState(draftRef.current);
   }, []);
 
-  /** `getMessage`: the room and its messages as a whole; an answer overtaken by a newer load is dropped. */
+  /**
+   * `getMessage`: the room and its newest messages, which replace the held ones they cover; an
+   * answer overtaken by a newer load is dropped.
+   */
   const reload = useCallback(async () => {
     const mine = ++loads.current;
     try {
-      const loaded = await adapter.load(roomId);
+      const loaded = await adapter.load(roomId, NEWEST);
       if (mine !== loads.current || !mounted.current) return;
-      logRef.current = loaded.log;
       currentUser.current = loaded.currentUser;
       profileImage.current = loaded.profileImage;
       setRoom(loaded.room);
-      setLog(loaded.log);
+      setShown(afterReload(shownRef.current, { log: loaded.log, earlier: loaded.earlier ?? null }));
       setStatus((held) => statusAfterLoad(kind, held, loaded.status));
       setLoadFailed(false);
       insert(roomId, loaded.totalCount);
     } catch {
       if (mine === loads.current && mounted.current) setLoadFailed(true);
     }
-  }, [adapter, kind, roomId]);
+  }, [adapter, kind, roomId, setShown]);
+
+  /** The window before the oldest held message; nothing while one loads or when none remain. */
+  const loadEarlier = useCallback(async () => {
+    const request = earlierRequest(shownRef.current);
+    if (!request?.before || earlierLoading.current) return;
+    earlierLoading.current = true;
+    setEarlierFailed(false);
+    try {
+      const loaded = await adapter.load(roomId, request);
+      if (!mounted.current) return;
+      setShown(
+        afterEarlier(shownRef.current, request.before, {
+          log: loaded.log,
+          earlier: loaded.earlier ?? null,
+        }),
+      );
+    } catch {
+      if (mounted.current) setEarlierFailed(true);
+    } finally {
+      earlierLoading.current = false;
+    }
+  }, [adapter, roomId, setShown]);
 
   const firstFocus = useRef(true);
   useWillFocus(() => {
@@ -133,10 +178,10 @@ export function useChatRoom<R>(
           url,
           token: typeof token === 'string' ? token : null,
           onMessage: (message: ChatMessage) => {
-            const next = mergeMessage(logRef.current, message);
-            if (next === logRef.current) return;
-            logRef.current = next;
-            setLog(next);
+            const held = shownRef.current;
+            const next = mergeMessage(held.log, message);
+            if (next === held.log) return;
+            setShown({ ...held, log: next });
             bumpStoredCount(roomId);
             setTimeout(() => scroll.current(), 100);
           },
@@ -148,7 +193,7 @@ export function useChatRoom<R>(
         socket.current?.close();
         socket.current = null;
       };
-    }, [closed, kind, roomId]),
+    }, [closed, kind, roomId, setShown]),
   );
 
   // Made on the first send (an event, never a render), once per room screen.
@@ -188,9 +233,14 @@ export function useChatRoom<R>(
     [senderOf, setDraft],
   );
 
+  const log: ChatLog = shown.log;
   return {
     room,
     log,
+    /** Whether the room has messages before the held ones (to load on scrolling up). */
+    hasEarlier: shown.earlier !== null,
+    earlierFailed,
+    loadEarlier: useCallback(() => void loadEarlier(), [loadEarlier]),
     status,
     closed,
     loadFailed,
