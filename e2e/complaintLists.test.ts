@@ -193,8 +193,9 @@ describe('closing a complaint', () => {
     await field.fill(reason);
     // Enter in the reason field asks for confirmation, as the sheet's button does
     await field.press('Enter');
+    assert.equal(await field.inputValue(), reason, 'asking for confirmation keeps the reason');
+    // The sheet closes as soon as the save is in, so nothing of it is read after this.
     await page.getByRole('button', { name: 'ยืนยัน' }).click();
-    assert.equal(await field.inputValue(), reason);
     await alertDialog(page, 'บันทึกสำเร็จ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await dismissAlert(page, 'บันทึกสำเร็จ');
 
