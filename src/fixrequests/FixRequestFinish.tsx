@@ -1,5 +1,8 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
 
-export default function FixRequestFinish() {
-  return <Placeholder name="FixRequestFinish" />;
+import { FixRequestRooms } from './FixRequestRooms';
+
+/** The "ดำเนินการแล้ว" tab: fix requests finished, rejected or cancelled. */
+export default function FixRequestFinish(): ReactElement {
+  return <FixRequestRooms kind="finish" />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
 
-export default function FixRequestList() {
-  return <Placeholder name="FixRequestList" />;
+import { FixRequestRooms } from './FixRequestRooms';
+
+/** The "รอดำเนินการ" tab: new fix requests, without a work order yet. */
+export default function FixRequestList(): ReactElement {
+  return <FixRequestRooms kind="open" />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
 
-export default function FixRequestWait() {
-  return <Placeholder name="FixRequestWait" />;
+import { FixRequestRooms } from './FixRequestRooms';
+
+/** The "กำลังดำเนินการ" tab: fix requests with a work order under way. */
+export default function FixRequestWait(): ReactElement {
+  return <FixRequestRooms kind="wait" />;
 }

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+
+import { showAlert, type AlertButton } from '../../app/alert';
+import { navigate } from '../../app/navigation/navigate';
+import { resetEnvironmentForTests } from '../../backend/graphql';
+import { FixRequestActionBar, type FixRequestActionBarProps } from '../FixRequestActionBar';
+
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+
+const ROOM = 'Um9vbU5vZGU6OQ==';
+let env: ReturnType<typeof createMockEnvironment>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(navigate).mockClear();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+afterAll(() => resetEnvironmentForTests());
+
+const bar = (props: Omit<FixRequestActionBarProps, 'roomId'>) =>
+  render(<FixRequestActionBar roomId={ROOM} {...props} />);
+
+/** The buttons of the bar itself (the sheet's and the dialog's are not drawn while hidden). */
+const barButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => ['ออกใบงาน', 'ปฏิเสธงาน', 'ปิดงาน', 'ยกเลิกงาน'].includes(name));
+
+/** The buttons of the last alert shown. */
+function lastAlertButtons(): AlertButton[] {
+  const calls = jest.mocked(showAlert).mock.calls;
+  return calls[calls.length - 1][2] ?? [];
+}
+
+const pressAlert = (text: string) =>
+  act(() =>
+    lastAlertButtons()
+      .find((button) => button.text === text)
+      ?.onPress?.(),
+  );
+
+function rejectWith(button: string, reason: string) {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), reason);
+  const submit = screen.getAllByRole('button', { name: 'ปฏิเสธงาน' });
+  fireEvent.press(submit[submit.length - 1]);
+  fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+}
+
+const resolveRoom = (id: string | null) =>
+  act(async () => {
+    const operation = env.mock.getMostRecentOperation();
+    env.mock.resolve(
+      operation,
+      MockPayloadGenerator.generate(operation, {
+        UpdateRoomPayload: () => ({ newRoom: id ? { id } : null }),
+      }),
+    );
+  });
+
+describe('FixRequestActionBar', () => {
+  it.each<[string, Omit<FixRequestActionBarProps, 'roomId'>, string[]]>([
+    ['chat, a new request', { page: 'chat' }, ['ออกใบงาน', 'ปฏิเสธงาน']],
+    ['chat, from the in-progress list', { page: 'chat', type: 'wait' }, ['ออกใบงาน', 'ปฏิเสธงาน']],
+    ['chat, from the finished list', { page: 'chat', type: 'finish' }, []],
+    ['detail, open', { status: 'OPEN' }, ['ออกใบงาน', 'ปฏิเสธงาน']],
+    ['detail, work under way', { status: 'APPROVE' }, ['ปิดงาน', 'ยกเลิกงาน']],
+    ['detail, finished', { status: 'FINISHED' }, []],
+    ['detail, rejected', { status: 'NOT_APPROVE' }, []],
+  ])('%s', (_name, props, buttons) => {
+    bar(props);
+    expect(barButtons()).toEqual(buttons);
+  });
+
+  it('"ออกใบงาน" opens the work-order form for the room', () => {
+    bar({ page: 'chat' });
+    fireEvent.press(screen.getByRole('button', { name: 'ออกใบงาน' }));
+    expect(navigate).toHaveBeenCalledWith('FixRequestCreate', {
+      createFixRequest: false,
+      room_id: ROOM,
+    });
+  });
+
+  it('"ปิดงาน" asks first; "ตกลง" sends "finished" with no reason, once, then opens the finished list', async () => {
+    bar({ status: 'APPROVE' });
+    fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
+    expect(showAlert).toHaveBeenLastCalledWith(
+      'คุณต้องการปิดงานใช่หรือไม่',
+      '',
+      [
+        expect.objectContaining({ text: 'ยกเลิก', style: 'cancel' }),
+        expect.objectContaining({ text: 'ตกลง' }),
+      ],
+      { cancelable: false },
+    );
+    expect(barButtons()).toEqual([]);
+    const ok = lastAlertButtons()[1];
+    act(() => ok.onPress?.());
+    act(() => ok.onPress?.());
+    expect(env.mock.getAllOperations()).toHaveLength(1);
+    const operation = env.mock.getMostRecentOperation();
+    expect(operation.request.node.params.name).toBe('fixRequestModalMutation');
+    expect(operation.request.variables.input).toEqual({
+      clientMutationId: ROOM,
+      status: 'finished',
+      note: '',
+    });
+    await resolveRoom(ROOM);
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
+    expect(navigate).toHaveBeenCalledWith('FixRequestFinish');
+  });
+
+  it('"ปิดงาน" then "ยกเลิก" sends nothing and brings the buttons back', () => {
+    bar({ status: 'APPROVE' });
+    fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
+    pressAlert('ยกเลิก');
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+    expect(barButtons()).toEqual(['ปิดงาน', 'ยกเลิกงาน']);
+  });
+
+  it.each<
+    [string, (operation: ReturnType<typeof env.mock.getMostRecentOperation>) => void, string]
+  >([
+    [
+      'refused',
+      (operation) => env.mock.resolve(operation, { data: { updateRoom: { newRoom: null } } }),
+      '',
+    ],
+    ['failed', (operation) => env.mock.reject(operation, new Error('offline')), 'กรุณาลองใหม่'],
+  ])('a %s close alerts and brings the buttons back', async (_name, answer, message) => {
+    bar({ status: 'APPROVE' });
+    fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
+    pressAlert('ตกลง');
+    await act(async () => answer(env.mock.getMostRecentOperation()));
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', message);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(barButtons()).toEqual(['ปิดงาน', 'ยกเลิกงาน']);
+  });
+
+  it.each([
+    ['ปฏิเสธงาน', { page: 'chat' as const }],
+    ['ยกเลิกงาน', { status: 'APPROVE' }],
+  ])('"%s" sends "not-approve" with the reason', async (button, props) => {
+    bar(props);
+    rejectWith(button, '  not our part of the building ');
+    expect(env.mock.getMostRecentOperation().request.variables.input).toEqual({
+      clientMutationId: ROOM,
+      status: 'not-approve',
+      note: 'not our part of the building',
+    });
+    await resolveRoom(ROOM);
+    expect(navigate).toHaveBeenCalledWith('FixRequestFinish');
+    expect(screen.queryByPlaceholderText('ข้อความเพิ่มเติม')).toBeNull();
+  });
+
+  it('a blank reason is refused and nothing is sent', () => {
+    bar({ page: 'chat' });
+    rejectWith('ปฏิเสธงาน', '   ');
+    expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูล');
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+  });
+
+  it('a failed rejection keeps the sheet with the reason; "ยืนยัน" is disabled while it runs', async () => {
+    bar({ page: 'chat' });
+    rejectWith('ปฏิเสธงาน', 'duplicate');
+    expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
+    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('offline')));
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่');
+    expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('duplicate');
+    expect(screen.getByRole('button', { name: 'ยืนยัน' })).not.toBeDisabled();
+  });
+
+  it('closing the sheet with its icon and opening it again gives an empty reason', () => {
+    bar({ page: 'chat' });
+    fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธงาน' }));
+    fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), 'typed');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'ปฏิเสธงาน' })[0]);
+    expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('');
+  });
+});
