@@ -4,3 +4,11 @@
 // The push-notification module registers device-token listeners (and warns about Expo Go) as soon
 // as it is imported; tests that need it mock it with what they expect.
 jest.mock('expo-notifications', () => ({}));
+
+// Icon components load their font on mount and redraw when it is in; in tests every font counts
+// as loaded, so no redraw lands outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
