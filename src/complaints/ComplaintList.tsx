@@ -11,6 +11,7 @@ import type { complaintListQuery as ListQuery } from './__generated__/complaintL
 import { complaintFinishQuery, complaintListQuery } from './operations';
 import { roomParams, type RowRoom } from './roomRow';
 import { RoomRow } from './RoomRow';
+import { UpdateCheck } from './updatePrompt/UpdatePrompt';
 
 type RoomsAnswer = {
   selfProject?: { typeOfProject?: string | null } | null;
@@ -82,7 +83,13 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
 
 /** The "มาใหม่" tab: complaint rooms that are open. */
 export default function ComplaintList(): ReactElement {
-  return <ComplaintRooms kind="open" />;
+  // The app update prompt: asked once per creation of this screen; a newer store version
+  // replaces the list with the prompt.
+  return (
+    <UpdateCheck>
+      <ComplaintRooms kind="open" />
+    </UpdateCheck>
+  );
 }
 
 const styles = StyleSheet.create({
