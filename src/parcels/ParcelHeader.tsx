@@ -49,6 +49,11 @@ export function ParcelHeader({
       case 'navigate':
         returnTo(action.name, action.params);
         break;
+      case 'leaveAcross':
+        // The calendar leaves the parcel stack, then the form of the other tab comes back.
+        nav.goBack();
+        returnTo(action.name, {});
+        break;
       case 'back':
         nav.goBack();
         break;

@@ -5,6 +5,7 @@ export type ParcelBackAction =
   | { kind: 'cancel' }
   | { kind: 'leaveParcelInfo' }
   | { kind: 'navigate'; name: 'ParcelList' | 'ParcelDetail'; params: { parcel_date: string } }
+  | { kind: 'leaveAcross'; name: 'FixRequestCreate' | 'FixRequestUpdate' }
   | { kind: 'back' };
 
 /** The hosting route of the header: its name and parameters. */
@@ -13,7 +14,8 @@ export type HostRoute = { name: string; params?: object };
 /**
  * The first matching rule: the signature step cancels; the parcel information page runs its
  * leave step and goes back; the calendar returns to the screen that opened it (its `page` route
- * parameter) with today's date; otherwise one screen back.
+ * parameter) with today's date; opened by a work-order form of the fix-request tab, it leaves the
+ * parcel stack and returns to that form without a date; otherwise one screen back.
  */
 export function parcelBackAction(
   pageName: string | undefined,
@@ -30,6 +32,8 @@ export function parcelBackAction(
   if (routePage === 'parcelDetail') {
     return { kind: 'navigate', name: 'ParcelDetail', params: { parcel_date } };
   }
+  if (routePage === 'fixRequestCreate') return { kind: 'leaveAcross', name: 'FixRequestCreate' };
+  if (routePage === 'fixRequestUpdate') return { kind: 'leaveAcross', name: 'FixRequestUpdate' };
   return { kind: 'back' };
 }
 

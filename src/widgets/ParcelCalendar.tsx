@@ -1,5 +1,39 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
 
-export default function ParcelCalendar() {
-  return <Placeholder name="ParcelCalendar" />;
+import { goBack, returnTo } from '../app/navigation/navigate';
+import { useRouteParams } from '../app/navigation/params';
+import { CalendarDay } from './calendar/CalendarDay';
+import { calendarReturn } from './calendar/calendarReturn';
+import { MonthHeader } from './calendar/MonthHeader';
+import { FIRST_WEEKDAY } from './calendar/thaiLocale';
+
+/** Hands the tapped day back to the screen named by `page`; with no known caller, nothing. */
+export function returnDay(page: unknown, day: string): void {
+  const target = calendarReturn(page, day);
+  if (!target) return;
+  if (target.leavesParcelStack) goBack();
+  returnTo(target.name, target.params);
 }
+
+/** `ParcelCalendar`: one Thai month at a time; a tap on a day hands it back to the caller. */
+export default function ParcelCalendar(): ReactElement {
+  const { page } = useRouteParams('ParcelCalendar');
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Calendar
+        testID="parcel-calendar"
+        firstDay={FIRST_WEEKDAY}
+        customHeader={MonthHeader}
+        dayComponent={CalendarDay}
+        onDayPress={(date: DateData) => returnDay(page, date.dateString)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 8, maxWidth: 560, width: '100%', alignSelf: 'center' },
+});

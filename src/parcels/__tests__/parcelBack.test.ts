@@ -17,7 +17,9 @@ describe('parcelBackAction', () => {
       'parcelDetail',
       { kind: 'navigate', name: 'ParcelDetail', params: { parcel_date: '2024-02-29' } },
     ],
-    [undefined, 'fixRequestCreate', { kind: 'back' }],
+    [undefined, 'fixRequestCreate', { kind: 'leaveAcross', name: 'FixRequestCreate' }],
+    [undefined, 'fixRequestUpdate', { kind: 'leaveAcross', name: 'FixRequestUpdate' }],
+    [undefined, 'bookingCalendar', { kind: 'back' }],
     [undefined, undefined, { kind: 'back' }],
   ])('page_name %s on the calendar opened by %s → %j', (pageName, routePage, expected) => {
     expect(

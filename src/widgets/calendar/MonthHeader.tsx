@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor } from '../../app/theme';
+import { monthTitle, weekdayHeader } from './thaiLocale';
+
+/** What the calendar widget hands its custom header. */
+export type MonthHeaderProps = {
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+};
+
+export const PREVIOUS_MONTH = 'เดือนก่อนหน้า';
+export const NEXT_MONTH = 'เดือนถัดไป';
+
+/** Arrows to the previous and next month around the Thai month title, then the weekday band. */
+export function MonthHeader({ month, addMonth }: MonthHeaderProps): ReactElement {
+  const title = month ? monthTitle(month.getFullYear(), month.getMonth()) : '';
+  return (
+    <View>
+      <View style={styles.titleRow}>
+        <Arrow label={PREVIOUS_MONTH} icon="chevron-back" onPress={() => addMonth?.(-1)} />
+        <Text accessibilityRole="header" style={styles.title} testID="calendar-month">
+          {title}
+        </Text>
+        <Arrow label={NEXT_MONTH} icon="chevron-forward" onPress={() => addMonth?.(1)} />
+      </View>
+      <View style={styles.weekdays}>
+        {weekdayHeader().map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Arrow(props: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={styles.arrow}
+    >
+      <Ionicons name={props.icon} size={22} color={accentColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  title: { fontFamily: 'header', fontSize: 18, color: 'rgb(40, 40, 40)' },
+  arrow: { padding: 10 },
+  weekdays: {
+    flexDirection: 'row',
+    backgroundColor: 'rgb(238, 239, 241)',
+    paddingVertical: 8,
+    marginHorizontal: -8,
+  },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: 'regular',
+    fontSize: 14,
+    color: 'rgb(110, 115, 120)',
+  },
+});

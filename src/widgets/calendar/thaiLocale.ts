@@ -1,0 +1,75 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+// The Thai texts of every month calendar of the app (the parcel calendar, the booking calendar).
+// Weekday lists run from Sunday, as the calendar widget expects.
+
+export const THAI_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+] as const;
+
+export const THAI_MONTHS_SHORT = [
+  'ม.ค.',
+  'ก.พ.',
+  'มี.ค.',
+  'เม.ย.',
+  'พ.ค.',
+  'มิ.ย.',
+  'ก.ค.',
+  'ส.ค.',
+  'ก.ย.',
+  'ต.ค.',
+  'พ.ย.',
+  'ธ.ค.',
+] as const;
+
+export const THAI_WEEKDAYS = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'] as const;
+
+export const THAI_WEEKDAYS_SHORT = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'] as const;
+
+export const THAI_TODAY = 'วันนี้';
+
+/** The displayed weeks start on Monday. */
+export const FIRST_WEEKDAY = 1;
+
+/** Installs the Thai texts as the calendar widget's locale "th" and makes it the default. */
+export function installThaiCalendarLocale(): void {
+  LocaleConfig.locales.th = {
+    monthNames: [...THAI_MONTHS],
+    monthNamesShort: [...THAI_MONTHS_SHORT],
+    dayNames: [...THAI_WEEKDAYS],
+    dayNamesShort: [...THAI_WEEKDAYS_SHORT],
+    today: THAI_TODAY,
+  };
+  LocaleConfig.defaultLocale = 'th';
+}
+
+installThaiCalendarLocale();
+
+/** "ธันวาคม 2026": the month title, Gregorian year. */
+export function monthTitle(year: number, monthIndex: number): string {
+  return `${THAI_MONTHS[monthIndex] ?? ''} ${year}`;
+}
+
+/** The weekday short names in display order, Monday first. */
+export function weekdayHeader(): string[] {
+  return [
+    ...THAI_WEEKDAYS_SHORT.slice(FIRST_WEEKDAY),
+    ...THAI_WEEKDAYS_SHORT.slice(0, FIRST_WEEKDAY),
+  ];
+}
+
+/** The spoken name of a day: "วันพุธที่ 17 ธันวาคม 2026". */
+export function dayName(date: Date): string {
+  return `วัน${THAI_WEEKDAYS[date.getDay()]}ที่ ${date.getDate()} ${THAI_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
