@@ -1,0 +1,117 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { insert } from '../../../backend/store';
+import type { ChatMessage } from '../messages';
+import { MESSAGE_WINDOW, type WindowRequest } from '../messageWindow';
+import { ROOM_KINDS } from '../roomKinds';
+import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
+jest.mock('../../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../backend/store', () => ({
+  createTable: jest.fn(),
+  get: jest.fn(() => Promise.resolve(null)),
+  insert: jest.fn(),
+}));
+jest.mock('../roomServer', () => ({ markRoomRead: jest.fn(() => Promise.resolve({})) }));
+
+const ROOM = 'Um9vbU5vZGU6MQ==';
+
+const message = (n: number): ChatMessage => ({
+  id: `m${n}`,
+  updated: '2026-12-17T09:00:00Z',
+  message: `ข้อความ ${n}`,
+  image: '',
+  writer: { kind: 'resident', image: '' },
+  readCount: 0,
+});
+
+/** Messages `from`..`to` of the room, newest first, with the cursor of the earlier ones. */
+function page(from: number, to: number, earlier: string | null): LoadedRoom<null> {
+  const messages: ChatMessage[] = [];
+  for (let n = to; n >= from; n--) messages.push(message(n));
+  return {
+    room: null,
+    log: { messages, ids: new Set(messages.map((m) => m.id)) },
+    earlier,
+    totalCount: 2000,
+    currentUser: null,
+    profileImage: '',
+    status: 'finished',
+  };
+}
+
+type Pending = {
+  window: WindowRequest;
+  resolve: (room: LoadedRoom<null>) => void;
+  reject: (e: Error) => void;
+};
+
+function setUp() {
+  const pending: Pending[] = [];
+  const adapter: RoomAdapter<null> = {
+    kind: ROOM_KINDS.complaint,
+    load: jest.fn(
+      (_id: string, window: WindowRequest) =>
+        new Promise<LoadedRoom<null>>((resolve, reject) =>
+          pending.push({ window, resolve, reject }),
+        ),
+    ),
+    commitMessage: jest.fn(),
+  };
+  // a closed room: no socket
+  const hook = renderHook(() => useChatRoom(adapter, ROOM, 'finished', () => undefined));
+  return { pending, adapter, hook };
+}
+
+const ids = (log: { messages: readonly ChatMessage[] }) => log.messages.map((m) => m.id);
+
+describe('the room hook loading windows', () => {
+  it('loads the newest window and stores the room total, not the window size', async () => {
+    const { pending, hook } = setUp();
+    await act(async () => undefined);
+    expect(pending.map((p) => p.window)).toEqual([{ last: MESSAGE_WINDOW, before: null }]);
+    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
+    expect(hook.result.current.log.messages).toHaveLength(40);
+    expect(hook.result.current.hasEarlier).toBe(true);
+    expect(insert).toHaveBeenLastCalledWith(ROOM, 2000);
+  });
+
+  it('asks for one earlier window at a time and adds it below the held messages', async () => {
+    const { pending, hook } = setUp();
+    await act(async () => undefined);
+    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
+    act(() => {
+      hook.result.current.loadEarlier();
+      hook.result.current.loadEarlier();
+    });
+    expect(pending.map((p) => p.window.before)).toEqual([null, 'c1960']);
+    await act(async () => pending[1].resolve(page(1921, 1960, null)));
+    expect(ids(hook.result.current.log).slice(38, 42)).toEqual([
+      'm1962',
+      'm1961',
+      'm1960',
+      'm1959',
+    ]);
+    expect(hook.result.current.hasEarlier).toBe(false);
+    act(() => hook.result.current.loadEarlier());
+    expect(pending).toHaveLength(2);
+  });
+
+  it('offers a retry after a failed earlier window, which asks again', async () => {
+    const { pending, hook } = setUp();
+    await act(async () => undefined);
+    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
+    act(() => hook.result.current.loadEarlier());
+    await act(async () => pending[1].reject(new Error('down')));
+    expect(hook.result.current.earlierFailed).toBe(true);
+    expect(hook.result.current.log.messages).toHaveLength(40);
+    act(() => hook.result.current.loadEarlier());
+    expect(hook.result.current.earlierFailed).toBe(false);
+    expect(pending.map((p) => p.window.before)).toEqual([null, 'c1960', 'c1960']);
+  });
+});
