@@ -31,6 +31,8 @@ export const DATE_PATTERNS = {
   appointmentDay: 'dd/MM/yyyy',
   /** A work-order appointment time stored as a full date-time text. */
   appointmentTime: 'HH:mm น.',
+  /** The time of day on the work-order form's room card. */
+  cardClock: 'HH:mmน.',
 } as const;
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
