@@ -1,5 +1,134 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export default function FixRequestChatRoom() {
-  return <Placeholder name="FixRequestChatRoom" />;
+import { useRouteParams } from '../app/navigation/params';
+import { fetchQuery } from '../backend/graphql';
+import { ChatRoomShell } from '../complaints/chat/ChatRoomShell';
+import { logOfEdges } from '../complaints/chat/messages';
+import { earlierCursor } from '../complaints/chat/messageWindow';
+import { ROOM_KINDS } from '../complaints/chat/roomKinds';
+import { commitChatMessage } from '../complaints/chat/roomServer';
+import type { RoomAdapter } from '../complaints/chat/useChatRoom';
+import { ZoomableThumbnail } from '../complaints/ZoomableThumbnail';
+import { cardTime } from '../widgets/dates';
+import type { fixRequestChatRoomQuery as RoomQuery } from './__generated__/fixRequestChatRoomQuery.graphql';
+import { appointmentText } from './appointment';
+import { roomDialPhone } from './contact';
+import { FixRequestActionBar } from './FixRequestActionBar';
+import { APPOINTMENT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './FixRequestRooms';
+import { fixRequestChatRoomMutation, fixRequestChatRoomQuery } from './operations';
+import { technicianTag } from './technicianTag';
+import { Caption } from './WorkOrderPieces';
+
+type Room = NonNullable<RoomQuery['response']['room']>;
+
+/** What a load of the room hands the screen: the room and the project's type. */
+type Loaded = { room: Room | null; typeOfProject: string };
+
+export const WORK_ORDER_CREATED = 'ใบงานได้ถูกสร้างขึ้นแล้ว';
+export const ATTACHED_TEXT = 'ภาพแนบ';
+
+const fixRequestRoom: RoomAdapter<Loaded> = {
+  kind: ROOM_KINDS.fixRequest,
+  load: async (id, window) => {
+    const data = await fetchQuery<RoomQuery>(fixRequestChatRoomQuery, { id, ...window });
+    const room = data.room ?? null;
+    return {
+      room: { room, typeOfProject: data.selfProject?.typeOfProject ?? '' },
+      log: logOfEdges(room?.messages?.edges),
+      earlier: earlierCursor(room?.messages?.pageInfo),
+      totalCount: room?.messages?.totalCount ?? 0,
+      currentUser: data.getCurrentUserApp ?? null,
+      profileImage: data.getCurrentUserApp?.juristic?.image ?? '',
+    };
+  },
+  commitMessage: (roomId, message, uploads) =>
+    commitChatMessage(fixRequestChatRoomMutation, roomId, message, uploads),
+};
+
+/** The conversation of one fix request, with its request card and its work order. */
+export default function FixRequestChatRoom(): ReactElement {
+  const params = useRouteParams('FixRequestChatRoom');
+  const roomId = params.room_id ?? '';
+  return (
+    <ChatRoomShell
+      key={roomId}
+      adapter={fixRequestRoom}
+      roomId={roomId}
+      status={params.status}
+      people={{ ...params, phone: roomDialPhone(params) }}
+      renderTop={({ room: loaded, status }) => {
+        const room = loaded?.room ?? null;
+        return (
+          <>
+            <RequestCard room={room} typeOfProject={loaded?.typeOfProject ?? ''} />
+            {room?.fixRequestRoom?.createWorkSheet ? (
+              <WorkOrderCard room={room} />
+            ) : (
+              <FixRequestActionBar roomId={roomId} page="chat" type={status} />
+            )}
+          </>
+        );
+      }}
+    />
+  );
 }
+
+function RequestCard({ room, typeOfProject }: { room: Room | null; typeOfProject: string }) {
+  return (
+    <View style={styles.card} testID="request-card">
+      <View style={styles.row}>
+        <Text style={styles.tag}>{technicianTag(room?.fixRequestRoom, typeOfProject, 'card')}</Text>
+        <Text style={styles.time}>{room ? cardTime(room.added) : ''}</Text>
+      </View>
+      <Text style={styles.name}>{room?.name ?? ''}</Text>
+      <Text style={styles.detail}>{room?.detail ?? ''}</Text>
+      {room?.image ? (
+        <>
+          <Text style={styles.label}>{ATTACHED_TEXT}</Text>
+          <ZoomableThumbnail imageUrl={room.image} styleImage={styles.picture} />
+        </>
+      ) : null}
+      <Caption label={APPOINTMENT_LABEL}>{appointmentText(room?.fixRequestRoom)}</Caption>
+    </View>
+  );
+}
+
+function WorkOrderCard({ room }: { room: Room }) {
+  const order = room.fixRequestRoom;
+  const technicianName = (order?.technicianName ?? '').trim();
+  return (
+    <View style={styles.card} testID="work-order-card">
+      <Text style={styles.created}>{WORK_ORDER_CREATED}</Text>
+      <Text style={styles.docNumber}>{room.docNumber ?? ''}</Text>
+      <Caption label={WORK_DETAILS_LABEL}>{room.note || '-'}</Caption>
+      {technicianName ? <Caption label={TECHNICIAN_LABEL}>{technicianName}</Caption> : null}
+      <Caption label={APPOINTMENT_LABEL}>{appointmentText(order)}</Caption>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 10,
+    padding: 14,
+    gap: 8,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  tag: { flex: 1, fontFamily: 'regular', fontSize: 13, color: 'rgb(19, 144, 221)' },
+  time: { fontFamily: 'regular', fontSize: 12, color: 'rgb(150, 150, 150)' },
+  name: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
+  detail: { fontFamily: 'regular', fontSize: 14, color: 'rgb(60, 60, 67)' },
+  label: { fontFamily: 'regular', fontSize: 13, color: 'rgb(150, 150, 150)' },
+  picture: { width: 70, height: 70, borderRadius: 6 },
+  created: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)', textAlign: 'center' },
+  docNumber: {
+    fontFamily: 'regular',
+    fontSize: 14,
+    color: 'rgb(90, 95, 100)',
+    textAlign: 'center',
+  },
+});

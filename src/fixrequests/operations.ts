@@ -164,7 +164,7 @@ export const fixRequestFinishQuery = graphql`
 `;
 
 export const fixRequestChatRoomQuery = graphql`
-  query fixRequestChatRoomQuery($id: ID!) {
+  query fixRequestChatRoomQuery($id: ID!, $last: Int, $before: String) {
     selfProject {
       typeOfProject
       id
@@ -192,8 +192,12 @@ export const fixRequestChatRoomQuery = graphql`
         createWorkSheet
       }
       messageCounting
-      messages {
+      messages(last: $last, before: $before) {
         totalCount
+        pageInfo {
+          hasPreviousPage
+          startCursor
+        }
         edges {
           node {
             id
