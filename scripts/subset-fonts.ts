@@ -4,16 +4,17 @@
 // - the icon font to the Ionicons glyphs whose names appear as string literals in src/.
 // Cutting a cut font again with the same characters changes nothing, so this can run at any
 // time; run it after adding an icon (npx tsx scripts/subset-fonts.ts).
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { ICON_MAP, usedIcons } from './iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
 const FONTS = path.join(ROOT, 'assets', 'fonts');
 const IONICONS = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
 const ICON_FONT = path.join(IONICONS, 'react-native-vector-icons', 'Fonts', 'Ionicons.ttf');
-const ICON_MAP = path.join(IONICONS, 'react-native-vector-icons', 'glyphmaps', 'Ionicons.json');
 
 function range(from: number, to: number): string {
   let text = '';
@@ -38,28 +39,6 @@ const TEXT_FONTS: [file: string, text: string][] = [
   ['light-en.ttf', LATIN],
 ];
 
-function sourceFiles(dir: string): string[] {
-  const files: string[] = [];
-  for (const name of readdirSync(dir)) {
-    if (name === '__generated__' || name === 'node_modules') continue;
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) files.push(...sourceFiles(file));
-    else if (/\.(ts|tsx)$/.test(name)) files.push(file);
-  }
-  return files;
-}
-
-/** Ionicons glyphs named by a string literal anywhere in src/ (extra matches only cost a glyph). */
-export function usedIcons(glyphMap: Record<string, number>, srcDir: string): string[] {
-  const names = new Set<string>();
-  for (const file of sourceFiles(srcDir)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/['"]([a-z][a-z0-9-]*)['"]/g)) {
-      if (Object.hasOwn(glyphMap, match[1])) names.add(match[1]);
-    }
-  }
-  return [...names].sort();
-}
-
 async function main(): Promise<void> {
   for (const [file, text] of TEXT_FONTS) {
     const target = path.join(FONTS, file);
@@ -73,6 +52,7 @@ async function main(): Promise<void> {
   const text = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
   const icon = await subsetFont(readFileSync(ICON_FONT), text, { targetFormat: 'sfnt' });
   writeFileSync(path.join(FONTS, 'ionicons.ttf'), icon);
+  writeFileSync(path.join(FONTS, 'ionicons.json'), JSON.stringify(icons, null, 2) + '\n');
   console.log(`ionicons.ttf: ${icons.length} icons (${icons.join(', ')}), ${icon.length} bytes`);
 }
 
