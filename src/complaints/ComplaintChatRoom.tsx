@@ -11,16 +11,20 @@ import { ROOM_KINDS } from './chat/roomKinds';
 import { commitChatMessage } from './chat/roomServer';
 import type { RoomAdapter } from './chat/useChatRoom';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
+import { roomParams } from './roomRow';
 import { complaintChatRoomMutation, complaintChatRoomQuery } from './operations';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
 
-type Room = NonNullable<RoomQuery['response']['room']>;
+/** The room with the project's kind, which the unit line needs. */
+type Room = NonNullable<RoomQuery['response']['room']> & { typeOfProject: string | null };
 
 const complaintRoom: RoomAdapter<Room | null> = {
   kind: ROOM_KINDS.complaint,
   load: async (id, window) => {
     const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id, ...window });
-    const room = data.room ?? null;
+    const room = data.room
+      ? { ...data.room, typeOfProject: data.selfProject?.typeOfProject ?? null }
+      : null;
     return {
       room,
       log: logOfEdges(room?.messages?.edges),
@@ -33,6 +37,7 @@ const complaintRoom: RoomAdapter<Room | null> = {
   },
   commitMessage: (roomId, message, uploads) =>
     commitChatMessage(complaintChatRoomMutation, roomId, message, uploads),
+  peopleOf: (room) => (room ? roomParams(room, room.typeOfProject) : {}),
 };
 
 /** The conversation of one complaint. */

@@ -94,6 +94,10 @@ export const complaintFinishQuery = graphql`
 
 export const complaintChatRoomQuery = graphql`
   query complaintChatRoomQuery($id: ID!, $last: Int, $before: String) {
+    selfProject {
+      typeOfProject
+      id
+    }
     room(id: $id) {
       id
       name
@@ -104,6 +108,26 @@ export const complaintChatRoomQuery = graphql`
       status
       roomType
       messageCounting
+      residential {
+        name
+        id
+      }
+      handle {
+        tenant {
+          firstName
+          lastName
+          phone
+          image
+          id
+        }
+        juristic {
+          firstName
+          lastName
+          phone
+          id
+        }
+        id
+      }
       messages(last: $last, before: $before) {
         totalCount
         pageInfo {

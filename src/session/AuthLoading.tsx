@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
+import { enterApp } from '../app/navigation/landing';
 import { navigate } from '../app/navigation/navigate';
 import { color } from '../app/theme';
 import { decideSession } from './bootstrap';
@@ -17,7 +18,9 @@ export default function AuthLoading() {
       store,
       renew: (variables) => fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
     }).then((route) => {
-      if (current) navigate(route);
+      if (!current) return;
+      if (route === 'ComplaintList') enterApp();
+      else navigate(route);
     });
     return () => {
       current = false;

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
+import { enterApp } from '../app/navigation/landing';
 import { accentColor, color } from '../app/theme';
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
@@ -45,7 +45,7 @@ export default function Login() {
         store,
         fetchLogin: (variables) => fetchQuery<LoginOperation>(loginQuery, variables),
         push: expoPushService,
-        navigate: (route) => navigate(route),
+        navigate: () => enterApp(),
         alert: (title, message) => showAlert(title, message),
         onIdle: () => setLoading(false),
       },

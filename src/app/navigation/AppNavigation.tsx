@@ -13,7 +13,9 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
+import { addressedScreens } from './address';
 import { AppTabBar } from './AppTabBar';
+import { followNavigationState, startBrowserHistory } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
 import { navigationRef, provideRouteTree } from './navigate';
 import { newKey } from './navigationState';
@@ -23,6 +25,7 @@ import { treeOf } from './routeTree';
 /** The navigator tree as data, for the navigation helper. */
 export const routeTree = treeOf(registry);
 provideRouteTree(routeTree);
+startBrowserHistory(addressedScreens(registry));
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
@@ -186,7 +189,10 @@ export function AppNavigation({ onStateChange }: AppNavigationProps): ReactEleme
       ref={navigationRef}
       theme={theme}
       documentTitle={documentTitle}
-      onStateChange={onStateChange}
+      onStateChange={(state) => {
+        followNavigationState(state);
+        onStateChange?.(state);
+      }}
     >
       <RootNavigator />
     </NavigationContainer>

@@ -40,6 +40,7 @@ import ProfilePhoneInfo from '../../profile/ProfilePhoneInfo';
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
 import ParcelCalendar from '../../widgets/ParcelCalendar';
+import { textParams, type AddressCodec } from './address';
 import {
   backTitle,
   bookingTitle,
@@ -83,6 +84,8 @@ export type ScreenEntry<P> = {
   label?: string;
   /** The bottom tab bar is hidden while this route is on top of its tab's stack. */
   hidesTabBar?: boolean;
+  /** Which parameters its web address carries (identifiers only; none when absent). */
+  address?: AddressCodec;
   /** Type only: never set. */
   readonly params?: P;
 };
@@ -128,6 +131,39 @@ const tabIcon = {
   central: require('../../../assets/tabs/central.png') as ImageSourcePropType,
 };
 
+/** A room's parcels: the room (its unit name and id) and the day shown. */
+const parcelRoomAddress: AddressCodec = {
+  write(params) {
+    const { room, parcel_date } = (params ?? {}) as Partial<ParcelDetailParams>;
+    return textParams('room_id', 'room_name', 'parcel_date').write({
+      room_id: room?.id,
+      room_name: room?.name,
+      parcel_date,
+    });
+  },
+  read(query) {
+    const room_id = query.get('room_id');
+    if (!room_id) return undefined;
+    const day = query.get('parcel_date');
+    return {
+      room: { id: room_id, name: query.get('room_name') ?? '' },
+      ...(day ? { parcel_date: day } : null),
+    };
+  },
+};
+
+/** One parcel's page: the parcel's id only (its record is loaded again). */
+const parcelInfoAddress: AddressCodec = {
+  write(params): Record<string, string> {
+    const id = (params as Partial<ParcelInfoParams> | undefined)?.parcel_info?.id;
+    return typeof id === 'string' && id ? { parcel_id: id } : {};
+  },
+  read(query) {
+    const id = query.get('parcel_id');
+    return id ? { parcel_info: { id } } : undefined;
+  },
+};
+
 /** The whole navigator tree. The root switch holds only its active branch. */
 export const registry = navigator(
   'switch',
@@ -164,12 +200,14 @@ export const registry = navigator(
             ComplaintChatRoom: screen<ComplaintChatRoomParams>({
               component: ComplaintChatRoom,
               path: '/complaint/chatRoom',
+              address: textParams('room_id', 'status'),
               options: none,
               hidesTabBar: true,
             }),
             ComplaintDetail: screen<ComplaintDetailParams>({
               component: ComplaintDetail,
               path: '/complaint/detail',
+              address: textParams('room_id', 'status'),
               mode: 'card',
               options: backTitle('ข้อมูลคำร้อง', 'light'),
               hidesTabBar: true,
@@ -207,6 +245,7 @@ export const registry = navigator(
             FixRequestChatRoom: screen<FixRequestChatRoomParams>({
               component: FixRequestChatRoom,
               path: '/fix-request/chatRoom',
+              address: textParams('room_id', 'status'),
               options: none,
               hidesTabBar: true,
             }),
@@ -214,6 +253,7 @@ export const registry = navigator(
             FixRequestDetail: screen<FixRequestDetailParams>({
               component: FixRequestDetail,
               path: '/fix-request/detail',
+              address: textParams('room_id'),
               mode: 'card',
               options: backTitle('ข้อมูลคำขอแจ้งซ่อม', 'light'),
               hidesTabBar: true,
@@ -221,12 +261,14 @@ export const registry = navigator(
             FixRequestCreate: screen<FixRequestCreateParams>({
               component: FixRequestCreate,
               path: '/fix-request/create',
+              address: textParams('room_id'),
               mode: 'card',
               options: backTitle('ออกใบงาน', 'dark'),
             }),
             FixRequestUpdate: screen<FixRequestUpdateParams>({
               component: FixRequestUpdate,
               path: '/fix-request/update',
+              address: textParams('room_id'),
               mode: 'card',
               options: backTitle('อัปเดตใบงาน', 'dark'),
             }),
@@ -239,11 +281,13 @@ export const registry = navigator(
             ParcelList: screen<ParcelListParams>({
               component: ParcelList,
               path: '/parcel',
+              address: textParams('parcel_date'),
               options: withLogo('รายการพัสดุ'),
             }),
             ParcelCalendar: screen<ParcelCalendarParams>({
               component: ParcelCalendar,
-              path: '/parcel',
+              path: '/parcel/calendar',
+              address: textParams('page'),
               options: parcelHeader('เลือกวันที่'),
             }),
             ParcelCreate: screen<ParcelCreateParams | undefined>({
@@ -259,21 +303,25 @@ export const registry = navigator(
             ParcelSelectRoomNew: screen<ParcelSelectRoomNewParams>({
               component: ParcelSelectRoomNew,
               path: '/parcel/create/select-room-new',
+              address: textParams('page'),
               options: parcelHeader('เลือกห้อง'),
             }),
             ParcelSelectName: screen<ParcelSelectNameParams>({
               component: ParcelSelectName,
               path: '/parcel/create/select-name',
+              address: textParams('residential_id'),
               options: parcelHeader('เลือกผู้รับ'),
             }),
             ParcelSelectNameNew: screen<ParcelSelectNameParams>({
               component: ParcelSelectNameNew,
               path: '/parcel/create/select-name-new',
+              address: textParams('residential_id'),
               options: parcelHeader('เลือกผู้รับ'),
             }),
             ParcelDetail: screen<ParcelDetailParams>({
               component: ParcelDetail,
               path: '/parcel/detail',
+              address: parcelRoomAddress,
               options: none,
             }),
             PayParcels: screen<PayParcelsParams>({
@@ -284,6 +332,7 @@ export const registry = navigator(
             ParcelInfo: screen<ParcelInfoParams>({
               component: ParcelInfo,
               path: '/parcel/parcel-info',
+              address: parcelInfoAddress,
               options: none,
             }),
             Signature: screen({ component: Signature, path: '/parcel/signature', options: none }),
@@ -305,12 +354,12 @@ export const registry = navigator(
               {
                 BookingFacility: screen({
                   component: BookingFacility,
-                  path: '/complaint/calendar',
+                  path: '/booking/calendar',
                   label: 'ปฏิทิน',
                 }),
                 BookingMy: screen({
                   component: BookingMy,
-                  path: '/complaint/petition',
+                  path: '/booking/petition',
                   label: 'คำร้อง',
                 }),
               },
@@ -318,6 +367,7 @@ export const registry = navigator(
             BookingInfo: screen<BookingInfoParams>({
               component: BookingInfo,
               path: '/booking/bookinginfo',
+              address: textParams('booking_info'),
               mode: 'modal',
               options: bookingTitle,
             }),

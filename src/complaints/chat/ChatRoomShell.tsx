@@ -51,6 +51,19 @@ type Props<R> = {
 
 const keyOf = (message: ChatMessage) => message.id;
 
+/** The route's people, each missing or empty member taken from the loaded room. */
+export function withLoadedPeople(
+  given: RoomPeople,
+  loaded: RoomPeople | null | undefined,
+): RoomPeople {
+  if (!loaded) return given;
+  const shown: RoomPeople = { ...loaded };
+  for (const [key, value] of Object.entries(given) as [keyof RoomPeople, unknown][]) {
+    if (typeof value === 'string' && value !== '') shown[key] = value;
+  }
+  return shown;
+}
+
 const renderMessage: ListRenderItem<ChatMessage> = ({ item, index }) => (
   <MessageRow message={item} receipt={showsReadReceipt(item, index)} />
 );
@@ -79,7 +92,8 @@ export function ChatRoomShell<R>({
     [chat],
   );
 
-  const title = `${people.firstName ?? ''} ${people.lastName ?? ''}`.trim();
+  const shown = withLoadedPeople(people, chat.room && adapter.peopleOf?.(chat.room));
+  const title = `${shown.firstName ?? ''} ${shown.lastName ?? ''}`.trim();
   // The request card stands above the room's first message only; until that is loaded, earlier
   // messages load as the list is scrolled up.
   let earlier: ReactElement | null = null;
@@ -106,10 +120,10 @@ export function ChatRoomShell<R>({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ChatRoomHeader
-        image={people.image ?? ''}
+        image={shown.image ?? ''}
         title={title}
-        subtitle={unitLine(kind, people)}
-        tel={telUrl(people.phone)}
+        subtitle={unitLine(kind, shown)}
+        tel={telUrl(shown.phone)}
         onCall={(tel) => void Linking.openURL(tel).catch(() => undefined)}
         onDetail={() => navigate(kind.detailRoute, { room_id: roomId })}
       />

@@ -9,6 +9,7 @@ import { useWillFocus } from '../../app/navigation/focus';
 import { productionHost } from '../../backend/settings';
 import { createTable, get, insert } from '../../backend/store';
 import type { UploadFile, UploadMap } from '../../backend/uploads';
+import type { RoomPeople } from './ChatRoomShell';
 import { openChatSocket, type ChatSocket } from './chatSocket';
 import { buildFrame, newMessageId } from './frames';
 import { mergeMessage, type ChatLog, type ChatMessage } from './messages';
@@ -51,6 +52,11 @@ export type RoomAdapter<R> = {
   /** The room with the window of its messages that `window` asks for. */
   load: (roomId: string, window: WindowRequest) => Promise<LoadedRoom<R>>;
   commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<string>;
+  /**
+   * Who the room is with, as the loaded room tells it: fills in what the route's parameters
+   * lack (a room opened from its address alone carries only its id).
+   */
+  peopleOf?: (room: R) => RoomPeople;
 };
 
 function bumpStoredCount(roomId: string): void {
