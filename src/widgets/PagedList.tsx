@@ -40,6 +40,8 @@ type Props<T extends Row> = {
   renderItem: ListRenderItem<T>;
   /** Shown when the list holds no rows and nothing loads or failed. */
   empty: ReactElement;
+  /** The rows held draw nothing (a list that hides some rows): show `empty` as if none were held. */
+  showsNothing?: boolean;
   testID?: string;
 };
 
@@ -49,7 +51,13 @@ type Props<T extends Row> = {
  * failure line with a retry. A window taller than the rows keeps asking for pages until the list
  * overflows or all rows are held.
  */
-export function PagedList<T extends Row>({ list, renderItem, empty, testID }: Props<T>) {
+export function PagedList<T extends Row>({
+  list,
+  renderItem,
+  empty,
+  showsNothing = false,
+  testID,
+}: Props<T>) {
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   const { rows, refreshing, loadingMore, failed, canLoadMore, loadMore, reload, retry } = list;
@@ -65,8 +73,9 @@ export function PagedList<T extends Row>({ list, renderItem, empty, testID }: Pr
     <LoadFailed onRetry={retry} />
   ) : null;
 
+  const blank = rows.length === 0 || showsNothing;
   let placeholder: ReactElement | null = null;
-  if (rows.length === 0) {
+  if (blank) {
     if (failed === 'first') placeholder = <LoadFailed onRetry={retry} />;
     else if (refreshing) placeholder = <ActivityIndicator size="large" style={styles.footer} />;
     else placeholder = empty;
@@ -76,8 +85,8 @@ export function PagedList<T extends Row>({ list, renderItem, empty, testID }: Pr
     <FlatList
       testID={testID}
       style={styles.list}
-      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
-      data={rows}
+      contentContainerStyle={blank ? styles.grow : undefined}
+      data={blank ? [] : rows}
       keyExtractor={(row) => row.id}
       renderItem={renderItem}
       onEndReached={loadMore}
@@ -86,7 +95,7 @@ export function PagedList<T extends Row>({ list, renderItem, empty, testID }: Pr
       ListHeaderComponent={
         <>
           <PagedListRefresh refreshing={refreshing} onRefresh={reload} />
-          {failed === 'first' && rows.length > 0 ? <LoadFailed onRetry={retry} /> : null}
+          {failed === 'first' && !blank ? <LoadFailed onRetry={retry} /> : null}
         </>
       }
       ListFooterComponent={footer}

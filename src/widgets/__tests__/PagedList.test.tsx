@@ -24,7 +24,13 @@ function answerOf(total: number, { first, last }: PageVariables): PageAnswer<R, 
   };
 }
 
-function List({ load }: { load: (v: PageVariables) => Promise<PageAnswer<R, undefined>> }) {
+function List({
+  load,
+  showsNothing,
+}: {
+  load: (v: PageVariables) => Promise<PageAnswer<R, undefined>>;
+  showsNothing?: boolean;
+}) {
   const list = usePagedList<R>(load);
   return (
     <>
@@ -34,6 +40,7 @@ function List({ load }: { load: (v: PageVariables) => Promise<PageAnswer<R, unde
         list={list}
         renderItem={({ item }) => <Text>{item.id}</Text>}
         empty={<Text>nothing</Text>}
+        showsNothing={showsNothing}
       />
     </>
   );
@@ -45,6 +52,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('paged list', () => {
+  it('shows the empty state for rows that draw nothing', async () => {
+    const load = jest.fn((v: PageVariables) => Promise.resolve(answerOf(3, v)));
+    render(<List load={load} showsNothing />);
+    await flush();
+    expect(screen.getByText('held 3')).toBeOnTheScreen();
+    expect(screen.getByText('nothing')).toBeOnTheScreen();
+    expect(screen.queryByText('r1')).toBeNull();
+  });
+
   it('asks for a next page 1000 ms after the end is reached, and not after the screen went away', async () => {
     const load = jest.fn((v: PageVariables) => Promise.resolve(answerOf(23, v)));
     const { unmount } = render(<List load={load} />);
