@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMockEnvironment } from 'relay-test-utils';
+
+import { showAlert } from '../../app/alert';
+import { navigate } from '../../app/navigation/navigate';
+import { resetEnvironmentForTests } from '../../backend/graphql';
+import { signOutThen } from '../../session/signIn';
+import ProfileChangePassword from '../ProfileChangePassword';
+import ProfilePhoneInfo from '../ProfilePhoneInfo';
+
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../session/signIn', () => ({ signOutThen: jest.fn() }));
+jest.mock('../../backend/store', () => ({}));
+
+let env: ReturnType<typeof createMockEnvironment>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+});
+
+afterAll(() => resetEnvironmentForTests());
+
+const confirm = () => screen.getByRole('button', { name: 'ยืนยัน' });
+
+function sent(name: string) {
+  const operations = env.mock.getAllOperations();
+  expect(operations).toHaveLength(1);
+  expect(operations[0].request.node.params.name).toBe(name);
+  return operations[0].request.variables;
+}
+
+async function answer(ok: boolean | Error) {
+  const operation = env.mock.getMostRecentOperation();
+  await act(async () =>
+    ok instanceof Error
+      ? env.mock.reject(operation, ok)
+      : env.mock.resolve(operation, { data: { createJuristicApp: { ok } } }),
+  );
+}
+
+function typePasswords(password: string, again: string) {
+  fireEvent.changeText(screen.getByLabelText('รหัสผ่านใหม่'), password);
+  fireEvent.changeText(screen.getByLabelText('ยืนยันรหัสผ่านใหม่'), again);
+}
+
+describe('ProfileChangePassword', () => {
+  it.each([
+    ['', '', 'ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน'],
+    ['secret1', '', 'ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน'],
+    ['Secret1', 'secret1', 'รหัสผ่านไม่ตรงกัน!', 'กรุณาตรวจสอบอีกครั้งอีกครั้ง'],
+  ])('refuses %j and %j with "%s" and sends nothing', (password, again, title, message) => {
+    render(<ProfileChangePassword />);
+    typePasswords(password, again);
+    fireEvent.press(confirm());
+    expect(showAlert).toHaveBeenCalledWith(title, message);
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+    expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe(password);
+  });
+
+  it('sends the new password alone, once, then signs out before showing sign-in', async () => {
+    render(<ProfileChangePassword />);
+    expect(screen.getByLabelText('รหัสผ่านใหม่').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่').props.secureTextEntry).toBe(true);
+    typePasswords('new-secret', 'new-secret');
+    fireEvent(screen.getByLabelText('ยืนยันรหัสผ่านใหม่'), 'submitEditing');
+    fireEvent.press(confirm());
+    expect(sent('profileChangePasswordMutation')).toEqual({ input: { password: 'new-secret' } });
+    expect(confirm()).toBeDisabled();
+    await answer(true);
+    expect(showAlert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านสำเร็จ', '');
+    expect(signOutThen).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+    jest.mocked(signOutThen).mock.calls[0][1]();
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([false, new Error('down')])(
+    'a save answered %p alerts and keeps both entries',
+    async (outcome) => {
+      render(<ProfileChangePassword />);
+      typePasswords('new-secret', 'new-secret');
+      fireEvent.press(confirm());
+      await answer(outcome);
+      expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+      expect(signOutThen).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe('new-secret');
+      expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่').props.value).toBe('new-secret');
+      expect(confirm()).not.toBeDisabled();
+    },
+  );
+});
+
+describe('ProfilePhoneInfo', () => {
+  it('starts empty, keeps only digits, sends the number alone and returns to the profile', async () => {
+    render(<ProfilePhoneInfo />);
+    const field = screen.getByLabelText('เบอร์โทรศัพท์ของคุณ');
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, '089-123 4567x');
+    expect(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ').props.value).toBe('0891234567');
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(confirm());
+    expect(sent('profilePhoneInfoMutation')).toEqual({ input: { phone: '0891234567' } });
+    await answer(true);
+    expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
+    expect(navigate).toHaveBeenCalledWith('Profile');
+  });
+
+  it('sends an empty field as ""', () => {
+    render(<ProfilePhoneInfo />);
+    fireEvent.press(confirm());
+    expect(sent('profilePhoneInfoMutation')).toEqual({ input: { phone: '' } });
+  });
+
+  it.each([false, new Error('down')])(
+    'a save answered %p alerts and keeps the number',
+    async (outcome) => {
+      render(<ProfilePhoneInfo />);
+      fireEvent.changeText(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ'), '0891234567');
+      fireEvent.press(confirm());
+      await answer(outcome);
+      expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ').props.value).toBe('0891234567');
+    },
+  );
+});
