@@ -9,25 +9,41 @@ import { monthTitle, weekdayHeader } from './thaiLocale';
 export type MonthHeaderProps = {
   month?: { getFullYear(): number; getMonth(): number };
   addMonth?: (count: number) => void;
+  /** The weekday the weeks start on, as the calendar's `firstDay` (Monday when absent). */
+  firstDay?: number;
+  /** The calendar's theme: `arrowColor` and `monthTextColor` recolour the arrows and the title. */
+  theme?: { arrowColor?: string; monthTextColor?: string };
 };
 
 export const PREVIOUS_MONTH = 'เดือนก่อนหน้า';
 export const NEXT_MONTH = 'เดือนถัดไป';
 
 /** Arrows to the previous and next month around the Thai month title, then the weekday band. */
-export function MonthHeader({ month, addMonth }: MonthHeaderProps): ReactElement {
+export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderProps): ReactElement {
   const title = month ? monthTitle(month.getFullYear(), month.getMonth()) : '';
+  const arrowColor = theme?.arrowColor ?? accentColor;
+  const titleColor = theme?.monthTextColor ? { color: theme.monthTextColor } : null;
   return (
     <View>
       <View style={styles.titleRow}>
-        <Arrow label={PREVIOUS_MONTH} icon="chevron-back" onPress={() => addMonth?.(-1)} />
-        <Text accessibilityRole="header" style={styles.title} testID="calendar-month">
+        <Arrow
+          label={PREVIOUS_MONTH}
+          icon="chevron-back"
+          color={arrowColor}
+          onPress={() => addMonth?.(-1)}
+        />
+        <Text accessibilityRole="header" style={[styles.title, titleColor]} testID="calendar-month">
           {title}
         </Text>
-        <Arrow label={NEXT_MONTH} icon="chevron-forward" onPress={() => addMonth?.(1)} />
+        <Arrow
+          label={NEXT_MONTH}
+          icon="chevron-forward"
+          color={arrowColor}
+          onPress={() => addMonth?.(1)}
+        />
       </View>
       <View style={styles.weekdays}>
-        {weekdayHeader().map((name) => (
+        {weekdayHeader(firstDay).map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
           </Text>
@@ -40,6 +56,7 @@ export function MonthHeader({ month, addMonth }: MonthHeaderProps): ReactElement
 function Arrow(props: {
   label: string;
   icon: 'chevron-back' | 'chevron-forward';
+  color: string;
   onPress: () => void;
 }) {
   return (
@@ -50,7 +67,7 @@ function Arrow(props: {
       onPress={props.onPress}
       style={styles.arrow}
     >
-      <Ionicons name={props.icon} size={22} color={accentColor} />
+      <Ionicons name={props.icon} size={22} color={props.color} />
     </Pressable>
   );
 }

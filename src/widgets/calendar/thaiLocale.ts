@@ -61,12 +61,10 @@ export function monthTitle(year: number, monthIndex: number): string {
   return `${THAI_MONTHS[monthIndex] ?? ''} ${year}`;
 }
 
-/** The weekday short names in display order, Monday first. */
-export function weekdayHeader(): string[] {
-  return [
-    ...THAI_WEEKDAYS_SHORT.slice(FIRST_WEEKDAY),
-    ...THAI_WEEKDAYS_SHORT.slice(0, FIRST_WEEKDAY),
-  ];
+/** The weekday short names in display order, from `firstDay` (0 Sunday; Monday by default). */
+export function weekdayHeader(firstDay: number = FIRST_WEEKDAY): string[] {
+  const first = ((Math.trunc(firstDay) % 7) + 7) % 7;
+  return [...THAI_WEEKDAYS_SHORT.slice(first), ...THAI_WEEKDAYS_SHORT.slice(0, first)];
 }
 
 /** The spoken name of a day: "วันพุธที่ 17 ธันวาคม 2026". */
