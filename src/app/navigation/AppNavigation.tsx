@@ -15,6 +15,7 @@ import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
 import { addressedScreens } from './address';
 import { AppTabBar } from './AppTabBar';
+import { pageTitle } from './badgeClock';
 import { followNavigationState, startBrowserHistory } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
 import { navigationRef, provideRouteTree } from './navigate';
@@ -171,8 +172,8 @@ function RootNavigator() {
   );
 }
 
-// On the web the page keeps the product's title on every screen.
-const documentTitle = { formatter: () => productName() };
+// On the web the page keeps the product's title on every screen, after the number waiting.
+const documentTitle = { formatter: () => pageTitle() || productName() };
 
 export type AppNavigationProps = {
   /** Called with the new navigation state after every change of it. */

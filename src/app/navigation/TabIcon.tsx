@@ -5,6 +5,7 @@ import { fetchQuery } from '../../backend/graphql';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
 import { badgeColor, color } from '../theme';
+import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
 import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
 
@@ -24,7 +25,10 @@ export function TabIcon({ tab, spec, focused, navigation }: Props) {
     const load = () => {
       fetchQuery<IconWithBadgeQuery>(iconWithBadgeQuery, {}).then(
         (answer) => {
-          if (alive) setCounts(countsFromAnswer(answer));
+          if (!alive) return;
+          const loaded = countsFromAnswer(answer);
+          setCounts(loaded);
+          showWaitingCount(loaded.count_complaint + loaded.count_fix_request);
         },
         // A failed load keeps the counts shown so far.
         () => undefined,
@@ -39,11 +43,13 @@ export function TabIcon({ tab, spec, focused, navigation }: Props) {
     const unsubscribe = navigation.addListener('focus', () => {
       if (!justCreated) load();
     });
+    const stopClock = spec.badge ? startBadgeClock(load) : () => undefined;
     return () => {
       alive = false;
       unsubscribe();
+      stopClock();
     };
-  }, [navigation]);
+  }, [navigation, spec.badge]);
 
   const badge = badgeText(spec.badge, counts);
   return (

@@ -65,7 +65,17 @@ export type ParcelCalendarParams = { page: CalendarCaller };
 
 export type ParcelListParams = ChosenDay | undefined;
 
-export type ParcelCreateParams = { room_id?: string; residential_name?: string; name?: string };
+export type ParcelCreateParams = {
+  room_id?: string;
+  residential_name?: string;
+  name?: string;
+  /** A new number with every room a picker hands back (the same room chosen again included). */
+  room_pick?: number;
+  /** A new number with every recipient a picker hands back. */
+  name_pick?: number;
+  /** The room whose householder list the recipient was chosen from; absent for a typed name. */
+  recipient_room?: string;
+};
 
 export type ParcelSelectRoomNewParams = { page: 'ParcelCreate' | 'PayParcels' };
 
