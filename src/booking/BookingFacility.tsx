@@ -1,5 +1,144 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
 
-export default function BookingFacility() {
-  return <Placeholder name="BookingFacility" />;
+import { navigate } from '../app/navigation/navigate';
+import { MonthHeader } from '../widgets/calendar/MonthHeader';
+import { dayText } from '../widgets/dates';
+import { LoadFailed } from '../widgets/PagedList';
+import { commonArea } from './bookingClient';
+import { bookingTimes, calendarDayLine } from './bookingDates';
+import type { DayBooking } from './bookingShapes';
+import { BOOKED_DOT_COLOR, bookedDayMarks, calendarMarks } from './calendarMarks';
+import { useLatestLoad } from './useLatestLoad';
+
+const INK = '#262623';
+const SUNDAY = 0;
+
+const CALENDAR_THEME = {
+  arrowColor: INK,
+  monthTextColor: INK,
+  dayTextColor: INK,
+  textDisabledColor: 'rgb(190, 193, 197)',
+  todayTextColor: INK,
+  dotColor: BOOKED_DOT_COLOR,
+  textDayFontFamily: 'regular',
+};
+
+const loadDays = () => commonArea.getDayDeraBooking();
+const loadDay = (day: string) => commonArea.getListDayBooking(day);
+
+/**
+ * `BookingFacility`: the month calendar with a dot on every day that has bookings; a tapped day
+ * shows its Thai date line and its bookings, each opening its detail.
+ */
+export default function BookingFacility(): ReactElement {
+  const days = useLatestLoad('days', loadDays);
+  const [selected, setSelected] = useState<DateData | null>(null);
+  const booked = useMemo(() => (days.data ? bookedDayMarks(days.data) : null), [days.data]);
+  const marks = useMemo(
+    () => (booked ? calendarMarks(booked, selected?.dateString ?? null) : {}),
+    [booked, selected],
+  );
+  // A day's bookings are asked only once the booked days are there.
+  const dayKey = booked && selected ? selected.dateString : null;
+  const dayList = useLatestLoad(dayKey, loadDay);
+
+  if (!booked) {
+    return (
+      <View style={styles.centre} testID="booking-calendar-loading">
+        {days.failed ? (
+          <LoadFailed onRetry={days.retry} />
+        ) : (
+          <ActivityIndicator size="large" color={INK} />
+        )}
+      </View>
+    );
+  }
+
+  const rows = dayKey !== null && dayList.dataKey === dayKey ? (dayList.data ?? []) : [];
+  const header = (
+    <View>
+      <Calendar
+        testID="booking-calendar"
+        firstDay={SUNDAY}
+        customHeader={MonthHeader}
+        theme={CALENDAR_THEME}
+        markedDates={marks}
+        onDayPress={setSelected}
+        style={styles.calendar}
+      />
+      <Text style={styles.dayLine} testID="booking-day-line">
+        {selected ? calendarDayLine(selected) : dayText(new Date())}
+      </Text>
+      {dayList.failed ? <LoadFailed onRetry={dayList.retry} /> : null}
+      {dayList.loading ? <ActivityIndicator color={INK} style={styles.spinner} /> : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="booking-day-list"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={dayList.loading || dayList.failed ? [] : rows}
+      keyExtractor={(row) => row.id}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => <DayBookingRow booking={item} />}
+    />
+  );
 }
+
+function DayBookingRow({ booking }: { booking: DayBooking }): ReactElement {
+  const times = bookingTimes(booking.start_time, booking.end_time);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${booking.facilty_name} ${booking.booking_name} ${times}`}
+      testID={`day-booking-${booking.id}`}
+      onPress={() => navigate('BookingInfo', { booking_info: booking.id, item: booking })}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.names}>
+        <Text style={styles.facility} numberOfLines={1}>
+          {booking.facilty_name}
+        </Text>
+        <Text style={styles.booker} numberOfLines={1}>
+          {booking.booking_name}
+        </Text>
+      </View>
+      <Text style={styles.times}>{times}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  calendar: { paddingHorizontal: 8 },
+  dayLine: {
+    textAlign: 'center',
+    fontFamily: 'header',
+    fontSize: 16,
+    color: INK,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgb(220, 222, 225)',
+  },
+  spinner: { marginVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(225, 228, 232)',
+  },
+  rowPressed: { backgroundColor: 'rgb(244, 245, 247)' },
+  names: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  facility: { flexShrink: 1, fontFamily: 'regular', fontSize: 16, color: INK },
+  booker: { flexShrink: 1, fontFamily: 'light', fontSize: 13, color: 'rgb(130, 134, 138)' },
+  times: { fontFamily: 'regular', fontSize: 15, color: INK },
+});

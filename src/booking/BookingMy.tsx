@@ -1,5 +1,161 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function BookingMy() {
-  return <Placeholder name="BookingMy" />;
+import { navigate } from '../app/navigation/navigate';
+import { Avatar } from '../complaints/RoomRow';
+import { DropDown } from '../widgets/DropDown';
+import { LoadFailed } from '../widgets/PagedList';
+import { commonArea } from './bookingClient';
+import { bookingTimes, longBookingDay, rowBookingDay } from './bookingDates';
+import { firstDocNumber, type BookingRequest } from './bookingShapes';
+import { bookingStatus, PERIOD_FILTERS, STATUS_FILTERS, type FilterChoice } from './bookingStatus';
+import { useLatestLoad } from './useLatestLoad';
+
+const INK = 'rgb(50, 55, 60)';
+
+/** The request key of a pair of filters. */
+const filterKey = (status: string, period: string) => JSON.stringify([status, period]);
+
+const loadList = (key: string) => {
+  const [status, period] = JSON.parse(key) as [string, string];
+  return commonArea.getListBooking(status, period);
+};
+
+const labelOf = (choices: readonly FilterChoice[], value: string) =>
+  choices.find((choice) => choice.value === value)?.label ?? choices[0].label;
+
+/** `BookingMy`: every booking request of the project, by status and by period. */
+export default function BookingMy(): ReactElement {
+  const [status, setStatus] = useState('');
+  const [date, setDate] = useState('');
+  const key = filterKey(status, date);
+  const list = useLatestLoad(key, loadList);
+
+  if (list.data === null) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="booking-requests-loading">
+        {list.failed ? <LoadFailed onRetry={list.retry} /> : <ActivityIndicator size="large" />}
+      </View>
+    );
+  }
+
+  const current = list.dataKey === key && !list.loading && !list.failed;
+  const statusLabel = labelOf(STATUS_FILTERS, status);
+  const periodLabel = labelOf(PERIOD_FILTERS, date);
+  const filters = (
+    <View>
+      <View style={styles.filters}>
+        <Text style={styles.filterText}>แสดง: </Text>
+        <DropDown<string>
+          testID="booking-status-menu"
+          accessibilityLabel={`แสดง: ${statusLabel}`}
+          options={STATUS_FILTERS}
+          selected={status}
+          triggerText={statusLabel}
+          onSelect={setStatus}
+          textStyle={styles.filterChoice}
+        />
+        <Text style={styles.filterText}> เวลา: </Text>
+        <DropDown<string>
+          testID="booking-period-menu"
+          accessibilityLabel={`เวลา: ${periodLabel}`}
+          options={PERIOD_FILTERS}
+          selected={date}
+          triggerText={periodLabel}
+          onSelect={setDate}
+          textStyle={styles.filterChoice}
+        />
+      </View>
+      {list.failed ? <LoadFailed onRetry={list.retry} /> : null}
+      {list.loading ? <ActivityIndicator style={styles.spinner} /> : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="booking-requests"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={current ? list.data.booking_list : []}
+      keyExtractor={(entry) => entry.booking_detail.id}
+      ListHeaderComponent={filters}
+      renderItem={({ item }) => <RequestRow entry={item} />}
+    />
+  );
 }
+
+function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
+  const detail = entry.booking_detail;
+  const status = bookingStatus(detail.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${detail.booking_name} ${status.label}`.trim()}
+      testID={`booking-request-${detail.id}`}
+      onPress={() => navigate('BookingInfo', { booking_info: detail.id, item: entry })}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Avatar uri={detail.booker_detail.booker_image} size={48} />
+      <View style={styles.lines}>
+        <View style={styles.firstLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {detail.booking_name}
+          </Text>
+          {status.label !== '' ? (
+            <Text style={[styles.status, status.color ? { color: status.color } : null]}>
+              {status.label}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.grey} numberOfLines={1}>
+          {firstDocNumber(entry.all_booking_bill) + rowBookingDay(detail.start_time)}
+        </Text>
+        <Text style={styles.text} numberOfLines={2}>
+          {entry.facility_detail.name +
+            ' วัน' +
+            longBookingDay(detail.use_date) +
+            bookingTimes(detail.start_time, detail.end_time)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(220, 222, 225)',
+  },
+  filterText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(120, 125, 130)' },
+  filterChoice: { fontFamily: 'header', fontSize: 15, color: INK },
+  spinner: { marginVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgb(225, 228, 232)',
+  },
+  rowPressed: { backgroundColor: 'rgb(244, 245, 247)' },
+  lines: { flex: 1, gap: 2 },
+  firstLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  name: { flexShrink: 1, fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
+  status: { fontFamily: 'header', fontSize: 14 },
+  grey: { fontFamily: 'light', fontSize: 13, color: 'rgb(130, 134, 138)' },
+  text: { fontFamily: 'regular', fontSize: 14, color: INK },
+});
