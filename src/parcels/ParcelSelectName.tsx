@@ -1,5 +1,54 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, Text } from 'react-native';
 
-export default function ParcelSelectName() {
-  return <Placeholder name="ParcelSelectName" />;
+import { returnTo } from '../app/navigation/navigate';
+import { useRouteParams } from '../app/navigation/params';
+import { RenderedQuery } from '../backend/graphql';
+import type { parcelSelectNameQuery as NameQuery } from './__generated__/parcelSelectNameQuery.graphql';
+import { parcelSelectNameQuery } from './operations';
+import { ChooseRoomFirst } from './ParcelSelectNameNew';
+import { plainListStyles as styles } from './ParcelSelectRoom';
+import { nextPick, recipientItems } from './pickers';
+import { PickerLoad } from './PickerLoad';
+import { Separator } from './SearchPicker';
+
+/** `ParcelSelectName`: the householders of the room as rows; without a room, a way to choose one. */
+export default function ParcelSelectName(): ReactElement {
+  const { residential_id = '' } = useRouteParams('ParcelSelectName');
+  const [reQuery, setReQuery] = useState(false);
+  if (residential_id === '') return <ChooseRoomFirst />;
+  return (
+    <RenderedQuery<NameQuery>
+      query={parcelSelectNameQuery}
+      variables={{ residential_id, reQuery }}
+      render={({ data, error }) =>
+        data ? (
+          <FlatList
+            style={styles.list}
+            data={recipientItems(data.allResidential?.edges)}
+            keyExtractor={(item) => item.id}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                style={styles.row}
+                onPress={() =>
+                  returnTo('ParcelCreate', {
+                    name: item.name,
+                    name_pick: nextPick(),
+                    recipient_room: residential_id,
+                  })
+                }
+              >
+                <Text style={styles.text}>{item.name}</Text>
+              </Pressable>
+            )}
+          />
+        ) : (
+          <PickerLoad failed={error !== null} onRetry={() => setReQuery((q) => !q)} />
+        )
+      }
+    />
+  );
 }

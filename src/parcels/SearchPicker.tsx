@@ -1,0 +1,95 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { matchItems, type PickerItem } from './pickers';
+
+type Props<T extends PickerItem> = {
+  items: readonly T[];
+  placeholder: string;
+  onChoose: (item: T) => void;
+  /** Every change of the field's text. */
+  onChangeText?: (text: string) => void;
+  /** Under the list (a save button). */
+  footer?: ReactNode;
+  /** Enter in the field. */
+  onSubmit?: () => void;
+  testID?: string;
+};
+
+/** A searchable picker: a field over the list of item names; typing narrows the list. */
+export function SearchPicker<T extends PickerItem>({
+  items,
+  placeholder,
+  onChoose,
+  onChangeText,
+  footer,
+  onSubmit,
+  testID,
+}: Props<T>): ReactElement {
+  const [typed, setTyped] = useState('');
+  const matching = matchItems(items, typed);
+  return (
+    <View style={styles.screen} testID={testID}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="rgb(150, 150, 150)"
+        value={typed}
+        autoFocus
+        onChangeText={(text) => {
+          setTyped(text);
+          onChangeText?.(text);
+        }}
+        onSubmitEditing={onSubmit}
+        style={styles.field}
+      />
+      <FlatList
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        data={matching}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => onChoose(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={styles.rowText}>{item.name}</Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={Separator}
+      />
+      {footer}
+    </View>
+  );
+}
+
+export function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export const pickerStyles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  loading: { fontFamily: 'regular', fontSize: 16, color: 'rgb(90, 90, 90)' },
+  hint: { fontFamily: 'regular', fontSize: 17, color: 'rgb(150, 150, 150)' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  field: {
+    margin: 12,
+    height: 44,
+    borderWidth: 1,
+    borderColor: 'rgb(205, 208, 212)',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    fontFamily: 'regular',
+    fontSize: 16,
+  },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  pressed: { backgroundColor: 'rgb(235, 242, 250)' },
+  rowText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(215, 215, 215)' },
+});
