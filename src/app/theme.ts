@@ -38,3 +38,6 @@ export const darkHeaderColor = 'rgb(33, 40, 48)';
 export const lightHeaderColor = 'rgb(235, 237, 239)';
 export const accentColor = 'rgb(19, 144, 221)';
 export const badgeColor = 'rgb(226, 69, 88)';
+
+/** The widest a form, a detail or the sign-in column grows on a wide screen (phones are narrower). */
+export const readableWidth = 480;

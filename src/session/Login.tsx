@@ -16,7 +16,7 @@ import {
 
 import { showAlert } from '../app/alert';
 import { enterApp } from '../app/navigation/landing';
-import { accentColor, color } from '../app/theme';
+import { accentColor, color, readableWidth } from '../app/theme';
 import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
@@ -129,6 +129,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,

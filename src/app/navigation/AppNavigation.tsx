@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
@@ -65,6 +66,9 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
   };
 }
 
+/** From this width on, a top tab strip never scrolls. */
+const WIDE_STRIP_PX = 600;
+
 const topTabOptions = (light: boolean, scrollable: boolean) => ({
   tabBarStyle: { backgroundColor: darkHeaderColor },
   tabBarActiveTintColor: 'white',
@@ -112,10 +116,16 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
       break;
     case 'topTabs':
       component = function TopTabNavigator() {
+        // A strip of three scrolls sideways on a phone; on a wide screen every strip divides its
+        // width evenly.
+        const { width } = useWindowDimensions();
         return (
           <TopTabs.Navigator
             initialRouteName={first}
-            screenOptions={topTabOptions(entry.font === 'light', children.length > 2)}
+            screenOptions={topTabOptions(
+              entry.font === 'light',
+              children.length > 2 && width < WIDE_STRIP_PX,
+            )}
           >
             {children.map(([childName, child]) => (
               <TopTabs.Screen
