@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   grey: { fontFamily: 'regular', fontSize: 14, color: 'rgb(130, 134, 138)' },
   heading: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
   field: { gap: 2 },
-  caption: { fontFamily: 'light', fontSize: 13, color: 'rgb(130, 134, 138)' },
-  value: { fontFamily: 'regular', fontSize: 15, color: 'rgb(50, 55, 60)' },
+  caption: { fontFamily: 'light', fontSize: 13, lineHeight: 20, color: 'rgb(130, 134, 138)' },
+  value: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: 'rgb(50, 55, 60)' },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   totalRow: {
     marginTop: 8,
