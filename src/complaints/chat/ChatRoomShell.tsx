@@ -15,6 +15,7 @@ import * as Linking from 'expo-linking';
 import { navigate } from '../../app/navigation/navigate';
 import { accentColor } from '../../app/theme';
 import { LoadFailed } from '../../widgets/PagedList';
+import { PagedListRefresh } from '../../widgets/PagedListRefresh';
 import { photoFileName } from '../../widgets/photo/fileName';
 import { takePhoto, uploadEntry, type PhotoSource } from '../../widgets/photo/photoProcedure';
 import { telUrl } from '../../widgets/tel';
@@ -106,6 +107,9 @@ export function ChatRoomShell<R>({
   }
   const top = (
     <View>
+      {kind.pullToRefresh ? (
+        <PagedListRefresh refreshing={false} onRefresh={() => void chat.reload()} />
+      ) : null}
       {chat.loadFailed ? <LoadFailed onRetry={() => void chat.reload()} /> : null}
       {earlier ?? renderTop({ room: chat.room, status: chat.status, closed: chat.closed })}
       {chat.room === null && !chat.loadFailed ? (
@@ -146,8 +150,10 @@ export function ChatRoomShell<R>({
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
+        // On the web a refresh control would wrap the inverted list in a second inversion (the
+        // messages would stand upside down), and a mouse cannot pull: the button above serves.
         refreshControl={
-          kind.pullToRefresh ? (
+          kind.pullToRefresh && Platform.OS !== 'web' ? (
             <RefreshControl refreshing={false} onRefresh={() => void chat.reload()} />
           ) : undefined
         }
