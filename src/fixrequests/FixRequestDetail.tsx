@@ -106,7 +106,11 @@ function DetailPage({
   const appointment = appointmentText(order);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="fix-request-detail"
+    >
       <View style={styles.card}>
         <View style={styles.personRow}>
           {tenant ? <Avatar uri={tenant.image} size={48} /> : <View style={styles.noPicture} />}

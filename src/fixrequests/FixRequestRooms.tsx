@@ -176,7 +176,7 @@ function WorkOrderSummary({
 /** The finished row's bar: the work order's number and "สำเร็จ" or "ยกเลิก". */
 function FinishedBar({ room }: { room: FixRequestRow }): ReactElement {
   return (
-    <View style={styles.finishBar}>
+    <View style={styles.finishBar} testID={`finished-${room.id}`}>
       <Text style={styles.docNumber}>{room.docNumber ?? ''}</Text>
       <StatusChip chip={closedChip(room.status) ?? FINISHED_CHIP} />
     </View>

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createMockEnvironment } from 'relay-test-utils';
+
+import { showAlert } from '../../app/alert';
+import { returnTo } from '../../app/navigation/navigate';
+import * as graphql from '../../backend/graphql';
+import { resetEnvironmentForTests } from '../../backend/graphql';
+import FixRequestUpdate from '../FixRequestUpdate';
+
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+
+const ROOM = 'Um9vbU5vZGU6OQ==';
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../app/navigation/params', () => ({ useRouteParams: () => mockParams }));
+
+let mockTaken = 0;
+jest.mock('../../widgets/photo/photoProcedure', () => ({
+  ...jest.requireActual('../../widgets/photo/photoProcedure'),
+  checkPermission: jest.fn(async () => true),
+  openSource: jest.fn(async () => 'file:///picked.jpg'),
+  normalisePhoto: jest.fn(async () => {
+    mockTaken += 1;
+    return { uri: `file:///photo-${mockTaken}.jpg`, width: 800, height: 600 };
+  }),
+}));
+
+let env: ReturnType<typeof createMockEnvironment>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(returnTo).mockClear();
+  mockTaken = 0;
+  mockParams = {
+    room_id: ROOM,
+    re_query: true,
+    startDate: '2021-03-05',
+    startTime: '09:00',
+    endTime: '12:00',
+  };
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+afterAll(() => resetEnvironmentForTests());
+
+async function addPhoto() {
+  fireEvent.press(screen.getAllByRole('button', { name: 'แนบรูปภาพ' })[0]);
+  fireEvent.press(screen.getByRole('button', { name: 'เลือกจากแกลอรี่' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(800);
+  });
+}
+
+const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+
+describe('FixRequestUpdate', () => {
+  it('starts from the appointment it was opened with', () => {
+    render(<FixRequestUpdate />);
+    expect(screen.getByRole('button', { name: 'วันที่ 2021-03-05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'เวลาเริ่ม 09:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'เวลาสิ้นสุด 12:00' })).toBeTruthy();
+  });
+
+  it('sends nothing when nothing was entered', () => {
+    render(<FixRequestUpdate />);
+    confirm();
+    expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+  });
+
+  it('a note only keeps the appointment; a day from the calendar is sent as that day', () => {
+    const { rerender } = render(<FixRequestUpdate />);
+    fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
+    confirm();
+    const first = env.mock.getMostRecentOperation();
+    expect(first.request.node.params.name).toBe('fixRequestUpdateMutation');
+    expect(first.request.variables.input).toEqual({
+      clientMutationId: ROOM,
+      note: 'Parts ordered',
+      startDate: '2021-03-05T00:00:00.000Z',
+      startTime: '09:00',
+      endTime: '12:00',
+    });
+    act(() => env.mock.reject(first, new Error('offline')));
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+
+    mockParams = { ...mockParams, parcel_date: '2021-03-09' };
+    rerender(<FixRequestUpdate />);
+    expect(screen.getByRole('button', { name: 'วันที่ 2021-03-09' })).toBeTruthy();
+    expect(screen.getByLabelText('ข้อความ').props.value).toBe('Parts ordered');
+    confirm();
+    expect(env.mock.getMostRecentOperation().request.variables.input.startDate).toBe(
+      '2021-03-09T00:00:00.000Z',
+    );
+  });
+
+  it('uploads the photos under 0 and 1 after the middle of three is removed, once however often tapped', async () => {
+    const commits = jest.spyOn(graphql, 'commitMutation');
+    render(<FixRequestUpdate />);
+    await addPhoto();
+    await addPhoto();
+    await addPhoto();
+    expect(screen.getAllByTestId('update-photo')).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('button', { name: 'ลบรูปภาพ' })[1]);
+    confirm();
+    confirm();
+    expect(env.mock.getAllOperations()).toHaveLength(1);
+    const operation = env.mock.getMostRecentOperation();
+    const [[{ uploadables }]] = commits.mock.calls;
+    const uploads = uploadables ?? {};
+    expect(Object.keys(uploads)).toEqual(['0', '1']);
+    expect(uploads[0].uri).toBe('file:///photo-1.jpg');
+    expect(uploads[1].uri).toBe('file:///photo-3.jpg');
+    expect(uploads[0].name).toMatch(/^image_fix_request_[A-Za-z0-9._-]+\.jpg$/);
+    act(() => env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }));
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
+    expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', {});
+    commits.mockRestore();
+  });
+
+  it('a save answered "not ok" keeps the photos and says to check again', async () => {
+    render(<FixRequestUpdate />);
+    await addPhoto();
+    confirm();
+    act(() =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: { updateFixRequestDetailApp: { ok: false } },
+      }),
+    );
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาตรวจสอบอีกครั้ง');
+    expect(screen.getAllByTestId('update-photo')).toHaveLength(1);
+    expect(returnTo).not.toHaveBeenCalled();
+  });
+});
