@@ -36,11 +36,13 @@ export function appStoreLookupUrl(pageUrl: string, country: string): string {
 
 /** Google Play's page of the app of this page address, in English; throws without a package. */
 export function playStorePageUrl(pageUrl: string, country: string): string {
-  let id: string | null = null;
+  // Read by hand: the URL classes of the platforms differ in what they decode.
+  const raw = /^https:\/\/[^?#]+\?(?:[^#]*&)?id=([^&#]*)/.exec(pageUrl)?.[1];
+  let id = '';
   try {
-    id = new URL(pageUrl).searchParams.get('id');
+    id = raw ? decodeURIComponent(raw) : '';
   } catch {
-    id = null;
+    id = '';
   }
   if (!id || !/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(id)) {
     throw new Error('The Google Play page address names no app package');

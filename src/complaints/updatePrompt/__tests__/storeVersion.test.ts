@@ -48,8 +48,11 @@ describe('store addresses', () => {
     },
   );
 
-  it('asks Google Play for the English page of the app in Thailand', () => {
-    expect(playStorePageUrl(inputs.playStoreUrl, 'th')).toBe(
+  it.each([
+    inputs.playStoreUrl,
+    'https://play.google.com/store/apps/details?hl=th&id=com.brookvane.juristic#reviews',
+  ])('asks Google Play for the English page of the app in Thailand: %s', (page) => {
+    expect(playStorePageUrl(page, 'th')).toBe(
       'https://play.google.com/store/apps/details?id=com.brookvane.juristic&hl=en&gl=th',
     );
   });
