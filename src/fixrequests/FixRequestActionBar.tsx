@@ -14,7 +14,7 @@
  * buttons; they come back when it is abandoned or fails.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '../app/alert';
 import { navigate } from '../app/navigation/navigate';
@@ -41,6 +41,8 @@ export type FixRequestActionBarProps = {
   page?: 'chat';
   type?: string | null;
   status?: string | null;
+  /** The row's outer spacing, e.g. none inside a padded page. */
+  style?: StyleProp<ViewStyle>;
 };
 
 export const SHEET_TITLE = 'ระบุสาเหตุที่ยกเลิก';
@@ -54,6 +56,7 @@ export function FixRequestActionBar({
   page,
   type,
   status,
+  style,
 }: FixRequestActionBarProps): ReactElement | null {
   const [isModalVisible, setModalVisible] = useState(false);
   /** The status to be sent while an action is under way; null while none is. */
@@ -135,7 +138,7 @@ export function FixRequestActionBar({
   const showButtons = actions !== null && (page === 'chat' || pending === null);
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, style]}>
       {showButtons ? (
         <>
           <Pressable

@@ -184,7 +184,12 @@ function DetailPage({
           <Text style={styles.updateText}>{UPDATE_TEXT}</Text>
         </Pressable>
       ) : null}
-      <FixRequestActionBar key={room.status ?? ''} roomId={roomId} status={room.status} />
+      <FixRequestActionBar
+        key={room.status ?? ''}
+        roomId={roomId}
+        status={room.status}
+        style={styles.actions}
+      />
       <ImageViewer
         visible={viewer.modalVisible}
         imageUrl={viewer.imageUrl}
@@ -223,5 +228,6 @@ const styles = StyleSheet.create({
     borderColor: accentColor,
     paddingVertical: 10,
   },
+  actions: { paddingHorizontal: 0, paddingVertical: 0 },
   updateText: { fontFamily: 'header', fontSize: 15, color: accentColor },
 });
