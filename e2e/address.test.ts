@@ -4,14 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signIn, useApp } from './fixtures';
-import { residentOf } from './resident';
-import {
-  eventually,
-  expectComplaintList,
-  expectLoginScreen,
-  SCREEN_TIMEOUT_MS,
-  tabBadge,
-} from './screens';
+import { expectComplaintList, expectLoginScreen, SCREEN_TIMEOUT_MS } from './screens';
 
 const MESSAGE_INPUT = 'ข้อความของคุณ..';
 
@@ -95,41 +88,5 @@ describe('addresses and the browser history', () => {
     await signIn(fresh.page, 'staff', app.demoPassword);
     await fresh.page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(address(fresh.page), roomAddress);
-  });
-});
-
-describe('the console keeps its badges current', () => {
-  const app = useApp();
-
-  it("raises the badge and the page title for a resident's new message within a minute", async () => {
-    const resident = await residentOf(app);
-    const [room] = await resident.rooms('contact');
-    assert.ok(room, 'the resident has a complaint');
-    // The office has read the room: it waits no longer.
-    const staff = await residentOf(app, 'staff');
-    await staff.graphql(
-      'mutation read($input: CreateUpdateReadAppInput!) { createUpdateReadApp(input: $input) { clientMutationId } }',
-      { input: { clientMutationId: room.id } },
-    );
-
-    const { page } = await app.newPage();
-    await page.clock.install();
-    await page.goto(`${app.url}/`);
-    await signIn(page, 'staff', app.demoPassword);
-    await expectComplaintList(page);
-    let before = 0;
-    await eventually(async () => {
-      before = (await tabBadge(page, 'ร้องเรียน')) ?? 0;
-      return before > 0 && /^\(\d+\) /.test(await page.title());
-    }, 'the first badge');
-    const titleBefore = Number(/^\((\d+)\)/.exec(await page.title())?.[1]);
-
-    await resident.postMessage(room.id, 'ยังไม่มีใครมาดูเลยครับ');
-    await page.clock.fastForward(61_000);
-    await eventually(async () => (await tabBadge(page, 'ร้องเรียน')) === before + 1, 'the badge');
-    await eventually(
-      async () => (await page.title()) === `(${titleBefore + 1}) Juristic Staff`,
-      'the title',
-    );
   });
 });

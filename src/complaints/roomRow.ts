@@ -121,6 +121,7 @@ export function roomParams(
     phone: person.phone,
     typeOfProject: typeOfProject ?? '',
   };
-  if (status !== undefined) params.status = status;
+  // Always named, so that opening this room where another one is open drops the other's status.
+  params.status = status;
   return params;
 }

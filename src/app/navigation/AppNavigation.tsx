@@ -16,6 +16,7 @@ import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
 import { addressedScreens } from './address';
 import { AppTabBar } from './AppTabBar';
+import { SplitStackLayout } from './SplitStack';
 import { pageTitle } from './badgeClock';
 import { followNavigationState, startBrowserHistory } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
@@ -98,7 +99,11 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
     case 'stack':
       component = function StackNavigator() {
         return (
-          <Stack.Navigator initialRouteName={first} screenOptions={stackScreenOptions}>
+          <Stack.Navigator
+            initialRouteName={first}
+            screenOptions={stackScreenOptions}
+            layout={entry.split ? (props) => <SplitStackLayout {...props} /> : undefined}
+          >
             {children.map(([childName, child]) => (
               <Stack.Screen
                 key={childName}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme';
 import type { NavigatorEntry } from './registry';
+import { useSplit } from './SplitStack';
 import { TabIcon } from './TabIcon';
 import { isTabBarVisible, tabBarHidingRoutes, tabsOf } from './tabBar';
 
@@ -24,7 +25,9 @@ export function AppTabBar({
   const specs = useMemo(() => new Map(tabsOf(tabs).map(({ name, tab }) => [name, tab])), [tabs]);
   const hiding = useMemo(() => tabBarHidingRoutes(tabs), [tabs]);
   const current = state.routes[state.index];
-  const visible = isTabBarVisible(hiding, getFocusedRouteNameFromRoute(current));
+  // Beside a list on a wide screen, a room leaves the tab bar in place.
+  const split = useSplit();
+  const visible = split || isTabBarVisible(hiding, getFocusedRouteNameFromRoute(current));
   return (
     <View
       testID="tab-bar"

@@ -108,6 +108,8 @@ export type NavigatorEntry<R extends Routes = Routes> = {
   tab?: TabSpec;
   /** The top tab strip's label font. */
   font?: 'regular' | 'light';
+  /** A stack of conversations: on a wide screen its list stays beside the open room. */
+  split?: boolean;
 };
 
 export type Entry = ScreenEntry<unknown> | NavigatorEntry;
@@ -179,6 +181,7 @@ export const registry = navigator(
           {
             path: '/complaint',
             tab: { label: 'ร้องเรียน', icon: tabIcon.complaint, badge: 'countComplaint' },
+            split: true,
           },
           {
             complaintHome: navigator(
@@ -219,6 +222,7 @@ export const registry = navigator(
           {
             path: '/fix-request',
             tab: { label: 'แจ้งซ่อม', icon: tabIcon.fixRequest, badge: 'countFixRequest' },
+            split: true,
           },
           {
             fixRequestHome: navigator(

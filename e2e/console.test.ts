@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { WebSocket } from 'playwright-core';
+
+import { signIn, useApp } from './fixtures';
+import { residentOf, roomKey } from './resident';
+import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS, tabBadge } from './screens';
+
+const DESK = { width: 1366, height: 900 };
+const MESSAGE_INPUT = 'ข้อความของคุณ..';
+
+describe('the wide console', () => {
+  const app = useApp();
+
+  it('shows the list beside the room; a second row replaces the room and closes its socket', async () => {
+    const { page, pageErrors } = await app.openApp({ viewport: DESK });
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (socket) => sockets.push(socket));
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    await page.getByTestId('split-empty').waitFor();
+
+    const rows = page.getByTestId('complaint-list').locator('[data-testid^="room-row-"]');
+    const idOf = async (index: number) =>
+      ((await rows.nth(index).getAttribute('data-testid')) ?? '').replace('room-row-', '');
+    const first = await idOf(0);
+    const second = await idOf(1);
+
+    await rows.nth(0).click();
+    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The list stays on screen beside the room, with the tab bar.
+    await rows.nth(1).waitFor();
+    assert.ok(await page.getByRole('tab', { name: 'ร้องเรียน' }).first().isVisible());
+    await eventually(async () => sockets.some((s) => s.url().includes(roomKey(first))), 'socket 1');
+    const firstSocket = sockets.find((s) => s.url().includes(roomKey(first)));
+    assert.ok(firstSocket);
+
+    await rows.nth(1).click();
+    await eventually(
+      async () => sockets.some((s) => s.url().includes(roomKey(second))),
+      'socket 2',
+    );
+    await eventually(async () => firstSocket.isClosed(), "the first room's socket closed");
+    await eventually(async () => {
+      const open = sockets.filter((s) => !s.isClosed());
+      return open.length === 1 && open[0].url().includes(roomKey(second));
+    }, 'one socket at a time, of the second room');
+    assert.match(page.url(), new RegExp(`room_id=${encodeURIComponent(second)}`));
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+    );
+  });
+
+  it('keeps the phone layout at phone width', async () => {
+    const { page } = await app.openApp({ viewport: { width: 390, height: 844 } });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    assert.equal(await page.getByTestId('split-empty').count(), 0);
+    await page.getByTestId('complaint-list').locator('[data-testid^="room-row-"]').first().click();
+    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(
+      await page.getByTestId('complaint-list').isVisible(),
+      false,
+      'the room covers the list',
+    );
+  });
+});
+
+describe('the console keeps its badges current', () => {
+  const app = useApp();
+
+  it("raises the badge and the page title for a resident's new message within a minute", async () => {
+    const resident = await residentOf(app);
+    const [room] = await resident.rooms('contact');
+    assert.ok(room, 'the resident has a complaint');
+    // The office has read the room: it waits no longer.
+    const staff = await residentOf(app, 'staff');
+    await staff.graphql(
+      'mutation read($input: CreateUpdateReadAppInput!) { createUpdateReadApp(input: $input) { clientMutationId } }',
+      { input: { clientMutationId: room.id } },
+    );
+
+    const { page } = await app.newPage();
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    let before = 0;
+    await eventually(async () => {
+      before = (await tabBadge(page, 'ร้องเรียน')) ?? 0;
+      return before > 0 && /^\(\d+\) /.test(await page.title());
+    }, 'the first badge');
+    const titleBefore = Number(/^\((\d+)\)/.exec(await page.title())?.[1]);
+
+    await resident.postMessage(room.id, 'ยังไม่มีใครมาดูเลยครับ');
+    await page.clock.fastForward(61_000);
+    await eventually(async () => (await tabBadge(page, 'ร้องเรียน')) === before + 1, 'the badge');
+    await eventually(
+      async () => (await page.title()) === `(${titleBefore + 1}) Juristic Staff`,
+      'the title',
+    );
+  });
+});
