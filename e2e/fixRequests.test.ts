@@ -159,6 +159,39 @@ const detailText = (page: Page) => page.getByTestId('fix-request-detail').innerT
 describe('fix requests', () => {
   const app = useApp();
 
+  it('looks finished in a wide window', async () => {
+    const opened = await onFixRequests(app, { width: 1366, height: 768 });
+    const { page } = opened;
+    await shot(page, 'list-open-1366');
+    await topTab(page, 'กำลังดำเนินการ', LIST.wait);
+    const row = rows(page.getByTestId(LIST.wait)).first();
+    const roomId = String(await row.getAttribute('data-testid')).replace('room-row-', '');
+    await page
+      .getByTestId(LIST.wait)
+      .getByRole('button', { name: /ดูรายละเอียดใบงาน$/ })
+      .first()
+      .click();
+    await shot(page, 'list-wait-1366');
+    await openRoom(page, LIST.wait, roomId);
+    await page.getByTestId('work-order-card').waitFor();
+    await page.waitForTimeout(1200);
+    await shot(page, 'room-1366');
+    await page.getByRole('button', { name: 'รายละเอียด', exact: true }).click();
+    await page.getByTestId('fix-request-detail').getByText('ข้อมูลการติดต่อ').waitFor();
+    await shot(page, 'detail-1366');
+    await page.getByRole('button', { name: 'อัปเดตใบงาน' }).click();
+    await page.getByTestId('fix-request-update').waitFor();
+    await pickTime(page, 'เวลาเริ่ม', '10', '45');
+    await page.getByRole('button', { name: 'เวลาสิ้นสุด 12:00' }).click();
+    await page.waitForTimeout(600);
+    await shot(page, 'update-picker-1366');
+    // "ยกเลิก" keeps the time set before
+    await page.getByTestId('time-picker-modal').getByRole('button', { name: 'ยกเลิก' }).click();
+    await page.getByRole('button', { name: 'เวลาเริ่ม 10:45' }).waitFor();
+    await page.getByRole('button', { name: 'เวลาสิ้นสุด 12:00' }).waitFor();
+    noPageErrors(opened);
+  });
+
   it('the three lists page and show their texts; an in-progress row opens and hides its summary', async () => {
     const opened = await onFixRequests(app);
     const { page, calls } = opened;
@@ -295,7 +328,7 @@ describe('fix requests', () => {
     const testId = await row.getAttribute('data-testid');
     const roomId = String(testId).replace('room-row-', '');
     await openRoom(page, LIST.wait, roomId);
-    await page.getByRole('button', { name: 'รายละเอียด' }).click();
+    await page.getByRole('button', { name: 'รายละเอียด', exact: true }).click();
 
     const detail = page.getByTestId('fix-request-detail');
     await detail.getByText('ข้อมูลการติดต่อ').waitFor();
@@ -350,6 +383,31 @@ describe('fix requests', () => {
     await shot(page, 'detail-viewer-390');
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'detached' });
+
+    // a second update: a photo, then a trip to the calendar, which keeps the photo
+    await detail.getByRole('button', { name: 'อัปเดตใบงาน' }).click();
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(
+      page,
+      () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(),
+      await app.jpeg('third.jpg', quartersImage(900, 900)),
+    );
+    await eventually(
+      async () => (await page.getByTestId('update-photo').count()) === 1,
+      'the photo on the form',
+    );
+    const day = dayThisMonth();
+    await page.getByTestId('fix-request-update').getByTestId('appointment-day').click();
+    await page.getByTestId(`calendar-day-${day}`).click();
+    await page.getByRole('button', { name: `วันที่ ${day}` }).waitFor();
+    assert.equal(await page.getByTestId('update-photo').count(), 1, 'the photo is still there');
+    await confirm.click();
+    await okAlert(page, 'บันทึกสำเร็จ!');
+    const [y, m] = day.split('-');
+    await eventually(
+      async () => (await detailText(page)).includes(`28/${m}/${y} |`),
+      'the day chosen on the calendar',
+    );
 
     // "ปิดงาน": cancelling the dialog changes nothing
     await detail.getByRole('button', { name: 'ปิดงาน' }).click();
