@@ -44,6 +44,18 @@ const fixRequestRoom: RoomAdapter<Loaded> = {
   },
   commitMessage: (roomId, message, uploads) =>
     commitChatMessage(fixRequestChatRoomMutation, roomId, message, uploads),
+  // A room opened from its address alone: the resident and the unit from the loaded room (the
+  // number to dial comes only from the list the room was opened from).
+  peopleOf: ({ room, typeOfProject }) => {
+    const tenant = room?.handle?.tenant;
+    return {
+      firstName: tenant?.firstName ?? '',
+      lastName: tenant?.lastName ?? '',
+      image: tenant?.image ?? '',
+      name: room?.residential?.name ?? '',
+      typeOfProject,
+    };
+  },
 };
 
 /** The conversation of one fix request, with its request card and its work order. */

@@ -179,6 +179,19 @@ export const fixRequestChatRoomQuery = graphql`
       status
       roomType
       docNumber
+      residential {
+        name
+        id
+      }
+      handle {
+        tenant {
+          firstName
+          lastName
+          image
+          id
+        }
+        id
+      }
       fixRequestRoom {
         id
         added
