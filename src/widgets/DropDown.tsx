@@ -96,7 +96,7 @@ export function DropDown<V>({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         hitSlop={6}
         onPress={open}
         style={[styles.trigger, style]}
@@ -129,7 +129,7 @@ export function DropDown<V>({
                     key={String(option.value)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => choose(option.value)}
                     style={({ pressed, hovered, focused }: PressState) => [
                       styles.row,

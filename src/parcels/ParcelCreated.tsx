@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { accentColor } from '../app/theme';
+
+export type CreatedParcel = {
+  trackingNumber: string;
+  description: string;
+  docNumber: string | null;
+};
+
+type Props = { parcel: CreatedParcel | null; onBack: () => void };
+
+/** The full-screen confirmation of a registered parcel. */
+export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
+  return (
+    <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
+      <View style={styles.screen} testID="parcel-created">
+        <View style={styles.band} />
+        <Ionicons name="checkmark-circle" size={96} color="rgb(46, 160, 67)" />
+        <Text accessibilityRole="header" style={styles.title}>
+          เพิ่มรายการพัสดุเรียบร้อย
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.label}>Tracking</Text>
+          <Text style={styles.value} testID="parcel-created-tracking">
+            {parcel?.trackingNumber ?? ''}
+          </Text>
+        </View>
+        {parcel?.docNumber != null ? (
+          <View style={styles.line}>
+            <Text style={styles.label}>ลำดับ</Text>
+            <Text style={styles.value}>{parcel.docNumber}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
+        <View style={styles.fill} />
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
+          <Text style={styles.backText}>กลับหน้าหลัก</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', padding: 24, gap: 12 },
+  band: { height: 48 },
+  title: { fontFamily: 'header', fontSize: 22, color: 'rgb(40, 40, 40)', textAlign: 'center' },
+  line: { alignItems: 'center', gap: 2 },
+  label: { fontFamily: 'regular', fontSize: 16, color: 'rgb(110, 115, 120)' },
+  value: { fontFamily: 'header', fontSize: 28, color: accentColor, textAlign: 'center' },
+  kind: { fontFamily: 'regular', fontSize: 16, color: 'rgb(140, 140, 140)' },
+  fill: { flex: 1 },
+  back: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    borderWidth: 1.5,
+    borderColor: accentColor,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  backText: { fontFamily: 'header', fontSize: 17, color: accentColor },
+});
