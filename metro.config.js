@@ -1,5 +1,5 @@
-// Metro bundler configuration: expo defaults plus the wasm asset that
-// expo-sqlite's web build loads.
+// Metro bundler configuration: expo defaults plus the wasm assets that the web build loads
+// (expo-sqlite's, and the zxing barcode reader's, served by the app instead of a CDN).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
