@@ -63,9 +63,11 @@ export function PagedList<T extends Row>({
   const { rows, refreshing, loadingMore, failed, canLoadMore, loadMore, reload, retry } = list;
 
   const short = viewHeight > 0 && contentHeight > 0 && contentHeight <= viewHeight;
+  // Looked at again after every answer (a reload that replaces the rows with as many cancels the
+  // page it had asked for).
   useEffect(() => {
     if (short && canLoadMore && failed === null && rows.length > 0) loadMore();
-  }, [short, canLoadMore, failed, rows.length, loadMore]);
+  }, [short, canLoadMore, failed, rows, loadMore]);
 
   const footer = loadingMore ? (
     <ActivityIndicator size="large" style={styles.footer} testID="paged-list-more" />
@@ -82,27 +84,30 @@ export function PagedList<T extends Row>({
   }
 
   return (
-    <FlatList
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={blank ? styles.grow : undefined}
-      data={blank ? [] : rows}
-      keyExtractor={(row) => row.id}
-      renderItem={renderItem}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.1}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-      ListHeaderComponent={
-        <>
-          <PagedListRefresh refreshing={refreshing} onRefresh={reload} />
-          {failed === 'first' && !blank ? <LoadFailed onRetry={retry} /> : null}
-        </>
-      }
-      ListFooterComponent={footer}
-      ListEmptyComponent={placeholder}
-      onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-      onContentSizeChange={(_width, height) => setContentHeight(height)}
-    />
+    // The list's own height, taken from a plain box around it: on the web the list also reports
+    // the layout of what it holds (a spinner of 36 points), which would pass for a short window.
+    <View style={styles.list} onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        contentContainerStyle={blank ? styles.grow : undefined}
+        data={blank ? [] : rows}
+        keyExtractor={(row) => row.id}
+        renderItem={renderItem}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.1}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+        ListHeaderComponent={
+          <>
+            <PagedListRefresh refreshing={refreshing} onRefresh={reload} />
+            {failed === 'first' && !blank ? <LoadFailed onRetry={retry} /> : null}
+          </>
+        }
+        ListFooterComponent={footer}
+        ListEmptyComponent={placeholder}
+        onContentSizeChange={(_width, height) => setContentHeight(height)}
+      />
+    </View>
   );
 }
 

@@ -9,8 +9,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { darkHeaderColor } from '../theme';
@@ -80,6 +80,13 @@ const topTabOptions = (light: boolean, scrollable: boolean) => ({
   ...(scrollable ? { tabBarItemStyle: { width: 'auto' as const, minWidth: 130 } } : null),
 });
 
+/** A screen that loads on its first visit shows an empty page of the app's colour meanwhile. */
+const suspended = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
+);
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: 'white' } });
+
 const built = new Map<Entry, ComponentType>();
 
 /** The component of a route: its screen, or the navigator it holds. */
@@ -102,6 +109,7 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
           <Stack.Navigator
             initialRouteName={first}
             screenOptions={stackScreenOptions}
+            screenLayout={suspended}
             layout={entry.split ? (props) => <SplitStackLayout {...props} /> : undefined}
           >
             {children.map(([childName, child]) => (
@@ -127,6 +135,7 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
         return (
           <TopTabs.Navigator
             initialRouteName={first}
+            screenLayout={suspended}
             screenOptions={topTabOptions(
               entry.font === 'light',
               children.length > 2 && width < WIDE_STRIP_PX,

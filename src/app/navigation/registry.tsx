@@ -7,39 +7,11 @@
  * `navigate` call fails the type check.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import BookingFacility from '../../booking/BookingFacility';
-import BookingInfo from '../../booking/BookingInfo';
-import BookingMy from '../../booking/BookingMy';
-import ComplaintChatRoom from '../../complaints/ComplaintChatRoom';
-import ComplaintDetail from '../../complaints/ComplaintDetail';
-import ComplaintFinish from '../../complaints/ComplaintFinish';
-import ComplaintList from '../../complaints/ComplaintList';
-import FixRequestChatRoom from '../../fixrequests/FixRequestChatRoom';
-import FixRequestCreate from '../../fixrequests/FixRequestCreate';
-import FixRequestDetail from '../../fixrequests/FixRequestDetail';
-import FixRequestFinish from '../../fixrequests/FixRequestFinish';
-import FixRequestList from '../../fixrequests/FixRequestList';
-import FixRequestUpdate from '../../fixrequests/FixRequestUpdate';
-import FixRequestWait from '../../fixrequests/FixRequestWait';
-import ParcelCreate from '../../parcels/ParcelCreate';
-import ParcelDetail from '../../parcels/ParcelDetail';
-import ParcelInfo from '../../parcels/ParcelInfo';
-import ParcelList from '../../parcels/ParcelList';
-import ParcelSelectName from '../../parcels/ParcelSelectName';
-import ParcelSelectNameNew from '../../parcels/ParcelSelectNameNew';
-import ParcelSelectRoom from '../../parcels/ParcelSelectRoom';
-import ParcelSelectRoomNew from '../../parcels/ParcelSelectRoomNew';
-import PayParcels from '../../parcels/PayParcels';
-import Signature from '../../parcels/Signature';
-import Profile from '../../profile/Profile';
-import ProfileChangePassword from '../../profile/ProfileChangePassword';
-import ProfilePhoneInfo from '../../profile/ProfilePhoneInfo';
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
-import ParcelCalendar from '../../widgets/ParcelCalendar';
 import { textParams, type AddressCodec } from './address';
 import {
   backTitle,
@@ -68,6 +40,37 @@ import type {
   ParcelSelectRoomNewParams,
   PayParcelsParams,
 } from './routeParams';
+
+// The screens of the tabs and of the profile load on their first visit; start-up and sign-in,
+// the first screens anyone sees, come with the app.
+const BookingFacility = lazy(() => import('../../booking/BookingFacility'));
+const BookingInfo = lazy(() => import('../../booking/BookingInfo'));
+const BookingMy = lazy(() => import('../../booking/BookingMy'));
+const ComplaintChatRoom = lazy(() => import('../../complaints/ComplaintChatRoom'));
+const ComplaintDetail = lazy(() => import('../../complaints/ComplaintDetail'));
+const ComplaintFinish = lazy(() => import('../../complaints/ComplaintFinish'));
+const ComplaintList = lazy(() => import('../../complaints/ComplaintList'));
+const FixRequestChatRoom = lazy(() => import('../../fixrequests/FixRequestChatRoom'));
+const FixRequestCreate = lazy(() => import('../../fixrequests/FixRequestCreate'));
+const FixRequestDetail = lazy(() => import('../../fixrequests/FixRequestDetail'));
+const FixRequestFinish = lazy(() => import('../../fixrequests/FixRequestFinish'));
+const FixRequestList = lazy(() => import('../../fixrequests/FixRequestList'));
+const FixRequestUpdate = lazy(() => import('../../fixrequests/FixRequestUpdate'));
+const FixRequestWait = lazy(() => import('../../fixrequests/FixRequestWait'));
+const ParcelCreate = lazy(() => import('../../parcels/ParcelCreate'));
+const ParcelDetail = lazy(() => import('../../parcels/ParcelDetail'));
+const ParcelInfo = lazy(() => import('../../parcels/ParcelInfo'));
+const ParcelList = lazy(() => import('../../parcels/ParcelList'));
+const ParcelSelectName = lazy(() => import('../../parcels/ParcelSelectName'));
+const ParcelSelectNameNew = lazy(() => import('../../parcels/ParcelSelectNameNew'));
+const ParcelSelectRoom = lazy(() => import('../../parcels/ParcelSelectRoom'));
+const ParcelSelectRoomNew = lazy(() => import('../../parcels/ParcelSelectRoomNew'));
+const PayParcels = lazy(() => import('../../parcels/PayParcels'));
+const Signature = lazy(() => import('../../parcels/Signature'));
+const Profile = lazy(() => import('../../profile/Profile'));
+const ProfileChangePassword = lazy(() => import('../../profile/ProfileChangePassword'));
+const ProfilePhoneInfo = lazy(() => import('../../profile/ProfilePhoneInfo'));
+const ParcelCalendar = lazy(() => import('../../widgets/ParcelCalendar'));
 
 export type PresentationMode = 'modal' | 'card';
 export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
