@@ -21,6 +21,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The whole date library in one import would ship every function and locale with the app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import the one function, e.g. import { format } from 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

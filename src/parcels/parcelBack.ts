@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** What the back arrow of the parcel screen header does. */
 export type ParcelBackAction =
