@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { showAlert } from '../../app/alert';
+import { useRouteParams } from '../../app/navigation/params';
+import type { ParcelCreateParams } from '../../app/navigation/routeParams';
+import { commitMutation } from '../../backend/graphql';
+import ParcelCreate from '../ParcelCreate';
+
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../app/navigation/params', () => ({ useRouteParams: jest.fn() }));
+jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn() }));
+jest.mock('../../widgets/photo/photoProcedure', () => ({
+  getPermissionAsync: jest.fn(() => Promise.resolve(true)),
+  uploadEntry: (photo: { uri: string }, name: string) => ({
+    uri: photo.uri,
+    type: 'image/jpeg',
+    name,
+  }),
+}));
+// The photo field and the scanner sheet stand in as buttons that hand over a photo or a code.
+jest.mock('../ParcelPhotoField', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ParcelPhotoField: ({ onPhoto }: { onPhoto: (p: object) => void }) => (
+      <Pressable onPress={() => onPhoto({ uri: 'file:///label.jpg', width: 800, height: 600 })}>
+        <Text>take photo</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../TrackingScanSheet', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TrackingScanSheet: ({ visible, onCode }: { visible: boolean; onCode: (c: string) => void }) =>
+      visible ? (
+        <Pressable onPress={() => onCode('TH-SCANNED')}>
+          <Text>read code</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+const params = jest.mocked(useRouteParams);
+const commit = jest.mocked(commitMutation);
+const alert = jest.mocked(showAlert);
+
+type Commit = Parameters<typeof commitMutation>[0];
+const lastCommit = () => commit.mock.calls.at(-1)?.[0] as Commit;
+
+function renderWith(initial: ParcelCreateParams) {
+  params.mockReturnValue(initial);
+  const view = render(<ParcelCreate />);
+  return (next: ParcelCreateParams) => {
+    params.mockReturnValue(next);
+    view.rerender(<ParcelCreate />);
+  };
+}
+
+const room1 = { room_id: 'R1', residential_name: '101', room_pick: 1 };
+
+function fillRest() {
+  fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0001');
+  fireEvent.press(screen.getByRole('radio', { name: 'DHL' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' }));
+  fireEvent.press(screen.getByText('take photo'));
+}
+
+beforeEach(() => {
+  commit.mockReset();
+  alert.mockReset();
+});
+
+describe('ParcelCreate', () => {
+  it.each([
+    ['another room', { ...room1, room_id: 'R2', residential_name: '102', room_pick: 2 }, ''],
+    ['the same room again', { ...room1, room_pick: 2 }, 'Anong Sook'],
+  ])('choosing %s after a listed recipient', (_what, next, name) => {
+    const update = renderWith(room1);
+    const picked = { ...room1, name: 'Anong Sook', name_pick: 1, recipient_room: 'R1' };
+    update(picked);
+    expect(screen.getByRole('button', { name: 'ชื่อผู้รับ Anong Sook' })).toBeOnTheScreen();
+    update({ ...picked, ...next });
+    expect(screen.getByRole('button', { name: `ชื่อผู้รับ ${name}`.trim() })).toBeOnTheScreen();
+  });
+
+  it('keeps a typed recipient when the room changes', () => {
+    const update = renderWith(room1);
+    const typed = { ...room1, name: 'Somebody', name_pick: 1, recipient_room: undefined };
+    update(typed);
+    update({ ...typed, room_id: 'R2', residential_name: '102', room_pick: 2 });
+    expect(screen.getByRole('button', { name: 'ชื่อผู้รับ Somebody' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ห้อง 102' })).toBeOnTheScreen();
+  });
+
+  it('refuses an incomplete form and sends nothing', () => {
+    renderWith(room1);
+    fillRest();
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(alert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
+    expect(commit).not.toHaveBeenCalled();
+  });
+
+  it('sends once while the save runs, with a safe photo name, and shows the confirmation', () => {
+    renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+    fillRest();
+    fireEvent.press(screen.getByRole('button', { name: 'สแกนเลข Tracking' }));
+    return act(async () => undefined).then(() => {
+      fireEvent.press(screen.getByText('read code'));
+      expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH-SCANNED');
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      fireEvent(screen.getByLabelText('เลข Tracking'), 'submitEditing');
+      expect(commit).toHaveBeenCalledTimes(1);
+      const sent = lastCommit();
+      expect(sent.variables).toEqual({
+        input: {
+          residentialId: 'R1',
+          name: 'Anong Sook',
+          trackingNumber: 'TH-SCANNED',
+          serviceName: 'DHL',
+          description: 'ซองขนาดเล็ก',
+        },
+      });
+      expect(sent.uploadables?.image_parcel.name).toMatch(
+        /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
+      );
+      act(() => sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+      expect(screen.queryByText('ลำดับ')).toBeNull();
+    });
+  });
+
+  it.each([
+    [
+      'refused',
+      (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }),
+      'กรุณาตรวจสอบอีกครั้ง',
+    ],
+    ['failed', (c: Commit) => c.onError?.(new Error('offline')), 'กรุณาลองใหม่อีกครั้ง'],
+  ])('a %s save alerts, keeps every field and can be sent again', (_what, end, message) => {
+    renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+    fillRest();
+    fireEvent.press(
+      within(screen.getByTestId('courier-tiles')).getByRole('radio', { name: 'อื่นๆ' }),
+    );
+    fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(lastCommit().variables).toMatchObject({ input: { serviceName: 'Grab' } });
+    act(() => end(lastCommit()));
+    expect(alert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', message);
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
+    expect(screen.getByRole('button', { name: 'ห้อง 101' })).toBeOnTheScreen();
+    // The typed courier now stands in the line, no tile is marked and "ระบุ" is gone.
+    expect(screen.getByText('Grab')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('ระบุ ผู้จัดส่ง')).toBeNull();
+    const couriers = within(screen.getByTestId('courier-tiles'));
+    expect(couriers.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(commit).toHaveBeenCalledTimes(2);
+  });
+});
