@@ -237,7 +237,7 @@ describe('parcel list', () => {
   });
 
   it('sends one room search after the typing stops, and filters by the status menu', async () => {
-    const opened = await openParcels(app);
+    const opened = await openParcels(app, { width: 1366, height: 768 });
     const { page, calls } = opened;
     await roomRows(page).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const before = calls.length;
@@ -251,8 +251,9 @@ describe('parcel list', () => {
     await page.getByLabel('ค้นหาห้อง').fill('');
     await eventually(() => calls.at(-1)?.search === '', 'the search cleared');
 
+    await shot(page, 'list-1366');
     await page.getByRole('button', { name: 'สถานะ: ทั้งหมด' }).click();
-    await shot(page, 'status-menu-390');
+    await shot(page, 'status-menu-1366');
     await page.getByRole('menuitem', { name: 'ลบ' }).click();
     await page.getByRole('button', { name: 'สถานะ: ยกเลิก' }).waitFor();
     await eventually(() => calls.at(-1)?.status === 'deleted', 'the cancelled filter');
