@@ -13,7 +13,7 @@ import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
-import { darkHeaderColor } from '../theme';
+import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../theme';
 import { addressedScreens } from './address';
 import { AppTabBar } from './AppTabBar';
 import { SplitStackLayout } from './SplitStack';
@@ -80,12 +80,39 @@ const topTabOptions = (light: boolean, scrollable: boolean) => ({
   ...(scrollable ? { tabBarItemStyle: { width: 'auto' as const, minWidth: 130 } } : null),
 });
 
-/** A screen that loads on its first visit shows an empty page of the app's colour meanwhile. */
-const suspended = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
+/** The routes that keep to a readable column on a wide screen, with the column's surroundings. */
+const columnRoutes: ReadonlyMap<string, true | 'dark'> = new Map(
+  addressedScreens(registry).flatMap((screen) =>
+    screen.column ? [[screen.name, screen.column] as const] : [],
+  ),
 );
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: 'white' } });
+/** A form or a detail keeps to a centred column; phones are narrower than the column anyway. */
+function Column({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.columnOuter, dark ? styles.dark : styles.light]}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * Around every screen of a stack or a top tab strip: a screen that loads on its first visit shows
+ * an empty page meanwhile, and forms and details keep to their column.
+ */
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => {
+  const content = <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>;
+  const column = columnRoutes.get(route.name);
+  return column ? <Column dark={column === 'dark'}>{content}</Column> : content;
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: 'white' },
+  columnOuter: { flex: 1, alignItems: 'center' },
+  dark: { backgroundColor: color('darkBackgroundColor') },
+  light: { backgroundColor: lightHeaderColor },
+  column: { flex: 1, width: '100%', maxWidth: readableWidth },
+});
 
 const built = new Map<Entry, ComponentType>();
 
@@ -109,7 +136,7 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
           <Stack.Navigator
             initialRouteName={first}
             screenOptions={stackScreenOptions}
-            screenLayout={suspended}
+            screenLayout={screenLayout}
             layout={entry.split ? (props) => <SplitStackLayout {...props} /> : undefined}
           >
             {children.map(([childName, child]) => (
@@ -135,7 +162,7 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
         return (
           <TopTabs.Navigator
             initialRouteName={first}
-            screenLayout={suspended}
+            screenLayout={screenLayout}
             screenOptions={topTabOptions(
               entry.font === 'light',
               children.length > 2 && width < WIDE_STRIP_PX,

@@ -38,7 +38,13 @@ export function textParams(...keys: string[]): AddressCodec {
 }
 
 /** A screen route with its address. */
-export type AddressedScreen = { name: string; path: string; codec?: AddressCodec };
+export type AddressedScreen = {
+  name: string;
+  path: string;
+  codec?: AddressCodec;
+  /** Keeps to a readable column on a wide screen. */
+  column?: true | 'dark';
+};
 
 /** Every screen route with a path, deepest first where a name repeats (the root's `Profile`). */
 export function addressedScreens(root: NavigatorEntry): AddressedScreen[] {
@@ -47,7 +53,14 @@ export function addressedScreens(root: NavigatorEntry): AddressedScreen[] {
     for (const [name, child] of Object.entries(entry.routes) as [string, Entry][]) {
       if (child.kind === 'screen') {
         const screen = child as ScreenEntry<unknown>;
-        if (screen.path) found.set(name, { name, path: screen.path, codec: screen.address });
+        if (screen.path) {
+          found.set(name, {
+            name,
+            path: screen.path,
+            codec: screen.address,
+            column: screen.column,
+          });
+        }
       } else {
         visit(child);
       }

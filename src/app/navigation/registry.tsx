@@ -89,6 +89,11 @@ export type ScreenEntry<P> = {
   hidesTabBar?: boolean;
   /** Which parameters its web address carries (identifiers only; none when absent). */
   address?: AddressCodec;
+  /**
+   * A form or a detail: on a wide screen it keeps to a centred column of readable width, on its
+   * own background ("dark" for the screens drawn on the dark colour).
+   */
+  column?: true | 'dark';
   /** Type only: never set. */
   readonly params?: P;
 };
@@ -212,6 +217,7 @@ export const registry = navigator(
             }),
             ComplaintDetail: screen<ComplaintDetailParams>({
               component: ComplaintDetail,
+              column: true,
               path: '/complaint/detail',
               address: textParams('room_id', 'status'),
               mode: 'card',
@@ -259,6 +265,7 @@ export const registry = navigator(
             // The detail screen sets its own header; this is what shows until it does.
             FixRequestDetail: screen<FixRequestDetailParams>({
               component: FixRequestDetail,
+              column: true,
               path: '/fix-request/detail',
               address: textParams('room_id'),
               mode: 'card',
@@ -267,6 +274,7 @@ export const registry = navigator(
             }),
             FixRequestCreate: screen<FixRequestCreateParams>({
               component: FixRequestCreate,
+              column: true,
               path: '/fix-request/create',
               address: textParams('room_id'),
               mode: 'card',
@@ -274,6 +282,7 @@ export const registry = navigator(
             }),
             FixRequestUpdate: screen<FixRequestUpdateParams>({
               component: FixRequestUpdate,
+              column: true,
               path: '/fix-request/update',
               address: textParams('room_id'),
               mode: 'card',
@@ -299,28 +308,33 @@ export const registry = navigator(
             }),
             ParcelCreate: screen<ParcelCreateParams | undefined>({
               component: ParcelCreate,
+              column: true,
               path: '/parcel/create',
               options: parcelHeader('เพิ่มรายการพัสดุ'),
             }),
             ParcelSelectRoom: screen({
               component: ParcelSelectRoom,
+              column: true,
               path: '/parcel/create/select-room',
               options: parcelHeader('เลือกห้อง'),
             }),
             ParcelSelectRoomNew: screen<ParcelSelectRoomNewParams>({
               component: ParcelSelectRoomNew,
+              column: true,
               path: '/parcel/create/select-room-new',
               address: textParams('page'),
               options: parcelHeader('เลือกห้อง'),
             }),
             ParcelSelectName: screen<ParcelSelectNameParams>({
               component: ParcelSelectName,
+              column: true,
               path: '/parcel/create/select-name',
               address: textParams('residential_id'),
               options: parcelHeader('เลือกผู้รับ'),
             }),
             ParcelSelectNameNew: screen<ParcelSelectNameParams>({
               component: ParcelSelectNameNew,
+              column: true,
               path: '/parcel/create/select-name-new',
               address: textParams('residential_id'),
               options: parcelHeader('เลือกผู้รับ'),
@@ -338,6 +352,7 @@ export const registry = navigator(
             }),
             ParcelInfo: screen<ParcelInfoParams>({
               component: ParcelInfo,
+              column: true,
               path: '/parcel/parcel-info',
               address: parcelInfoAddress,
               options: none,
@@ -373,6 +388,7 @@ export const registry = navigator(
             ),
             BookingInfo: screen<BookingInfoParams>({
               component: BookingInfo,
+              column: true,
               path: '/booking/bookinginfo',
               address: textParams('booking_info'),
               mode: 'modal',
@@ -402,16 +418,19 @@ export const registry = navigator(
       {
         Profile: screen({
           component: Profile,
+          column: 'dark',
           path: '/profile',
           options: profileRoute('ข้อมูลของฉัน', true),
         }),
         ProfilePhoneInfo: screen({
           component: ProfilePhoneInfo,
+          column: 'dark',
           path: '/profile/phone-info',
           options: profileRoute('ข้อมูลเบอร์โทรศัพท์', false),
         }),
         ProfileChangePassword: screen({
           component: ProfileChangePassword,
+          column: 'dark',
           path: '/profile/change-password',
           options: profileRoute('เปลี่ยนรหัสผ่าน', false),
         }),
