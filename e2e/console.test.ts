@@ -103,3 +103,53 @@ describe('the console keeps its badges current', () => {
     );
   });
 });
+
+describe('the console keeps the user in place', () => {
+  const app = useApp();
+
+  it('reloads a fix-request detail where it was', async () => {
+    const { page } = await app.openApp({ viewport: DESK });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    await page.getByRole('tab', { name: 'แจ้งซ่อม' }).first().click();
+    const row = page.getByTestId('fix-request-open').locator('[data-testid^="room-row-"]').first();
+    await row.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await row.click();
+    await page.getByRole('button', { name: 'รายละเอียด' }).click();
+    await page.getByText('ข้อมูลคำขอแจ้งซ่อม').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const detail = new URL(page.url());
+    assert.equal(detail.pathname, '/fix-request/detail');
+    assert.ok(detail.searchParams.get('room_id'));
+
+    await page.reload();
+    await page.getByText('ข้อมูลคำขอแจ้งซ่อม').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(page.url(), detail.href);
+  });
+
+  it('closes the reason sheet and the image viewer with Esc', async () => {
+    const { page } = await app.openApp({ viewport: DESK });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    const rows = page.getByTestId('complaint-list').locator('[data-testid^="room-row-"]');
+    await rows.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // A room whose request came with a picture.
+    const count = await rows.count();
+    for (let i = 0; i < count; i++) {
+      await rows.nth(i).click();
+      await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.getByTestId('request-card').waitFor();
+      if ((await page.getByRole('button', { name: 'ดูรูปภาพ' }).count()) > 0) break;
+    }
+    await page.getByRole('button', { name: 'ดูรูปภาพ' }).first().click();
+    await page.getByTestId('image-viewer-image').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-viewer-image').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'เสร็จสิ้น' }).first().click();
+    await page.getByText('ระบุสาเหตุที่ปิดการสนทนา').waitFor();
+    // The sheet takes the keyboard once it has slid in.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('ระบุสาเหตุที่ปิดการสนทนา').waitFor({ state: 'detached' });
+  });
+});
