@@ -1,0 +1,351 @@
+/**
+ * Empty-answer sweep over every screen route of the registry: each screen is opened at its route
+ * with its parameters, every GraphQL operation it sends is answered from the contract (every
+ * nullable field null; every list empty; records with their members missing), the booking service
+ * answers with members missing or empty lists, and a chat room's socket delivers frames with
+ * members missing. No screen may throw, warn, spin for ever, or show "null", "undefined" or "NaN";
+ * each ends on its empty or failure state. A route added to the registry without a row here, or a
+ * row whose route is gone, fails the sweep.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { Component, Suspense, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createMockEnvironment } from 'relay-test-utils';
+
+import { resetEnvironmentForTests } from '../../../backend/graphql';
+import { createTable, insert } from '../../../backend/store';
+import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswers';
+import { stackScreenOptions } from '../headerOptions';
+import {
+  registry,
+  type Entry,
+  type NavigatorEntry,
+  type RouteParamList,
+  type ScreenEntry,
+} from '../registry';
+
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
+jest.mock('../../../backend/settings', () => ({
+  ...jest.requireActual<object>('../../../backend/settings'),
+  productionBaseUrl: () => 'https://prod.example',
+  productionHost: () => 'prod.example',
+}));
+jest.mock('../navigate', () => ({
+  ...jest.requireActual<object>('../navigate'),
+  navigate: jest.fn(),
+  returnTo: jest.fn(),
+  goBack: jest.fn(),
+}));
+jest.mock('../../alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+type ScreenName = {
+  [N in keyof RouteParamList]: N;
+}[keyof RouteParamList];
+
+/** How a route is opened in the sweep. */
+type Row<N extends ScreenName> = {
+  params: RouteParamList[N];
+  /** The screen is a stand-in until its feature lands. */
+  placeholder?: true;
+  /** The screen is a spinner by design: it leads elsewhere once it knows where. */
+  spinner?: true;
+  /** The empty or failure state it ends on, by kind of answer (screens with one). */
+  shows?: Partial<Record<AnswerMode, string>>;
+};
+
+const FAILED = 'โหลดข้อมูลไม่สำเร็จ';
+const failed = { null: FAILED };
+const blank = (text: string) => ({ null: text, empty: text });
+
+const chatRoom = {
+  room_id: 'Um9vbU5vZGU6MQ==',
+  type_handle: 'tenant',
+  name: '12/3',
+  image: '',
+  firstName: 'Anong',
+  lastName: 'Sook',
+  phone: '0812345678',
+  typeOfProject: 'CONDOMINIUM',
+};
+
+/** Every screen route with the parameters its callers give it. */
+const rows: { [N in ScreenName]?: Row<N> } = {
+  AuthLoading: { params: undefined, spinner: true },
+  Login: { params: undefined },
+  ComplaintList: { params: undefined, shows: blank('ไม่มีคำร้องเรียนในขณะนี้') },
+  ComplaintFinish: { params: undefined, shows: blank('ไม่มีคำร้องเรียนที่ดำเนินการแล้ว') },
+  ComplaintChatRoom: { params: chatRoom, shows: failed },
+  ComplaintDetail: { params: { room_id: chatRoom.room_id }, shows: failed },
+  FixRequestList: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมในขณะนี้') },
+  FixRequestWait: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมที่กำลังดำเนินการ') },
+  FixRequestFinish: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมที่ดำเนินการแล้ว') },
+  FixRequestChatRoom: { params: { room_id: chatRoom.room_id, status: 'wait' }, shows: failed },
+  FixRequestDetail: { params: { room_id: chatRoom.room_id }, shows: failed },
+  FixRequestCreate: { params: { room_id: chatRoom.room_id }, shows: failed },
+  FixRequestUpdate: { params: { room_id: chatRoom.room_id, re_query: true } },
+  ParcelList: { params: undefined, shows: blank('ไม่มีรายการพัสดุในวันนี้') },
+  ParcelCalendar: { params: { page: 'parcelList' } },
+  ParcelCreate: { params: undefined },
+  ParcelSelectRoom: { params: undefined },
+  ParcelSelectRoomNew: { params: { page: 'ParcelCreate' } },
+  ParcelSelectName: { params: { residential_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' } },
+  ParcelSelectNameNew: { params: { residential_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' } },
+  ParcelDetail: {
+    params: { room: { id: 'UmVzaWRlbnRpYWxOb2RlOjE=', name: '12/3' } },
+    placeholder: true,
+  },
+  PayParcels: { params: { room_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' }, placeholder: true },
+  ParcelInfo: { params: { parcel_info: { id: 'UGFyY2VsTm9kZTox' } }, placeholder: true },
+  Signature: { params: undefined, placeholder: true },
+  BookingFacility: { params: undefined, shows: failed },
+  BookingMy: { params: undefined, shows: failed },
+  BookingInfo: { params: { booking_info: '12' }, shows: failed },
+  Profile: { params: undefined, shows: failed },
+  ProfilePhoneInfo: { params: undefined },
+  ProfileChangePassword: { params: undefined },
+};
+
+/** Every screen route of the registry, by name (a name used twice is one route). */
+function screensOf(root: NavigatorEntry): Map<string, ScreenEntry<unknown>> {
+  const found = new Map<string, ScreenEntry<unknown>>();
+  const visit = (entry: NavigatorEntry) => {
+    for (const [name, child] of Object.entries(entry.routes) as [string, Entry][]) {
+      if (child.kind === 'screen') found.set(name, child);
+      else visit(child);
+    }
+  };
+  visit(root);
+  return found;
+}
+
+const screens = screensOf(registry);
+const routeNames = [...screens.keys()];
+
+// --- answers --------------------------------------------------------------------------------
+
+let env: ReturnType<typeof createMockEnvironment>;
+
+/**
+ * Booking service bodies: `null` (no answer of the call's shape), good answers whose lists are
+ * empty, or good answers whose members are missing.
+ */
+function bookingBody(path: string, mode: AnswerMode): unknown {
+  if (mode === 'null') return null;
+  const empty = mode === 'empty';
+  if (path.startsWith('/booking_facility/day_dera_booking')) return empty ? [] : [null, {}, ''];
+  if (path.startsWith('/booking_facility/list_day_booking')) return empty ? [] : [{ id: 1 }, {}];
+  if (path.startsWith('/booking_facility/list_booking')) {
+    return { booking_list: empty ? [] : [{ booking_detail: { id: 3 } }, {}] };
+  }
+  if (path.startsWith('/booking_facility/one_dera_booking')) {
+    return empty ? { booking_detail: {}, all_booking_bill: [] } : { booking_detail: {} };
+  }
+  return {};
+}
+
+/** Chat frames a resident's or a staff member's client might send, with members missing. */
+const chatFrames = [
+  {},
+  { message_id: 7 },
+  { message_id: 8, message: 'สวัสดี' },
+  { message_id: 9, image: 'https://prod.example/media/a.jpg', role: 'juristic' },
+  { message_id: 10, message: 'ok', role: 'juristic', handle: {}, status: 'send' },
+  { message_id: 11, message: 'ok', role: 'juristic', handle: { juristic: null }, updated: '' },
+];
+
+type FakeSocket = {
+  url: string;
+  readyState: number;
+  send: jest.Mock;
+  close: jest.Mock;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+};
+
+const sockets: FakeSocket[] = [];
+
+class MockWebSocket implements FakeSocket {
+  readyState = 1;
+  send = jest.fn();
+  close = jest.fn(() => {
+    this.readyState = 3;
+  });
+  onmessage: FakeSocket['onmessage'] = null;
+  onclose: FakeSocket['onclose'] = null;
+  onerror: FakeSocket['onerror'] = null;
+  constructor(readonly url: string) {
+    sockets.push(this);
+  }
+}
+
+let mode: AnswerMode = 'null';
+
+/** Answers every pending operation (and those its answers lead to) until none is left. */
+async function answerAll(): Promise<number> {
+  let answered = 0;
+  for (let round = 0; round < 20; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const pending = env.mock.getAllOperations();
+    if (pending.length === 0) return answered;
+    for (const operation of pending) {
+      const { params } = operation.request.node;
+      if (!params.text) throw new Error(`${params.name} has no text`);
+      const payload = answerFromSchema(params.text, operation.request.variables, mode);
+      await act(async () => env.mock.resolve(operation, payload));
+      answered += 1;
+    }
+  }
+  throw new Error('The screen keeps sending requests');
+}
+
+// --- the screen at its route ----------------------------------------------------------------
+
+class Boundary extends Component<{ children: ReactNode; onError: (e: Error) => void }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function AtRoute(props: { name: string; onError: (e: Error) => void }) {
+  const entry = screens.get(props.name) as ScreenEntry<unknown>;
+  const row = rows[props.name as ScreenName];
+  return (
+    <Boundary onError={props.onError}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={stackScreenOptions}>
+            <Stack.Screen
+              name={props.name}
+              component={entry.component}
+              initialParams={row?.params as object | undefined}
+              options={entry.options}
+              layout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Boundary>
+  );
+}
+
+type Node = ReturnType<RenderResult['toJSON']>;
+
+/** Every text drawn in the tree, and the spinners still turning. */
+function drawn(node: Node | Node[] | string | null, out = { texts: [] as string[], spinning: 0 }) {
+  if (node === null) return out;
+  if (typeof node === 'string') {
+    out.texts.push(node);
+    return out;
+  }
+  if (Array.isArray(node)) {
+    node.forEach((child) => drawn(child, out));
+    return out;
+  }
+  if (node.type === 'ActivityIndicator' && node.props.animating !== false) out.spinning += 1;
+  for (const key of ['accessibilityLabel', 'placeholder', 'aria-label'] as const) {
+    const value: unknown = node.props[key];
+    if (typeof value === 'string') out.texts.push(value);
+  }
+  (node.children ?? []).forEach((child) => drawn(child, out));
+  return out;
+}
+
+const FAULTY_TEXT = /null|undefined|NaN/;
+
+// --- the sweep ------------------------------------------------------------------------------
+
+const complaints: string[] = [];
+
+beforeAll(async () => {
+  (globalThis as { WebSocket: unknown }).WebSocket = MockWebSocket;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    complaints.push(args.map(String).join(' '));
+  });
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    complaints.push(args.map(String).join(' '));
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+beforeEach(() => {
+  // Signed in (a screen such as Login may have cleared the session).
+  createTable();
+  insert('token', 'sweep-token');
+  insert('selected_domain', 'https://project.example');
+  env = createMockEnvironment();
+  resetEnvironmentForTests({ environment: env });
+  sockets.length = 0;
+  complaints.length = 0;
+  globalThis.fetch = jest.fn(async (input: unknown) => {
+    const url = new URL(String(input));
+    const body = JSON.stringify(bookingBody(url.pathname + url.search, mode));
+    return { status: 200, text: async () => body } as unknown as Response;
+  }) as typeof fetch;
+});
+
+afterAll(() => {
+  resetEnvironmentForTests();
+  jest.restoreAllMocks();
+});
+
+describe('every screen route of the registry has a row, and every row a route', () => {
+  it.each(routeNames)('%s has a row', (name) => {
+    expect(rows[name as ScreenName]).toBeDefined();
+  });
+  it.each(Object.keys(rows))('row %s names a screen route', (name) => {
+    expect(routeNames).toContain(name);
+  });
+});
+
+const modes: [AnswerMode, string][] = [
+  ['null', 'every nullable field null'],
+  ['empty', 'every list empty'],
+  ['members', 'records with their members missing'],
+];
+
+describe.each(modes)('answers with %s (%s)', (answerMode) => {
+  it.each(routeNames)('%s', async (name) => {
+    mode = answerMode;
+    const errors: Error[] = [];
+    render(<AtRoute name={name} onError={(error) => errors.push(error)} />);
+    await answerAll();
+    for (const socket of sockets) {
+      for (const frame of chatFrames) {
+        await act(async () => socket.onmessage?.({ data: JSON.stringify(frame) }));
+      }
+    }
+    await answerAll();
+
+    const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../alert');
+    const alerts = showAlert.mock.calls.map((call: unknown[]) => call.slice(0, 2).join(' '));
+    showAlert.mockClear();
+    const { texts, spinning } = drawn(screen.toJSON());
+    expect(errors.map(String)).toEqual([]);
+    expect(complaints).toEqual([]);
+    expect([...texts, ...alerts].filter((text) => FAULTY_TEXT.test(text))).toEqual([]);
+    const row = rows[name as ScreenName];
+    if (!row?.spinner) expect(spinning).toBe(0);
+    const state = row?.shows?.[answerMode];
+    if (state) expect(texts).toContain(state);
+    screen.unmount();
+  });
+});
