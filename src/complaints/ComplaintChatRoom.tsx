@@ -22,9 +22,9 @@ const complaintRoom: RoomAdapter<Room | null> = {
   kind: ROOM_KINDS.complaint,
   load: async (id, window) => {
     const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id, ...window });
-    const room = data.room
-      ? { ...data.room, typeOfProject: data.selfProject?.typeOfProject ?? null }
-      : null;
+    // A room the server does not know is a failed load (its retry line), not one still loading.
+    if (!data.room) throw new Error(`Room ${id} was not found`);
+    const room = { ...data.room, typeOfProject: data.selfProject?.typeOfProject ?? null };
     return {
       room,
       log: logOfEdges(room?.messages?.edges),
