@@ -32,7 +32,9 @@ const fixRequestRoom: RoomAdapter<Loaded> = {
   kind: ROOM_KINDS.fixRequest,
   load: async (id, window) => {
     const data = await fetchQuery<RoomQuery>(fixRequestChatRoomQuery, { id, ...window });
-    const room = data.room ?? null;
+    // A room the server does not know is a failed load (its retry line), not an empty room.
+    if (!data.room) throw new Error(`Room ${id} was not found`);
+    const room = data.room;
     return {
       room: { room, typeOfProject: data.selfProject?.typeOfProject ?? '' },
       log: logOfEdges(room?.messages?.edges),
