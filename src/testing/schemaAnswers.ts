@@ -4,7 +4,10 @@
 //   its entries may be missing, and one entry whose own nullable fields are null);
 // - `empty`: every object there, every list empty;
 // - `members`: every object there, lists as in `null`, and every nullable text, number, day or
-//   enum value of them null (records whose members are missing).
+//   enum value of them null (records whose members are missing);
+// - `records`: as `members`, and every nullable object that is not a record null too (records:
+//   what the operation's root fields give, the nodes of connection edges, and the connections).
+//   A room is there with its tenant, unit and work order missing.
 // Fields the schema promises get plain values: '' for texts, 0, false, the first enum value, a
 // global id ("TypeName:n" in base64) and a fixed day for dates.
 import { readFileSync } from 'fs';
@@ -30,7 +33,7 @@ import {
 } from 'graphql';
 import { join } from 'path';
 
-export type AnswerMode = 'null' | 'empty' | 'members';
+export type AnswerMode = 'null' | 'empty' | 'members' | 'records';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -148,7 +151,7 @@ function objectValue(
       out[key] = Buffer.from(`${type.name}:${ctx.ids}`).toString('base64');
       continue;
     }
-    out[key] = value(field.type, childSets, ctx);
+    out[key] = value(field.type, childSets, ctx, type);
   }
   return out;
 }
@@ -174,14 +177,30 @@ function present(type: GraphQLOutputType, sets: readonly SelectionSetNode[], ctx
   return objectValue(concreteType(inner, sets, ctx), sets, ctx);
 }
 
-function value(type: GraphQLOutputType, sets: readonly SelectionSetNode[], ctx: Context): Json {
+/** Whether an object held by `holder` is a record of the answer (see `records`). */
+function isRecord(type: GraphQLOutputType, holder: GraphQLObjectType): boolean {
+  const named = getNamedType(type);
+  return (
+    holder === contract().getRootType('query') ||
+    holder === contract().getRootType('mutation') ||
+    holder.name.endsWith('Edge') ||
+    named.name.endsWith('Connection')
+  );
+}
+
+function value(
+  type: GraphQLOutputType,
+  sets: readonly SelectionSetNode[],
+  ctx: Context,
+  holder: GraphQLObjectType,
+): Json {
   if (type instanceof GraphQLNonNull) return present(type.ofType, sets, ctx);
   if (ctx.mode === 'null') return null;
-  if (
-    ctx.mode === 'members' &&
-    (type instanceof GraphQLScalarType || type instanceof GraphQLEnumType)
-  ) {
-    return null;
+  if (ctx.mode === 'members' || ctx.mode === 'records') {
+    if (type instanceof GraphQLScalarType || type instanceof GraphQLEnumType) return null;
+    if (ctx.mode === 'records' && !(type instanceof GraphQLList) && !isRecord(type, holder)) {
+      return null;
+    }
   }
   return present(type, sets, ctx);
 }

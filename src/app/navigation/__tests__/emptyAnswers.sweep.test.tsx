@@ -9,15 +9,17 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createMockEnvironment } from 'relay-test-utils';
 
 import { resetEnvironmentForTests } from '../../../backend/graphql';
 import { createTable, insert } from '../../../backend/store';
+import { dayText } from '../../../widgets/dates';
 import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswers';
 import { stackScreenOptions } from '../headerOptions';
+import { navigate } from '../navigate';
 import {
   registry,
   type Entry,
@@ -52,6 +54,8 @@ type Row<N extends ScreenName> = {
   placeholder?: true;
   /** The screen is a spinner by design: it leads elsewhere once it knows where. */
   spinner?: true;
+  /** What a user does first once it has loaded (its answers are given too). */
+  then?: () => void;
   /** The empty or failure state it ends on, by kind of answer (screens with one). */
   shows?: Partial<Record<AnswerMode, string>>;
 };
@@ -100,7 +104,15 @@ const rows: { [N in ScreenName]?: Row<N> } = {
   PayParcels: { params: { room_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' }, placeholder: true },
   ParcelInfo: { params: { parcel_info: { id: 'UGFyY2VsTm9kZTox' } }, placeholder: true },
   Signature: { params: undefined, placeholder: true },
-  BookingFacility: { params: undefined, shows: failed },
+  BookingFacility: {
+    params: undefined,
+    shows: failed,
+    // The day list loads for a tapped day.
+    then: () => {
+      const today = screen.queryByTestId(`booking-calendar.day_${dayText(new Date())}`);
+      if (today) fireEvent.press(today);
+    },
+  },
   BookingMy: { params: undefined, shows: failed },
   BookingInfo: { params: { booking_info: '12' }, shows: failed },
   Profile: { params: undefined, shows: failed },
@@ -271,6 +283,14 @@ function drawn(node: Node | Node[] | string | null, out = { texts: [] as string[
 
 const FAULTY_TEXT = /null|undefined|NaN/;
 
+const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+/** A session token with a day left (start-up renews it). */
+const token = [
+  base64url({ alg: 'HS256', typ: 'JWT' }),
+  base64url({ exp: Math.floor(Date.now() / 1000) + 24 * 3600 }),
+  'signature',
+].join('.');
+
 // --- the sweep ------------------------------------------------------------------------------
 
 const complaints: string[] = [];
@@ -287,10 +307,13 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  // Signed in (a screen such as Login may have cleared the session).
+  // Signed in, with a token due for renewal (a screen such as Login may have cleared the session).
   createTable();
-  insert('token', 'sweep-token');
+  insert('token', token);
+  insert('user_name', 'staff');
+  insert('password', 'demo1234');
   insert('selected_domain', 'https://project.example');
+  jest.mocked(navigate).mockClear();
   env = createMockEnvironment();
   resetEnvironmentForTests({ environment: env });
   sockets.length = 0;
@@ -305,6 +328,10 @@ beforeEach(() => {
 afterAll(() => {
   resetEnvironmentForTests();
   jest.restoreAllMocks();
+  // The run names what the sweep covered (the console stays quiet in tests).
+  process.stdout.write(
+    `Empty-answer sweep: ${routeNames.length} routes x ${modes.length} kinds of answer: ${routeNames.join(', ')}\n`,
+  );
 });
 
 describe('every screen route of the registry has a row, and every row a route', () => {
@@ -320,6 +347,7 @@ const modes: [AnswerMode, string][] = [
   ['null', 'every nullable field null'],
   ['empty', 'every list empty'],
   ['members', 'records with their members missing'],
+  ['records', 'records with their members and the objects they hold missing'],
 ];
 
 describe.each(modes)('answers with %s (%s)', (answerMode) => {
@@ -328,6 +356,11 @@ describe.each(modes)('answers with %s (%s)', (answerMode) => {
     const errors: Error[] = [];
     render(<AtRoute name={name} onError={(error) => errors.push(error)} />);
     await answerAll();
+    const row = rows[name as ScreenName];
+    if (row?.then) {
+      await act(async () => row.then?.());
+      await answerAll();
+    }
     for (const socket of sockets) {
       for (const frame of chatFrames) {
         await act(async () => socket.onmessage?.({ data: JSON.stringify(frame) }));
@@ -342,8 +375,8 @@ describe.each(modes)('answers with %s (%s)', (answerMode) => {
     expect(errors.map(String)).toEqual([]);
     expect(complaints).toEqual([]);
     expect([...texts, ...alerts].filter((text) => FAULTY_TEXT.test(text))).toEqual([]);
-    const row = rows[name as ScreenName];
-    if (!row?.spinner) expect(spinning).toBe(0);
+    if (row?.spinner) expect(navigate).toHaveBeenCalled();
+    else expect(spinning).toBe(0);
     const state = row?.shows?.[answerMode];
     if (state) expect(texts).toContain(state);
     screen.unmount();
