@@ -181,8 +181,8 @@ function present(type: GraphQLOutputType, sets: readonly SelectionSetNode[], ctx
 function isRecord(type: GraphQLOutputType, holder: GraphQLObjectType): boolean {
   const named = getNamedType(type);
   return (
-    holder === contract().getRootType('query') ||
-    holder === contract().getRootType('mutation') ||
+    holder === contract().getQueryType() ||
+    holder === contract().getMutationType() ||
     holder.name.endsWith('Edge') ||
     named.name.endsWith('Connection')
   );
