@@ -153,3 +153,37 @@ describe('the console keeps the user in place', () => {
     await page.getByText('ระบุสาเหตุที่ปิดการสนทนา').waitFor({ state: 'detached' });
   });
 });
+
+describe("the front desk's barcode scanner", () => {
+  const app = useApp();
+
+  it('starts a registration from a label scanned on the parcel list, its courier chosen', async () => {
+    const { page, pageErrors } = await app.openApp({ viewport: DESK });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    await page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
+    await page.getByTestId('parcel-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // No text field has the focus: the scanner types as a keyboard does, fast, then Enter.
+    await page.keyboard.type('EF123456789TH', { delay: 5 });
+    await page.keyboard.press('Enter');
+
+    const tracking = page.getByLabel('เลข Tracking', { exact: true });
+    await tracking.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await tracking.inputValue(), 'EF123456789TH');
+    const couriers = page.getByRole('radiogroup', { name: 'จัดส่งโดย' });
+    assert.equal(
+      await couriers.getByRole('radio', { name: 'ไปรษณีย์ไทย' }).getAttribute('aria-checked'),
+      'true',
+    );
+    // The user may still choose another courier.
+    await couriers.getByRole('radio', { name: 'DHL' }).click();
+    assert.equal(
+      await couriers.getByRole('radio', { name: 'DHL' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+    );
+  });
+});

@@ -40,18 +40,26 @@ import {
 import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
 import { TrackingScanSheet } from './TrackingScanSheet';
+import { withScannedTracking } from './courierPatterns';
+import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 
 type Fields = Omit<ParcelForm, 'hasPhoto'>;
 
 /** `ParcelCreate`: registers an arrived parcel for a room, with a photo and a scanned number. */
 export default function ParcelCreate(): ReactElement {
   const params = useRouteParams('ParcelCreate');
-  const [fields, setFields] = useState<Fields>(() => ({
-    ...EMPTY_FORM,
-    residential_id: params.room_id ?? '',
-    residential_name: params.residential_name ?? '',
-    name: params.name ?? '',
-  }));
+  const [fields, setFields] = useState<Fields>(() => {
+    const given = {
+      ...EMPTY_FORM,
+      residential_id: params.room_id ?? '',
+      residential_name: params.residential_name ?? '',
+      name: params.name ?? '',
+    };
+    const { hasPhoto: _hasPhoto, ...form } = params.tracking_number
+      ? withScannedTracking(given, params.tracking_number)
+      : given;
+    return form;
+  });
   /** The room whose householder list the recipient came from (none for a typed name). */
   const [recipientRoom, setRecipientRoom] = useState(params.recipient_room);
   const [photo, setPhoto] = useState<NormalisedPhoto | null>(null);
@@ -90,6 +98,19 @@ export default function ParcelCreate(): ReactElement {
   }
 
   const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+  /** A number read by the camera or typed by a keyboard scanner. */
+  const scanned = (code: string) =>
+    setFields((f) => {
+      const { hasPhoto: _hasPhoto, ...form } = withScannedTracking({ ...f, hasPhoto: false }, code);
+      return form;
+    });
+  // A number scanned on the parcel list: it opened this form.
+  const [listCode, setListCode] = useState(params.tracking_number);
+  if (listCode !== params.tracking_number) {
+    setListCode(params.tracking_number);
+    if (params.tracking_number) scanned(params.tracking_number);
+  }
+  useKeyboardScanner(scanned);
   const choose = (row: TileRow, value: string) =>
     setFields((f) => chooseTile({ ...f, hasPhoto: false }, row, value));
 
@@ -241,7 +262,7 @@ export default function ParcelCreate(): ReactElement {
         visible={scanning}
         onClose={() => setScanning(false)}
         onCode={(code) => {
-          set({ tracking_number: code });
+          scanned(code);
           setScanning(false);
         }}
       />

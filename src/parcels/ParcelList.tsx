@@ -9,6 +9,7 @@ import { accentColor, badgeColor } from '../app/theme';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
+import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { parcelListQuery as ListQuery } from './__generated__/parcelListQuery.graphql';
 import { parcelListQuery } from './operations';
@@ -52,6 +53,8 @@ export default function ParcelList(): ReactElement {
   }));
   const [searchText, setSearchText] = useState('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A keyboard scanner at the front desk: a label scanned here starts its registration.
+  useKeyboardScanner((code) => navigate('ParcelCreate', { tracking_number: code }));
 
   const load = useCallback(
     (variables: PageVariables) => {

@@ -66,6 +66,8 @@ export type ParcelCalendarParams = { page: CalendarCaller };
 export type ParcelListParams = ChosenDay | undefined;
 
 export type ParcelCreateParams = {
+  /** A tracking number a keyboard scanner typed on the parcel list. */
+  tracking_number?: string;
   room_id?: string;
   residential_name?: string;
   name?: string;
@@ -91,9 +93,12 @@ export type ParcelDetailParams = ChosenDay & {
 export type PayParcelsParams = { room_id?: string; residential_name?: string } | undefined;
 
 export type ParcelInfoParams = {
+  /** The parcel's record; opened by its address, the id alone (the page loads the rest). */
   parcel_info: Record<string, unknown>;
+  /** The collector named by a scanned pickup code. */
   receiver_name?: string;
-  onGoBack?: () => void;
+  /** The screen that opened the page, which it returns to once the parcel is handed out. */
+  from?: 'PayParcels' | 'ParcelDetail';
 };
 
 export type BookingInfoParams = { booking_info: string; item?: unknown };
