@@ -8,7 +8,10 @@
  * row whose route is gone, fails the sweep.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +21,7 @@ import { resetEnvironmentForTests } from '../../../backend/graphql';
 import { createTable, insert } from '../../../backend/store';
 import { dayText } from '../../../widgets/dates';
 import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswers';
+import { addressedScreens, addressOf } from '../address';
 import { stackScreenOptions } from '../headerOptions';
 import { navigate } from '../navigate';
 import {
@@ -121,12 +125,19 @@ const rows: { [N in ScreenName]?: Row<N> } = {
 };
 
 /** Every screen route of the registry, by name (a name used twice is one route). */
-function screensOf(root: NavigatorEntry): Map<string, ScreenEntry<unknown>> {
-  const found = new Map<string, ScreenEntry<unknown>>();
-  const visit = (entry: NavigatorEntry) => {
+type Found = { entry: ScreenEntry<unknown>; options: NativeStackNavigationOptions | undefined };
+
+/**
+ * Every screen route of the registry, by name (a name used twice is one route), with the header
+ * it is shown under: its own, or its top tab strip's.
+ */
+function screensOf(root: NavigatorEntry): Map<string, Found> {
+  const found = new Map<string, Found>();
+  const visit = (entry: NavigatorEntry, header?: NativeStackNavigationOptions) => {
     for (const [name, child] of Object.entries(entry.routes) as [string, Entry][]) {
-      if (child.kind === 'screen') found.set(name, child);
-      else visit(child);
+      if (child.kind === 'screen')
+        found.set(name, { entry: child, options: child.options ?? header });
+      else visit(child, child.kind === 'topTabs' ? child.options : undefined);
     }
   };
   visit(root);
@@ -237,9 +248,8 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function AtRoute(props: { name: string; onError: (e: Error) => void }) {
-  const entry = screens.get(props.name) as ScreenEntry<unknown>;
-  const row = rows[props.name as ScreenName];
+function AtRoute(props: { name: string; params: unknown; onError: (e: Error) => void }) {
+  const { entry, options } = screens.get(props.name) as Found;
   return (
     <Boundary onError={props.onError}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -248,8 +258,8 @@ function AtRoute(props: { name: string; onError: (e: Error) => void }) {
             <Stack.Screen
               name={props.name}
               component={entry.component}
-              initialParams={row?.params as object | undefined}
-              options={entry.options}
+              initialParams={props.params as object | undefined}
+              options={options}
               layout={({ children }) => <Suspense fallback={null}>{children}</Suspense>}
             />
           </Stack.Navigator>
@@ -303,7 +313,9 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     complaints.push(args.map(String).join(' '));
   });
+  // The screens' own diagnostics (a booking call's failure, the store-version lookup).
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 beforeEach(() => {
@@ -350,35 +362,58 @@ const modes: [AnswerMode, string][] = [
   ['records', 'records with their members and the objects they hold missing'],
 ];
 
+/** Opens a route with these parameters and answers everything it asks; the screen must hold. */
+async function sweep(name: string, params: unknown, answerMode: AnswerMode): Promise<string[]> {
+  mode = answerMode;
+  const errors: Error[] = [];
+  render(<AtRoute name={name} params={params} onError={(error) => errors.push(error)} />);
+  await answerAll();
+  const row = rows[name as ScreenName];
+  if (row?.then) {
+    await act(async () => row.then?.());
+    await answerAll();
+  }
+  for (const socket of sockets) {
+    for (const frame of chatFrames) {
+      await act(async () => socket.onmessage?.({ data: JSON.stringify(frame) }));
+    }
+  }
+  await answerAll();
+
+  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../alert');
+  const alerts = showAlert.mock.calls.map((call: unknown[]) => call.slice(0, 2).join(' '));
+  showAlert.mockClear();
+  const { texts, spinning } = drawn(screen.toJSON());
+  expect(errors.map(String)).toEqual([]);
+  expect(complaints).toEqual([]);
+  expect([...texts, ...alerts].filter((text) => FAULTY_TEXT.test(text))).toEqual([]);
+  if (row?.spinner) expect(navigate).toHaveBeenCalled();
+  else expect(spinning).toBe(0);
+  screen.unmount();
+  return texts;
+}
+
 describe.each(modes)('answers with %s (%s)', (answerMode) => {
   it.each(routeNames)('%s', async (name) => {
-    mode = answerMode;
-    const errors: Error[] = [];
-    render(<AtRoute name={name} onError={(error) => errors.push(error)} />);
-    await answerAll();
     const row = rows[name as ScreenName];
-    if (row?.then) {
-      await act(async () => row.then?.());
-      await answerAll();
-    }
-    for (const socket of sockets) {
-      for (const frame of chatFrames) {
-        await act(async () => socket.onmessage?.({ data: JSON.stringify(frame) }));
-      }
-    }
-    await answerAll();
-
-    const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../alert');
-    const alerts = showAlert.mock.calls.map((call: unknown[]) => call.slice(0, 2).join(' '));
-    showAlert.mockClear();
-    const { texts, spinning } = drawn(screen.toJSON());
-    expect(errors.map(String)).toEqual([]);
-    expect(complaints).toEqual([]);
-    expect([...texts, ...alerts].filter((text) => FAULTY_TEXT.test(text))).toEqual([]);
-    if (row?.spinner) expect(navigate).toHaveBeenCalled();
-    else expect(spinning).toBe(0);
+    const texts = await sweep(name, row?.params, answerMode);
     const state = row?.shows?.[answerMode];
     if (state) expect(texts).toContain(state);
-    screen.unmount();
+  });
+});
+
+// A screen opened at its web address (a reload, a link) has only what the address carries.
+const addressed = new Map(addressedScreens(registry).map((screen) => [screen.name, screen]));
+const atAddress = routeNames.map((name): [string, string, unknown] => {
+  const target = addressed.get(name);
+  if (!target) return [name, 'no address', undefined];
+  const address = addressOf(target, rows[name as ScreenName]?.params as object | undefined);
+  const query = new URLSearchParams(address.split('?')[1] ?? '');
+  return [name, address, target.codec?.read(query)];
+});
+
+describe('opened at its web address, answered with records whose members are missing', () => {
+  it.each(atAddress)('%s at %s', async (name, _address, params) => {
+    await sweep(name, params, 'records');
   });
 });
