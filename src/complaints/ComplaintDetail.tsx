@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteParams } from '../app/navigation/params';
 import { RenderedQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
-import { LoadFailed } from '../widgets/PagedList';
+import { LoadFailed, Loading } from '../widgets/PagedList';
 import type {
   complaintDetailQuery as DetailQuery,
   complaintDetailQuery$data as DetailData,
@@ -30,7 +30,7 @@ export default function ComplaintDetail(): ReactElement {
       query={complaintDetailQuery}
       variables={{ id: room_id, reQuery }}
       render={({ pending, error, data }) => {
-        if (pending) return null;
+        if (pending) return <Loading />;
         if (error || !data?.room) {
           return (
             <View style={styles.page}>

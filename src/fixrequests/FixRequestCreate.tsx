@@ -16,7 +16,7 @@ import { commitMutation, RenderedQuery } from '../backend/graphql';
 import { unitPrefix } from '../complaints/roomRow';
 import { Avatar } from '../complaints/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
-import { LoadFailed } from '../widgets/PagedList';
+import { LoadFailed, Loading } from '../widgets/PagedList';
 import { TimePickerModal } from '../widgets/TimePickerModal';
 import type { fixRequestCreateMutation as CreateMutation } from './__generated__/fixRequestCreateMutation.graphql';
 import type {
@@ -180,7 +180,7 @@ function RoomCard({ roomId }: { roomId: string }): ReactElement {
       query={fixRequestCreateQuery}
       variables={{ id: roomId, reQuery }}
       render={({ pending, error, data }) => {
-        if (pending) return null;
+        if (pending) return <Loading />;
         if (error || !data?.room) return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
         return (
           <RoomCardView room={data.room} typeOfProject={data.selfProject?.typeOfProject ?? ''} />

@@ -11,7 +11,7 @@ import { Avatar } from '../complaints/RoomRow';
 import { ZoomableThumbnail } from '../complaints/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
-import { LoadFailed } from '../widgets/PagedList';
+import { LoadFailed, Loading } from '../widgets/PagedList';
 import type {
   fixRequestDetailQuery as DetailQuery,
   fixRequestDetailQuery$data as DetailData,
@@ -55,7 +55,7 @@ export default function FixRequestDetail(): ReactElement {
       render={({ pending, error, data }) => {
         if (data) shown.current = data;
         const current = pending ? shown.current : data;
-        if (pending && !current) return null;
+        if (pending && !current) return <Loading />;
         if (error || !current?.room) {
           return (
             <View style={styles.page}>

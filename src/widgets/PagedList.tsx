@@ -35,6 +35,11 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   );
 }
 
+/** A first load under way: a spinner where its content will be. */
+export function Loading(): ReactElement {
+  return <ActivityIndicator size="large" style={styles.footer} testID="loading" />;
+}
+
 type Props<T extends Row> = {
   list: PagedListState<T, unknown>;
   renderItem: ListRenderItem<T>;
