@@ -305,6 +305,10 @@ const token = [
 
 const complaints: string[] = [];
 
+const onUnhandled = (reason: unknown) => {
+  complaints.push(`unhandled rejection: ${String(reason)}`);
+};
+
 beforeAll(async () => {
   (globalThis as { WebSocket: unknown }).WebSocket = MockWebSocket;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -313,6 +317,8 @@ beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     complaints.push(args.map(String).join(' '));
   });
+  // A promise of a screen that fails with nobody to catch it is a fault as well.
+  process.on('unhandledRejection', onUnhandled);
   // The screens' own diagnostics (a booking call's failure, the store-version lookup).
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -338,11 +344,12 @@ beforeEach(() => {
 });
 
 afterAll(() => {
+  process.off('unhandledRejection', onUnhandled);
   resetEnvironmentForTests();
   jest.restoreAllMocks();
   // The run names what the sweep covered (the console stays quiet in tests).
   process.stdout.write(
-    `Empty-answer sweep: ${routeNames.length} routes x ${modes.length} kinds of answer: ${routeNames.join(', ')}\n`,
+    `Empty-answer sweep: ${routeNames.length} routes x ${modes.length} kinds of answer, and at their web addresses: ${routeNames.join(', ')}\n`,
   );
 });
 
@@ -361,6 +368,10 @@ const modes: [AnswerMode, string][] = [
   ['members', 'records with their members missing'],
   ['records', 'records with their members and the objects they hold missing'],
 ];
+
+/** How the run names a route: a stand-in screen says so. */
+const label = (name: string) =>
+  rows[name as ScreenName]?.placeholder ? ' (a placeholder until its screen lands)' : '';
 
 /** Opens a route with these parameters and answers everything it asks; the screen must hold. */
 async function sweep(name: string, params: unknown, answerMode: AnswerMode): Promise<string[]> {
@@ -394,7 +405,7 @@ async function sweep(name: string, params: unknown, answerMode: AnswerMode): Pro
 }
 
 describe.each(modes)('answers with %s (%s)', (answerMode) => {
-  it.each(routeNames)('%s', async (name) => {
+  it.each(routeNames.map((name) => [name, label(name)]))('%s%s', async (name) => {
     const row = rows[name as ScreenName];
     const texts = await sweep(name, row?.params, answerMode);
     const state = row?.shows?.[answerMode];
