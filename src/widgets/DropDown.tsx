@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -30,6 +30,8 @@ export type DropDownProps<V> = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   arrowColor?: string;
+  /** What the closed trigger draws instead of its text and arrow (an icon, say). */
+  trigger?: ReactNode;
   testID?: string;
 };
 
@@ -54,6 +56,7 @@ export function DropDown<V>({
   style,
   textStyle,
   arrowColor = 'rgb(60, 60, 60)',
+  trigger: triggerContent,
   testID,
 }: DropDownProps<V>): ReactElement {
   const trigger = useRef<View>(null);
@@ -101,10 +104,14 @@ export function DropDown<V>({
         onPress={open}
         style={[styles.trigger, style]}
       >
-        <Text numberOfLines={1} style={[styles.triggerText, textStyle]}>
-          {triggerText}
-        </Text>
-        <Ionicons name="caret-down" size={12} color={arrowColor} />
+        {triggerContent ?? (
+          <>
+            <Text numberOfLines={1} style={[styles.triggerText, textStyle]}>
+              {triggerText}
+            </Text>
+            <Ionicons name="caret-down" size={12} color={arrowColor} />
+          </>
+        )}
       </Pressable>
       <Modal transparent visible={isOpen} animationType="none" onRequestClose={close}>
         <View style={styles.layer}>
