@@ -1,5 +1,337 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export default function ParcelInfo() {
-  return <Placeholder name="ParcelInfo" />;
+import { showAlert } from '../app/alert';
+import { navigate, returnTo } from '../app/navigation/navigate';
+import { useRouteParams } from '../app/navigation/params';
+import { accentColor } from '../app/theme';
+import { commitMutation, fetchQuery } from '../backend/graphql';
+import { formatDate } from '../widgets/dates';
+import { ImageViewer } from '../widgets/ImageViewer';
+import { LoadFailed } from '../widgets/PagedList';
+import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelInfoMutation.graphql';
+import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
+import { parcelInfoMutation, payParcelsQuery } from './operations';
+import { ParcelHeader } from './ParcelHeader';
+import { useTimers } from './useTimers';
+
+export const INFO_TITLE = 'รายละเอียดพัสดุ';
+export const HAND_OUT = 'ยืนยันว่ามารับของ';
+export const MISSING_TEXT = 'ไม่พบพัสดุ';
+
+/** What the page shows of a parcel. */
+export type InfoParcel = {
+  id: string;
+  name?: string | null;
+  trackingNumber?: string | null;
+  description?: string | null;
+  serviceName?: string | null;
+  status?: string | null;
+  imageParcel?: string | null;
+  imageSignature?: string | null;
+  docNumber?: string | null;
+  takerName?: string | null;
+  receiverName?: string | null;
+  pickupDate?: unknown;
+  added?: unknown;
+};
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The record a route parameter holds, or null when it holds no parcel id. */
+function recordOf(value: Record<string, unknown> | undefined): InfoParcel | null {
+  const id = text(value?.id);
+  return id ? ({ ...value, id } as InfoParcel) : null;
 }
+
+/** A route parameter from a screen holds the whole record; an address holds the id alone. */
+const isComplete = (value: Record<string, unknown> | undefined) =>
+  value !== undefined && 'status' in value;
+
+type Load =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'missing' }
+  | { kind: 'shown'; parcel: InfoParcel };
+
+/** `ParcelInfo`: one parcel's information, with the hand-out to the collector a code named. */
+export default function ParcelInfo(): ReactElement {
+  const { parcel_info, receiver_name, from } = useRouteParams('ParcelInfo');
+  const [load, setLoad] = useState<Load>(() => {
+    const parcel = recordOf(parcel_info);
+    if (!parcel) return { kind: 'missing' };
+    return isComplete(parcel_info) ? { kind: 'shown', parcel } : { kind: 'loading' };
+  });
+  const later = useTimers();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const id = recordOf(parcel_info)?.id ?? '';
+  const fetchParcel = useCallback(() => {
+    if (!id) return;
+    setLoad({ kind: 'loading' });
+    fetchQuery<PayQuery>(payParcelsQuery, { idDetail: id }).then(
+      (data) => {
+        if (!alive.current) return;
+        const node = data.allParcelApp?.edges.find((edge) => edge?.node?.id === id)?.node;
+        setLoad(node ? { kind: 'shown', parcel: { ...node } } : { kind: 'missing' });
+      },
+      () => {
+        if (alive.current) setLoad({ kind: 'failed' });
+      },
+    );
+  }, [id]);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || load.kind !== 'loading') return;
+    asked.current = true;
+    fetchParcel();
+  }, [fetchParcel, load.kind]);
+
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const [done, setDone] = useState(false);
+  const [viewerUrl, setViewerUrl] = useState('');
+
+  const collector = (receiver_name ?? '').trim();
+  const handOut = (parcel: InfoParcel) => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    const finish = (ok: boolean) => {
+      sendingRef.current = false;
+      if (!alive.current) return;
+      setSending(false);
+      if (ok) {
+        setLoad({
+          kind: 'shown',
+          parcel: { ...parcel, status: 'RECEIVE', receiverName: collector },
+        });
+        setDone(true);
+      } else {
+        showAlert('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+      }
+    };
+    commitMutation<InfoMutation>({
+      mutation: parcelInfoMutation,
+      variables: {
+        input: {
+          id: parcel.id,
+          status: 'receive',
+          pickupDate: new Date().toISOString(),
+          receiverName: collector,
+        },
+      },
+      onCompleted: (data) => finish(data.updateParcel?.ok === true),
+      onError: () => finish(false),
+    });
+  };
+
+  const leave = () => {
+    setDone(false);
+    later(() => {
+      if (from) returnTo(from, {});
+      else navigate('ParcelList');
+    }, 200);
+  };
+
+  let body: ReactElement;
+  if (load.kind === 'loading') {
+    body = <ActivityIndicator size="large" style={styles.centre} testID="parcel-info-loading" />;
+  } else if (load.kind === 'failed') {
+    body = <LoadFailed onRetry={fetchParcel} />;
+  } else if (load.kind === 'missing') {
+    body = <Text style={[styles.centre, styles.missing]}>{MISSING_TEXT}</Text>;
+  } else {
+    const { parcel } = load;
+    // Only a waiting parcel is handed out, and only to the collector a pickup code named.
+    const canHandOut = parcel.status === 'NOT_RECEIVE' && collector !== '';
+    body = (
+      <>
+        <ParcelFacts parcel={parcel} onSignature={setViewerUrl} />
+        {canHandOut ? (
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={HAND_OUT}
+              aria-busy={sending}
+              onPress={() => handOut(parcel)}
+              style={[styles.button, sending && styles.busy]}
+            >
+              {sending ? (
+                <ActivityIndicator color="white" />
+              ) : (
+                <Text style={styles.buttonText}>{HAND_OUT}</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+        <Modal transparent animationType="slide" visible={done} onRequestClose={leave}>
+          <View style={styles.veil}>
+            <View style={styles.popup} accessibilityRole="alert">
+              <Text style={styles.popupTitle}>จ่ายพัสดุ </Text>
+              <Text style={styles.popupLine}>ลำดับที่</Text>
+              <Text style={styles.popupNumber}>{parcel.docNumber ?? ''}</Text>
+              <Pressable accessibilityRole="button" onPress={leave} style={styles.button}>
+                <Text style={styles.buttonText}>สำเร็จ</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ParcelHeader page={INFO_TITLE} page_name="parcelInfo" />
+      {body}
+      <ImageViewer
+        visible={viewerUrl !== ''}
+        imageUrl={viewerUrl}
+        onClose={() => setViewerUrl('')}
+      />
+    </View>
+  );
+}
+
+function ParcelFacts({
+  parcel,
+  onSignature,
+}: {
+  parcel: InfoParcel;
+  onSignature: (url: string) => void;
+}) {
+  const window = useWindowDimensions();
+  const photo = text(parcel.imageParcel);
+  const signature = text(parcel.imageSignature);
+  const receiver = text(parcel.receiverName);
+  const rows: [string, ReactElement | string][] = [
+    ['เลขที่', text(parcel.docNumber)],
+    ['ชื่อผู้รับ', text(parcel.name)],
+    ['วัน เวลารับเข้าระบบ', formatDate(text(parcel.added), 'dd/MM/yyyy')],
+    ['จัดส่งโดย', text(parcel.serviceName)],
+    ['เลขพัสดุ', text(parcel.trackingNumber)],
+    ['ประเภท', text(parcel.description)],
+  ];
+  if (receiver) rows.push(['ชื่อผู้รับของ', receiver]);
+  if (signature) {
+    rows.push([
+      'ลายเซ็นผู้รับ',
+      <SignaturePicture key="signature" uri={signature} onPress={() => onSignature(signature)} />,
+    ]);
+  }
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {photo ? (
+        <View style={[styles.photoBand, { height: window.height * 0.3 }]}>
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            resizeMode="contain"
+            accessibilityLabel="รูปพัสดุ"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      ) : null}
+      <Text style={styles.heading}>ข้อมูลพัสดุ</Text>
+      {rows.map(([label, value], index) => (
+        <View key={label} style={[styles.row, index % 2 === 0 && styles.rowGrey]}>
+          <Text style={styles.label}>{label}</Text>
+          {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The collector's signature, centred, at half its pixel size; a tap shows it full screen. */
+function SignaturePicture({ uri, onPress }: { uri: string; onPress: () => void }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current) setSize({ width: width / 2, height: height / 2 });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="ลายเซ็นผู้รับ"
+      onPress={onPress}
+      style={styles.signatureCell}
+    >
+      <Image
+        source={{ uri }}
+        style={[styles.signature, size ?? styles.signatureDefault]}
+        resizeMode="contain"
+        testID="parcel-signature"
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centre: { marginTop: 48, alignSelf: 'center' },
+  missing: { fontFamily: 'regular', fontSize: 17, color: 'rgb(110, 115, 120)' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  photoBand: { backgroundColor: 'black', justifyContent: 'center' },
+  photo: { width: '100%', aspectRatio: 16 / 9, maxHeight: '100%' },
+  heading: { fontFamily: 'header', fontSize: 19, paddingHorizontal: 16, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  rowGrey: { backgroundColor: 'rgb(242, 243, 245)' },
+  label: { flex: 1, fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)', lineHeight: 24 },
+  value: { flex: 1, fontFamily: 'regular', fontSize: 15, color: 'rgb(30, 30, 30)', lineHeight: 24 },
+  signatureCell: { flex: 1, alignItems: 'center' },
+  signature: { maxWidth: '100%', backgroundColor: 'white' },
+  signatureDefault: { width: 150, height: 100 },
+  footer: { padding: 16 },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  busy: { opacity: 0.7 },
+  buttonText: { color: 'white', fontFamily: 'header', fontSize: 17 },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  popup: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    gap: 10,
+    alignItems: 'stretch',
+  },
+  popupTitle: { fontFamily: 'header', fontSize: 22, textAlign: 'center' },
+  popupLine: { fontFamily: 'regular', fontSize: 16, textAlign: 'center', color: 'rgb(90, 90, 90)' },
+  popupNumber: { fontFamily: 'header', fontSize: 26, textAlign: 'center', color: accentColor },
+});

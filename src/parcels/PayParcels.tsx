@@ -1,5 +1,207 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function PayParcels() {
-  return <Placeholder name="PayParcels" />;
+import { navigate } from '../app/navigation/navigate';
+import { useRouteParams } from '../app/navigation/params';
+import { accentColor, darkHeaderColor } from '../app/theme';
+import { fetchQuery } from '../backend/graphql';
+import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
+import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
+import { payParcelsQuery } from './operations';
+import { ParcelHeader } from './ParcelHeader';
+import { createRefusedCodes, parcelOfCode, readPickupCode } from './pickupCode';
+import { usePageVisible } from './usePageVisible';
+import { useTimers } from './useTimers';
+
+export const SCAN_TITLE = 'แสกนพัสดุ';
+export const SCAN_HINT = 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน';
+export const NOT_FOUND_NOTE = 'ไม่พบพัสดุจาก QR code นี้';
+const NOTE_MS = 3000;
+
+/** `PayParcels`: hand-out by the resident's pickup QR code, or by the room's parcels. */
+export default function PayParcels(): ReactElement {
+  const { room_id, residential_name } = useRouteParams('PayParcels');
+  const [qrMode, setQrMode] = useState(true);
+  const qrModeRef = useRef(qrMode);
+  useLayoutEffect(() => {
+    qrModeRef.current = qrMode;
+  });
+  const visible = usePageVisible();
+  const [note, setNote] = useState(false);
+  const later = useTimers();
+  const noteSeq = useRef(0);
+  const refused = useRef(createRefusedCodes()).current;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const showNote = () => {
+    const seq = ++noteSeq.current;
+    setNote(true);
+    later(() => {
+      if (noteSeq.current === seq) setNote(false);
+    }, NOTE_MS);
+  };
+  const refuse = (code: string) => {
+    refused.refuse(code, Date.now());
+    showNote();
+    return false;
+  };
+
+  const onCode = (code: string): boolean | Promise<boolean> => {
+    if (refused.isResting(code, Date.now())) return false;
+    const pickup = readPickupCode(code);
+    if (!pickup) return refuse(code);
+    return fetchQuery<PayQuery>(payParcelsQuery, { idDetail: pickup.id }).then(
+      (data) => {
+        // The screen went away or left the QR mode meanwhile: nothing opens.
+        if (!alive.current || !qrModeRef.current) return false;
+        const parcel = parcelOfCode(data.allParcelApp?.edges, pickup);
+        if (!parcel) return refuse(code);
+        setNote(false);
+        navigate('ParcelInfo', {
+          parcel_info: { ...parcel },
+          receiver_name: pickup.receiverName,
+          from: 'PayParcels',
+        });
+        return true;
+      },
+      () => (alive.current ? refuse(code) : false),
+    );
+  };
+
+  const search = () => {
+    if (!room_id) return;
+    navigate('ParcelDetail', { room: { id: room_id, name: residential_name ?? '' } });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ParcelHeader page={SCAN_TITLE} />
+      {qrMode ? (
+        <View style={styles.qr}>
+          <BarcodeScanner
+            active={visible}
+            onCode={onCode}
+            barcodeTypes={['qr']}
+            style={styles.camera}
+            testID="pay-parcels-scanner"
+          />
+          <View style={styles.hintBand}>
+            <Text style={styles.hint}>{SCAN_HINT}</Text>
+            {note ? (
+              <Text style={styles.note} accessibilityRole="alert" testID="pay-parcels-note">
+                {NOT_FOUND_NOTE}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <Pressable accessible={false} style={styles.room} onPress={Keyboard.dismiss}>
+          <Text style={styles.label}>เลขที่ห้อง</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`เลขที่ห้อง ${residential_name ?? ''}`.trim()}
+            onPress={() => navigate('ParcelSelectRoomNew', { page: 'PayParcels' })}
+            style={styles.roomBox}
+          >
+            <Text style={styles.roomText}>{residential_name ?? ''}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={!room_id}
+            onPress={search}
+            style={[styles.search, !room_id && styles.inert]}
+          >
+            <Text style={styles.searchText}>ค้นหา</Text>
+          </Pressable>
+        </Pressable>
+      )}
+      <View style={styles.modes} role="tablist">
+        <ModeButton
+          label="QR code"
+          icon="qr-code-outline"
+          chosen={qrMode}
+          onPress={() => setQrMode(true)}
+        />
+        <ModeButton
+          label="บ้านเลขที่"
+          icon="home-outline"
+          chosen={!qrMode}
+          onPress={() => setQrMode(false)}
+        />
+      </View>
+    </View>
+  );
 }
+
+function ModeButton(props: {
+  label: string;
+  icon: 'qr-code-outline' | 'home-outline';
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={props.chosen}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.mode, props.chosen && styles.modeChosen]}
+    >
+      <Ionicons name={props.icon} size={26} color="white" />
+      <Text style={styles.modeText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  qr: { flex: 1, justifyContent: 'center', backgroundColor: 'black' },
+  camera: { width: '100%', aspectRatio: 16 / 9, maxHeight: '70%', alignSelf: 'center' },
+  hintBand: { backgroundColor: 'rgb(30, 30, 30)', padding: 16, gap: 8 },
+  hint: {
+    color: 'white',
+    textAlign: 'center',
+    fontFamily: 'regular',
+    fontSize: 15,
+    lineHeight: 24,
+  },
+  note: { color: '#f7b13e', textAlign: 'center', fontFamily: 'header', fontSize: 15 },
+  room: { flex: 1, backgroundColor: 'white', padding: 20, gap: 10 },
+  label: { fontFamily: 'header', fontSize: 17, color: 'rgb(40, 40, 40)' },
+  roomBox: {
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: 'rgb(240, 241, 243)',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  roomText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
+  search: {
+    marginTop: 10,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inert: { opacity: 0.45 },
+  searchText: { color: 'white', fontFamily: 'header', fontSize: 17 },
+  modes: { flexDirection: 'row', backgroundColor: darkHeaderColor, padding: 8, gap: 8 },
+  mode: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  modeChosen: { borderColor: 'white' },
+  modeText: { color: 'white', fontFamily: 'regular', fontSize: 14 },
+});

@@ -1,5 +1,18 @@
-import { Placeholder } from '../app/navigation/Placeholder';
+import { useState, type ReactElement } from 'react';
 
-export default function Signature() {
-  return <Placeholder name="Signature" />;
+import { goBack } from '../app/navigation/navigate';
+import type { Stroke } from '../widgets/signature/strokes';
+import { SignatureStep } from './SignatureStep';
+
+/** `Signature`: the signature page on its own (no screen opens it; the receive sheet embeds it). */
+export default function Signature(): ReactElement {
+  const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
+  return (
+    <SignatureStep
+      strokes={strokes}
+      onChangeStrokes={setStrokes}
+      _saveToCameraRollAsync={() => undefined}
+      onPressCancel={goBack}
+    />
+  );
 }

@@ -1,0 +1,62 @@
+// The drawing of a signature: strokes of points in the pad's own coordinates, drawn black and
+// 4 points wide, on the screen as SVG paths and in a picture on a white canvas.
+
+export type Point = { x: number; y: number };
+export type Stroke = readonly Point[];
+
+export const STROKE_WIDTH = 4;
+export const STROKE_COLOR = 'black';
+export const PAPER_COLOR = 'white';
+
+const round = (n: number) => Math.round(n * 10) / 10;
+
+/** The SVG path of a stroke; a single point is a dot (a line of no length with round caps). */
+export function strokePath(stroke: Stroke): string {
+  if (stroke.length === 0) return '';
+  const [first, ...rest] = stroke;
+  const start = `M${round(first.x)} ${round(first.y)}`;
+  if (rest.length === 0) return `${start} L${round(first.x)} ${round(first.y)}`;
+  return `${start} ${rest.map((p) => `L${round(p.x)} ${round(p.y)}`).join(' ')}`;
+}
+
+/** The parts of a 2D canvas context that painting a signature uses. */
+export type Painter = {
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  stroke(): void;
+};
+
+/**
+ * Paints the signature for a JPEG: first the whole area white (JPEG has no transparency, and a
+ * transparent canvas encodes as black, which would swallow the black strokes), then the strokes.
+ */
+export function paintSignature(
+  painter: Painter,
+  strokes: readonly Stroke[],
+  width: number,
+  height: number,
+  scale = 1,
+): void {
+  painter.fillStyle = PAPER_COLOR;
+  painter.fillRect(0, 0, width * scale, height * scale);
+  painter.strokeStyle = STROKE_COLOR;
+  painter.lineWidth = STROKE_WIDTH * scale;
+  painter.lineCap = 'round';
+  painter.lineJoin = 'round';
+  for (const stroke of strokes) {
+    if (stroke.length === 0) continue;
+    painter.beginPath();
+    painter.moveTo(stroke[0].x * scale, stroke[0].y * scale);
+    for (const p of stroke.length === 1 ? stroke : stroke.slice(1)) {
+      painter.lineTo(p.x * scale, p.y * scale);
+    }
+    painter.stroke();
+  }
+}
