@@ -3,9 +3,12 @@
  * with its parameters, every GraphQL operation it sends is answered from the contract (every
  * nullable field null; every list empty; records with their members missing), the booking service
  * answers with members missing or empty lists, and a chat room's socket delivers frames with
- * members missing. No screen may throw, warn, spin for ever, or show "null", "undefined" or "NaN";
- * each ends on its empty or failure state. A route added to the registry without a row here, or a
- * row whose route is gone, fails the sweep.
+ * members missing. Every route is opened again with only what its web address carries, and the
+ * first row of each list drawn from records without members opens its screen with what it hands
+ * over. No screen may throw, warn, leave a promise failing unhandled, spin for ever, or show
+ * "null", "undefined" or "NaN" (texts, labels, placeholders, alerts); each ends on its empty or
+ * failure state. A route added to the registry without a row here, or a row whose route is gone,
+ * fails the sweep; the run ends by naming the routes covered.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -60,11 +63,14 @@ type Row<N extends ScreenName> = {
   spinner?: true;
   /** What a user does first once it has loaded (its answers are given too). */
   then?: () => void;
+  /** The testID start of its list rows: the first row is tapped and the screen it opens swept. */
+  opens?: string;
   /** The empty or failure state it ends on, by kind of answer (screens with one). */
   shows?: Partial<Record<AnswerMode, string>>;
 };
 
 const FAILED = 'โหลดข้อมูลไม่สำเร็จ';
+const ROOM_ROW = 'room-row-';
 const failed = { null: FAILED };
 const blank = (text: string) => ({ null: text, empty: text });
 
@@ -83,13 +89,29 @@ const chatRoom = {
 const rows: { [N in ScreenName]?: Row<N> } = {
   AuthLoading: { params: undefined, spinner: true },
   Login: { params: undefined },
-  ComplaintList: { params: undefined, shows: blank('ไม่มีคำร้องเรียนในขณะนี้') },
-  ComplaintFinish: { params: undefined, shows: blank('ไม่มีคำร้องเรียนที่ดำเนินการแล้ว') },
+  ComplaintList: { params: undefined, shows: blank('ไม่มีคำร้องเรียนในขณะนี้'), opens: ROOM_ROW },
+  ComplaintFinish: {
+    params: undefined,
+    shows: blank('ไม่มีคำร้องเรียนที่ดำเนินการแล้ว'),
+    opens: ROOM_ROW,
+  },
   ComplaintChatRoom: { params: chatRoom, shows: failed },
   ComplaintDetail: { params: { room_id: chatRoom.room_id }, shows: failed },
-  FixRequestList: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมในขณะนี้') },
-  FixRequestWait: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมที่กำลังดำเนินการ') },
-  FixRequestFinish: { params: undefined, shows: blank('ไม่มีรายการแจ้งซ่อมที่ดำเนินการแล้ว') },
+  FixRequestList: {
+    params: undefined,
+    shows: blank('ไม่มีรายการแจ้งซ่อมในขณะนี้'),
+    opens: ROOM_ROW,
+  },
+  FixRequestWait: {
+    params: undefined,
+    shows: blank('ไม่มีรายการแจ้งซ่อมที่กำลังดำเนินการ'),
+    opens: ROOM_ROW,
+  },
+  FixRequestFinish: {
+    params: undefined,
+    shows: blank('ไม่มีรายการแจ้งซ่อมที่ดำเนินการแล้ว'),
+    opens: ROOM_ROW,
+  },
   FixRequestChatRoom: { params: { room_id: chatRoom.room_id, status: 'wait' }, shows: failed },
   FixRequestDetail: { params: { room_id: chatRoom.room_id }, shows: failed },
   FixRequestCreate: { params: { room_id: chatRoom.room_id }, shows: failed },
@@ -117,7 +139,7 @@ const rows: { [N in ScreenName]?: Row<N> } = {
       if (today) fireEvent.press(today);
     },
   },
-  BookingMy: { params: undefined, shows: failed },
+  BookingMy: { params: undefined, shows: failed, opens: 'booking-request-' },
   BookingInfo: { params: { booking_info: '12' }, shows: failed },
   Profile: { params: undefined, shows: failed },
   ProfilePhoneInfo: { params: undefined },
@@ -374,14 +396,19 @@ const label = (name: string) =>
   rows[name as ScreenName]?.placeholder ? ' (a placeholder until its screen lands)' : '';
 
 /** Opens a route with these parameters and answers everything it asks; the screen must hold. */
-async function sweep(name: string, params: unknown, answerMode: AnswerMode): Promise<string[]> {
+async function sweep(
+  name: string,
+  params: unknown,
+  answerMode: AnswerMode,
+  then = rows[name as ScreenName]?.then,
+): Promise<string[]> {
   mode = answerMode;
   const errors: Error[] = [];
   render(<AtRoute name={name} params={params} onError={(error) => errors.push(error)} />);
   await answerAll();
   const row = rows[name as ScreenName];
-  if (row?.then) {
-    await act(async () => row.then?.());
+  if (then) {
+    await act(async () => then());
     await answerAll();
   }
   for (const socket of sockets) {
@@ -426,5 +453,25 @@ const atAddress = routeNames.map((name): [string, string, unknown] => {
 describe('opened at its web address, answered with records whose members are missing', () => {
   it.each(atAddress)('%s at %s', async (name, _address, params) => {
     await sweep(name, params, 'records');
+  });
+});
+
+// A list row drawn from a record whose members are missing hands its screen what it has.
+const opening = routeNames.filter((name) => rows[name as ScreenName]?.opens);
+
+describe.each<AnswerMode>(['members', 'records'])('a row of a record answered with %s', (kind) => {
+  it.each(opening)('%s: its first row opens a screen that holds', async (name) => {
+    const prefix = rows[name as ScreenName]?.opens ?? '';
+    const tapFirstRow = () => {
+      const [first] = screen.queryAllByTestId(new RegExp(`^${prefix}`));
+      expect(first).toBeDefined();
+      fireEvent.press(first);
+    };
+    await sweep(name, rows[name as ScreenName]?.params, kind, tapFirstRow);
+    const calls = jest.mocked(navigate).mock.calls as unknown as [string, unknown][];
+    expect(calls).toHaveLength(1);
+    const [target, params] = calls[0];
+    jest.mocked(navigate).mockClear();
+    await sweep(target, params, kind);
   });
 });
