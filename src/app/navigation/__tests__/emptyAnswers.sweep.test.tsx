@@ -115,7 +115,16 @@ const rows: { [N in ScreenName]?: Row<N> } = {
   FixRequestChatRoom: { params: { room_id: chatRoom.room_id, status: 'wait' }, shows: failed },
   FixRequestDetail: { params: { room_id: chatRoom.room_id }, shows: failed },
   FixRequestCreate: { params: { room_id: chatRoom.room_id }, shows: failed },
-  FixRequestUpdate: { params: { room_id: chatRoom.room_id, re_query: true } },
+  // Opened from a work order without an appointment.
+  FixRequestUpdate: {
+    params: {
+      room_id: chatRoom.room_id,
+      re_query: true,
+      startDate: null,
+      startTime: null,
+      endTime: null,
+    },
+  },
   ParcelList: { params: undefined, shows: blank('ไม่มีรายการพัสดุในวันนี้') },
   ParcelCalendar: { params: { page: 'parcelList' } },
   ParcelCreate: { params: undefined },
@@ -313,7 +322,9 @@ function drawn(node: Node | Node[] | string | null, out = { texts: [] as string[
   return out;
 }
 
-const FAULTY_TEXT = /null|undefined|NaN/;
+const FAULTY_TEXT = /null|undefined|NaN|Invalid Date|\[object /;
+/** A text that says the screen is still waiting. */
+const WAITING_TEXT = /^Loading\.\.\.$/;
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 /** A session token with a day left (start-up renews it). */
@@ -425,8 +436,12 @@ async function sweep(
   expect(errors.map(String)).toEqual([]);
   expect(complaints).toEqual([]);
   expect([...texts, ...alerts].filter((text) => FAULTY_TEXT.test(text))).toEqual([]);
-  if (row?.spinner) expect(navigate).toHaveBeenCalled();
-  else expect(spinning).toBe(0);
+  if (row?.spinner) {
+    expect(navigate).toHaveBeenCalled();
+  } else {
+    expect(spinning).toBe(0);
+    expect(texts.filter((text) => WAITING_TEXT.test(text))).toEqual([]);
+  }
   screen.unmount();
   return texts;
 }
