@@ -7,6 +7,6 @@ module.exports = {
   // Relay artifacts next to test documents are modules, not test files.
   testPathIgnorePatterns: ['/node_modules/', '/__generated__/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-popup-menu|relay-runtime|react-relay|jwt-decode|i18n-js)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|relay-runtime|react-relay|jwt-decode|i18n-js)',
   ],
 };

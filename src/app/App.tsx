@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { environment } from '../backend/graphql';
 import { createTable } from '../backend/store';
@@ -67,17 +66,15 @@ export default function App({
   if (!isReady) return null;
 
   return (
-    <MenuProvider>
-      <View style={styles.fill}>
-        {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
-        <RelayEnvironmentProvider environment={environment}>
-          <ScreenPropsContext.Provider value={screenProps}>
-            <AppNavigation onStateChange={onStateChange} />
-            <AlertHost />
-          </ScreenPropsContext.Provider>
-        </RelayEnvironmentProvider>
-      </View>
-    </MenuProvider>
+    <View style={styles.fill}>
+      {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
+      <RelayEnvironmentProvider environment={environment}>
+        <ScreenPropsContext.Provider value={screenProps}>
+          <AppNavigation onStateChange={onStateChange} />
+          <AlertHost />
+        </ScreenPropsContext.Provider>
+      </RelayEnvironmentProvider>
+    </View>
   );
 }
 

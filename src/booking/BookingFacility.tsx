@@ -1,8 +1,9 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { navigate } from '../app/navigation/navigate';
+import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { MonthHeader } from '../widgets/calendar/MonthHeader';
 import { dayText } from '../widgets/dates';
 import { LoadFailed } from '../widgets/PagedList';
@@ -59,7 +60,7 @@ export default function BookingFacility(): ReactElement {
   const rows = dayKey !== null && dayList.dataKey === dayKey ? (dayList.data ?? []) : [];
   const header = (
     <View>
-      <Calendar
+      <MonthCalendar
         testID="booking-calendar"
         firstDay={SUNDAY}
         customHeader={MonthHeader}

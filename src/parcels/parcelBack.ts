@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { localDayText } from '../widgets/dayText';
 
 /** What the back arrow of the parcel screen header does. */
 export type ParcelBackAction =
@@ -26,7 +26,7 @@ export function parcelBackAction(
   if (pageName === 'parcelInfo') return { kind: 'leaveParcelInfo' };
   if (route.name !== 'ParcelCalendar') return { kind: 'back' };
   const routePage = (route.params as { page?: unknown } | undefined)?.page;
-  const parcel_date = format(today, 'yyyy-MM-dd');
+  const parcel_date = localDayText(today);
   if (routePage === 'parcelList')
     return { kind: 'navigate', name: 'ParcelList', params: { parcel_date } };
   if (routePage === 'parcelDetail') {

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { goBack, returnTo } from '../app/navigation/navigate';
 import { useRouteParams } from '../app/navigation/params';
 import { CalendarDay } from './calendar/CalendarDay';
 import { calendarReturn } from './calendar/calendarReturn';
+import { MonthCalendar } from './calendar/MonthCalendar';
 import { MonthHeader } from './calendar/MonthHeader';
 import { FIRST_WEEKDAY } from './calendar/thaiLocale';
 
@@ -22,7 +23,7 @@ export default function ParcelCalendar(): ReactElement {
   const { page } = useRouteParams('ParcelCalendar');
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Calendar
+      <MonthCalendar
         testID="parcel-calendar"
         firstDay={FIRST_WEEKDAY}
         customHeader={MonthHeader}

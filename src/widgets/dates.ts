@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 import { parseISO } from 'date-fns/parseISO';
 
+import { localDayText } from './dayText';
+
 // Date and time helpers of the whole app. Every helper takes what the server or a route parameter
 // may hold (an ISO date-time text, a date-only text, a Date, null or undefined) and never throws:
 // what cannot be read as a date is null, and formats as ''.
@@ -77,7 +79,8 @@ export function formatDate(value: DateInput, pattern: string): string {
 
 /** The local day of `value` as "yyyy-MM-dd"; '' when `value` is not a date. */
 export function dayText(value: DateInput): string {
-  return formatDate(value, DATE_PATTERNS.day);
+  const date = toDate(value);
+  return date ? localDayText(date) : '';
 }
 
 /** True when `value` falls on the same local calendar day as `now`. */

@@ -1,5 +1,3 @@
-import { LocaleConfig } from 'react-native-calendars';
-
 // The Thai texts of every month calendar of the app (the parcel calendar, the booking calendar).
 // Weekday lists run from Sunday, as the calendar widget expects.
 
@@ -41,20 +39,6 @@ export const THAI_TODAY = 'วันนี้';
 
 /** The displayed weeks start on Monday. */
 export const FIRST_WEEKDAY = 1;
-
-/** Installs the Thai texts as the calendar widget's locale "th" and makes it the default. */
-export function installThaiCalendarLocale(): void {
-  LocaleConfig.locales.th = {
-    monthNames: [...THAI_MONTHS],
-    monthNamesShort: [...THAI_MONTHS_SHORT],
-    dayNames: [...THAI_WEEKDAYS],
-    dayNamesShort: [...THAI_WEEKDAYS_SHORT],
-    today: THAI_TODAY,
-  };
-  LocaleConfig.defaultLocale = 'th';
-}
-
-installThaiCalendarLocale();
 
 /** "ธันวาคม 2026": the month title, Gregorian year. */
 export function monthTitle(year: number, monthIndex: number): string {
