@@ -8,8 +8,9 @@
 // - `records`: as `members`, and every nullable object that is not a record null too (records:
 //   what the operation's root fields give, the nodes of connection edges, and the connections).
 //   A room is there with its tenant, unit and work order missing.
-// Fields the schema promises get plain values: '' for texts, 0, false, the first enum value, a
-// global id ("TypeName:n" in base64) and a fixed day for dates.
+// Fields the schema promises get plain values: '' for texts, 0, false, an enum value (the first;
+// the second with `members`, the last with `records`, so that screens branching on a status take
+// another branch), a global id ("TypeName:n" in base64) and a fixed day for dates.
 import { readFileSync } from 'fs';
 import {
   buildSchema,
@@ -51,6 +52,14 @@ const SCALARS: Record<string, Json> = {
   Boolean: false,
   DateTime: '2026-12-23T02:00:00.000Z',
   Date: '2026-12-23',
+};
+
+/** Which value an enum the schema promises takes: a status other than the first now and then. */
+const ENUM_CHOICE: Record<AnswerMode, (count: number) => number> = {
+  null: () => 0,
+  empty: () => 0,
+  members: (count) => Math.min(1, count - 1),
+  records: (count) => count - 1,
 };
 
 type Context = {
@@ -173,7 +182,10 @@ function present(type: GraphQLOutputType, sets: readonly SelectionSetNode[], ctx
     if (!(inner.name in SCALARS)) throw new Error(`No answer for the scalar ${inner.name}`);
     return SCALARS[inner.name];
   }
-  if (inner instanceof GraphQLEnumType) return inner.getValues()[0].value as string;
+  if (inner instanceof GraphQLEnumType) {
+    const values = inner.getValues();
+    return values[ENUM_CHOICE[ctx.mode](values.length)].value as string;
+  }
   return objectValue(concreteType(inner, sets, ctx), sets, ctx);
 }
 

@@ -37,7 +37,7 @@ describe('answerFromSchema', () => {
       'members',
       {
         name: null,
-        status: 'OPEN',
+        status: 'APPROVE',
         residential: { name: null },
         messages: {
           pageInfo: { hasNextPage: false, endCursor: null },
@@ -49,7 +49,7 @@ describe('answerFromSchema', () => {
       'records',
       {
         name: null,
-        status: 'OPEN',
+        status: 'NOT_APPROVE',
         residential: null,
         messages: {
           pageInfo: { hasNextPage: false, endCursor: null },
