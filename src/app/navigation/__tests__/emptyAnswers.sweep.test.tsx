@@ -57,8 +57,6 @@ type ScreenName = {
 /** How a route is opened in the sweep. */
 type Row<N extends ScreenName> = {
   params: RouteParamList[N];
-  /** The screen is a stand-in until its feature lands. */
-  placeholder?: true;
   /** The screen is a spinner by design: it leads elsewhere once it knows where. */
   spinner?: true;
   /** What a user does first once it has loaded (its answers are given too). */
@@ -132,13 +130,10 @@ const rows: { [N in ScreenName]?: Row<N> } = {
   ParcelSelectRoomNew: { params: { page: 'ParcelCreate' } },
   ParcelSelectName: { params: { residential_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' } },
   ParcelSelectNameNew: { params: { residential_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' } },
-  ParcelDetail: {
-    params: { room: { id: 'UmVzaWRlbnRpYWxOb2RlOjE=', name: '12/3' } },
-    placeholder: true,
-  },
-  PayParcels: { params: { room_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' }, placeholder: true },
-  ParcelInfo: { params: { parcel_info: { id: 'UGFyY2VsTm9kZTox' } }, placeholder: true },
-  Signature: { params: undefined, placeholder: true },
+  ParcelDetail: { params: { room: { id: 'UmVzaWRlbnRpYWxOb2RlOjE=', name: '12/3' } } },
+  PayParcels: { params: { room_id: 'UmVzaWRlbnRpYWxOb2RlOjE=' } },
+  ParcelInfo: { params: { parcel_info: { id: 'UGFyY2VsTm9kZTox' } } },
+  Signature: { params: undefined },
   BookingFacility: {
     params: undefined,
     shows: failed,
@@ -402,10 +397,6 @@ const modes: [AnswerMode, string][] = [
   ['records', 'records with their members and the objects they hold missing'],
 ];
 
-/** How the run names a route: a stand-in screen says so. */
-const label = (name: string) =>
-  rows[name as ScreenName]?.placeholder ? ' (a placeholder until its screen lands)' : '';
-
 /** Opens a route with these parameters and answers everything it asks; the screen must hold. */
 async function sweep(
   name: string,
@@ -447,7 +438,7 @@ async function sweep(
 }
 
 describe.each(modes)('answers with %s (%s)', (answerMode) => {
-  it.each(routeNames.map((name) => [name, label(name)]))('%s%s', async (name) => {
+  it.each(routeNames)('%s', async (name) => {
     const row = rows[name as ScreenName];
     const texts = await sweep(name, row?.params, answerMode);
     const state = row?.shows?.[answerMode];
