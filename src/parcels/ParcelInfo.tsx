@@ -28,6 +28,7 @@ import { useTimers } from './useTimers';
 export const INFO_TITLE = 'รายละเอียดพัสดุ';
 export const HAND_OUT = 'ยืนยันว่ามารับของ';
 export const MISSING_TEXT = 'ไม่พบพัสดุ';
+const SIGNATURE_MAX_WIDTH = 180;
 
 /** What the page shows of a parcel. */
 export type InfoParcel = {
@@ -269,7 +270,9 @@ function SignaturePicture({ uri, onPress }: { uri: string; onPress: () => void }
     Image.getSize(
       uri,
       (width, height) => {
-        if (current) setSize({ width: width / 2, height: height / 2 });
+        // Half its pixel size, kept within a cell of the table.
+        const shown = Math.min(1, SIGNATURE_MAX_WIDTH / (width / 2));
+        if (current) setSize({ width: (width / 2) * shown, height: (height / 2) * shown });
       },
       () => undefined,
     );

@@ -41,11 +41,6 @@ export type SignaturePadProps = {
   testID?: string;
 };
 
-const pointOf = (event: GestureResponderEvent): Point => ({
-  x: event.nativeEvent.locationX,
-  y: event.nativeEvent.locationY,
-});
-
 /**
  * A white drawing area that takes black strokes 4 points wide from a finger or a mouse (the
  * responder system serves both). The strokes live with the caller, so the drawing comes back when
@@ -57,6 +52,21 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
 ): ReactElement {
   const view = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
+  // The pad's place in the window: a point is the touch's window position less this. (The
+  // touch's own location is relative to whatever element lies under it, which on the web moves.)
+  const origin = useRef({ x: 0, y: 0 });
+  const measure = () =>
+    view.current?.measureInWindow((x, y) => {
+      origin.current = { x, y };
+    });
+  // A stroke is kept in window positions while it is drawn and placed on the pad with the
+  // latest measure, which for its first point may arrive after the touch.
+  const pagePoint = (event: GestureResponderEvent): Point => ({
+    x: event.nativeEvent.pageX,
+    y: event.nativeEvent.pageY,
+  });
+  const onPad = (stroke: readonly Point[]): Point[] =>
+    stroke.map((p) => ({ x: p.x - origin.current.x, y: p.y - origin.current.y }));
   const [current, setCurrent] = useState<Point[] | null>(null);
   const drawing = useRef<Point[] | null>(null);
   const latest = useRef({ strokes, onChangeStrokes });
@@ -80,12 +90,13 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (event) => {
-        drawing.current = [pointOf(event)];
+        measure();
+        drawing.current = [pagePoint(event)];
         setCurrent(drawing.current);
       },
       onPanResponderMove: (event) => {
         if (!drawing.current) return;
-        drawing.current = [...drawing.current, pointOf(event)];
+        drawing.current = [...drawing.current, pagePoint(event)];
         setCurrent(drawing.current);
       },
       onPanResponderRelease: () => finish(),
@@ -98,11 +109,11 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     drawing.current = null;
     setCurrent(null);
     if (stroke && stroke.length > 0) {
-      latest.current.onChangeStrokes([...latest.current.strokes, stroke]);
+      latest.current.onChangeStrokes([...latest.current.strokes, onPad(stroke)]);
     }
   }
 
-  const shown = current ? [...strokes, current] : strokes;
+  const shown = current ? [...strokes, onPad(current)] : strokes;
   return (
     <View
       ref={view}
@@ -112,6 +123,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
       testID={testID}
       style={[styles.pad, style]}
       onLayout={(event) => {
+        measure();
         size.current = {
           width: event.nativeEvent.layout.width,
           height: event.nativeEvent.layout.height,
