@@ -116,6 +116,8 @@ export function useChatRoom<R>(
    */
   const reload = useCallback(async () => {
     const mine = ++loads.current;
+    // A retry takes the failure line away while it runs: the room's spinner shows instead.
+    setLoadFailed(false);
     try {
       const loaded = await adapter.load(roomId, NEWEST);
       if (mine !== loads.current || !mounted.current) return;
