@@ -34,17 +34,12 @@ export function ParcelHeader({
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [title] = useState(page);
-  const params = (route.params ?? {}) as { onGoBack?: unknown };
 
   const onBack = () => {
     const action = parcelBackAction(page_name, route, new Date());
     switch (action.kind) {
       case 'cancel':
         onPressCancel?.();
-        break;
-      case 'leaveParcelInfo':
-        if (typeof params.onGoBack === 'function') (params.onGoBack as () => void)();
-        nav.goBack();
         break;
       case 'navigate':
         returnTo(action.name, action.params);

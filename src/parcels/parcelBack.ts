@@ -3,7 +3,6 @@ import { localDayText } from '../widgets/dayText';
 /** What the back arrow of the parcel screen header does. */
 export type ParcelBackAction =
   | { kind: 'cancel' }
-  | { kind: 'leaveParcelInfo' }
   | { kind: 'navigate'; name: 'ParcelList' | 'ParcelDetail'; params: { parcel_date: string } }
   | { kind: 'leaveAcross'; name: 'FixRequestCreate' | 'FixRequestUpdate' }
   | { kind: 'back' };
@@ -23,7 +22,9 @@ export function parcelBackAction(
   today: Date,
 ): ParcelBackAction {
   if (pageName === 'signature') return { kind: 'cancel' };
-  if (pageName === 'parcelInfo') return { kind: 'leaveParcelInfo' };
+  // The parcel information page goes back; the page below takes up its own work on focus (the
+  // hand-out's scanner reads again).
+  if (pageName === 'parcelInfo') return { kind: 'back' };
   if (route.name !== 'ParcelCalendar') return { kind: 'back' };
   const routePage = (route.params as { page?: unknown } | undefined)?.page;
   const parcel_date = localDayText(today);

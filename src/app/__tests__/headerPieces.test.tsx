@@ -125,13 +125,12 @@ describe('titles', () => {
 });
 
 describe('parcel screen header', () => {
-  it('runs the leave step of the parcel information page, then goes back', () => {
-    const onGoBack = jest.fn(() => expect(mockNavigation.goBack).not.toHaveBeenCalled());
-    mockParams = { onGoBack };
+  it('goes back one screen from the parcel information page', () => {
+    mockRouteName = 'ParcelInfo';
     render(<ParcelHeader page="รายละเอียดพัสดุ" page_name="parcelInfo" />);
     fireEvent.press(screen.getByTestId('parcel-header-back'));
-    expect(onGoBack).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(returnToMock).not.toHaveBeenCalled();
   });
 
   it('returns the calendar to the parcel list with today', () => {

@@ -6,7 +6,7 @@ describe('parcelBackAction', () => {
   it.each([
     ['signature', undefined, { kind: 'cancel' }],
     ['signature', 'parcelList', { kind: 'cancel' }],
-    ['parcelInfo', 'parcelDetail', { kind: 'leaveParcelInfo' }],
+    ['parcelInfo', 'parcelDetail', { kind: 'back' }],
     [
       undefined,
       'parcelList',
