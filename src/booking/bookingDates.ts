@@ -1,3 +1,4 @@
+import { THAI_MONTHS } from '../widgets/calendar/thaiLocale';
 import { formatDate, parseDay, toDate, type DateInput } from '../widgets/dates';
 
 // The dates and times of the booking screens. A booking's times come as date-times whose UTC
@@ -14,21 +15,11 @@ export const BOOKING_PATTERNS = {
   clock: 'HH:mm',
 } as const;
 
-/** Month names of the calendar's date line, from January. */
-const MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤษจิกายน',
-  'ธันวาคม',
-] as const;
+/**
+ * Month names of the calendar's date line, from January: the calendar's own names, with November
+ * spelt as the booking office writes it.
+ */
+const MONTHS = THAI_MONTHS.map((name) => (name === 'พฤศจิกายน' ? 'พฤษจิกายน' : name));
 
 /** "On <weekday>, the" texts of the calendar's date line, from Sunday. */
 const WEEKDAYS = [

@@ -15,12 +15,12 @@
  * and the confirmation dialog stay open with the reason kept.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showAlert } from '../app/alert';
 import { navigate } from '../app/navigation/navigate';
-import { accentColor } from '../app/theme';
+import { BarButton, ButtonBar } from '../widgets/BarButton';
 import { commitMutation } from '../backend/graphql';
 import { ReasonSheet } from '../widgets/ReasonSheet';
 import {
@@ -95,24 +95,14 @@ export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBar
   if (page === 'finished' || chatRoom !== 'chatRoom') return <View />;
 
   return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={FINISH_TEXT}
+    <ButtonBar>
+      <BarButton
+        text={FINISH_TEXT}
+        main
+        icon={<SuccessIcon />}
         onPress={() => toggleModal('finished')}
-        style={[styles.button, styles.finish]}
-      >
-        <SuccessIcon />
-        <Text style={styles.buttonText}>{FINISH_TEXT}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CLOSE_TEXT}
-        onPress={() => toggleModal('not-approve')}
-        style={[styles.button, styles.close]}
-      >
-        <Text style={styles.buttonText}>{CLOSE_TEXT}</Text>
-      </Pressable>
+      />
+      <BarButton text={CLOSE_TEXT} main={false} onPress={() => toggleModal('not-approve')} />
       <ReasonSheet
         visible={isModalVisible}
         title={SHEET_TITLE}
@@ -123,7 +113,7 @@ export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBar
         onSubmit={onSubmit}
         busy={busy}
       />
-    </View>
+    </ButtonBar>
   );
 }
 
@@ -143,19 +133,3 @@ function SuccessIcon(): ReactElement {
 }
 
 export default ComplaintCloseBar;
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    paddingVertical: 10,
-  },
-  finish: { backgroundColor: accentColor },
-  close: { backgroundColor: 'rgb(160, 165, 170)' },
-  buttonText: { fontFamily: 'header', fontSize: 15, color: 'white' },
-});

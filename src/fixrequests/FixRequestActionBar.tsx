@@ -14,11 +14,11 @@
  * buttons; they come back when it is abandoned or fails.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { showAlert } from '../app/alert';
 import { navigate } from '../app/navigation/navigate';
-import { accentColor } from '../app/theme';
+import { BarButton, ButtonBar } from '../widgets/BarButton';
 import { commitMutation } from '../backend/graphql';
 import { ReasonSheet } from '../widgets/ReasonSheet';
 import {
@@ -138,26 +138,16 @@ export function FixRequestActionBar({
   const showButtons = actions !== null && (page === 'chat' || pending === null);
 
   return (
-    <View style={[styles.bar, style]}>
+    <ButtonBar style={style}>
       {showButtons ? (
         <>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={ACTION_TEXT[actions[0]]}
+          <BarButton
+            text={ACTION_TEXT[actions[0]]}
+            main
+            icon={actions[0] === 'issue' ? <AddWorkIcon /> : null}
             onPress={() => run(actions[0])}
-            style={[styles.button, styles.first]}
-          >
-            {actions[0] === 'issue' ? <AddWorkIcon /> : null}
-            <Text style={styles.buttonText}>{ACTION_TEXT[actions[0]]}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={ACTION_TEXT[actions[1]]}
-            onPress={() => run(actions[1])}
-            style={[styles.button, styles.second]}
-          >
-            <Text style={styles.buttonText}>{ACTION_TEXT[actions[1]]}</Text>
-          </Pressable>
+          />
+          <BarButton text={ACTION_TEXT[actions[1]]} main={false} onPress={() => run(actions[1])} />
         </>
       ) : null}
       <ReasonSheet
@@ -170,24 +160,8 @@ export function FixRequestActionBar({
         onSubmit={() => onSubmit('not-approve')}
         busy={busy}
       />
-    </View>
+    </ButtonBar>
   );
 }
 
 export default FixRequestActionBar;
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    paddingVertical: 10,
-  },
-  first: { backgroundColor: accentColor },
-  second: { backgroundColor: 'rgb(160, 165, 170)' },
-  buttonText: { fontFamily: 'header', fontSize: 15, color: 'white' },
-});

@@ -17,16 +17,21 @@ import { unitPrefix } from '../complaints/roomRow';
 import { Avatar } from '../complaints/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
-import { TimePickerModal } from '../widgets/TimePickerModal';
 import type { fixRequestCreateMutation as CreateMutation } from './__generated__/fixRequestCreateMutation.graphql';
 import type {
   fixRequestCreateQuery as CardQuery,
   fixRequestCreateQuery$data as CardData,
 } from './__generated__/fixRequestCreateQuery.graphql';
-import { AppointmentBoxes, ChoiceRow, FormField, SubmitButton, type TimeField } from './FormPieces';
+import {
+  AppointmentBoxes,
+  AppointmentTimePicker,
+  ChoiceRow,
+  FormField,
+  SubmitButton,
+  type TimeField,
+} from './FormPieces';
 import { fixRequestCreateMutation, fixRequestCreateQuery } from './operations';
 import { technicianTag } from './technicianTag';
-import { pickerValue } from './timeField';
 import { useChosenDay } from './useChosenDay';
 import {
   createFormComplete,
@@ -37,7 +42,6 @@ import {
   newCreateForm,
   POSITION_AREAS,
   TECHNICIANS,
-  clockText,
   type CreateForm,
 } from './workOrderForm';
 
@@ -154,18 +158,12 @@ export default function FixRequestCreate(): ReactElement {
           <SubmitButton text={ISSUE_TEXT} busy={busy} onPress={onSubmit} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {picking ? (
-        <TimePickerModal
-          key={picking}
-          value={pickerValue(form[picking])}
-          mode="time"
-          onPressComfirm={(time) => {
-            setForm((now) => ({ ...now, [picking]: clockText(time) }));
-            setPicking(null);
-          }}
-          onPressCancel={() => setPicking(null)}
-        />
-      ) : null}
+      <AppointmentTimePicker
+        picking={picking}
+        times={form}
+        onPicked={(field, text) => setForm((now) => ({ ...now, [field]: text }))}
+        onClose={() => setPicking(null)}
+      />
     </View>
   );
 }

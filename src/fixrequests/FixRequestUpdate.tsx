@@ -20,20 +20,18 @@ import { photoFileName } from '../widgets/photo/fileName';
 import { PhotoSourceMenu } from '../widgets/photo/PhotoSourceMenu';
 import { uploadEntry } from '../widgets/photo/photoProcedure';
 import { usePhotoSource } from '../widgets/photo/usePhotoSource';
-import { TimePickerModal } from '../widgets/TimePickerModal';
 import type { fixRequestUpdateMutation as UpdateMutation } from './__generated__/fixRequestUpdateMutation.graphql';
 import {
   AppointmentBoxes,
+  AppointmentTimePicker,
   FieldLabel,
   FormField,
   SubmitButton,
   type TimeField,
 } from './FormPieces';
 import { fixRequestUpdateMutation } from './operations';
-import { pickerValue } from './timeField';
 import { useChosenDay } from './useChosenDay';
 import {
-  clockText,
   MISSING_MESSAGE,
   MISSING_TITLE,
   newUpdateForm,
@@ -188,18 +186,12 @@ export default function FixRequestUpdate(): ReactElement {
           <SubmitButton text={CONFIRM_TEXT} busy={busy} onPress={onSubmit} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {picking ? (
-        <TimePickerModal
-          key={picking}
-          value={pickerValue(form[picking])}
-          mode="time"
-          onPressComfirm={(time) => {
-            setForm((now) => ({ ...now, [picking]: clockText(time) }));
-            setPicking(null);
-          }}
-          onPressCancel={() => setPicking(null)}
-        />
-      ) : null}
+      <AppointmentTimePicker
+        picking={picking}
+        times={form}
+        onPicked={(field, text) => setForm((now) => ({ ...now, [field]: text }))}
+        onClose={() => setPicking(null)}
+      />
       <PhotoSourceMenu
         visible={photos.menuVisible}
         onClose={photos.closeMenu}

@@ -12,8 +12,10 @@ import {
 import { navigate } from '../app/navigation/navigate';
 import type { CalendarCaller } from '../app/navigation/routeParams';
 import { accentColor } from '../app/theme';
+import { TimePickerModal } from '../widgets/TimePickerModal';
 import { CalendarIcon, CheckIcon, ClockIcon } from './icons';
-import type { AppointmentFields as Appointment } from './workOrderForm';
+import { pickerValue } from './timeField';
+import { clockText, type AppointmentFields as Appointment } from './workOrderForm';
 
 // The pieces of the two work-order forms: captions, text fields, choice buttons, the appointment
 // boxes and the confirm button.
@@ -227,3 +229,30 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   submitText: { fontFamily: 'header', fontSize: 16, color: 'white' },
 });
+
+/** The time picker of a work-order form's start or end time; only "ตกลง" hands a time back. */
+export function AppointmentTimePicker({
+  picking,
+  times,
+  onPicked,
+  onClose,
+}: {
+  picking: TimeField | null;
+  times: Record<TimeField, string>;
+  onPicked: (field: TimeField, text: string) => void;
+  onClose: () => void;
+}): ReactElement | null {
+  if (!picking) return null;
+  return (
+    <TimePickerModal
+      key={picking}
+      value={pickerValue(times[picking])}
+      mode="time"
+      onPressComfirm={(time) => {
+        onPicked(picking, clockText(time));
+        onClose();
+      }}
+      onPressCancel={onClose}
+    />
+  );
+}
