@@ -7,6 +7,8 @@ import { signIn, useApp } from './fixtures';
 import { expectComplaintList, expectLoginScreen, SCREEN_TIMEOUT_MS } from './screens';
 
 const MESSAGE_INPUT = 'ข้อความของคุณ..';
+const PHONE = { width: 390, height: 844 };
+const DESK = { width: 1366, height: 900 };
 
 /** The path and query the address bar shows. */
 const address = (page: Page) => {
@@ -51,38 +53,40 @@ describe('addresses and the browser history', () => {
     );
   });
 
-  it('moves back and forward within the app, and back from the first screen stays', async () => {
-    const { page } = await app.openApp();
-    await signIn(page, 'staff', app.demoPassword);
-    await expectComplaintList(page);
-    await openFirstRoom(page);
-    const roomAddress = address(page);
+  for (const viewport of [PHONE, DESK]) {
+    it(`moves back and forward within the app, and back from the first screen stays (${viewport.width} px)`, async () => {
+      const { page } = await app.openApp({ viewport });
+      await signIn(page, 'staff', app.demoPassword);
+      await expectComplaintList(page);
+      await openFirstRoom(page);
+      const roomAddress = address(page);
 
-    await page.goBack();
-    await expectComplaintList(page);
-    assert.equal(address(page), '/complaint');
+      await page.goBack();
+      await expectComplaintList(page);
+      assert.equal(address(page), '/complaint');
 
-    await page.goForward();
-    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(address(page), roomAddress);
+      await page.goForward();
+      await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      assert.equal(address(page), roomAddress);
 
-    await page.goBack();
-    await expectComplaintList(page);
-    // Back from the first screen of the app: still the app, on its list.
-    await page.goBack();
-    await page.waitForTimeout(300);
-    assert.ok(page.url().startsWith(app.url), 'still on the app');
-    await expectComplaintList(page);
-  });
+      await page.goBack();
+      await expectComplaintList(page);
+      // Back from the first screen of the app: still the app, on its list.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      assert.ok(page.url().startsWith(app.url), 'still on the app');
+      await expectComplaintList(page);
+    });
+  }
 
   it('opens an address in a new tab through sign-in to its screen', async () => {
-    const first = await app.openApp();
+    const first = await app.openApp({ viewport: DESK });
     await signIn(first.page, 'staff', app.demoPassword);
     await expectComplaintList(first.page);
     await openFirstRoom(first.page);
     const roomAddress = address(first.page);
 
-    const fresh = await app.newPage();
+    const fresh = await app.newPage({ viewport: DESK });
     await fresh.page.goto(app.url + roomAddress);
     await expectLoginScreen(fresh.page);
     await signIn(fresh.page, 'staff', app.demoPassword);
