@@ -1,13 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { color } from '../theme';
 import type { NavigatorEntry } from './registry';
 import { useSplit } from './SplitStack';
 import { TabIcon } from './TabIcon';
-import { isTabBarVisible, tabBarHidingRoutes, tabsOf } from './tabBar';
+import { isTabBarVisible, tabBarHidingRoutes, tabName, tabsOf } from './tabBar';
 
 const background = color('background');
 
@@ -28,8 +28,21 @@ export function AppTabBar({
   // Beside a list on a wide screen, a room leaves the tab bar in place.
   const split = useSplit();
   const visible = split || isTabBarVisible(hiding, getFocusedRouteNameFromRoute(current));
+  // A tab's name holds its badge count as the count is drawn, before the label (under the
+  // focused tab), so that what is read contains what is shown.
+  const [badges, setBadges] = useState<Record<string, string | null>>({});
+  const badgeOf = useCallback(
+    (tab: string) => (badge: string | null) =>
+      setBadges((held) => (held[tab] === badge ? held : { ...held, [tab]: badge })),
+    [],
+  );
+  const setters = useMemo(
+    () => new Map(state.routes.map((route) => [route.name, badgeOf(route.name)])),
+    [state.routes, badgeOf],
+  );
   return (
     <View
+      accessibilityRole="tablist"
       testID="tab-bar"
       style={[styles.bar, { paddingBottom: insets.bottom }, !visible && styles.hidden]}
     >
@@ -50,7 +63,7 @@ export function AppTabBar({
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={spec.label}
+            accessibilityLabel={tabName(spec.label, badges[route.name] ?? null)}
             accessibilityState={{ selected: focused }}
             style={[styles.tab, { backgroundColor: background }]}
             onPress={onPress}
@@ -61,6 +74,7 @@ export function AppTabBar({
               spec={spec}
               focused={focused}
               navigation={descriptors[route.key].navigation}
+              onBadge={setters.get(route.name)}
             />
           </Pressable>
         );

@@ -11,13 +11,20 @@ import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBa
 
 type FocusSource = { addListener: (type: 'focus', callback: () => void) => () => void };
 
-type Props = { tab: string; spec: TabSpec; focused: boolean; navigation: FocusSource };
+type Props = {
+  tab: string;
+  spec: TabSpec;
+  focused: boolean;
+  navigation: FocusSource;
+  /** Told the badge's text whenever it changes (null: no badge), for the tab's spoken name. */
+  onBadge?: (badge: string | null) => void;
+};
 
 /**
  * The icon view of one bottom tab: icon, label under the focused tab, and the badge count, loaded
  * when the view is created and again whenever its own tab comes into focus.
  */
-export function TabIcon({ tab, spec, focused, navigation }: Props) {
+export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
   const [counts, setCounts] = useState<BadgeCounts>(noCounts);
 
   useEffect(() => {
@@ -52,6 +59,7 @@ export function TabIcon({ tab, spec, focused, navigation }: Props) {
   }, [navigation, spec.badge]);
 
   const badge = badgeText(spec.badge, counts);
+  useEffect(() => onBadge?.(badge), [onBadge, badge]);
   return (
     <View style={styles.view} testID={`tab-icon-${tab}`}>
       <View>

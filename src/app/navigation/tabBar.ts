@@ -62,3 +62,8 @@ export function badgeText(badge: TabSpec['badge'], counts: BadgeCounts): string 
         : 0;
   return count ? String(count) : null;
 }
+
+/** A bottom tab's spoken name: its badge count first, as drawn, then its label. */
+export function tabName(label: string, badge: string | null): string {
+  return badge ? `${badge} ${label}` : label;
+}

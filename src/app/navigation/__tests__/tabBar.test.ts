@@ -4,6 +4,7 @@ import {
   countsFromAnswer,
   isTabBarVisible,
   tabBarHidingRoutes,
+  tabName,
   tabsOf,
 } from '../tabBar';
 
@@ -56,5 +57,16 @@ describe('badges', () => {
     expect(badgeText(badgeOf(tab), { count_complaint: count, count_fix_request: count })).toBe(
       text,
     );
+  });
+});
+
+describe('tabName', () => {
+  // The badge is drawn above the label: the name reads what is drawn, in order.
+  it.each([
+    ['ร้องเรียน', '17', '17 ร้องเรียน'],
+    ['ร้องเรียน', null, 'ร้องเรียน'],
+    ['พัสดุ', null, 'พัสดุ'],
+  ])('%s with badge %s is read %s', (label, badge, name) => {
+    expect(tabName(label, badge)).toBe(name);
   });
 });
