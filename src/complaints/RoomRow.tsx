@@ -74,8 +74,8 @@ export function RoomRow({
   const title = room.name ?? '';
   const row = (
     <Pressable
+      // Named by what it shows (title, resident, last line, status), as it is drawn.
       accessibilityRole="button"
-      accessibilityLabel={title || personLine(room, typeOfProject)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`room-row-${room.id}`}

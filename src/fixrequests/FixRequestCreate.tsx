@@ -199,8 +199,8 @@ function RoomCardView({
   const person = `${tenant?.firstName ?? ''} ${tenant?.lastName ?? ''}`;
   return (
     <Pressable
+      // Named by what it shows: the request, its resident and unit, its tag and time.
       accessibilityRole="button"
-      accessibilityLabel={room.name ?? ''}
       onPress={() => returnTo('FixRequestChatRoom', {})}
       style={styles.card}
       testID="create-room-card"

@@ -24,8 +24,8 @@ export function SummaryBar({
 }): ReactElement {
   return (
     <Pressable
+      // Named by what it shows: the number, the status between, and the toggle's words.
       accessibilityRole="button"
-      accessibilityLabel={`${docNumber} ${open ? HIDE_TEXT : SHOW_DETAILS_TEXT}`}
       accessibilityState={{ expanded: open }}
       onPress={onToggle}
       style={styles.bar}
