@@ -70,6 +70,7 @@ export function ChoiceRow<V extends string>({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(option.value)}
               style={[styles.choice, chosen ? styles.chosen : null]}
             >
