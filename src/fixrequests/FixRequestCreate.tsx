@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -44,6 +44,7 @@ import {
   TECHNICIANS,
   type CreateForm,
 } from './workOrderForm';
+import { useMounted } from '../widgets/useMounted';
 
 export const ISSUE_TEXT = 'ออกใบงาน';
 export const SAVED_TITLE = 'บันทึกสำเร็จ';
@@ -58,13 +59,7 @@ export default function FixRequestCreate(): ReactElement {
   const [picking, setPicking] = useState<TimeField | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The calendar hands its day back as `parcel_date`.
   useChosenDay(params.parcel_date, (day) => setForm((now) => ({ ...now, startDate: day })));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -41,6 +41,7 @@ import {
   withoutPhoto,
   type UpdateForm,
 } from './workOrderForm';
+import { useMounted } from '../widgets/useMounted';
 
 export const CONFIRM_TEXT = 'ยืนยัน';
 export const SAVED_TITLE = 'บันทึกสำเร็จ!';
@@ -63,13 +64,7 @@ export default function FixRequestUpdate(): ReactElement {
   const [viewer, setViewer] = useState({ modalVisible: false, imageUrl: '' });
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useChosenDay(params.parcel_date, (day) => setForm((now) => ({ ...now, startDate: day })));
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -42,6 +42,7 @@ import { CourierTiles, KindTiles } from './ParcelTiles';
 import { TrackingScanSheet } from './TrackingScanSheet';
 import { withScannedTracking } from './courierPatterns';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
+import { useMounted } from '../widgets/useMounted';
 
 type Fields = Omit<ParcelForm, 'hasPhoto'>;
 
@@ -67,13 +68,7 @@ export default function ParcelCreate(): ReactElement {
   const [scanning, setScanning] = useState(false);
   const [created, setCreated] = useState<CreatedParcel | null>(null);
   const saving = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   // A room handed back by a room picker; a recipient chosen from another room's list goes.
   const [roomPick, setRoomPick] = useState(params.room_pick);

@@ -24,6 +24,7 @@ import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuer
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { ParcelHeader } from './ParcelHeader';
 import { useTimers } from './useTimers';
+import { useMounted } from '../widgets/useMounted';
 
 export const INFO_TITLE = 'รายละเอียดพัสดุ';
 export const HAND_OUT = 'ยืนยันว่ามารับของ';
@@ -75,13 +76,7 @@ export default function ParcelInfo(): ReactElement {
     return isComplete(parcel_info) ? { kind: 'shown', parcel } : { kind: 'loading' };
   });
   const later = useTimers();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const id = recordOf(parcel_info)?.id ?? '';
   const fetchParcel = useCallback(() => {
@@ -97,7 +92,7 @@ export default function ParcelInfo(): ReactElement {
         if (alive.current) setLoad({ kind: 'failed' });
       },
     );
-  }, [id]);
+  }, [alive, id]);
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current || load.kind !== 'loading') return;

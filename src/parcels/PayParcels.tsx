@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../app/navigation/navigate';
@@ -13,6 +13,7 @@ import { ParcelHeader } from './ParcelHeader';
 import { createRefusedCodes, parcelOfCode, readPickupCode } from './pickupCode';
 import { usePageVisible } from './usePageVisible';
 import { useTimers } from './useTimers';
+import { useMounted } from '../widgets/useMounted';
 
 export const SCAN_TITLE = 'แสกนพัสดุ';
 export const SCAN_HINT = 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน';
@@ -32,13 +33,7 @@ export default function PayParcels(): ReactElement {
   const later = useTimers();
   const noteSeq = useRef(0);
   const refused = useRef(createRefusedCodes()).current;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const showNote = () => {
     const seq = ++noteSeq.current;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,6 +26,7 @@ import { profileMutation, profileQuery } from './operations';
 import { iconArrowRight, iconEdit, iconLogout } from './profileIcons';
 import { shownPhotoAddress } from './profileRules';
 import { SAVED_TITLE, useProfileSave } from './useProfileSave';
+import { useMounted } from '../widgets/useMounted';
 
 const avatar = require('../../assets/home/avatar.png');
 
@@ -88,13 +89,7 @@ function ProfileCard({
   const { busy, save } = useProfileSave(profileMutation);
   const [picking, setPicking] = useState(false);
   const pickingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const changePhoto = async () => {
     if (pickingNow.current || busy) return;
