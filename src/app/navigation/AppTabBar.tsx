@@ -63,7 +63,7 @@ export function AppTabBar({
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={tabName(spec.label, badges[route.name] ?? null)}
+            accessibilityLabel={tabName(spec.label, badges[route.name] ?? null, focused)}
             accessibilityState={{ selected: focused }}
             style={[styles.tab, { backgroundColor: background }]}
             onPress={onPress}

@@ -63,7 +63,11 @@ export function badgeText(badge: TabSpec['badge'], counts: BadgeCounts): string 
   return count ? String(count) : null;
 }
 
-/** A bottom tab's spoken name: its badge count first, as drawn, then its label. */
-export function tabName(label: string, badge: string | null): string {
-  return badge ? `${badge} ${label}` : label;
+/**
+ * A bottom tab's spoken name: what it draws, in order: its badge count, then its label. Under the
+ * focused tab the label is drawn right below the count, and is read with it as one run of text.
+ */
+export function tabName(label: string, badge: string | null, focused: boolean): string {
+  if (!badge) return label;
+  return focused ? `${badge}${label}` : `${badge} ${label}`;
 }

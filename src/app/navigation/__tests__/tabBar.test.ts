@@ -61,12 +61,13 @@ describe('badges', () => {
 });
 
 describe('tabName', () => {
-  // The badge is drawn above the label: the name reads what is drawn, in order.
+  // The badge is drawn above the label (shown under the focused tab): the name reads what is drawn.
   it.each([
-    ['ร้องเรียน', '17', '17 ร้องเรียน'],
-    ['ร้องเรียน', null, 'ร้องเรียน'],
-    ['พัสดุ', null, 'พัสดุ'],
-  ])('%s with badge %s is read %s', (label, badge, name) => {
-    expect(tabName(label, badge)).toBe(name);
+    ['ร้องเรียน', '17', false, '17 ร้องเรียน'],
+    ['ร้องเรียน', '17', true, '17ร้องเรียน'],
+    ['ร้องเรียน', null, true, 'ร้องเรียน'],
+    ['พัสดุ', null, false, 'พัสดุ'],
+  ])('%s with badge %s (focused: %s) is read %s', (label, badge, focused, name) => {
+    expect(tabName(label, badge, focused)).toBe(name);
   });
 });
