@@ -164,9 +164,9 @@ describe('closing a complaint', () => {
     const list = page.getByTestId('complaint-list');
     await eventually(async () => (await rows(list).count()) === 10, '10 rows');
     const first = rows(list).first();
-    const title = (await first.getAttribute('aria-label')) ?? '';
+    const title = (await first.innerText()).split('\n')[0]?.trim() ?? '';
     const rowId = (await first.getAttribute('data-testid')) ?? '';
-    assert.ok(title && rowId, 'the row is named');
+    assert.ok(title && rowId, 'the row shows its title');
 
     // the room, then its detail
     await first.click();
