@@ -89,8 +89,8 @@ function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
   const status = bookingStatus(detail.status);
   return (
     <Pressable
+      // Named by what it shows: booker, status, number and day, facility and time.
       accessibilityRole="button"
-      accessibilityLabel={`${detail.booking_name} ${status.label}`.trim()}
       testID={`booking-request-${detail.id}`}
       onPress={() => navigate('BookingInfo', { booking_info: detail.id, item: entry })}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
