@@ -38,6 +38,9 @@ jest.mock('../../fixrequests/FixRequestList', () => mockScreen('FixRequestList')
 jest.mock('../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));
 jest.mock('../../complaints/ComplaintList', () => mockScreen('ComplaintList'));
+jest.mock('../../complaints/ComplaintFinish', () => mockScreen('ComplaintFinish'));
+jest.mock('../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWait'));
+jest.mock('../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
