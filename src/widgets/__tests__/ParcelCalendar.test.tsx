@@ -48,8 +48,18 @@ const metrics = {
 };
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);
+/** The tab strips settle their lists a moment after a change: that happens inside act. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 60));
 const go = <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>
-  act(async () => navigate(name, ...params));
+  act(async () => {
+    navigate(name, ...params);
+    await settle();
+  });
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+    await settle();
+  });
 /** The routes of a tab's stack, by the tab's name. */
 const stack = (tab: string) =>
   (
@@ -101,7 +111,7 @@ describe('ParcelCalendar', () => {
     'hands a tapped day back to the %s caller, and leaves no calendar on the parcel stack',
     async (caller, target, parcelStack) => {
       await openCalendarFrom(caller);
-      await act(async () => fireEvent.press(screen.getByTestId(`calendar-day-${fifteenth}`)));
+      await press(screen.getByTestId(`calendar-day-${fifteenth}`));
       expect(focused()).toEqual(target);
       const route = focusedRoutes(rootState()).at(-1);
       expect(route?.params).toMatchObject({ parcel_date: fifteenth });
@@ -118,7 +128,7 @@ describe('ParcelCalendar', () => {
     expect(screen.getByText('จ.')).toBeOnTheScreen();
     const todayButton = screen.getByTestId(`calendar-day-${today}`);
     expect(todayButton.props.accessibilityLabel).toMatch(/^วันนี้ วัน/);
-    await act(async () => fireEvent.press(todayButton));
+    await press(todayButton);
     expect(focusedRoutes(rootState()).at(-1)?.params).toMatchObject({ parcel_date: today });
   });
 
@@ -132,20 +142,20 @@ describe('ParcelCalendar', () => {
     await act(async () =>
       navigate('ParcelCalendar', { page: 'bookingCalendar' as unknown as CalendarCaller }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId(`calendar-day-${fifteenth}`)));
+    await press(screen.getByTestId(`calendar-day-${fifteenth}`));
     expect(focused()).toEqual(['App', 'Parcel', 'ParcelCalendar']);
   });
 
   it('brings the list back to today through the back arrow', async () => {
     await openCalendarFrom('parcelList');
-    await act(async () => fireEvent.press(screen.getByTestId('parcel-header-back')));
+    await press(screen.getByTestId('parcel-header-back'));
     expect(focused()).toEqual(['App', 'Parcel', 'ParcelList']);
     expect(stack('Parcel')[0].params).toEqual({ parcel_date: today });
   });
 
   it('returns to a work-order form by the back arrow without a date, off the parcel stack', async () => {
     await openCalendarFrom('fixRequestCreate');
-    await act(async () => fireEvent.press(screen.getByTestId('parcel-header-back')));
+    await press(screen.getByTestId('parcel-header-back'));
     expect(focused()).toEqual(['App', 'FixRequest', 'FixRequestCreate']);
     expect(focusedRoutes(rootState()).at(-1)?.params).toEqual({ room_id: 'F1' });
     expect(stack('Parcel').map((r) => r.name)).toEqual(['ParcelList']);
