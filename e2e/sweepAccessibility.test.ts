@@ -32,8 +32,8 @@ const KNOWN: { rule: string; routes: readonly string[] | '*'; why: string }[] = 
   },
   {
     rule: 'label-content-name-mismatch',
-    routes: ['ParcelList', 'ParcelCreate', 'BookingMy'],
-    why: 'row labels hold less than the row draws; ParcelList and ParcelCreate are being finished by another engineer',
+    routes: ['ParcelList', 'ParcelCreate'],
+    why: 'labels hold less than the control draws (parcel rows, the recipient field); the parcel intake screens are being finished by another engineer',
   },
   {
     rule: 'no role',
