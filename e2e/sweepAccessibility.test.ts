@@ -31,19 +31,9 @@ const KNOWN: { rule: string; routes: readonly string[] | '*'; why: string }[] = 
     why: 'the theme colours (grey captions, white on the accent blue, badges) are below 4.5:1; a colour change is a design decision',
   },
   {
-    rule: 'label-content-name-mismatch',
-    routes: ['ParcelList', 'ParcelCreate'],
-    why: 'labels hold less than the control draws (parcel rows, the recipient field); the parcel intake screens are being finished by another engineer',
-  },
-  {
     rule: 'no role',
     routes: ['BookingFacility', 'ParcelCalendar'],
     why: 'the calendar library draws its day cells as named, focusable divs without a role',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    routes: ['BookingInfo'],
-    why: 'the detail scroller takes no focus',
   },
 ];
 

@@ -76,16 +76,14 @@ export const ROUTES: Record<string, RouteRow> = {
   },
   ParcelDetail: {
     loads: 'graphql',
-    building: 'room parcel detail',
     params: (ids) => ({ room: ids.residential }),
   },
-  PayParcels: { loads: 'nothing', building: 'hand-out by QR code' },
+  PayParcels: { loads: 'nothing' },
   ParcelInfo: {
     loads: 'graphql',
-    building: 'hand-out by QR code',
     params: (ids) => ({ parcel_info: { id: ids.parcel } }),
   },
-  Signature: { loads: 'nothing', building: 'hand-out signature' },
+  Signature: { loads: 'nothing' },
   BookingFacility: { loads: 'rest' },
   BookingMy: { loads: 'rest' },
   BookingInfo: { loads: 'rest', params: (ids) => ({ booking_info: ids.booking }) },

@@ -40,7 +40,15 @@ function BookingPage({ booking }: { booking: Booking }): ReactElement {
   const status = bookingStatus(detail.status);
   const bills = booking.all_booking_bill;
   return (
-    <ScrollView testID="booking-info" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="booking-info"
+      // The keyboard can scroll it too: a named region that takes the focus.
+      focusable
+      role="region"
+      accessibilityLabel="คำร้อง"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
       <Cover uri={booking.facility_detail.image_cover} />
       <View style={styles.block}>
         <View style={styles.titleRow}>

@@ -284,7 +284,7 @@ function Field(props: {
       <Text style={[styles.label, styles.labelFlush]}>{props.label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${props.label} ${props.value}`.trim()}
+        accessibilityLabel={`${props.label} ${props.value || props.placeholder || ''}`.trim()}
         onPress={props.onPress}
         style={[styles.box, styles.boxFlush]}
       >

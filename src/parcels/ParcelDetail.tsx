@@ -403,9 +403,12 @@ function ParcelRow({
           <View style={styles.tick} />
         )
       ) : null}
-      {photo ? (
+      {photo && view.opensInfo ? (
+        // The whole row opens the parcel's page, photo included: no button inside a button.
+        <Image source={{ uri: photo }} style={styles.photo} accessibilityIgnoresInvertColors />
+      ) : photo ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`รูปพัสดุ ${label}`}
           onPress={() => onPhoto(photo)}
         >
@@ -449,8 +452,8 @@ function ParcelRow({
   if (view.opensInfo) {
     return (
       <Pressable
+        // Named by what it shows: the parcel's number, status and pickup time.
         accessibilityRole="button"
-        accessibilityLabel={`พัสดุ ${label} ${view.text}`}
         onPress={() => navigate('ParcelInfo', { parcel_info: { ...parcel }, from: 'ParcelDetail' })}
         style={rowStyle}
         testID={`parcel-${parcel.id}`}

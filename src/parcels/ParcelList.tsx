@@ -185,8 +185,8 @@ function RoomParcelsRow({
   const { shown: thumbs, more } = rowThumbnails(room.parcel?.edges?.map((edge) => edge?.node));
   return (
     <Pressable
+      // Named by what it shows: the room and its count.
       accessibilityRole="button"
-      accessibilityLabel={`ห้อง ${room.name ?? ''} พัสดุ ${room.parcelCount ?? 0} ชิ้น`}
       onPress={() => onPress(room)}
       style={[styles.row, odd && styles.rowOdd]}
       testID={`parcel-room-${room.name ?? room.id}`}
