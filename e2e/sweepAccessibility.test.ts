@@ -32,8 +32,8 @@ const KNOWN: { rule: string; routes: readonly string[] | '*'; why: string }[] = 
   },
   {
     rule: 'no role',
-    routes: ['BookingFacility', 'ParcelCalendar'],
-    why: 'the calendar library draws its day cells as named, focusable divs without a role',
+    routes: ['BookingFacility'],
+    why: "the calendar library's own day cells (the booking calendar keeps them) draw the greyed days of other months as named, focusable divs without a role",
   },
 ];
 
