@@ -23,6 +23,28 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * The Relay plugin replaces every graphql`` tag with its generated document but leaves the tag's
+ * import behind, so a module holding only documents would still load react-relay (and with it
+ * relay-runtime). This drops that import once no tag is left.
+ */
+function dropCompiledGraphqlTagImport({ types: t }) {
+  return {
+    visitor: {
+      Program(program) {
+        program.scope.crawl();
+        const binding = program.scope.getBinding('graphql');
+        if (!binding || binding.referenced || binding.kind !== 'module') return;
+        const declaration = binding.path.parentPath;
+        if (!declaration || !t.isImportDeclaration(declaration.node)) return;
+        if (declaration.node.source.value !== 'react-relay') return;
+        if (declaration.node.specifiers.length === 1) declaration.remove();
+        else binding.path.remove();
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   const testing = process.env.NODE_ENV === 'test';
@@ -30,6 +52,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       ['relay', { artifactDirectory: undefined, eagerEsModules: true }],
+      dropCompiledGraphqlTagImport,
       ...(testing ? [dynamicImportAsRequire] : []),
     ],
   };

@@ -1,26 +1,18 @@
-import { RelayEnvironmentProvider } from 'react-relay';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 
-import { environment } from '../backend/graphql';
-import { createTable } from '../backend/store';
-import { installSessionRenewal } from '../session/sessionRenewal';
 import { AlertHost } from './alert';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
 import { translatorFor } from './i18n';
 import { AppNavigation } from './navigation/AppNavigation';
-import { cacheResourcesAsync } from './resources';
+import { firstScreenResources } from './boot';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
 // Set up once, when this module is loaded, before the root view exists.
 initCrashReporting();
-// Opening the store (on the web: its worker and SQLite's wasm) runs while the fonts load, so
-// the session check finds it open.
-createTable();
-installSessionRenewal();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Only the warnings we know and accept are silenced; every other one stays visible.
 LogBox.ignoreLogs([
@@ -38,7 +30,7 @@ type Props = {
 };
 
 export default function App({
-  loadResources = cacheResourcesAsync,
+  loadResources = firstScreenResources,
   analytics: givenAnalytics,
 }: Props) {
   const [isReady, setIsReady] = useState(false);
@@ -68,12 +60,10 @@ export default function App({
   return (
     <View style={styles.fill}>
       {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
-      <RelayEnvironmentProvider environment={environment}>
-        <ScreenPropsContext.Provider value={screenProps}>
-          <AppNavigation onStateChange={onStateChange} />
-          <AlertHost />
-        </ScreenPropsContext.Provider>
-      </RelayEnvironmentProvider>
+      <ScreenPropsContext.Provider value={screenProps}>
+        <AppNavigation onStateChange={onStateChange} />
+        <AlertHost />
+      </ScreenPropsContext.Provider>
     </View>
   );
 }

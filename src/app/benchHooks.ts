@@ -1,7 +1,7 @@
 import type { RequestParameters, Variables } from 'relay-runtime';
 
-import { environment } from '../backend/graphql';
 import { get, type StoredValue } from '../backend/store';
+import { loadSignedIn } from './navigation/signedInPart';
 
 // Loaded only by the benchmark build (EXPO_PUBLIC_BENCH=1): lets scripts/bench-startup.ts run the
 // app's own network function and read the store from the page.
@@ -13,7 +13,8 @@ export type BenchHooks = {
 };
 
 const hooks: BenchHooks = {
-  query(name, text, variables) {
+  async query(name, text, variables) {
+    const { environment } = await loadSignedIn();
     const params: RequestParameters = {
       id: null,
       cacheID: name,

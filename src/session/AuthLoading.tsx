@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { enterApp } from '../app/navigation/landing';
 import { navigate } from '../app/navigation/navigate';
+import { loadSignedIn } from '../app/navigation/signedInPart';
 import { color } from '../app/theme';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';
@@ -16,7 +16,10 @@ export default function AuthLoading() {
     void decideSession({
       now: Date.now,
       store,
-      renew: (variables) => fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
+      renew: (variables) =>
+        loadSignedIn().then((part) =>
+          part.fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
+        ),
     }).then((route) => {
       if (!current) return;
       if (route === 'ComplaintList') enterApp();

@@ -16,8 +16,8 @@ import {
 
 import { showAlert } from '../app/alert';
 import { enterApp } from '../app/navigation/landing';
+import { loadSignedIn } from '../app/navigation/signedInPart';
 import { accentColor, color, readableWidth } from '../app/theme';
-import { fetchQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
@@ -26,6 +26,9 @@ import { signIn, signOut } from './signIn';
 const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
 const passwordIcon = require('../../assets/login/password-icon.png');
+
+/** How long the sign-in screen has been shown before it loads the rest of the app. */
+const PRELOAD_AFTER_MS = 1500;
 
 /** Sign-in screen. Entering it signs the user out. */
 export default function Login() {
@@ -37,13 +40,20 @@ export default function Login() {
     signOut(store);
   }, []);
 
+  // What comes after signing in loads while the user types, not after the tap.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadSignedIn().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const login = () => {
     if (loading) return;
     setLoading(true);
     void signIn(
       {
         store,
-        fetchLogin: (variables) => fetchQuery<LoginOperation>(loginQuery, variables),
+        fetchLogin: (variables) =>
+          loadSignedIn().then((part) => part.fetchQuery<LoginOperation>(loginQuery, variables)),
         push: expoPushService,
         navigate: () => enterApp(),
         alert: (title, message) => showAlert(title, message),

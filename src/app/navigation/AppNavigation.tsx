@@ -1,5 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -10,13 +8,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../theme';
 import { addressedScreens } from './address';
-import { AppTabBar } from './AppTabBar';
-import { SplitStackLayout } from './SplitStack';
 import { pageTitle } from './badgeClock';
 import { followNavigationState, startBrowserHistory } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
@@ -24,6 +20,7 @@ import { navigationRef, provideRouteTree } from './navigate';
 import { newKey } from './navigationState';
 import { registry, type Entry, type NavigatorEntry } from './registry';
 import { treeOf } from './routeTree';
+import { partPiece } from './signedInPart';
 
 /** The navigator tree as data, for the navigation helper. */
 export const routeTree = treeOf(registry);
@@ -32,8 +29,6 @@ startBrowserHistory(addressedScreens(registry));
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const TopTabs = createMaterialTopTabNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -66,19 +61,6 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
     },
   };
 }
-
-/** From this width on, a top tab strip never scrolls. */
-const WIDE_STRIP_PX = 600;
-
-const topTabOptions = (light: boolean, scrollable: boolean) => ({
-  tabBarStyle: { backgroundColor: darkHeaderColor },
-  tabBarActiveTintColor: 'white',
-  tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.5)',
-  tabBarIndicatorStyle: { backgroundColor: 'rgb(19, 144, 221)' },
-  tabBarLabelStyle: { fontFamily: light ? 'light' : 'regular', textTransform: 'none' as const },
-  tabBarScrollEnabled: scrollable,
-  ...(scrollable ? { tabBarItemStyle: { width: 'auto' as const, minWidth: 130 } } : null),
-});
 
 /** The routes that keep to a readable column on a wide screen, with the column's surroundings. */
 const columnRoutes: ReadonlyMap<string, true | 'dark'> = new Map(
@@ -113,6 +95,9 @@ const styles = StyleSheet.create({
   light: { backgroundColor: lightHeaderColor },
   column: { flex: 1, width: '100%', maxWidth: readableWidth },
 });
+
+/** The list-beside-room layout of a split stack; those stacks are inside the tab navigator. */
+const SplitStackLayout = partPiece((part) => part.SplitStackLayout);
 
 const built = new Map<Entry, ComponentType>();
 
@@ -154,52 +139,16 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
         );
       };
       break;
-    case 'topTabs':
-      component = function TopTabNavigator() {
-        // A strip of three scrolls sideways on a phone; on a wide screen every strip divides its
-        // width evenly.
-        const { width } = useWindowDimensions();
-        return (
-          <TopTabs.Navigator
-            initialRouteName={first}
-            screenLayout={screenLayout}
-            screenOptions={topTabOptions(
-              entry.font === 'light',
-              children.length > 2 && width < WIDE_STRIP_PX,
-            )}
-          >
-            {children.map(([childName, child]) => (
-              <TopTabs.Screen
-                key={childName}
-                name={childName}
-                component={componentOf(childName, child)}
-                options={{ tabBarLabel: child.label }}
-              />
-            ))}
-          </TopTabs.Navigator>
-        );
-      };
-      break;
     case 'tabs':
-      component = function TabNavigator() {
-        return (
-          <Tabs.Navigator
-            initialRouteName={first}
-            safeAreaInsets={{ top: 0 }}
-            tabBar={(props) => <AppTabBar {...props} tabs={entry} />}
-            screenOptions={{ headerShown: false, title: '' }}
-          >
-            {children.map(([childName, child]) => (
-              <Tabs.Screen
-                key={childName}
-                name={childName}
-                component={componentOf(childName, child)}
-              />
-            ))}
-          </Tabs.Navigator>
-        );
-      };
+    case 'topTabs': {
+      // Tab navigators are in the signed-in part, which the app loads before entering them.
+      let loaded: ComponentType | null = null;
+      component = partPiece((part) => {
+        loaded ??= part.navigatorOf(name, entry, { componentOf, screenLayout });
+        return loaded;
+      });
       break;
+    }
     case 'switch':
       throw new Error('Only the root is a switch');
   }

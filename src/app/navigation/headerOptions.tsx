@@ -3,12 +3,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ParcelHeader } from '../../parcels/ParcelHeader';
-import { BackButton } from '../header/BackButton';
-import { BackTitleHeader } from '../header/BackTitleHeader';
 import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
-import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
 import { color, darkHeaderColor, lightHeaderColor } from '../theme';
+import { partPiece } from './signedInPart';
+
+// The pieces that query the server or draw icons are in the signed-in part, like every route that
+// shows them.
+const BackButton = partPiece((part) => part.BackButton);
+const BackTitleHeader = partPiece((part) => part.BackTitleHeader);
+const HeaderRight = partPiece((part) => part.HeaderRight);
+const ParcelHeader = partPiece((part) => part.ParcelHeader);
+const SwitchProject = partPiece((part) => part.SwitchProject);
 
 /** Header options of the stack routes, by kind of header. */
 

@@ -1,4 +1,5 @@
 import { navigate, type RouteName } from './navigate';
+import { loadSignedIn } from './signedInPart';
 
 /** A screen to show once the session is settled. */
 export type LandingTarget = { name: string; params: object | undefined };
@@ -13,11 +14,16 @@ export function rememberOpeningTarget(target: LandingTarget | null): void {
 /**
  * Enters the signed-in app: at the screen the app was opened at, the first time, else at the
  * complaint list. Start-up and sign-in both end here, so an address opened without a session
- * still leads to its screen once the user has signed in.
+ * still leads to its screen once the user has signed in. The signed-in part is loaded first, so
+ * the app's navigators are drawn whole in the first frame after the start.
  */
-export function enterApp(): void {
+export function enterApp(): Promise<void> {
   const target = opening;
   opening = null;
-  if (target) navigate(target.name as RouteName, target.params as never);
-  else navigate('ComplaintList');
+  const go = () => {
+    if (target) navigate(target.name as RouteName, target.params as never);
+    else navigate('ComplaintList');
+  };
+  // Should the part fail to load, its routes try again and show their loading page meanwhile.
+  return loadSignedIn().then(go, go);
 }

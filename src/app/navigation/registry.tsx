@@ -7,12 +7,13 @@
  * `navigate` call fails the type check.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
 import { textParams, type AddressCodec } from './address';
+import { partScreen } from './signedInPart';
 import {
   backTitle,
   bookingTitle,
@@ -41,36 +42,36 @@ import type {
   PayParcelsParams,
 } from './routeParams';
 
-// The screens of the tabs and of the profile load on their first visit; start-up and sign-in,
-// the first screens anyone sees, come with the app.
-const BookingFacility = lazy(() => import('../../booking/BookingFacility'));
-const BookingInfo = lazy(() => import('../../booking/BookingInfo'));
-const BookingMy = lazy(() => import('../../booking/BookingMy'));
-const ComplaintChatRoom = lazy(() => import('../../complaints/ComplaintChatRoom'));
-const ComplaintDetail = lazy(() => import('../../complaints/ComplaintDetail'));
-const ComplaintFinish = lazy(() => import('../../complaints/ComplaintFinish'));
-const ComplaintList = lazy(() => import('../../complaints/ComplaintList'));
-const FixRequestChatRoom = lazy(() => import('../../fixrequests/FixRequestChatRoom'));
-const FixRequestCreate = lazy(() => import('../../fixrequests/FixRequestCreate'));
-const FixRequestDetail = lazy(() => import('../../fixrequests/FixRequestDetail'));
-const FixRequestFinish = lazy(() => import('../../fixrequests/FixRequestFinish'));
-const FixRequestList = lazy(() => import('../../fixrequests/FixRequestList'));
-const FixRequestUpdate = lazy(() => import('../../fixrequests/FixRequestUpdate'));
-const FixRequestWait = lazy(() => import('../../fixrequests/FixRequestWait'));
-const ParcelCreate = lazy(() => import('../../parcels/ParcelCreate'));
-const ParcelDetail = lazy(() => import('../../parcels/ParcelDetail'));
-const ParcelInfo = lazy(() => import('../../parcels/ParcelInfo'));
-const ParcelList = lazy(() => import('../../parcels/ParcelList'));
-const ParcelSelectName = lazy(() => import('../../parcels/ParcelSelectName'));
-const ParcelSelectNameNew = lazy(() => import('../../parcels/ParcelSelectNameNew'));
-const ParcelSelectRoom = lazy(() => import('../../parcels/ParcelSelectRoom'));
-const ParcelSelectRoomNew = lazy(() => import('../../parcels/ParcelSelectRoomNew'));
-const PayParcels = lazy(() => import('../../parcels/PayParcels'));
-const Signature = lazy(() => import('../../parcels/Signature'));
-const Profile = lazy(() => import('../../profile/Profile'));
-const ProfileChangePassword = lazy(() => import('../../profile/ProfileChangePassword'));
-const ProfilePhoneInfo = lazy(() => import('../../profile/ProfilePhoneInfo'));
-const ParcelCalendar = lazy(() => import('../../widgets/ParcelCalendar'));
+// Start-up and sign-in, the first screens anyone sees, come with the app; every other screen is in
+// the signed-in part, loaded on first need.
+const BookingFacility = partScreen((part) => part.BookingFacility);
+const BookingInfo = partScreen((part) => part.BookingInfo);
+const BookingMy = partScreen((part) => part.BookingMy);
+const ComplaintChatRoom = partScreen((part) => part.ComplaintChatRoom);
+const ComplaintDetail = partScreen((part) => part.ComplaintDetail);
+const ComplaintFinish = partScreen((part) => part.ComplaintFinish);
+const ComplaintList = partScreen((part) => part.ComplaintList);
+const FixRequestChatRoom = partScreen((part) => part.FixRequestChatRoom);
+const FixRequestCreate = partScreen((part) => part.FixRequestCreate);
+const FixRequestDetail = partScreen((part) => part.FixRequestDetail);
+const FixRequestFinish = partScreen((part) => part.FixRequestFinish);
+const FixRequestList = partScreen((part) => part.FixRequestList);
+const FixRequestUpdate = partScreen((part) => part.FixRequestUpdate);
+const FixRequestWait = partScreen((part) => part.FixRequestWait);
+const ParcelCreate = partScreen((part) => part.ParcelCreate);
+const ParcelDetail = partScreen((part) => part.ParcelDetail);
+const ParcelInfo = partScreen((part) => part.ParcelInfo);
+const ParcelList = partScreen((part) => part.ParcelList);
+const ParcelSelectName = partScreen((part) => part.ParcelSelectName);
+const ParcelSelectNameNew = partScreen((part) => part.ParcelSelectNameNew);
+const ParcelSelectRoom = partScreen((part) => part.ParcelSelectRoom);
+const ParcelSelectRoomNew = partScreen((part) => part.ParcelSelectRoomNew);
+const PayParcels = partScreen((part) => part.PayParcels);
+const Signature = partScreen((part) => part.Signature);
+const Profile = partScreen((part) => part.Profile);
+const ProfileChangePassword = partScreen((part) => part.ProfileChangePassword);
+const ProfilePhoneInfo = partScreen((part) => part.ProfilePhoneInfo);
+const ParcelCalendar = partScreen((part) => part.ParcelCalendar);
 
 export type PresentationMode = 'modal' | 'card';
 export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';

@@ -9,7 +9,7 @@ import { authLoadingQuery } from '../operations';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
-jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
+jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
 jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
 
 it('renews an expired token with the stored credentials and opens the complaint list', async () => {

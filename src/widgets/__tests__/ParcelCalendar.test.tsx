@@ -14,6 +14,7 @@ import { calendarReturn } from '../calendar/calendarReturn';
 
 jest.mock('../../backend/graphql', () => ({
   fetchQuery: jest.fn(() => new Promise(() => undefined)),
+  setSessionRenewal: jest.fn(),
   RenderedQuery: () => null,
 }));
 jest.mock('../../session/AuthLoading', () => ({

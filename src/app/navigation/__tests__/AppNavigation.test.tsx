@@ -10,6 +10,7 @@ import { focusedRoutes, type NavState } from '../navigationState';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(),
+  setSessionRenewal: jest.fn(),
   RenderedQuery: ({
     render,
   }: {

@@ -1,0 +1,53 @@
+// What the first screen evaluates: the entry's modules must not reach the libraries of the
+// signed-in part, or they move back into the main script (and into every cold start).
+
+const signedInLibraries = [
+  'relay-runtime',
+  'react-relay',
+  '@react-navigation/bottom-tabs',
+  '@react-navigation/material-top-tabs',
+  'react-native-tab-view',
+  'react-native-svg',
+  'react-native-calendars',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@sentry/react-native',
+];
+
+describe('the start of the app', () => {
+  it('evaluates none of the signed-in part', () => {
+    jest.isolateModules(() => {
+      for (const name of signedInLibraries) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} is loaded by the start of the app`);
+        });
+      }
+      expect(() => {
+        require('../boot');
+        require('../App');
+      }).not.toThrow();
+    });
+  });
+});
+
+describe('the signed-in part', () => {
+  afterEach(() => jest.dontMock('../navigation/signedIn'));
+
+  it('is loaded once, and a failed load is tried again by the next call', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let fail = true;
+      jest.doMock('../navigation/signedIn', () => {
+        if (fail) throw new Error('offline');
+        return { marker: 'part' };
+      });
+      const { loadSignedIn } =
+        require('../navigation/signedInPart') as typeof import('../navigation/signedInPart');
+      await expect(loadSignedIn()).rejects.toThrow('offline');
+      fail = false;
+      const first = loadSignedIn();
+      expect(loadSignedIn()).toBe(first);
+      await expect(first).resolves.toEqual({ marker: 'part' });
+    });
+  });
+});

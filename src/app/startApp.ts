@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+/** Registers the root component; a phone's host asks for it as soon as the bundle has run. */
+export function startApp(): void {
+  registerRootComponent(App);
+}

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- synchronous requires: the modules are in
+   this bundle, only the moment they are evaluated is chosen here. */
+
+/**
+ * The largest parts of the app, evaluated one task each. Between the tasks the page can start the
+ * store's worker, which the entry created and which needs the page's thread for a moment to start;
+ * SQLite then opens while the rest is evaluated instead of after it.
+ */
+const steps: (() => unknown)[] = [
+  () => require('react-dom'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/native-stack'),
+];
+
+export function startApp(): void {
+  const next = (index: number) => {
+    if (index < steps.length) {
+      steps[index]();
+      setTimeout(() => next(index + 1), 0);
+      return;
+    }
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const App = (require('./App') as { default: ComponentType }).default;
+    registerRootComponent(App);
+  };
+  setTimeout(() => next(0), 0);
+}
