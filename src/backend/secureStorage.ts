@@ -6,6 +6,9 @@ const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
+/** Nothing to open on a phone: the keychain / keystore is always at hand. */
+export function openSecureStorage(): void {}
+
 /** The text stored under `name`, or false when there is none. */
 export async function readSecret(name: string): Promise<string | false> {
   const value = await SecureStore.getItemAsync(name, options);

@@ -96,6 +96,11 @@ function masterKey(): Promise<CryptoKey> {
 
 const encoder = new TextEncoder();
 
+/** Starts opening the storage, so that its first read does not wait for it. */
+export function openSecureStorage(): void {
+  openDb().catch(() => undefined);
+}
+
 /** The text stored under `name`, or false when there is none. */
 export async function readSecret(name: string): Promise<string | false> {
   const s = subtle();

@@ -1,4 +1,4 @@
-import { readSecret, writeSecret } from './secureStorage';
+import { openSecureStorage, readSecret, writeSecret } from './secureStorage';
 import { openDatabase, type KeyValueDatabase } from './sqliteDatabase';
 import { createSerialQueue } from './serialQueue';
 
@@ -49,6 +49,8 @@ function toText(value: string | number | null): string | null {
 /** Creates the table if needed. Only the first successful call does work. */
 export function createTable(): void {
   if (tableReady) return;
+  // The credential storage opens meanwhile; opening it changes nothing stored.
+  openSecureStorage();
   void enqueue(async () => {
     if (tableReady) return;
     const db = await database();

@@ -24,8 +24,8 @@ describe('the start of the app', () => {
         });
       }
       expect(() => {
-        require('../boot');
-        require('../App');
+        jest.requireActual('../boot');
+        jest.requireActual('../App');
       }).not.toThrow();
     });
   });
@@ -41,8 +41,9 @@ describe('the signed-in part', () => {
         if (fail) throw new Error('offline');
         return { marker: 'part' };
       });
-      const { loadSignedIn } =
-        require('../navigation/signedInPart') as typeof import('../navigation/signedInPart');
+      const { loadSignedIn } = jest.requireActual<typeof import('../navigation/signedInPart')>(
+        '../navigation/signedInPart',
+      );
       await expect(loadSignedIn()).rejects.toThrow('offline');
       fail = false;
       const first = loadSignedIn();
