@@ -20,7 +20,12 @@ module.exports = defineConfig([
     // from the bundle).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A lazily loaded part may import what loads it: an import() runs after both modules are
+      // evaluated, so only static imports can close a cycle.
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       // The whole date library in one import would ship every function and locale with the app.
       'no-restricted-imports': [
         'error',

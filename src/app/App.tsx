@@ -7,7 +7,7 @@ import { AlertHost } from './alert';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
 import { translatorFor } from './i18n';
-import { AppNavigation } from './navigation/AppNavigation';
+import { RootNavigation } from './navigation/RootNavigation';
 import { firstScreenResources } from './boot';
 import { ScreenPropsContext, type ScreenProps } from './screenProps';
 
@@ -61,7 +61,7 @@ export default function App({
     <View style={styles.fill}>
       {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
       <ScreenPropsContext.Provider value={screenProps}>
-        <AppNavigation onStateChange={onStateChange} />
+        <RootNavigation onStateChange={onStateChange} />
         <AlertHost />
       </ScreenPropsContext.Provider>
     </View>

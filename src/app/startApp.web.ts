@@ -8,11 +8,7 @@ import type { ComponentType } from 'react';
  * store's worker, which the entry created and which needs the page's thread for a moment to start;
  * SQLite then opens while the rest is evaluated instead of after it.
  */
-const steps: (() => unknown)[] = [
-  () => require('react-dom'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/native-stack'),
-];
+const steps: (() => unknown)[] = [() => require('react-dom')];
 
 export function startApp(): void {
   const next = (index: number) => {

@@ -31,6 +31,30 @@ describe('the start of the app', () => {
   });
 });
 
+/** Drawn by the web build's start screens without them: they come with the signed-in part. */
+const navigationLibraries = [
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/elements',
+  '@react-navigation/core',
+];
+
+describe('the start of the web build', () => {
+  it('evaluates neither the signed-in part nor React Navigation', () => {
+    jest.isolateModules(() => {
+      for (const name of [...signedInLibraries, ...navigationLibraries]) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} is loaded by the start of the web build`);
+        });
+      }
+      expect(() => {
+        jest.requireActual('../boot');
+        jest.requireActual('../navigation/RootNavigation.web');
+      }).not.toThrow();
+    });
+  });
+});
+
 describe('the signed-in part', () => {
   afterEach(() => jest.dontMock('../navigation/signedIn'));
 

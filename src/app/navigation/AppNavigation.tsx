@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
@@ -7,25 +8,38 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Suspense,
+  useLayoutEffect,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../theme';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
-import { followNavigationState, startBrowserHistory } from './browserHistory';
+import { followNavigationState } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
-import { navigationRef, provideRouteTree } from './navigate';
-import { newKey } from './navigationState';
+import { provideNavigationHost, type NavigationHost } from './navigate';
+import { newKey, type NavState } from './navigationState';
 import { registry, type Entry, type NavigatorEntry } from './registry';
-import { treeOf } from './routeTree';
+import { routeTree } from './routeSetup';
 import { partPiece } from './signedInPart';
 
-/** The navigator tree as data, for the navigation helper. */
-export const routeTree = treeOf(registry);
-provideRouteTree(routeTree);
-startBrowserHistory(addressedScreens(registry));
+export { routeTree };
+
+/** The ref of the app's one navigation container. */
+export const navigationRef = createNavigationContainerRef();
+
+/** The container as the navigation helper's host, once it is drawn. */
+const containerHost: NavigationHost = {
+  state: () =>
+    navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined,
+  reset: (state) => navigationRef.resetRoot(state as unknown as NavigationState),
+};
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
@@ -178,22 +192,31 @@ const documentTitle = { formatter: () => pageTitle() || productName() };
 export type AppNavigationProps = {
   /** Called with the new navigation state after every change of it. */
   onStateChange?: (state: NavigationState | undefined) => void;
+  /**
+   * Where the container opens; AuthLoading when absent. Given when the web build's start screens
+   * hand over to it: the state they navigated to counts as a change of state.
+   */
+  initialState?: NavState;
 };
 
 /**
  * The navigation container with the app's whole navigator tree. Incoming links are not handled:
  * every start shows AuthLoading first.
  */
-export function AppNavigation({ onStateChange }: AppNavigationProps): ReactElement {
+export function AppNavigation({ onStateChange, initialState }: AppNavigationProps): ReactElement {
+  const changed = (state: NavigationState | undefined) => {
+    followNavigationState(state);
+    onStateChange?.(state);
+  };
+  useLayoutEffect(() => provideNavigationHost(containerHost), []);
   return (
     <NavigationContainer<ParamListBase>
       ref={navigationRef}
       theme={theme}
       documentTitle={documentTitle}
-      onStateChange={(state) => {
-        followNavigationState(state);
-        onStateChange?.(state);
-      }}
+      initialState={initialState as unknown as NavigationState | undefined}
+      onReady={initialState ? () => changed(navigationRef.getRootState()) : undefined}
+      onStateChange={changed}
     >
       <RootNavigator />
     </NavigationContainer>

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { addressOf, screenOfAddress, type AddressedScreen } from './address';
 import { rememberOpeningTarget } from './landing';
-import { navigate, navigationRef, type RouteName } from './navigate';
+import { currentNavigationState, navigate, resetNavigationState, type RouteName } from './navigate';
 import { focusedRoutes, type NavState } from './navigationState';
 
 /**
@@ -42,7 +42,9 @@ function addressOfState(state: NavigationState | undefined): {
 
 function onPopState(event: PopStateEvent): void {
   const entry = event.state as EntryState;
-  const { signedIn } = addressOfState(navigationRef.getRootState());
+  const { signedIn } = addressOfState(
+    currentNavigationState() as unknown as NavigationState | undefined,
+  );
   if (!signedIn || index < 0) {
     // Start-up and sign-in: there is nowhere to go.
     window.history.pushState(null, '', currentAddress);
@@ -56,7 +58,7 @@ function onPopState(event: PopStateEvent): void {
   const snapshot = snapshots[target];
   if (snapshot) {
     restoringTo = target;
-    navigationRef.resetRoot(snapshot);
+    resetNavigationState(snapshot as unknown as NavState);
     return;
   }
   // An entry of ours without its state: open the screen of its address in its place.

@@ -2,19 +2,40 @@
  * The navigation helper that screens use: navigate by route name, return to a route, go back.
  *
  * It knows the route names and their parameters from the registry's types only; the tree itself
- * is handed over by the module that builds the navigators (`provideRouteTree`), so that screens can
- * import this module without importing every other screen.
+ * is handed over at start (`provideRouteTree`), so that screens can import this module without
+ * importing every other screen. The state it works on is held by a host (`provideNavigationHost`):
+ * the navigation container, or before it is drawn, the web build's start screens.
  */
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-
 import { goBackInState, navigateInState, type NavState, type Params } from './navigationState';
 import type { RouteName, RouteParamList } from './registry';
 import type { NavigatorNode } from './routeTree';
 
 export type { RouteName, RouteParamList };
 
-/** The ref of the app's one navigation container (AppNavigation). */
-export const navigationRef = createNavigationContainerRef();
+/** Where the navigation state lives. */
+export type NavigationHost = {
+  /** The root state; undefined while there is none yet. */
+  state(): NavState | undefined;
+  /** Replaces the root state. */
+  reset(state: NavState): void;
+};
+
+let host: NavigationHost | null = null;
+
+/** Makes `next` the holder of the navigation state (the last one drawn). */
+export function provideNavigationHost(next: NavigationHost): void {
+  host = next;
+}
+
+/** The app's current root navigation state, if any. */
+export function currentNavigationState(): NavState | undefined {
+  return host?.state();
+}
+
+/** Replaces the app's root navigation state (the browser's back and forward). */
+export function resetNavigationState(state: NavState): void {
+  host?.reset(state);
+}
 
 let tree: NavigatorNode | undefined;
 
@@ -23,11 +44,10 @@ export function provideRouteTree(routeTree: NavigatorNode): void {
   tree = routeTree;
 }
 
-const current = (): NavState | undefined =>
-  navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined;
+const current = currentNavigationState;
 
 const apply = (state: NavState | undefined, before: NavState | undefined) => {
-  if (state && state !== before) navigationRef.resetRoot(state as unknown as NavigationState);
+  if (state && state !== before) resetNavigationState(state);
 };
 
 function go(name: string, params: object | undefined): void {

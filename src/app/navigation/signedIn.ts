@@ -9,6 +9,7 @@ export { HeaderRight, SwitchProject } from '../header/ProjectPieces';
 export { ParcelHeader } from '../../parcels/ParcelHeader';
 export { SplitStackLayout } from './SplitStack';
 export { navigatorOf } from './tabNavigators';
+export { AppNavigation } from './AppNavigation';
 
 export { default as BookingFacility } from '../../booking/BookingFacility';
 export { default as BookingInfo } from '../../booking/BookingInfo';

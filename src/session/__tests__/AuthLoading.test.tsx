@@ -10,7 +10,10 @@ import { authLoadingQuery } from '../operations';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../app/navigation/navigate'),
+  navigate: jest.fn(),
+}));
 
 it('renews an expired token with the stored credentials and opens the complaint list', async () => {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');

@@ -10,7 +10,10 @@ import { REFUSED_MESSAGE, REFUSED_TITLE } from '../signIn';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../app/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../app/navigation/navigate'),
+  navigate: jest.fn(),
+}));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({}));

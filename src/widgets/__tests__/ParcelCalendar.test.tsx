@@ -1,13 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation } from '../../app/navigation/AppNavigation';
-import {
-  navigate,
-  navigationRef,
-  type ParamsArg,
-  type RouteName,
-} from '../../app/navigation/navigate';
+import { AppNavigation, navigationRef } from '../../app/navigation/AppNavigation';
+import { navigate, type ParamsArg, type RouteName } from '../../app/navigation/navigate';
 import { focusedRoutes, type NavState } from '../../app/navigation/navigationState';
 import type { CalendarCaller } from '../../app/navigation/routeParams';
 import { calendarReturn } from '../calendar/calendarReturn';

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchQuery } from '../../../backend/graphql';
-import { AppNavigation } from '../AppNavigation';
-import { navigate, navigationRef, returnTo, type ParamsArg, type RouteName } from '../navigate';
+import { AppNavigation, navigationRef } from '../AppNavigation';
+import { navigate, returnTo, type ParamsArg, type RouteName } from '../navigate';
 import type { ComplaintChatRoomParams } from '../routeParams';
 import { focusedRoutes, type NavState } from '../navigationState';
 

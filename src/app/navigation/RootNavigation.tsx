@@ -1,0 +1,2 @@
+// On a phone the navigation container is drawn from the start, AuthLoading first.
+export { AppNavigation as RootNavigation } from './AppNavigation';

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { AppNavigationProps } from '../AppNavigation';
+import { currentNavigationState, navigate, provideNavigationHost } from '../navigate';
+import { focusedRoutes, type NavState } from '../navigationState';
+// The web build's start screens; Jest resolves the phone files by default.
+import { RootNavigation } from '../RootNavigation.web';
+
+jest.mock('../../../session/AuthLoading', () => {
+  const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => <ShownText>AuthLoading</ShownText> };
+});
+jest.mock('../../../session/Login', () => {
+  const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => <ShownText>Login</ShownText> };
+});
+jest.mock('../browserHistory', () => ({
+  followNavigationState: jest.fn(),
+  startBrowserHistory: jest.fn(),
+}));
+
+// The container of the signed-in part, standing in: it shows where it opened and becomes the host.
+const opened: NavState[] = [];
+function MockAppNavigation({ initialState }: AppNavigationProps) {
+  if (initialState) opened.push(initialState);
+  const held = { current: initialState };
+  provideNavigationHost({ state: () => held.current, reset: (next) => (held.current = next) });
+  return <Text>{`container at ${focusedRoutes(initialState).at(-1)?.name}`}</Text>;
+}
+jest.mock('../signedInPart', () => {
+  const part = { AppNavigation: MockAppNavigation };
+  return {
+    ...jest.requireActual<object>('../signedInPart'),
+    loadSignedIn: () => Promise.resolve(part),
+    partPiece:
+      (pick: (p: typeof part) => (props: AppNavigationProps) => React.ReactNode) =>
+      (props: AppNavigationProps) =>
+        pick(part)(props),
+  };
+});
+
+const { followNavigationState } =
+  jest.requireMock<typeof import('../browserHistory')>('../browserHistory');
+const focused = () => focusedRoutes(currentNavigationState()).map((route) => route.name);
+
+it('draws start-up and sign-in itself and hands the first app route to the container', async () => {
+  const onStateChange = jest.fn();
+  render(<RootNavigation onStateChange={onStateChange} />);
+  expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
+  expect(focused()).toEqual(['AuthLoading']);
+  // The first state is not a change: the address the app was opened at stays.
+  expect(followNavigationState).not.toHaveBeenCalled();
+
+  await act(async () => navigate('Login'));
+  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(focused()).toEqual(['Auth', 'Login']);
+  expect(onStateChange).toHaveBeenCalledTimes(1);
+  expect(followNavigationState).toHaveBeenCalledWith(currentNavigationState());
+
+  await act(async () => navigate('ComplaintDetail', { room_id: 'r1', status: 'open' }));
+  expect(screen.getByText('container at ComplaintDetail')).toBeOnTheScreen();
+  expect(focusedRoutes(opened[0]).map((route) => route.name)).toEqual([
+    'App',
+    'Complaint',
+    'ComplaintDetail',
+  ]);
+  // From here on the container holds the state.
+  await act(async () => navigate('Login'));
+  expect(focused()).toEqual(['Auth', 'Login']);
+  expect(screen.queryByText('Login')).toBeNull();
+});
