@@ -1,14 +1,17 @@
 import type { ComponentType } from 'react';
 
+import { firstScreenResources } from './boot';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous requires: the modules are in
    this bundle, only the moment they are evaluated is chosen here. */
 
 /**
- * The largest parts of the app, evaluated one task each. Between the tasks the page can start the
- * store's worker, which the entry created and which needs the page's thread for a moment to start;
- * SQLite then opens while the rest is evaluated instead of after it.
+ * The start after the store, one task each: the fonts and images, the largest library, the app.
+ * Between the tasks the page can start the store's worker, which the entry created and which needs
+ * the page's thread for a moment to start; SQLite then opens while the rest is evaluated instead of
+ * after it.
  */
-const steps: (() => unknown)[] = [() => require('react-dom')];
+const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('react-dom')];
 
 export function startApp(): void {
   const next = (index: number) => {

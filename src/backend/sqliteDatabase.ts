@@ -8,7 +8,6 @@ export interface KeyValueDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SqlParam[]): Promise<unknown>;
   getFirstAsync<T>(source: string, params: SqlParam[]): Promise<T | null>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }
 
 /** Opens (or creates) the device-local database file `name`. */

@@ -6,7 +6,10 @@ import { createSerialQueue } from './serialQueue';
 // "db.db", except the sign-in credentials, which go to the platform's secure
 // storage. Every operation is one transaction on the one connection, and all
 // of them (table and secure storage alike) run strictly in the order issued,
-// so a `get` right after an unawaited `insert` sees the written value.
+// so a `get` right after an unawaited `insert` sees the written value. Each
+// operation is a single statement, which SQLite runs as a transaction of its
+// own; no BEGIN and COMMIT around it (on the web each would be one more trip
+// to the database's worker).
 //
 // The store is the database's only writer, so it keeps what the table holds
 // in memory once a key has been read or written: a `get` of such a key still
@@ -54,7 +57,7 @@ export function createTable(): void {
   void enqueue(async () => {
     if (tableReady) return;
     const db = await database();
-    await db.withTransactionAsync(() => db.execAsync(CREATE_TABLE));
+    await db.execAsync(CREATE_TABLE);
     tableReady = true;
   }, undefined);
 }
@@ -69,9 +72,7 @@ export function insert(name: string, value: string | number | null): void {
   }
   void enqueue(async () => {
     const db = await database();
-    await db.withTransactionAsync(async () => {
-      await db.runAsync(INSERT, [name, text]);
-    });
+    await db.runAsync(INSERT, [name, text]);
     known.set(name, text);
   }, undefined);
 }
@@ -95,13 +96,10 @@ export function get(name: string): Promise<StoredValue> {
     const remembered = known.get(name);
     if (remembered !== undefined) return remembered;
     const db = await database();
-    const result: { value: StoredValue } = { value: false };
-    await db.withTransactionAsync(async () => {
-      const row = await db.getFirstAsync<{ value: string | null }>(SELECT, [name]);
-      result.value = row ? row.value : false;
-    });
-    known.set(name, result.value);
-    return result.value;
+    const row = await db.getFirstAsync<{ value: string | null }>(SELECT, [name]);
+    const value: StoredValue = row ? row.value : false;
+    known.set(name, value);
+    return value;
   }, false);
 }
 

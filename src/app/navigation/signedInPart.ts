@@ -1,9 +1,10 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 // Start-up and sign-in come with the app; everything after them (the tab navigators, every other
-// screen, the header pieces that query the server, the GraphQL client) is one part of the app,
-// loaded on first need. One part rather than one per screen: what the screens share then loads
-// with them, not with the first screen.
+// screen, the header pieces that query the server, the GraphQL client, and on the web the
+// navigation container) is one part of the app, loaded on first need. One part rather than one
+// per screen: the web bundler puts whatever two lazily loaded chunks share into a chunk that comes
+// with the first screen.
 
 export type SignedInPart = typeof import('./signedIn');
 

@@ -36,16 +36,6 @@ function adapt(db: Database.Database): KeyValueDatabase {
       const row = db.prepare(source).get(...params) as T | undefined;
       return row ?? null;
     },
-    async withTransactionAsync(task: () => Promise<void>) {
-      db.exec('BEGIN');
-      try {
-        await task();
-        db.exec('COMMIT');
-      } catch (error) {
-        db.exec('ROLLBACK');
-        throw error;
-      }
-    },
   };
 }
 
