@@ -2,38 +2,19 @@ import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { LoadFailed } from './LoadFailed';
 import { PagedListRefresh } from './PagedListRefresh';
 import type { Row } from './paging';
 import type { PagedList as PagedListState } from './usePagedList';
 
-export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
-export const RETRY_TEXT = 'ลองใหม่';
-
-/** A short failure line with a retry button. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <View style={styles.failed} testID="load-failed">
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-      </Pressable>
-    </View>
-  );
-}
+// The failure line lives on its own, so that a screen without a list (and the start) can show it.
+export { LOAD_FAILED_TEXT, LoadFailed, RETRY_TEXT } from './LoadFailed';
 
 /** A first load under way: a spinner where its content will be. */
 export function Loading(): ReactElement {
@@ -120,13 +101,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   grow: { flexGrow: 1 },
   footer: { marginVertical: 16 },
-  failed: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  failedText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)' },
-  retry: {
-    backgroundColor: accentColor,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  retryText: { fontFamily: 'header', fontSize: 15, color: 'white' },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
-import { darkHeaderColor } from '../theme';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { color, darkHeaderColor } from '../theme';
 import type { AppNavigationProps } from './AppNavigation';
 import { followNavigationState } from './browserHistory';
 import { provideNavigationHost } from './navigate';
@@ -32,6 +33,8 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
     navigateInState(undefined, routeTree, 'AuthLoading'),
   );
   const [entered, setEntered] = useState<NavState | null>(null);
+  // The rest of the app did not load (the network is gone): say so, and try again from start-up.
+  const [failed, setFailed] = useState(false);
   const held = useRef(shown);
   const report = useRef(onStateChange);
   useLayoutEffect(() => {
@@ -52,11 +55,10 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
           report.current?.(state);
           return;
         }
-        const enter = () => {
-          if (alive) setEntered(next);
-        };
-        // Should the part fail to load, the container's routes try again.
-        loadSignedIn().then(enter, enter);
+        loadSignedIn().then(
+          () => alive && setEntered(next),
+          () => alive && setFailed(true),
+        );
       },
     });
     return () => {
@@ -65,6 +67,17 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
   }, [entered]);
 
   if (entered) return <AppNavigation initialState={entered} onStateChange={onStateChange} />;
+  if (failed) {
+    return (
+      <View
+        style={[styles.fill, styles.centred, { backgroundColor: color('darkBackgroundColor') }]}
+      >
+        <View style={styles.panel}>
+          <LoadFailed onRetry={() => setFailed(false)} />
+        </View>
+      </View>
+    );
+  }
   if (focusedRouteName(shown) !== 'Login') return <AuthLoading />;
   return (
     <View style={styles.fill}>
@@ -79,4 +92,6 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: HEADER_HEIGHT, backgroundColor: darkHeaderColor },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24 },
 });

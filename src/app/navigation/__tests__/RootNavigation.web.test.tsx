@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppNavigationProps } from '../AppNavigation';
@@ -32,7 +32,7 @@ jest.mock('../signedInPart', () => {
   const part = { AppNavigation: MockAppNavigation };
   return {
     ...jest.requireActual<object>('../signedInPart'),
-    loadSignedIn: () => Promise.resolve(part),
+    loadSignedIn: jest.fn(() => Promise.resolve(part)),
     partPiece:
       (pick: (p: typeof part) => (props: AppNavigationProps) => React.ReactNode) =>
       (props: AppNavigationProps) =>
@@ -42,6 +42,7 @@ jest.mock('../signedInPart', () => {
 
 const { followNavigationState } =
   jest.requireMock<typeof import('../browserHistory')>('../browserHistory');
+const { loadSignedIn } = jest.requireMock<{ loadSignedIn: jest.Mock }>('../signedInPart');
 const focused = () => focusedRoutes(currentNavigationState()).map((route) => route.name);
 
 it('draws start-up and sign-in itself and hands the first app route to the container', async () => {
@@ -69,4 +70,18 @@ it('draws start-up and sign-in itself and hands the first app route to the conta
   await act(async () => navigate('Login'));
   expect(focused()).toEqual(['Auth', 'Login']);
   expect(screen.queryByText('Login')).toBeNull();
+});
+
+it('says so when the rest of the app does not load, and tries again from start-up', async () => {
+  loadSignedIn.mockRejectedValueOnce(new Error('offline'));
+  render(<RootNavigation />);
+  await act(async () => navigate('ComplaintList'));
+  expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
+  expect(screen.queryByText(/container at/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  // Start-up decides again; this time the part loads.
+  expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
+  await act(async () => navigate('ComplaintList'));
+  expect(screen.getByText('container at ComplaintList')).toBeOnTheScreen();
 });
