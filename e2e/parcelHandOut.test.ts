@@ -143,7 +143,14 @@ const row = (page: Page, id: string): Locator => page.getByTestId(`parcel-${id}`
 async function drawSignature(page: Page) {
   const pad = page.getByTestId('signature-pad');
   await pad.waitFor();
-  const box = (await pad.boundingBox())!;
+  // As a person does, draw once the screen has come to rest: while it slides in, the pad moves.
+  let box = (await pad.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const next = (await pad.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
+    box = next;
+  }
   const x0 = box.x + box.width * 0.2;
   const y0 = box.y + box.height * 0.4;
   await page.mouse.move(x0, y0);
