@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 
-import { AlertHost } from './alert';
+import { AlertHost } from '../shell/alert';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
-import { translatorFor } from './i18n';
+import { translatorFor } from '../shell/i18n';
 import { RootNavigation } from './navigation/RootNavigation';
 import { firstScreenResources } from './boot';
-import { ScreenPropsContext, type ScreenProps } from './screenProps';
+import { ScreenPropsContext, type ScreenProps } from '../shell/screenProps';
 
 // Set up once, when this module is loaded, before the root view exists.
 initCrashReporting();

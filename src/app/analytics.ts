@@ -1,5 +1,5 @@
 import { analyticsTrackingId } from '../backend/settings';
-import { focusedRoutes, type NavState } from './navigation/navigationState';
+import { focusedRoutes, type NavState } from '../shell/navigation/navigationState';
 
 /** Sends one hit to the analytics service; injectable for tests. */
 export type HitTransport = (url: string, body: string) => Promise<unknown>;

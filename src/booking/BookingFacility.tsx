@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { navigate } from '../app/navigation/navigate';
+import { navigate } from '../shell/navigation/navigate';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { MonthHeader } from '../widgets/calendar/MonthHeader';
 import { dayText } from '../widgets/dates';

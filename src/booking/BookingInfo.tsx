@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '../app/navigation/params';
+import { useRouteParams } from '../shell/navigation/params';
 import { LoadFailed } from '../widgets/PagedList';
 import { commonArea } from './bookingClient';
 import { bookingTimes, detailBookingDay, longBookingDay } from './bookingDates';

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import { Avatar } from '../complaints/RoomRow';
+import { navigate } from '../shell/navigation/navigate';
+import { Avatar } from '../rooms/RoomRow';
 import { DropDown } from '../widgets/DropDown';
 import { LoadFailed } from '../widgets/PagedList';
 import { commonArea } from './bookingClient';

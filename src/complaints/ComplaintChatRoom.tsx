@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '../app/navigation/params';
+import { useRouteParams } from '../shell/navigation/params';
 import { fetchQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
 import type { complaintChatRoomQuery as RoomQuery } from './__generated__/complaintChatRoomQuery.graphql';
-import { ChatRoomShell } from './chat/ChatRoomShell';
-import { logOfEdges } from './chat/messages';
-import { earlierCursor } from './chat/messageWindow';
-import { ROOM_KINDS } from './chat/roomKinds';
-import { commitChatMessage } from './chat/roomServer';
-import type { RoomAdapter } from './chat/useChatRoom';
+import { ChatRoomShell } from '../rooms/ChatRoomShell';
+import { logOfEdges } from '../rooms/messages';
+import { earlierCursor } from '../rooms/messageWindow';
+import { ROOM_KINDS } from '../rooms/roomKinds';
+import { commitChatMessage } from '../rooms/roomServer';
+import type { RoomAdapter } from '../rooms/useChatRoom';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
-import { roomParams } from './roomRow';
+import { roomParams } from '../rooms/roomRow';
 import { complaintChatRoomMutation, complaintChatRoomQuery } from './operations';
-import { ZoomableThumbnail } from './ZoomableThumbnail';
+import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 
 /** The room with the project's kind, which the unit line needs. */
 type Room = NonNullable<RoomQuery['response']['room']> & { typeOfProject: string | null };

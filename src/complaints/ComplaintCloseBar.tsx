@@ -18,8 +18,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
 import { BarButton, ButtonBar } from '../widgets/BarButton';
 import { commitMutation } from '../backend/graphql';
 import { ReasonSheet } from '../widgets/ReasonSheet';

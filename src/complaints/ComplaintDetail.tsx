@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '../app/navigation/params';
+import { useRouteParams } from '../shell/navigation/params';
 import { RenderedQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
@@ -11,9 +11,9 @@ import type {
 } from './__generated__/complaintDetailQuery.graphql';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { complaintDetailQuery } from './operations';
-import { closedChip, ROOM_PREFIX } from './roomRow';
-import { Avatar, StatusChip } from './RoomRow';
-import { ZoomableThumbnail } from './ZoomableThumbnail';
+import { closedChip, ROOM_PREFIX } from '../rooms/roomRow';
+import { Avatar, StatusChip } from '../rooms/RoomRow';
+import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 
 export const ATTACHED_TEXT = 'ภาพแนบ';
 export const CLOSED_HEADING = 'คำร้องถูกปิดไปแล้ว';

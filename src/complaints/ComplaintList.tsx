@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
+import { navigate } from '../shell/navigation/navigate';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
@@ -9,8 +9,8 @@ import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { complaintFinishQuery as FinishQuery } from './__generated__/complaintFinishQuery.graphql';
 import type { complaintListQuery as ListQuery } from './__generated__/complaintListQuery.graphql';
 import { complaintFinishQuery, complaintListQuery } from './operations';
-import { roomParams, type RowRoom } from './roomRow';
-import { RoomRow } from './RoomRow';
+import { roomParams, type RowRoom } from '../rooms/roomRow';
+import { RoomRow } from '../rooms/RoomRow';
 import { UpdateCheck } from './updatePrompt/UpdatePrompt';
 
 type RoomsAnswer = {

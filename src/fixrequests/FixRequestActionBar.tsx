@@ -16,8 +16,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
 import { BarButton, ButtonBar } from '../widgets/BarButton';
 import { commitMutation } from '../backend/graphql';
 import { ReasonSheet } from '../widgets/ReasonSheet';

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '../app/navigation/params';
+import { useRouteParams } from '../shell/navigation/params';
 import { fetchQuery } from '../backend/graphql';
-import { ChatRoomShell } from '../complaints/chat/ChatRoomShell';
-import { logOfEdges } from '../complaints/chat/messages';
-import { earlierCursor } from '../complaints/chat/messageWindow';
-import { ROOM_KINDS } from '../complaints/chat/roomKinds';
-import { commitChatMessage } from '../complaints/chat/roomServer';
-import type { RoomAdapter } from '../complaints/chat/useChatRoom';
-import { ZoomableThumbnail } from '../complaints/ZoomableThumbnail';
+import { ChatRoomShell } from '../rooms/ChatRoomShell';
+import { logOfEdges } from '../rooms/messages';
+import { earlierCursor } from '../rooms/messageWindow';
+import { ROOM_KINDS } from '../rooms/roomKinds';
+import { commitChatMessage } from '../rooms/roomServer';
+import type { RoomAdapter } from '../rooms/useChatRoom';
+import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import type { fixRequestChatRoomQuery as RoomQuery } from './__generated__/fixRequestChatRoomQuery.graphql';
 import { appointmentText } from './appointment';

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
+import { showAlert } from '../shell/alert';
+import { returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
 import { commitMutation, RenderedQuery } from '../backend/graphql';
-import { unitPrefix } from '../complaints/roomRow';
-import { Avatar } from '../complaints/RoomRow';
+import { unitPrefix } from '../rooms/roomRow';
+import { Avatar } from '../rooms/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
 import type { fixRequestCreateMutation as CreateMutation } from './__generated__/fixRequestCreateMutation.graphql';

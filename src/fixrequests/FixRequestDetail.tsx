@@ -1,14 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import { useWillFocus } from '../app/navigation/focus';
-import { useRouteParams } from '../app/navigation/params';
-import { accentColor } from '../app/theme';
+import { navigate } from '../shell/navigation/navigate';
+import { useWillFocus } from '../shell/navigation/focus';
+import { useRouteParams } from '../shell/navigation/params';
+import { accentColor } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
-import { ROOM_PREFIX } from '../complaints/roomRow';
-import { Avatar } from '../complaints/RoomRow';
-import { ZoomableThumbnail } from '../complaints/ZoomableThumbnail';
+import { ROOM_PREFIX } from '../rooms/roomRow';
+import { Avatar } from '../rooms/RoomRow';
+import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { LoadFailed, Loading } from '../widgets/PagedList';

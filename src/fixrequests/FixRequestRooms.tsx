@@ -1,15 +1,9 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import {
-  closedChip,
-  FINISHED_CHIP,
-  unreadBadge,
-  YOU_PREFIX,
-  type RowRoom,
-} from '../complaints/roomRow';
-import { RoomRow, StatusChip } from '../complaints/RoomRow';
+import { navigate } from '../shell/navigation/navigate';
+import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX, type RowRoom } from '../rooms/roomRow';
+import { RoomRow, StatusChip } from '../rooms/RoomRow';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
+import { showAlert } from '../shell/alert';
+import { returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
 import { commitMutation } from '../backend/graphql';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { photoFileName } from '../widgets/photo/fileName';

@@ -9,9 +9,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import type { CalendarCaller } from '../app/navigation/routeParams';
-import { accentColor } from '../app/theme';
+import { navigate } from '../shell/navigation/navigate';
+import type { CalendarCaller } from '../shell/navigation/routeParams';
+import { accentColor } from '../shell/theme';
 import { TimePickerModal } from '../widgets/TimePickerModal';
 import { CalendarIcon, CheckIcon, ClockIcon } from './icons';
 import { pickerValue } from './timeField';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 import { ChevronIcon } from './icons';
 
 // Pieces that the in-progress list, the room and the detail share to show a work order.

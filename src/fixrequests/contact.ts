@@ -1,4 +1,4 @@
-import type { FixRequestChatRoomParams } from '../app/navigation/routeParams';
+import type { FixRequestChatRoomParams } from '../shell/navigation/routeParams';
 
 // Who to contact about a fix request, and the values a list row hands to its room. The room may
 // have no tenant and no work order; every field may be null or missing.

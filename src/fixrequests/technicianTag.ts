@@ -1,4 +1,4 @@
-import { CONDOMINIUM } from '../complaints/roomRow';
+import { CONDOMINIUM } from '../rooms/roomRow';
 
 // The tag of a fix request: who does the work and where. The lists write it a little longer than
 // the room, the detail and the work-order form do.

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import { accentColor } from '../app/theme';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import { accentColor } from '../shell/theme';
 import { commitMutation } from '../backend/graphql';
 import {
   getPermissionAsync,

@@ -9,12 +9,12 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { useWillFocus } from '../app/navigation/focus';
-import { navigate } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import type { StatusFilter } from '../app/navigation/routeParams';
-import { accentColor, badgeColor } from '../app/theme';
+import { showAlert } from '../shell/alert';
+import { useWillFocus } from '../shell/navigation/focus';
+import { navigate } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import type { StatusFilter } from '../shell/navigation/routeParams';
+import { accentColor, badgeColor } from '../shell/theme';
 import { fetchQuery } from '../backend/graphql';
 import { toDate } from '../widgets/dates';
 import { DropDown } from '../widgets/DropDown';

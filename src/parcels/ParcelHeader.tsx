@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../app/header/BackArrow';
-import { iconEraser } from '../app/icons';
-import { returnTo } from '../app/navigation/navigate';
+import { BackArrow } from '../shell/header/BackArrow';
+import { iconEraser } from '../shell/icons';
+import { returnTo } from '../shell/navigation/navigate';
 import { parcelBackAction, parcelHeaderRight } from './parcelBack';
-import { darkHeaderColor } from '../app/theme';
+import { darkHeaderColor } from '../shell/theme';
 
 type Navigation = { goBack: () => void };
 

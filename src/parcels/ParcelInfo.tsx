@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { navigate, returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import { accentColor } from '../app/theme';
+import { showAlert } from '../shell/alert';
+import { navigate, returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import { accentColor } from '../shell/theme';
 import { commitMutation, fetchQuery } from '../backend/graphql';
 import { formatDate } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import type { StatusFilter } from '../app/navigation/routeParams';
-import { accentColor, badgeColor } from '../app/theme';
+import { navigate } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import type { StatusFilter } from '../shell/navigation/routeParams';
+import { accentColor, badgeColor } from '../shell/theme';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';

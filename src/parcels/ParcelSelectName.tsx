@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
-import { returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
+import { returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectNameQuery as NameQuery } from './__generated__/parcelSelectNameQuery.graphql';
 import { parcelSelectNameQuery } from './operations';

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate, returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import { accentColor } from '../app/theme';
+import { navigate, returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import { accentColor } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectNameNewQuery as NameQuery } from './__generated__/parcelSelectNameNewQuery.graphql';
 import { parcelSelectNameNewQuery } from './operations';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { returnTo } from '../app/navigation/navigate';
+import { returnTo } from '../shell/navigation/navigate';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectRoomQuery as RoomQuery } from './__generated__/parcelSelectRoomQuery.graphql';
 import { parcelSelectRoomQuery } from './operations';

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 
-import { navigate, returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import type { RoomItem } from '../app/navigation/routeParams';
+import { navigate, returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import type { RoomItem } from '../shell/navigation/routeParams';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectRoomNewQuery as RoomQuery } from './__generated__/parcelSelectRoomNewQuery.graphql';
 import { parcelSelectRoomNewQuery } from './operations';

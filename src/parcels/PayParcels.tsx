@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import { accentColor, darkHeaderColor } from '../app/theme';
+import { navigate } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import { accentColor, darkHeaderColor } from '../shell/theme';
 import { fetchQuery } from '../backend/graphql';
 import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { accentColor, readableWidth } from '../app/theme';
+import { accentColor, readableWidth } from '../shell/theme';
 import { formatDate } from '../widgets/dates';
 import type { Stroke } from '../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 
-import { goBack } from '../app/navigation/navigate';
+import { goBack } from '../shell/navigation/navigate';
 import type { Stroke } from '../widgets/signature/strokes';
 import { SignatureStep } from './SignatureStep';
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 import { SignaturePad, type SignaturePadHandle } from '../widgets/signature/SignaturePad';
 import type { Stroke } from '../widgets/signature/strokes';
 import { ParcelHeader } from './ParcelHeader';

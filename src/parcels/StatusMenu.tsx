@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { StatusFilter } from '../app/navigation/routeParams';
+import type { StatusFilter } from '../shell/navigation/routeParams';
 import { DropDown } from '../widgets/DropDown';
 import { choiceOf, STATUS_CHOICES, statusFilter, type StatusChoice } from './parcelStatus';
 

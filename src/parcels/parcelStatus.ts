@@ -1,7 +1,7 @@
 // Parcel statuses: the filter choices of the status menu (parcel list, room parcel detail) and how
 // a parcel's status is shown. Answers spell a status "NOT_RECEIVE", "RECEIVE", "DELETE"; filters
 // and updates spell it "not_receive", "receive", "deleted".
-import type { StatusFilter } from '../app/navigation/routeParams';
+import type { StatusFilter } from '../shell/navigation/routeParams';
 
 export type StatusChoice = 'all' | 'receive' | 'not_receive' | 'deleted';
 

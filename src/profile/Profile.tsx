@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { useDidFocus } from '../app/navigation/focus';
-import { navigate } from '../app/navigation/navigate';
-import { color } from '../app/theme';
+import { showAlert } from '../shell/alert';
+import { useDidFocus } from '../shell/navigation/focus';
+import { navigate } from '../shell/navigation/navigate';
+import { color } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
 import * as store from '../backend/store';
 import { signOutThen } from '../session/signIn';

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { TextInput } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
 import * as store from '../backend/store';
 import { signOutThen } from '../session/signIn';
 import { profileChangePasswordMutation } from './operations';

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { accentColor, color } from '../app/theme';
+import { accentColor, color } from '../shell/theme';
 
 /** The column of a profile form, moving up with the on-screen keyboard. */
 export function ProfileForm({ children }: { children: ReactNode }): ReactElement {

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../app/alert';
-import { navigate } from '../app/navigation/navigate';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
 import { profilePhoneInfoMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
 import { phoneDigits } from './profileRules';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from '../app/icons';
+import type { IconProps } from '../shell/icons';
 
 /** A pencil, for the badge on the profile photo. */
 export function iconEdit({ width = 16, height = 16, color = 'rgb(33, 40, 48)' }: IconProps = {}) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GraphQLTaggedNode } from 'relay-runtime';
 
-import { showAlert } from '../app/alert';
+import { showAlert } from '../shell/alert';
 import { commitMutation, type UploadMap } from '../backend/graphql';
 import type {
   CreateJuristicAppInput,

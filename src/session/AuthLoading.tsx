@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as store from '../backend/store';
 import { enterApp } from '../app/navigation/landing';
-import { navigate } from '../app/navigation/navigate';
+import { navigate } from '../shell/navigation/navigate';
 import { loadSignedIn } from '../app/navigation/signedInPart';
-import { color } from '../app/theme';
+import { color } from '../shell/theme';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';
 

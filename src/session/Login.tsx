@@ -14,10 +14,10 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../app/alert';
+import { showAlert } from '../shell/alert';
 import { enterApp } from '../app/navigation/landing';
 import { loadSignedIn } from '../app/navigation/signedInPart';
-import { accentColor, color, readableWidth } from '../app/theme';
+import { accentColor, color, readableWidth } from '../shell/theme';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';

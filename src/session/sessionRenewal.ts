@@ -1,4 +1,4 @@
-import { navigate } from '../app/navigation/navigate';
+import { navigate } from '../shell/navigation/navigate';
 import { fetchQuery, setSessionRenewal } from '../backend/graphql';
 import * as store from '../backend/store';
 import { renewToken } from './bootstrap';

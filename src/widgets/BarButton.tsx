@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 
 /** The row of the two closing buttons of a room or a detail. */
 export function ButtonBar({

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 import { CANCEL_TEXT, CONFIRM_HEADING, CONFIRM_LINES, CONFIRM_TEXT } from './reasonSheet';
 
 /** Length of the dialog's slide in and out. */

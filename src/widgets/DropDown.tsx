@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 
 /** One choice of a drop-down: the value handed to `onSelect` and the text shown in the list. */
 export type DropDownOption<V> = { value: V; label: string };

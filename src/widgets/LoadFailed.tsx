@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 
 export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
 export const RETRY_TEXT = 'ลองใหม่';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { accentColor } from '../shell/theme';
 
 export const CANCEL_TEXT = 'ยกเลิก';
 export const CONFIRM_TEXT = 'ตกลง';

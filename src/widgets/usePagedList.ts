@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useWillFocus } from '../app/navigation/focus';
+import { useWillFocus } from '../shell/navigation/focus';
 import {
   canLoadMore,
   initialPagedState,

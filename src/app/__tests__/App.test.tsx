@@ -4,14 +4,14 @@ import { Pressable, Text } from 'react-native';
 import { useEffect } from 'react';
 
 import App from '../App';
-import { useScreenProps } from '../screenProps';
+import { useScreenProps } from '../../shell/screenProps';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/graphql', () => ({ environment: {}, setSessionRenewal: jest.fn() }));
 jest.mock('react-relay', () => ({
   RelayEnvironmentProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('../alert', () => ({ AlertHost: () => null }));
+jest.mock('../../shell/alert', () => ({ AlertHost: () => null }));
 
 // A navigator stand-in: reports one state change when it appears and shows
 // the screen properties it receives.

@@ -4,14 +4,14 @@ import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import { BackButton } from '../header/BackButton';
 import { BookingTitle, HeaderTitle } from '../header/headerTitles';
-import { navigate, returnTo } from '../navigation/navigate';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
 import { ParcelHeader } from '../../parcels/ParcelHeader';
 import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
-jest.mock('../navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 
 const mockNavigation = { goBack: jest.fn() };
 let mockParams: Record<string, unknown> | undefined;

@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 
 import { createAnalytics } from '../analytics';
 import { initCrashReporting } from '../crashReporting';
-import { translate } from '../i18n';
+import { translate } from '../../shell/i18n';
 import { cacheResourcesAsync, ICON_FONT_FAMILY } from '../resources';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));

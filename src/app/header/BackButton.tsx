@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { BackArrow } from './BackArrow';
-import { navigate } from '../navigation/navigate';
+import { BackArrow } from '../../shell/header/BackArrow';
+import { navigate } from '../../shell/navigation/navigate';
 
 type Props = {
   /** Profile mode: always leads to the complaint home, wherever the profile was opened from. */

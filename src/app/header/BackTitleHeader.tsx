@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../../shell/header/BackArrow';
 
 type Props = {
   /** The title text. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../theme';
+import { accentColor } from '../../shell/theme';
 
 export type ChooserProject = { name?: string | null; logo?: string | null };
 

@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { RenderedQuery } from '../../backend/graphql';
 import type { headerRightQuery } from '../__generated__/headerRightQuery.graphql';
 import type { switchProjectQuery } from '../__generated__/switchProjectQuery.graphql';
-import { iconSwitchProject } from '../icons';
-import { navigate } from '../navigation/navigate';
+import { iconSwitchProject } from '../../shell/icons';
+import { navigate } from '../../shell/navigation/navigate';
 import {
   headerRightQuery as headerRightDocument,
   switchProjectQuery as switchProjectDocument,

@@ -18,13 +18,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
-import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../theme';
+import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../../shell/theme';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
 import { followNavigationState } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
-import { provideNavigationHost, type NavigationHost } from './navigate';
-import { newKey, type NavState } from './navigationState';
+import { provideNavigationHost, type NavigationHost } from '../../shell/navigation/navigate';
+import { newKey, type NavState } from '../../shell/navigation/navigationState';
 import { registry, type Entry, type NavigatorEntry } from './registry';
 import { routeTree } from './routeSetup';
 import { partPiece } from './signedInPart';

@@ -3,7 +3,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { color } from '../theme';
+import { color } from '../../shell/theme';
 import type { NavigatorEntry } from './registry';
 import { useSplit } from './SplitStack';
 import { TabIcon } from './TabIcon';

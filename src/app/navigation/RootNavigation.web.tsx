@@ -5,11 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
 import { LoadFailed } from '../../widgets/LoadFailed';
-import { color, darkHeaderColor } from '../theme';
+import { color, darkHeaderColor } from '../../shell/theme';
 import type { AppNavigationProps } from './AppNavigation';
 import { followNavigationState } from './browserHistory';
-import { provideNavigationHost } from './navigate';
-import { focusedRouteName, navigateInState, type NavState } from './navigationState';
+import { provideNavigationHost } from '../../shell/navigation/navigate';
+import {
+  focusedRouteName,
+  navigateInState,
+  type NavState,
+} from '../../shell/navigation/navigationState';
 import { routeTree } from './routeSetup';
 import { loadSignedIn, partPiece } from './signedInPart';
 

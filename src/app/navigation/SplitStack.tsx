@@ -8,7 +8,7 @@ import {
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { lightHeaderColor } from '../theme';
+import { lightHeaderColor } from '../../shell/theme';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
 export const SPLIT_MIN_WIDTH = 1200;

@@ -2,8 +2,13 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { addressOf, screenOfAddress, type AddressedScreen } from './address';
 import { rememberOpeningTarget } from './landing';
-import { currentNavigationState, navigate, resetNavigationState, type RouteName } from './navigate';
-import { focusedRoutes, type NavState } from './navigationState';
+import {
+  currentNavigationState,
+  navigate,
+  resetNavigationState,
+  type RouteName,
+} from '../../shell/navigation/navigate';
+import { focusedRoutes, type NavState } from '../../shell/navigation/navigationState';
 
 /**
  * The address bar and the browser's back and forward follow the app:

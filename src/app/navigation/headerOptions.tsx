@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
-import { color, darkHeaderColor, lightHeaderColor } from '../theme';
+import { color, darkHeaderColor, lightHeaderColor } from '../../shell/theme';
 import { partPiece } from './signedInPart';
 
 // The pieces that query the server or draw icons are in the signed-in part, like every route that

@@ -1,4 +1,4 @@
-import { navigate, type RouteName } from './navigate';
+import { navigate, type RouteName } from '../../shell/navigation/navigate';
 import { loadSignedIn } from './signedInPart';
 
 /** A screen to show once the session is settled. */

@@ -3,8 +3,8 @@
  * `@ts-expect-error` stops being an error, i.e. when the types stop catching the mistake.
  * Never run; only type-checked.
  */
-import { navigate, returnTo } from './navigate';
-import { useRouteParams } from './params';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
 
 export function checks(): void {
   navigate('ComplaintList');

@@ -40,7 +40,7 @@ import type {
   ParcelSelectNameParams,
   ParcelSelectRoomNewParams,
   PayParcelsParams,
-} from './routeParams';
+} from '../../shell/navigation/routeParams';
 
 // Start-up and sign-in, the first screens anyone sees, come with the app; every other screen is in
 // the signed-in part, loaded on first need.

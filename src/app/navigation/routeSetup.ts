@@ -1,8 +1,8 @@
 import { addressedScreens } from './address';
 import { startBrowserHistory } from './browserHistory';
-import { provideRouteTree } from './navigate';
+import { provideRouteTree } from '../../shell/navigation/navigate';
 import { registry } from './registry';
-import { treeOf } from './routeTree';
+import { treeOf } from '../../shell/navigation/routeTree';
 
 // Set up once at start, before any screen navigates: the helper's view of the navigator tree and,
 // on the web, the address bar and the browser history.

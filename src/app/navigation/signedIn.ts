@@ -38,7 +38,7 @@ export { default as Signature } from '../../parcels/Signature';
 export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';
 export { default as ProfilePhoneInfo } from '../../profile/ProfilePhoneInfo';
-export { default as ParcelCalendar } from '../../widgets/ParcelCalendar';
+export { default as ParcelCalendar } from '../../parcels/ParcelCalendar';
 
 // Every request after start-up may meet a refused token; the client renews it from here on.
 installSessionRenewal();

@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { darkHeaderColor } from '../theme';
+import { darkHeaderColor } from '../../shell/theme';
 import { AppTabBar } from './AppTabBar';
 import type { Entry, NavigatorEntry } from './registry';
 

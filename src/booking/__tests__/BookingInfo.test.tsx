@@ -4,7 +4,7 @@ import BookingInfo from '../BookingInfo';
 import { commonArea } from '../bookingClient';
 import { readBooking, type Booking } from '../bookingShapes';
 
-jest.mock('../../app/navigation/params', () => ({
+jest.mock('../../shell/navigation/params', () => ({
   useRouteParams: () => ({ booking_info: '12' }),
 }));
 jest.mock('../bookingClient', () => ({ commonArea: { getOneDeraBooking: jest.fn() } }));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
 
-import { showAlert } from '../../app/alert';
-import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../shell/alert';
+import { navigate } from '../../shell/navigation/navigate';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 
 const ROOM = 'Um9vbU5vZGU6Nw==';
 let env: ReturnType<typeof createMockEnvironment>;

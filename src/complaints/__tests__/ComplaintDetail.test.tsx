@@ -4,9 +4,9 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import ComplaintDetail from '../ComplaintDetail';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation/params', () => ({
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/params', () => ({
   useRouteParams: () => ({ room_id: 'Um9vbU5vZGU6Nw==' }),
 }));
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment } from 'relay-test-utils';
 
-import { showAlert } from '../../app/alert';
-import { navigate, returnTo } from '../../app/navigation/navigate';
+import { showAlert } from '../../shell/alert';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestCreate from '../FixRequestCreate';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/params', () => ({ useRouteParams: () => mockParams }));
+jest.mock('../../shell/navigation/params', () => ({ useRouteParams: () => mockParams }));
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
 let env: ReturnType<typeof createMockEnvironment>;

@@ -4,12 +4,12 @@ import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestDetail from '../FixRequestDetail';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation/params', () => ({
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/params', () => ({
   useRouteParams: () => ({ room_id: 'Um9vbU5vZGU6OQ==' }),
 }));
-jest.mock('../../app/navigation/focus', () => ({ useWillFocus: jest.fn() }));
+jest.mock('../../shell/navigation/focus', () => ({ useWillFocus: jest.fn() }));
 
 let env: ReturnType<typeof createMockEnvironment>;
 
@@ -67,7 +67,9 @@ describe('FixRequestDetail', () => {
   });
 
   it('a work under way: the summary opens with its photos; the update gets the appointment as it came', async () => {
-    const { navigate } = jest.requireMock<{ navigate: jest.Mock }>('../../app/navigation/navigate');
+    const { navigate } = jest.requireMock<{ navigate: jest.Mock }>(
+      '../../shell/navigation/navigate',
+    );
     render(<FixRequestDetail />);
     await answer({
       status: 'APPROVE',

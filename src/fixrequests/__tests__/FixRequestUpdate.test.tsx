@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment } from 'relay-test-utils';
 
-import { showAlert } from '../../app/alert';
-import { returnTo } from '../../app/navigation/navigate';
+import { showAlert } from '../../shell/alert';
+import { returnTo } from '../../shell/navigation/navigate';
 import * as graphql from '../../backend/graphql';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestUpdate from '../FixRequestUpdate';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
 let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/params', () => ({ useRouteParams: () => mockParams }));
+jest.mock('../../shell/navigation/params', () => ({ useRouteParams: () => mockParams }));
 
 let mockTaken = 0;
 jest.mock('../../widgets/photo/photoProcedure', () => ({

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { showAlert } from '../../app/alert';
-import { useRouteParams } from '../../app/navigation/params';
-import type { ParcelCreateParams } from '../../app/navigation/routeParams';
+import { showAlert } from '../../shell/alert';
+import { useRouteParams } from '../../shell/navigation/params';
+import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { commitMutation } from '../../backend/graphql';
 import ParcelCreate from '../ParcelCreate';
 
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../app/navigation/params', () => ({ useRouteParams: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn() }));
 jest.mock('../../widgets/photo/photoProcedure', () => ({
   getPermissionAsync: jest.fn(() => Promise.resolve(true)),

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useRouteParams } from '../../app/navigation/params';
+import { useRouteParams } from '../../shell/navigation/params';
 import { fetchQuery } from '../../backend/graphql';
 import ParcelList from '../ParcelList';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../app/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
 // Focus: once, when the screen appears (the navigator is not part of these tests).
-jest.mock('../../app/navigation/focus', () => {
+jest.mock('../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return { useWillFocus: (callback: () => void) => mockUseEffect(callback, []) };
 });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigate, returnTo } from '../../app/navigation/navigate';
-import { useRouteParams } from '../../app/navigation/params';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
 import ParcelSelectNameNew from '../ParcelSelectNameNew';
 import ParcelSelectRoomNew from '../ParcelSelectRoomNew';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../app/navigation/params', () => ({ useRouteParams: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
+jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 
 type State = { pending: boolean; error: Error | null; data: unknown };
 type Query = { variables: Record<string, unknown>; render: (state: State) => ReactNode };

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment } from 'relay-test-utils';
 
-import { showAlert, type AlertButton } from '../../app/alert';
-import { navigate } from '../../app/navigation/navigate';
+import { showAlert, type AlertButton } from '../../shell/alert';
+import { navigate } from '../../shell/navigation/navigate';
 import { commitMutation, resetEnvironmentForTests } from '../../backend/graphql';
 import { signOutThen } from '../../session/signIn';
 import { takePhoto } from '../../widgets/photo/photoProcedure';
 import Profile from '../Profile';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 const mockFocus: { listeners: (() => void)[] } = { listeners: [] };
-jest.mock('../../app/navigation/focus', () => ({
+jest.mock('../../shell/navigation/focus', () => ({
   // The first focus comes with the screen; a test brings the later ones.
   useDidFocus: (callback: () => void) => {
     const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');

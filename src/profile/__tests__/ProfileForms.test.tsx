@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createMockEnvironment } from 'relay-test-utils';
 
-import { showAlert } from '../../app/alert';
-import { navigate } from '../../app/navigation/navigate';
+import { showAlert } from '../../shell/alert';
+import { navigate } from '../../shell/navigation/navigate';
 import { resetEnvironmentForTests } from '../../backend/graphql';
 import { signOutThen } from '../../session/signIn';
 import ProfileChangePassword from '../ProfileChangePassword';
 import ProfilePhoneInfo from '../ProfilePhoneInfo';
 
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../session/signIn', () => ({ signOutThen: jest.fn() }));
 jest.mock('../../backend/store', () => ({}));
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigation/navigate';
-import { color } from '../../app/theme';
+import { navigate } from '../../shell/navigation/navigate';
+import { color } from '../../shell/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import AuthLoading from '../AuthLoading';
@@ -10,8 +10,8 @@ import { authLoadingQuery } from '../operations';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../app/navigation/navigate', () => ({
-  ...jest.requireActual<object>('../../app/navigation/navigate'),
+jest.mock('../../shell/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../shell/navigation/navigate'),
   navigate: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../app/alert';
+import { showAlert } from '../../shell/alert';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import Login from '../Login';
@@ -10,11 +10,11 @@ import { REFUSED_MESSAGE, REFUSED_TITLE } from '../signIn';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../app/navigation/navigate', () => ({
-  ...jest.requireActual<object>('../../app/navigation/navigate'),
+jest.mock('../../shell/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../shell/navigation/navigate'),
   navigate: jest.fn(),
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({}));
 

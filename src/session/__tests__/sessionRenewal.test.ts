@@ -1,4 +1,4 @@
-import { navigate } from '../../app/navigation/navigate';
+import { navigate } from '../../shell/navigation/navigate';
 import type { iconWithBadgeQuery as BadgeQuery } from '../../app/__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../../app/operations';
 import { fetchQuery, resetEnvironmentForTests, setSessionRenewal } from '../../backend/graphql';
@@ -8,7 +8,7 @@ import { installSessionRenewal } from '../sessionRenewal';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
-jest.mock('../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const refused = {
   data: { countContactJuristicApp: null },

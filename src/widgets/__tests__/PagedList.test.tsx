@@ -6,7 +6,7 @@ import type { PageVariables } from '../paging';
 import { usePagedList, type PageAnswer } from '../usePagedList';
 
 // Focus: once, when the screen appears (the navigator is not part of these tests).
-jest.mock('../../app/navigation/focus', () => {
+jest.mock('../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useWillFocus: (callback: () => void) => mockUseEffect(callback, []),

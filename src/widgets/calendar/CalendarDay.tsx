@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor } from '../../app/theme';
+import { accentColor } from '../../shell/theme';
 import { isToday, parseDay } from '../dates';
 import { dayName } from './thaiLocale';
 

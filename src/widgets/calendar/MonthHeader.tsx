@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../../app/theme';
+import { accentColor } from '../../shell/theme';
 import { monthTitle, weekdayHeader } from './thaiLocale';
 
 /** What the calendar widget hands its custom header. */

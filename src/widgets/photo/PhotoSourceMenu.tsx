@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../../app/theme';
+import { accentColor } from '../../shell/theme';
 import { IconButton } from '../IconButton';
 import type { PhotoSource } from './photoProcedure';
 

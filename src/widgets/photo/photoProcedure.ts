@@ -4,7 +4,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { showAlert } from '../../app/alert';
+import { showAlert } from '../../shell/alert';
 import type { UploadFile } from '../../backend/uploads';
 import { centredSquare } from './centredSquare';
 

@@ -4,9 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchQuery } from '../../../backend/graphql';
 import { AppNavigation, navigationRef } from '../AppNavigation';
-import { navigate, returnTo, type ParamsArg, type RouteName } from '../navigate';
-import type { ComplaintChatRoomParams } from '../routeParams';
-import { focusedRoutes, type NavState } from '../navigationState';
+import {
+  navigate,
+  returnTo,
+  type ParamsArg,
+  type RouteName,
+} from '../../../shell/navigation/navigate';
+import type { ComplaintChatRoomParams } from '../../../shell/navigation/routeParams';
+import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(),
@@ -49,7 +54,7 @@ jest.mock('../../../complaints/ComplaintChatRoom', () => mockScreen('ComplaintCh
 jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../widgets/ParcelCalendar', () => mockScreen('ParcelCalendar'));
+jest.mock('../../../parcels/ParcelCalendar', () => mockScreen('ParcelCalendar'));
 
 const fetchQueryMock = jest.mocked(fetchQuery);
 const metrics = {

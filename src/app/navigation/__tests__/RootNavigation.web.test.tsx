@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppNavigationProps } from '../AppNavigation';
-import { currentNavigationState, navigate, provideNavigationHost } from '../navigate';
-import { focusedRoutes, type NavState } from '../navigationState';
+import {
+  currentNavigationState,
+  navigate,
+  provideNavigationHost,
+} from '../../../shell/navigation/navigate';
+import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
 // The web build's start screens; Jest resolves the phone files by default.
 import { RootNavigation } from '../RootNavigation.web';
 

@@ -26,7 +26,7 @@ import { dayText } from '../../../widgets/dates';
 import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswers';
 import { addressedScreens, addressOf } from '../address';
 import { stackScreenOptions } from '../headerOptions';
-import { navigate } from '../navigate';
+import { navigate } from '../../../shell/navigation/navigate';
 import {
   registry,
   type Entry,
@@ -42,13 +42,13 @@ jest.mock('../../../backend/settings', () => ({
   productionBaseUrl: () => 'https://prod.example',
   productionHost: () => 'prod.example',
 }));
-jest.mock('../navigate', () => ({
-  ...jest.requireActual<object>('../navigate'),
+jest.mock('../../../shell/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../../shell/navigation/navigate'),
   navigate: jest.fn(),
   returnTo: jest.fn(),
   goBack: jest.fn(),
 }));
-jest.mock('../../alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../../shell/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type ScreenName = {
   [N in keyof RouteParamList]: N;
@@ -420,7 +420,7 @@ async function sweep(
   }
   await answerAll();
 
-  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../alert');
+  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../../../shell/alert');
   const alerts = showAlert.mock.calls.map((call: unknown[]) => call.slice(0, 2).join(' '));
   showAlert.mockClear();
   const { texts, spinning } = drawn(screen.toJSON());

@@ -5,7 +5,7 @@ import {
   type NavRoute,
   type NavState,
   type Params,
-} from '../navigationState';
+} from '../../../shell/navigation/navigationState';
 import { routeTree } from '../AppNavigation';
 
 let counter = 0;

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from '../../../app/alert';
+import { showAlert } from '../../../shell/alert';
 import { centredSquare } from '../centredSquare';
 import { createPhotoNamer, dateTimeText, safeFileName } from '../fileName';
 import { PERMISSION_REFUSED, takePhoto, uploadEntry } from '../photoProcedure';
 import { usePhotoSource } from '../usePhotoSource';
 
-jest.mock('../../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../shell/alert', () => ({ showAlert: jest.fn() }));
 
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),

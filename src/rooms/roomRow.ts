@@ -1,4 +1,4 @@
-import type { ComplaintChatRoomParams } from '../app/navigation/routeParams';
+import type { ComplaintChatRoomParams } from '../shell/navigation/routeParams';
 import { roomRowTime, type DateInput } from '../widgets/dates';
 
 // Rules of a conversation-room row (complaint and fix-request lists) and of the values a row

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { badgeColor } from '../app/theme';
+import { badgeColor } from '../shell/theme';
 import {
   closedChip,
   personLine,

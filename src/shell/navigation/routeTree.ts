@@ -2,7 +2,12 @@
  * The navigator tree as plain data (names, paths, modes and nesting), derived from the route
  * registry, and lookups over it. The pure navigation of navigationState.ts works on this form.
  */
-import type { Entry, NavigatorEntry, NavigatorKind, PresentationMode } from './registry';
+import type {
+  Entry,
+  NavigatorEntry,
+  NavigatorKind,
+  PresentationMode,
+} from '../../app/navigation/registry';
 
 export type { NavigatorKind, PresentationMode };
 

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import * as Linking from 'expo-linking';
 
-import { navigate } from '../../app/navigation/navigate';
-import { accentColor } from '../../app/theme';
-import { LoadFailed } from '../../widgets/PagedList';
-import { PagedListRefresh } from '../../widgets/PagedListRefresh';
-import { photoFileName } from '../../widgets/photo/fileName';
-import { takePhoto, uploadEntry, type PhotoSource } from '../../widgets/photo/photoProcedure';
-import { telUrl } from '../../widgets/tel';
+import { navigate } from '../shell/navigation/navigate';
+import { accentColor } from '../shell/theme';
+import { LoadFailed } from '../widgets/PagedList';
+import { PagedListRefresh } from '../widgets/PagedListRefresh';
+import { photoFileName } from '../widgets/photo/fileName';
+import { takePhoto, uploadEntry, type PhotoSource } from '../widgets/photo/photoProcedure';
+import { telUrl } from '../widgets/tel';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
 import { MessageRow } from './MessageRow';

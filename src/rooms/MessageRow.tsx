@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../../app/theme';
-import { messageTime } from '../../widgets/dates';
-import { ZoomableThumbnail } from '../ZoomableThumbnail';
+import { accentColor } from '../shell/theme';
+import { messageTime } from '../widgets/dates';
+import { ZoomableThumbnail } from './ZoomableThumbnail';
 import type { ChatMessage } from './messages';
 
 type Props = { message: ChatMessage; receipt: boolean };

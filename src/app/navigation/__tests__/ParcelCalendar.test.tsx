@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation, navigationRef } from '../../app/navigation/AppNavigation';
-import { navigate, type ParamsArg, type RouteName } from '../../app/navigation/navigate';
-import { focusedRoutes, type NavState } from '../../app/navigation/navigationState';
-import type { CalendarCaller } from '../../app/navigation/routeParams';
-import { calendarReturn } from '../calendar/calendarReturn';
+import { AppNavigation, navigationRef } from '../AppNavigation';
+import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
+import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
+import type { CalendarCaller } from '../../../shell/navigation/routeParams';
+import { calendarReturn } from '../../../widgets/calendar/calendarReturn';
 
-jest.mock('../../backend/graphql', () => ({
+jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(() => new Promise(() => undefined)),
   setSessionRenewal: jest.fn(),
   RenderedQuery: () => null,
 }));
-jest.mock('../../session/AuthLoading', () => ({
+jest.mock('../../../session/AuthLoading', () => ({
   __esModule: true,
   default: function AuthLoading() {
     return null;
@@ -28,15 +28,15 @@ function mockScreen(name: string) {
     },
   };
 }
-jest.mock('../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
-jest.mock('../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
-jest.mock('../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
-jest.mock('../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));
-jest.mock('../../complaints/ComplaintList', () => mockScreen('ComplaintList'));
-jest.mock('../../complaints/ComplaintFinish', () => mockScreen('ComplaintFinish'));
-jest.mock('../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWait'));
-jest.mock('../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
+jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
+jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
+jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
+jest.mock('../../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));
+jest.mock('../../../complaints/ComplaintList', () => mockScreen('ComplaintList'));
+jest.mock('../../../complaints/ComplaintFinish', () => mockScreen('ComplaintFinish'));
+jest.mock('../../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWait'));
+jest.mock('../../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,6 +1,6 @@
 // Sending a staff message: the input text and the held picture go out with the room's message
 // mutation; on success a frame announces the stored message on the room socket.
-import type { UploadFile, UploadMap } from '../../backend/uploads';
+import type { UploadFile, UploadMap } from '../backend/uploads';
 
 /** What the input bar holds: the text field and a picture waiting to be sent. */
 export type Draft = { readonly text: string; readonly picture: UploadFile | null };

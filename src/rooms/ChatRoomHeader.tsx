@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../app/header/BackArrow';
-import { goBack } from '../../app/navigation/navigate';
-import { darkHeaderColor } from '../../app/theme';
-import { IconButton } from '../../widgets/IconButton';
+import { BackArrow } from '../shell/header/BackArrow';
+import { goBack } from '../shell/navigation/navigate';
+import { darkHeaderColor } from '../shell/theme';
+import { IconButton } from '../widgets/IconButton';
 
 export type ChatRoomHeaderProps = {
   image: string;

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { goBack, returnTo } from '../app/navigation/navigate';
-import { useRouteParams } from '../app/navigation/params';
-import { CalendarDay } from './calendar/CalendarDay';
-import { calendarReturn } from './calendar/calendarReturn';
-import { MonthCalendar } from './calendar/MonthCalendar';
-import { MonthHeader } from './calendar/MonthHeader';
-import { FIRST_WEEKDAY } from './calendar/thaiLocale';
+import { goBack, returnTo } from '../shell/navigation/navigate';
+import { useRouteParams } from '../shell/navigation/params';
+import { CalendarDay } from '../widgets/calendar/CalendarDay';
+import { calendarReturn } from '../widgets/calendar/calendarReturn';
+import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
+import { MonthHeader } from '../widgets/calendar/MonthHeader';
+import { FIRST_WEEKDAY } from '../widgets/calendar/thaiLocale';
 
 /** Hands the tapped day back to the screen named by `page`; with no known caller, nothing. */
 export function returnDay(page: unknown, day: string): void {

@@ -3,12 +3,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../../app/alert';
-import { navigate } from '../../app/navigation/navigate';
-import { useWillFocus } from '../../app/navigation/focus';
-import { productionHost } from '../../backend/settings';
-import { createTable, get, insert } from '../../backend/store';
-import type { UploadFile, UploadMap } from '../../backend/uploads';
+import { showAlert } from '../shell/alert';
+import { navigate } from '../shell/navigation/navigate';
+import { useWillFocus } from '../shell/navigation/focus';
+import { productionHost } from '../backend/settings';
+import { createTable, get, insert } from '../backend/store';
+import type { UploadFile, UploadMap } from '../backend/uploads';
 import type { RoomPeople } from './ChatRoomShell';
 import { openChatSocket, type ChatSocket } from './chatSocket';
 import { buildFrame, newMessageId } from './frames';

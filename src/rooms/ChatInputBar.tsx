@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { accentColor } from '../../app/theme';
+import { accentColor } from '../shell/theme';
 import { enterSends } from './messageKeys';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { insert } from '../../../backend/store';
+import { insert } from '../../backend/store';
 import type { ChatMessage } from '../messages';
 import { MESSAGE_WINDOW, type WindowRequest } from '../messageWindow';
 import { ROOM_KINDS } from '../roomKinds';
@@ -10,9 +10,9 @@ jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
-jest.mock('../../../app/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../backend/store', () => ({
+jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../backend/store', () => ({
   createTable: jest.fn(),
   get: jest.fn(() => Promise.resolve(null)),
   insert: jest.fn(),

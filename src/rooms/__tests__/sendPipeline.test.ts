@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../../backend/uploads';
+import type { UploadFile } from '../../backend/uploads';
 import { createSender, withoutSent, type Draft, type SendDeps } from '../sendPipeline';
 
 const PICTURE: UploadFile = { uri: 'blob:1', type: 'image/jpeg', name: 'chat-1.jpg' };

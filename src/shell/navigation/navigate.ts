@@ -7,7 +7,7 @@
  * the navigation container, or before it is drawn, the web build's start screens.
  */
 import { goBackInState, navigateInState, type NavState, type Params } from './navigationState';
-import type { RouteName, RouteParamList } from './registry';
+import type { RouteName, RouteParamList } from '../../app/navigation/registry';
 import type { NavigatorNode } from './routeTree';
 
 export type { RouteName, RouteParamList };
