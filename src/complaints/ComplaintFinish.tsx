@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { ComplaintRooms } from './ComplaintList';
+import { ComplaintRooms } from './ComplaintRooms';
 
 /** The "ดำเนินการแล้ว" tab: complaint rooms closed as finished or not approved. */
 export default function ComplaintFinish(): ReactElement {

@@ -189,14 +189,6 @@ export const complaintChatRoomMutation = graphql`
   }
 `;
 
-export const createRoomMutation = graphql`
-  mutation createRoomMutation($input: CreateUpdateReadAppInput!) {
-    createUpdateReadApp(input: $input) {
-      clientMutationId
-    }
-  }
-`;
-
 export const complaintDetailQuery = graphql`
   query complaintDetailQuery($id: ID!) {
     room(id: $id) {

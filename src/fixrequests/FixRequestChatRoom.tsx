@@ -15,7 +15,7 @@ import type { fixRequestChatRoomQuery as RoomQuery } from './__generated__/fixRe
 import { appointmentText } from './appointment';
 import { roomDialPhone } from './contact';
 import { FixRequestActionBar } from './FixRequestActionBar';
-import { APPOINTMENT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './FixRequestRooms';
+import { APPOINTMENT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
 import { fixRequestChatRoomMutation, fixRequestChatRoomQuery } from './operations';
 import { technicianTag } from './technicianTag';
 import { Caption } from './WorkOrderPieces';

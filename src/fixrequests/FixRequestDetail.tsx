@@ -19,12 +19,7 @@ import type {
 import { appointmentText } from './appointment';
 import { detailContact } from './contact';
 import { FixRequestActionBar } from './FixRequestActionBar';
-import {
-  APPOINTMENT_LABEL,
-  CONTACT_LABEL,
-  TECHNICIAN_LABEL,
-  WORK_DETAILS_LABEL,
-} from './FixRequestRooms';
+import { APPOINTMENT_LABEL, CONTACT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
 import { EditIcon } from './icons';
 import { fixRequestDetailQuery } from './operations';
 import { technicianTag } from './technicianTag';

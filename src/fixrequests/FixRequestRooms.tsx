@@ -12,6 +12,7 @@ import type { fixRequestFinishQuery as FinishQuery } from './__generated__/fixRe
 import type { fixRequestListQuery as ListQuery } from './__generated__/fixRequestListQuery.graphql';
 import type { fixRequestWaitQuery as WaitQuery } from './__generated__/fixRequestWaitQuery.graphql';
 import { appointmentText, type Appointment } from './appointment';
+import { APPOINTMENT_LABEL, CONTACT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
 import { chatRoomParams, listContact, type ContactRoom, type FixRequestListKind } from './contact';
 import { WrenchIcon } from './icons';
 import { fixRequestFinishQuery, fixRequestListQuery, fixRequestWaitQuery } from './operations';
@@ -71,11 +72,6 @@ export const EMPTY_TEXT: Record<FixRequestListKind, string> = {
 };
 
 const NO_PROJECT: Project = { typeOfProject: '', logo: '' };
-
-export const WORK_DETAILS_LABEL = 'รายละเอียดใบงาน';
-export const TECHNICIAN_LABEL = 'ช่างผู้รับผิดชอบ';
-export const APPOINTMENT_LABEL = 'วัน-เวลาที่นัดหมาย';
-export const CONTACT_LABEL = 'ข้อมูลการติดต่อ';
 
 /** The last message of an open request: "คุณ: " first when it is the user's own; '' for none. */
 function lastMessage(room: FixRequestRow): string {

@@ -5,7 +5,7 @@ import type { DateData } from 'react-native-calendars';
 import { goBack, returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
 import { CalendarDay } from '../widgets/calendar/CalendarDay';
-import { calendarReturn } from '../widgets/calendar/calendarReturn';
+import { calendarReturn } from './calendarReturn';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { MonthHeader } from '../widgets/calendar/MonthHeader';
 import { FIRST_WEEKDAY } from '../widgets/calendar/thaiLocale';

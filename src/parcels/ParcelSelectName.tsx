@@ -6,11 +6,9 @@ import { useRouteParams } from '../shell/navigation/params';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectNameQuery as NameQuery } from './__generated__/parcelSelectNameQuery.graphql';
 import { parcelSelectNameQuery } from './operations';
-import { ChooseRoomFirst } from './ParcelSelectNameNew';
-import { plainListStyles as styles } from './ParcelSelectRoom';
 import { nextPick, recipientItems } from './pickers';
-import { PickerLoad } from './PickerLoad';
-import { Separator } from './SearchPicker';
+import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
+import { plainListStyles as styles, Separator } from './SearchPicker';
 
 /** `ParcelSelectName`: the householders of the room as rows; without a room, a way to choose one. */
 export default function ParcelSelectName(): ReactElement {

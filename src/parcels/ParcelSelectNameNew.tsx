@@ -1,17 +1,15 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { navigate, returnTo } from '../shell/navigation/navigate';
+import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
 import { accentColor } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectNameNewQuery as NameQuery } from './__generated__/parcelSelectNameNewQuery.graphql';
 import { parcelSelectNameNewQuery } from './operations';
 import { nextPick, recipientItems } from './pickers';
-import { PickerLoad } from './PickerLoad';
-import { pickerStyles, SearchPicker } from './SearchPicker';
-
-export const CHOOSE_ROOM_TEXT = 'กรุณาเลือกห้อง';
+import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
+import { SearchPicker } from './SearchPicker';
 
 /** `ParcelSelectNameNew`: the searchable recipient picker of the chosen room, or a typed name. */
 export default function ParcelSelectNameNew(): ReactElement {
@@ -55,17 +53,6 @@ export default function ParcelSelectNameNew(): ReactElement {
         )
       }
     />
-  );
-}
-
-/** No room chosen yet: the recipient list waits for one. */
-export function ChooseRoomFirst(): ReactElement {
-  return (
-    <View style={pickerStyles.centred}>
-      <Pressable accessibilityRole="button" onPress={() => navigate('ParcelSelectRoom')}>
-        <Text style={pickerStyles.hint}>{CHOOSE_ROOM_TEXT}</Text>
-      </Pressable>
-    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, Text } from 'react-native';
 
 import { returnTo } from '../shell/navigation/navigate';
 import { RenderedQuery } from '../backend/graphql';
@@ -7,7 +7,7 @@ import type { parcelSelectRoomQuery as RoomQuery } from './__generated__/parcelS
 import { parcelSelectRoomQuery } from './operations';
 import { nextPick, roomItems } from './pickers';
 import { PickerLoad } from './PickerLoad';
-import { Separator } from './SearchPicker';
+import { plainListStyles as styles, Separator } from './SearchPicker';
 
 /** `ParcelSelectRoom`: every room as a row; a tap hands it to the registration form. */
 export default function ParcelSelectRoom(): ReactElement {
@@ -47,10 +47,3 @@ export default function ParcelSelectRoom(): ReactElement {
     />
   );
 }
-
-export const plainListStyles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
-});
-const styles = plainListStyles;

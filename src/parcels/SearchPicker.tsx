@@ -69,6 +69,13 @@ export function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** The rows of the plain (unsearched) pickers. */
+export const plainListStyles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
+});
+
 export const pickerStyles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   loading: { fontFamily: 'regular', fontSize: 16, color: 'rgb(90, 90, 90)' },

@@ -14,8 +14,8 @@ import { useDidFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
 import { color } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
+import { signOutThen } from '../backend/signOut';
 import * as store from '../backend/store';
-import { signOutThen } from '../session/signIn';
 import { LoadFailed } from '../widgets/PagedList';
 import { takePhoto, uploadEntry } from '../widgets/photo/photoProcedure';
 import type {

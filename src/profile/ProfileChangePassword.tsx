@@ -3,8 +3,8 @@ import type { TextInput } from 'react-native';
 
 import { showAlert } from '../shell/alert';
 import { navigate } from '../shell/navigation/navigate';
+import { signOutThen } from '../backend/signOut';
 import * as store from '../backend/store';
-import { signOutThen } from '../session/signIn';
 import { profileChangePasswordMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
 import { passwordProblem } from './profileRules';

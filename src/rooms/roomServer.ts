@@ -3,8 +3,8 @@ import type { GraphQLTaggedNode } from 'relay-runtime';
 
 import { commitMutation } from '../backend/graphql';
 import type { UploadMap } from '../backend/uploads';
-import type { createRoomMutation as ReadMutation } from '../complaints/__generated__/createRoomMutation.graphql';
-import { createRoomMutation } from '../complaints/operations';
+import type { createRoomMutation as ReadMutation } from './__generated__/createRoomMutation.graphql';
+import { createRoomMutation } from './operations';
 
 /** `markRoomRead`: the read marker of the signed-in user; resolves with the answer. */
 export function markRoomRead(roomId: string): Promise<ReadMutation['response']> {

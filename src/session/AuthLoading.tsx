@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as store from '../backend/store';
-import { enterApp } from '../app/navigation/landing';
 import { navigate } from '../shell/navigation/navigate';
-import { loadSignedIn } from '../app/navigation/signedInPart';
+import { enterApp, loadClient } from '../shell/appEntry';
 import { color } from '../shell/theme';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';
@@ -17,12 +16,12 @@ export default function AuthLoading() {
       now: Date.now,
       store,
       renew: (variables) =>
-        loadSignedIn().then((part) =>
-          part.fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
+        loadClient().then((client) =>
+          client.fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
         ),
     }).then((route) => {
       if (!current) return;
-      if (route === 'ComplaintList') enterApp();
+      if (route === 'ComplaintList') void enterApp();
       else navigate(route);
     });
     return () => {

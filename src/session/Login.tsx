@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../shell/alert';
-import { enterApp } from '../app/navigation/landing';
-import { loadSignedIn } from '../app/navigation/signedInPart';
+import { enterApp, loadClient } from '../shell/appEntry';
 import { accentColor, color, readableWidth } from '../shell/theme';
+import { signOut } from '../backend/signOut';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
-import { signIn, signOut } from './signIn';
+import { signIn } from './signIn';
 
 const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
@@ -42,7 +42,7 @@ export default function Login() {
 
   // What comes after signing in loads while the user types, not after the tap.
   useEffect(() => {
-    const timer = setTimeout(() => void loadSignedIn().catch(() => undefined), PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => void loadClient().catch(() => undefined), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -53,7 +53,7 @@ export default function Login() {
       {
         store,
         fetchLogin: (variables) =>
-          loadSignedIn().then((part) => part.fetchQuery<LoginOperation>(loginQuery, variables)),
+          loadClient().then((client) => client.fetchQuery<LoginOperation>(loginQuery, variables)),
         push: expoPushService,
         navigate: () => enterApp(),
         alert: (title, message) => showAlert(title, message),

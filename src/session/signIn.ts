@@ -1,3 +1,4 @@
+import { signOutSettled } from '../backend/signOut';
 import type { SessionStore } from './bootstrap';
 import type { LoginData, LoginVariables } from './operations';
 
@@ -8,18 +9,6 @@ export const CONNECTION_MESSAGE = 'กรุณาลองใหม่อีก
 
 /** How long the push service may take to hand out a token before sign-in goes on without. */
 export const PUSH_TOKEN_TIMEOUT_MS = 10000;
-
-/**
- * The session keys cleared by a sign-out: the token, the credentials and both addresses of the
- * project server (the project name and the rooms' message counts stay).
- */
-export const SESSION_KEYS = [
-  'token',
-  'user_name',
-  'password',
-  'selected_domain',
-  'web_socket_domain',
-] as const;
 
 /** The device facts and push-notification calls that sign-in needs. */
 export type PushService = {
@@ -47,33 +36,6 @@ export type SignInDeps = {
 
 export type SignInOutcome =
   'signedIn' | 'refused' | 'notStaff' | 'noAnswer' | 'connectionFailed' | 'accountCheckFailed';
-
-/** Signs out: forgets the token, the credentials and the project server. */
-export function signOut(store: SessionStore): void {
-  store.createTable();
-  for (const key of SESSION_KEYS) store.insert(key, '');
-}
-
-/**
- * Signs out and settles once the clearing is written. The store runs its
- * operations in order, so a read issued after the writes ends after them:
- * a reload right after the refusal can no longer find the refused account's
- * credentials and renew its token.
- */
-export async function signOutSettled(store: SessionStore): Promise<void> {
-  signOut(store);
-  await store.get('token');
-}
-
-/**
- * Signing out from inside the app (the profile's sign-out, a changed password): the sign-in screen
- * is shown only once the clearing is written, so a reload at once still lands on sign-in.
- */
-export async function signOutThen(store: SessionStore, showSignIn: () => void): Promise<void> {
-  // A store that cannot answer must not keep the user in a signed-out app.
-  await signOutSettled(store).catch(() => undefined);
-  showSignIn();
-}
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -12,6 +12,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
+import type { NavigatorKind, PresentationMode } from '../../shell/navigation/routeTree';
 import { textParams, type AddressCodec } from './address';
 import { partScreen } from './signedInPart';
 import {
@@ -73,8 +74,7 @@ const ProfileChangePassword = partScreen((part) => part.ProfileChangePassword);
 const ProfilePhoneInfo = partScreen((part) => part.ProfilePhoneInfo);
 const ParcelCalendar = partScreen((part) => part.ParcelCalendar);
 
-export type PresentationMode = 'modal' | 'card';
-export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
+export type { NavigatorKind, PresentationMode };
 
 /** A screen route. `P` is the type of its parameters (undefined: none). */
 export type ScreenEntry<P> = {
@@ -456,3 +456,10 @@ export type RouteName = AllRecords['name'];
 
 /** The parameters of every route, by name (undefined: it takes none). */
 export type RouteParamList = { [Rec in AllRecords as Rec['name']]: Rec['params'] };
+
+// The shell's navigation helper knows the routes through this (see src/shell/navigation/routes.ts).
+declare module '../../shell/navigation/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the registry's routes, merged
+  interface RouteParamList extends RegistryParamList {}
+}
+type RegistryParamList = RouteParamList;

@@ -4,7 +4,7 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { showAlert, type AlertButton } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { commitMutation, resetEnvironmentForTests } from '../../backend/graphql';
-import { signOutThen } from '../../session/signIn';
+import { signOutThen } from '../../backend/signOut';
 import { takePhoto } from '../../widgets/photo/photoProcedure';
 import Profile from '../Profile';
 
@@ -32,7 +32,7 @@ jest.mock('../../backend/graphql', () => {
   const actual = jest.requireActual('../../backend/graphql');
   return { ...actual, commitMutation: jest.fn(actual.commitMutation) };
 });
-jest.mock('../../session/signIn', () => ({ signOutThen: jest.fn() }));
+jest.mock('../../backend/signOut', () => ({ signOutThen: jest.fn() }));
 jest.mock('../../backend/store', () => ({}));
 
 let env: ReturnType<typeof createMockEnvironment>;

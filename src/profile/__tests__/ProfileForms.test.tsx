@@ -4,13 +4,13 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { resetEnvironmentForTests } from '../../backend/graphql';
-import { signOutThen } from '../../session/signIn';
+import { signOutThen } from '../../backend/signOut';
 import ProfileChangePassword from '../ProfileChangePassword';
 import ProfilePhoneInfo from '../ProfilePhoneInfo';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../session/signIn', () => ({ signOutThen: jest.fn() }));
+jest.mock('../../backend/signOut', () => ({ signOutThen: jest.fn() }));
 jest.mock('../../backend/store', () => ({}));
 
 let env: ReturnType<typeof createMockEnvironment>;

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../../shell/navigation/navigate';
+import { provideAppEntry } from '../../shell/appEntry';
 import { color } from '../../shell/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
@@ -10,10 +10,9 @@ import { authLoadingQuery } from '../operations';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../shell/navigation/navigate', () => ({
-  ...jest.requireActual<object>('../../shell/navigation/navigate'),
-  navigate: jest.fn(),
-}));
+
+const enter = jest.fn(() => Promise.resolve());
+provideAppEntry({ loadClient: () => Promise.resolve({ fetchQuery }), enter });
 
 it('renews an expired token with the stored credentials and opens the complaint list', async () => {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');
@@ -28,7 +27,7 @@ it('renews an expired token with the stored credentials and opens the complaint 
     backgroundColor: color('darkBackgroundColor'),
   });
 
-  await waitFor(() => expect(navigate).toHaveBeenCalledWith('ComplaintList'));
+  await waitFor(() => expect(enter).toHaveBeenCalledTimes(1));
   expect(fetchQuery).toHaveBeenCalledWith(authLoadingQuery, {
     username: 'staff',
     password: 'demo1234',

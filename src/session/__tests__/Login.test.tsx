@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../shell/alert';
+import { provideAppEntry } from '../../shell/appEntry';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import Login from '../Login';
@@ -10,15 +11,15 @@ import { REFUSED_MESSAGE, REFUSED_TITLE } from '../signIn';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
-jest.mock('../../shell/navigation/navigate', () => ({
-  ...jest.requireActual<object>('../../shell/navigation/navigate'),
-  navigate: jest.fn(),
-}));
 jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({}));
 
 const fetchQueryMock = jest.mocked(fetchQuery);
+provideAppEntry({
+  loadClient: () => Promise.resolve({ fetchQuery }),
+  enter: () => Promise.resolve(),
+});
 
 it('sends the typed credentials and hides the button while signing in', async () => {
   store.createTable();

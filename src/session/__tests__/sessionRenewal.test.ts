@@ -1,14 +1,25 @@
+import { graphql } from 'react-relay';
+
 import { navigate } from '../../shell/navigation/navigate';
-import type { iconWithBadgeQuery as BadgeQuery } from '../../app/__generated__/iconWithBadgeQuery.graphql';
-import { iconWithBadgeQuery } from '../../app/operations';
 import { fetchQuery, resetEnvironmentForTests, setSessionRenewal } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import { installSessionRenewal } from '../sessionRenewal';
+import type { sessionRenewalCountsQuery as CountsQuery } from './__generated__/sessionRenewalCountsQuery.graphql';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/settings', () => ({ productionBaseUrl: () => 'https://prod.example' }));
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+
+/** A request of the signed-in app, as any screen sends one. */
+const countsQuery = graphql`
+  query sessionRenewalCountsQuery {
+    countContactJuristicApp {
+      countComplaint
+      countFixRequest
+    }
+  }
+`;
 
 const refused = {
   data: { countContactJuristicApp: null },
@@ -63,15 +74,15 @@ it('renews a refused token once for requests refused together and repeats them',
   store.insert('password', 'demo1234');
   const sent = server('renewed', 'demo1234');
   const answers = await Promise.all([
-    fetchQuery<BadgeQuery>(iconWithBadgeQuery, {}),
-    fetchQuery<BadgeQuery>(iconWithBadgeQuery, {}),
+    fetchQuery<CountsQuery>(countsQuery, {}),
+    fetchQuery<CountsQuery>(countsQuery, {}),
   ]);
   expect(answers.map((a) => a.countContactJuristicApp?.countComplaint)).toEqual([2, 2]);
   // The two identical requests travel as one; so does their renewal.
   expect(sent).toEqual([
-    'iconWithBadgeQuery JWT old',
+    'sessionRenewalCountsQuery JWT old',
     'AuthLoadingQuery JWT old',
-    'iconWithBadgeQuery JWT renewed',
+    'sessionRenewalCountsQuery JWT renewed',
   ]);
   expect(await store.get('token')).toBe('renewed');
   expect(navigate).not.toHaveBeenCalled();
@@ -81,10 +92,10 @@ it('goes to sign-in when the stored credentials are refused', async () => {
   store.insert('password', 'changed-elsewhere');
   const sent = server('renewed', 'demo1234');
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await fetchQuery<BadgeQuery>(iconWithBadgeQuery, {});
+  await fetchQuery<CountsQuery>(countsQuery, {});
   // The refusal's errors reach the developer's console.
   expect(warn).toHaveBeenCalledTimes(1);
   warn.mockRestore();
-  expect(sent).toEqual(['iconWithBadgeQuery JWT old', 'AuthLoadingQuery JWT old']);
+  expect(sent).toEqual(['sessionRenewalCountsQuery JWT old', 'AuthLoadingQuery JWT old']);
   expect(navigate).toHaveBeenCalledWith('Login');
 });

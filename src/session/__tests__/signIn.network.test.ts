@@ -1,4 +1,5 @@
 import { fetchQuery, resetEnvironmentForTests } from '../../backend/graphql';
+import { signOut, signOutThen } from '../../backend/signOut';
 import * as store from '../../backend/store';
 import {
   authLoadingQuery,
@@ -6,7 +7,7 @@ import {
   type AuthLoadingOperation,
   type LoginOperation,
 } from '../operations';
-import { signIn, signOut, signOutThen, type PushService } from '../signIn';
+import { signIn, type PushService } from '../signIn';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');

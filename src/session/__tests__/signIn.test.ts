@@ -1,3 +1,4 @@
+import { signOut } from '../../backend/signOut';
 import type { StoredValue } from '../../backend/store';
 import type { LoginData, LoginVariables } from '../operations';
 import {
@@ -7,7 +8,6 @@ import {
   REFUSED_MESSAGE,
   REFUSED_TITLE,
   signIn,
-  signOut,
   type PushService,
   type SignInOutcome,
 } from '../signIn';

@@ -1,13 +1,13 @@
 /**
  * The navigation helper that screens use: navigate by route name, return to a route, go back.
  *
- * It knows the route names and their parameters from the registry's types only; the tree itself
+ * It knows the route names and their parameters from the registry's types only (routes.ts); the tree itself
  * is handed over at start (`provideRouteTree`), so that screens can import this module without
  * importing every other screen. The state it works on is held by a host (`provideNavigationHost`):
  * the navigation container, or before it is drawn, the web build's start screens.
  */
 import { goBackInState, navigateInState, type NavState, type Params } from './navigationState';
-import type { RouteName, RouteParamList } from '../../app/navigation/registry';
+import type { RouteName, RouteParamList } from './routes';
 import type { NavigatorNode } from './routeTree';
 
 export type { RouteName, RouteParamList };

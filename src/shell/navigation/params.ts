@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import type { RouteName, RouteParamList } from '../../app/navigation/registry';
+import type { RouteName, RouteParamList } from './routes';
 
 /**
  * The parameters of the calling screen, typed by its route name. A route opened without any gives

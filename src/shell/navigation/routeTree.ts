@@ -1,15 +1,11 @@
 /**
  * The navigator tree as plain data (names, paths, modes and nesting), derived from the route
- * registry, and lookups over it. The pure navigation of navigationState.ts works on this form.
+ * registry (by `treeOf` in src/app/navigation/routeSetup.ts), and lookups over it. The pure
+ * navigation of navigationState.ts works on this form.
  */
-import type {
-  Entry,
-  NavigatorEntry,
-  NavigatorKind,
-  PresentationMode,
-} from '../../app/navigation/registry';
 
-export type { NavigatorKind, PresentationMode };
+export type PresentationMode = 'modal' | 'card';
+export type NavigatorKind = 'switch' | 'stack' | 'tabs' | 'topTabs';
 
 export type RouteNode = {
   name: string;
@@ -20,19 +16,6 @@ export type RouteNode = {
 };
 
 export type NavigatorNode = { kind: NavigatorKind; children: RouteNode[] };
-
-/** The tree of a registry navigator entry. */
-export function treeOf(entry: NavigatorEntry): NavigatorNode {
-  return {
-    kind: entry.kind,
-    children: Object.entries(entry.routes).map(([name, child]: [string, Entry]) => ({
-      name,
-      path: child.path,
-      mode: child.mode,
-      ...(child.kind === 'screen' ? null : { navigator: treeOf(child) }),
-    })),
-  };
-}
 
 /** The chain of route nodes from the root down to a route, one entry per navigator level. */
 export type RoutePath = RouteNode[];

@@ -5,7 +5,7 @@ import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
-import { calendarReturn } from '../../../widgets/calendar/calendarReturn';
+import { calendarReturn } from '../../../parcels/calendarReturn';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(() => new Promise(() => undefined)),
