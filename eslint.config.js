@@ -3,6 +3,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers of src/ and the one direction of their imports (a folder may always import itself):
+// src/app, the top (start-up, the route registry, the navigators), composes everything; a feature
+// stands on the shared conversation code (src/rooms), the shell, the widgets and the backend, and
+// never on src/app or another feature; src/testing holds what tests share.
+const FEATURES = ['booking', 'complaints', 'fixrequests', 'parcels', 'profile', 'session'];
+const MAY_IMPORT = {
+  ...Object.fromEntries(FEATURES.map((f) => [f, ['rooms', 'shell', 'widgets', 'backend']])),
+  rooms: ['shell', 'widgets', 'backend'],
+  widgets: ['shell', 'backend'],
+  shell: ['backend'],
+  backend: [],
+  testing: ['shell', 'backend'],
+};
+const LAYERS = ['app', ...Object.keys(MAY_IMPORT)];
+const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.filter(
+    (other) => other !== layer && other !== 'testing' && !allowed.includes(other),
+  ).map((other) => `./src/${other}`),
+  message: `src/${layer} may import ${allowed.map((l) => `src/${l}`).join(', ') || 'nothing else of the app'}${FEATURES.includes(layer) ? ': never src/app or another feature' : ''}.`,
+}));
+// The shared test helpers are for tests only.
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing is for tests.',
+};
+const TESTS = ['**/__tests__/**', '**/__mocks__/**', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -26,6 +55,7 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       // The whole date library in one import would ship every function and locale with the app.
       'no-restricted-imports': [
         'error',
@@ -38,6 +68,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
     },
   },
 ]);
