@@ -5,6 +5,7 @@ import type { Page, Response, Route } from 'playwright-core';
 
 import { bookingStatus } from '../src/booking/bookingStatus';
 import { bookingTimes, calendarDayLine } from '../src/booking/bookingDates';
+import { recordCalls } from './calls';
 import { signIn, useApp, type App } from './fixtures';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 
@@ -41,14 +42,11 @@ type OneBooking = {
 
 /** The booking requests the page sends: path and query as sent. */
 function recordBookingCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
+  return recordCalls(page, (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname.startsWith(BOOKING)) {
-      calls.push(url.pathname.slice(BOOKING.length) + url.search);
-    }
+    if (request.method() !== 'GET' || !url.pathname.startsWith(BOOKING)) return undefined;
+    return url.pathname.slice(BOOKING.length) + url.search;
   });
-  return calls;
 }
 
 function bookingAnswer(page: Page, name: string, query = ''): Promise<Response> {

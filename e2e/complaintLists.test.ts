@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { pagesOf, recordGraphqlCalls } from './calls';
 import { signIn, useApp, type App } from './fixtures';
 import {
   alertDialog,
@@ -12,35 +13,6 @@ import {
   expectComplaintList,
   SCREEN_TIMEOUT_MS,
 } from './screens';
-
-type ListCall = { operation: string; first: number; last: number };
-
-/** The paging variables of every complaint list query the page sends, in order. */
-function recordListCalls(page: Page): ListCall[] {
-  const calls: ListCall[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/graphql')) {
-      return;
-    }
-    try {
-      const body = request.postDataJSON() as {
-        query?: string;
-        variables?: { first?: number; last?: number };
-      };
-      const operation = /query\s+(complaint(?:List|Finish)Query)/.exec(body.query ?? '')?.[1];
-      if (operation) {
-        calls.push({
-          operation,
-          first: body.variables?.first ?? -1,
-          last: body.variables?.last ?? -1,
-        });
-      }
-    } catch {
-      // not a JSON body: no list query
-    }
-  });
-  return calls;
-}
 
 function rows(scope: Page | Locator): Locator {
   return scope.locator('[data-testid^="room-row-"]');
@@ -52,7 +24,7 @@ async function rowCount(page: Page, list: string): Promise<number> {
 
 async function signedIn(app: App, viewport?: { width: number; height: number }) {
   const opened = await app.openApp(viewport ? { viewport } : undefined);
-  const calls = recordListCalls(opened.page);
+  const calls = recordGraphqlCalls(opened.page, ['complaintListQuery', 'complaintFinishQuery']);
   await signIn(opened.page, 'staff', app.demoPassword);
   await expectComplaintList(opened.page);
   return { ...opened, calls };
@@ -66,17 +38,13 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
-function pages(calls: ListCall[], operation: string): string[] {
-  return calls.filter((c) => c.operation === operation).map((c) => `${c.first}/${c.last}`);
-}
-
 describe('complaint lists', () => {
   const app = useApp();
 
   it('"มาใหม่" pages 10 → 20 → 23 by scrolling and shows unread badges', async () => {
     const { page, calls, pageErrors } = await signedIn(app, { width: 390, height: 844 });
     await eventually(async () => (await rowCount(page, 'complaint-list')) === 10, '10 rows');
-    assert.deepEqual(pages(calls, 'complaintListQuery'), ['10/10']);
+    assert.deepEqual(pagesOf(calls, 'complaintListQuery'), ['10/10']);
     assert.ok((await page.getByTestId('unread-badge').count()) > 0, 'some rows carry a badge');
 
     await scrollToEnd(page, 'complaint-list');
@@ -85,7 +53,7 @@ describe('complaint lists', () => {
     await eventually(async () => (await rowCount(page, 'complaint-list')) === 23, '23 rows');
     await scrollToEnd(page, 'complaint-list');
     await page.waitForTimeout(1500);
-    assert.deepEqual(pages(calls, 'complaintListQuery'), ['10/10', '20/10', '30/3']);
+    assert.deepEqual(pagesOf(calls, 'complaintListQuery'), ['10/10', '20/10', '30/3']);
 
     // ids are unique: no row is shown twice
     const ids = await rows(page.getByTestId('complaint-list')).evaluateAll((els) =>
@@ -96,10 +64,10 @@ describe('complaint lists', () => {
     // the mouse's refresh control starts over from the first page
     await page.getByRole('button', { name: 'โหลดใหม่' }).click();
     await eventually(
-      () => pages(calls, 'complaintListQuery').length === 4,
+      () => pagesOf(calls, 'complaintListQuery').length === 4,
       'the reload of the first page',
     );
-    assert.deepEqual(pages(calls, 'complaintListQuery').at(-1), '10/10');
+    assert.deepEqual(pagesOf(calls, 'complaintListQuery').at(-1), '10/10');
     assert.deepEqual(
       pageErrors.map((error) => error.message),
       [],
@@ -109,7 +77,7 @@ describe('complaint lists', () => {
   it('a tall window keeps loading pages until every row is in', async () => {
     const { page, calls, pageErrors } = await signedIn(app, { width: 390, height: 2600 });
     await eventually(async () => (await rowCount(page, 'complaint-list')) === 23, '23 rows');
-    assert.deepEqual(pages(calls, 'complaintListQuery'), ['10/10', '20/10', '30/3']);
+    assert.deepEqual(pagesOf(calls, 'complaintListQuery'), ['10/10', '20/10', '30/3']);
     assert.deepEqual(
       pageErrors.map((error) => error.message),
       [],

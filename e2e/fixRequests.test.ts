@@ -1,12 +1,11 @@
 // Fix requests in the browser, with a resident on the other side: the three lists, the room, the
 // work order from issue to update and close, and rejecting.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { pagesOf, recordGraphqlCalls, type GraphqlCall } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
@@ -17,49 +16,9 @@ import {
   expectComplaintList,
   SCREEN_TIMEOUT_MS,
 } from './screens';
+import { shot } from './shots';
 
 const PLACEHOLDER = 'ข้อความของคุณ..';
-
-/** Screenshots for a person to look at, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-type ListCall = { operation: string; first: number; last: number };
-
-/** The paging variables of every fix-request list query the page sends, in order. */
-function recordListCalls(page: Page): ListCall[] {
-  const calls: ListCall[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/graphql')) {
-      return;
-    }
-    try {
-      const body = request.postDataJSON() as {
-        query?: string;
-        variables?: { first?: number; last?: number };
-      };
-      const operation = /query\s+(fixRequest(?:List|Wait|Finish)Query)/.exec(body.query ?? '')?.[1];
-      if (operation) {
-        calls.push({
-          operation,
-          first: body.variables?.first ?? -1,
-          last: body.variables?.last ?? -1,
-        });
-      }
-    } catch {
-      // a multipart body: no list query
-    }
-  });
-  return calls;
-}
-
-function pages(calls: ListCall[], operation: string): string[] {
-  return calls.filter((c) => c.operation === operation).map((c) => `${c.first}/${c.last}`);
-}
 
 const LIST = { open: 'fix-request-open', wait: 'fix-request-wait', finish: 'fix-request-finish' };
 
@@ -78,7 +37,7 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
-type Opened = AppPage & { calls: ListCall[] };
+type Opened = AppPage & { calls: GraphqlCall[] };
 
 /** Signed in as staff, on the fix-request tab's "รอดำเนินการ" list. */
 async function onFixRequests(
@@ -86,7 +45,11 @@ async function onFixRequests(
   viewport: { width: number; height: number } = { width: 390, height: 844 },
 ): Promise<Opened> {
   const opened = await app.openApp({ viewport });
-  const calls = recordListCalls(opened.page);
+  const calls = recordGraphqlCalls(opened.page, [
+    'fixRequestListQuery',
+    'fixRequestWaitQuery',
+    'fixRequestFinishQuery',
+  ]);
   await signIn(opened.page, 'staff', app.demoPassword);
   await expectComplaintList(opened.page);
   await opened.page.getByRole('tab', { name: 'แจ้งซ่อม' }).click();
@@ -197,7 +160,7 @@ describe('fix requests', () => {
     const { page, calls } = opened;
     const open = page.getByTestId(LIST.open);
     await eventually(async () => (await rows(open).count()) === 10, '10 rows');
-    assert.deepEqual(pages(calls, 'fixRequestListQuery'), ['10/10']);
+    assert.deepEqual(pagesOf(calls, 'fixRequestListQuery'), ['10/10']);
     assert.ok((await open.getByText('ช่างภายนอกโครงการ | ภายในห้องพัก').count()) > 0);
     assert.ok((await open.getByText('new', { exact: true }).count()) > 0, 'a "new" badge');
     await shot(page, 'list-open-390');
@@ -205,7 +168,7 @@ describe('fix requests', () => {
     await eventually(async () => (await rows(open).count()) === 20, '20 rows');
     await scrollToEnd(page, LIST.open);
     await eventually(async () => (await rows(open).count()) === 22, '22 rows');
-    assert.deepEqual(pages(calls, 'fixRequestListQuery'), ['10/10', '20/10', '30/2']);
+    assert.deepEqual(pagesOf(calls, 'fixRequestListQuery'), ['10/10', '20/10', '30/2']);
 
     await topTab(page, 'กำลังดำเนินการ', LIST.wait);
     const wait = page.getByTestId(LIST.wait);

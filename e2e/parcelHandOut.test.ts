@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -12,8 +12,8 @@ import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import { shot } from './shots';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
 const COLLECTOR = 'ผู้มารับ ทดสอบ';
 
 /** A QR code of `text`, black on white, centred on a white frame (even sizes, for a y4m video). */
@@ -37,12 +37,6 @@ const blankImage = (): RgbaImage => ({
   height: 480,
   data: Buffer.alloc(640 * 480 * 4, 255),
 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 function assertNoPageErrors(opened: AppPage) {
   assert.deepEqual(

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { code128Image } from './barcodes';
+import { graphqlCall, recordCalls } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { residentOf } from './resident';
 import {
@@ -15,9 +15,9 @@ import {
   expectComplaintList,
   SCREEN_TIMEOUT_MS,
 } from './screens';
+import { shot } from './shots';
 
 const SCANNED = 'TH9876543210';
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 type ListCall = {
   first: number;
@@ -28,35 +28,21 @@ type ListCall = {
   status: string | null;
 };
 
-function graphqlOperation(request: Request): { query: string; variables: Record<string, unknown> } {
-  try {
-    const body = request.postDataJSON() as { query?: string; variables?: Record<string, unknown> };
-    return { query: body.query ?? '', variables: body.variables ?? {} };
-  } catch {
-    return { query: request.postData() ?? '', variables: {} };
-  }
-}
-
-const isGraphql = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname.startsWith('/graphql');
-
 /** The variables of every parcel list query the page sends, in order. */
 function recordListCalls(page: Page): ListCall[] {
-  const calls: ListCall[] = [];
-  page.on('request', (request) => {
-    if (!isGraphql(request)) return;
-    const { query, variables: v } = graphqlOperation(request);
-    if (!/query\s+parcelListQuery\b/.test(query)) return;
-    calls.push({
+  return recordCalls(page, (request) => {
+    const call = graphqlCall(request);
+    if (call?.operation !== 'parcelListQuery') return undefined;
+    const v = call.variables;
+    return {
       first: Number(v.first),
       last: Number(v.last),
       start: String(v.parcel_start_date),
       end: String(v.parcel_end_date),
       search: (v.search as string | null) ?? null,
       status: (v.parcelStatus as string | null) ?? null,
-    });
+    };
   });
-  return calls;
 }
 
 /**
@@ -88,12 +74,6 @@ function bangkokDay(offset = 0) {
 
 const roomRows = (page: Page): Locator =>
   page.getByTestId('parcel-list').locator('[data-testid^="parcel-room-"]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openParcels(app: App, viewport?: { width: number; height: number }) {
   const opened = await app.openApp(viewport ? { viewport } : undefined);

@@ -11,7 +11,7 @@ jest.mock('../../backend/graphql', () => ({ environment: {}, setSessionRenewal: 
 jest.mock('react-relay', () => ({
   RelayEnvironmentProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
-jest.mock('../../shell/alert', () => ({ AlertHost: () => null }));
+jest.mock('../../shell/alert');
 
 // A navigator stand-in: reports one state change when it appears and shows
 // the screen properties it receives.

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+import { MockPayloadGenerator } from 'relay-test-utils';
 
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import { BackButton } from '../header/BackButton';
 import { BookingTitle, HeaderTitle } from '../header/headerTitles';
 import { navigate, returnTo } from '../../shell/navigation/navigate';
 import { ParcelHeader } from '../../parcels/ParcelHeader';
 import { HeaderRight, SwitchProject } from '../header/ProjectPieces';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
@@ -28,7 +28,7 @@ jest.mock('react-native-safe-area-context', () => ({
 
 const navigateMock = jest.mocked(navigate);
 const returnToMock = jest.mocked(returnTo);
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 const project = {
   id: 'UHJvamVjdE5vZGU6MQ==',
@@ -44,15 +44,12 @@ const answer = () =>
   );
 
 beforeEach(() => {
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   navigateMock.mockClear();
   returnToMock.mockClear();
   mockRouteName = 'Route';
   mockNavigation.goBack.mockClear();
   mockParams = undefined;
 });
-afterEach(() => resetEnvironmentForTests());
 
 describe('project-logo piece', () => {
   it('is an empty corner that does nothing until the project has loaded, then opens the profile', async () => {

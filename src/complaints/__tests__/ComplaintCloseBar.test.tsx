@@ -1,22 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+import { MockPayloadGenerator } from 'relay-test-utils';
 
 import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 
 const ROOM = 'Um9vbU5vZGU6Nw==';
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   // The confirmation dialog slides in and out: its frames run inside act(), see afterEach.
   jest.useFakeTimers();
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   jest.mocked(showAlert).mockClear();
   jest.mocked(navigate).mockClear();
 });
@@ -25,8 +23,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-afterAll(() => resetEnvironmentForTests());
 
 function openSheetAndConfirm(button: string, reason: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));

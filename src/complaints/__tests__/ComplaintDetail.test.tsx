@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment } from 'relay-test-utils';
 
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import ComplaintDetail from '../ComplaintDetail';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 jest.mock('../../shell/navigation/params', () => ({
   useRouteParams: () => ({ room_id: 'Um9vbU5vZGU6Nw==' }),
 }));
 
-let env: ReturnType<typeof createMockEnvironment>;
-
-beforeEach(() => {
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
-});
-
-afterAll(() => resetEnvironmentForTests());
+const env = mockRelayEnvironment();
 
 const room = (over: object) => ({
   id: 'Um9vbU5vZGU6Nw==',

@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+import { MockPayloadGenerator } from 'relay-test-utils';
 
 import { showAlert, type AlertButton } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import { FixRequestActionBar, type FixRequestActionBarProps } from '../FixRequestActionBar';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   jest.mocked(showAlert).mockClear();
   jest.mocked(navigate).mockClear();
 });
@@ -24,8 +22,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-afterAll(() => resetEnvironmentForTests());
 
 const bar = (props: Omit<FixRequestActionBarProps, 'roomId'>) =>
   render(<FixRequestActionBar roomId={ROOM} {...props} />);

@@ -1,24 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment } from 'relay-test-utils';
 
 import { showAlert } from '../../shell/alert';
 import { navigate, returnTo } from '../../shell/navigation/navigate';
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestCreate from '../FixRequestCreate';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: () => mockParams }));
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   // 5 March 2021, 08:15 local time
   jest.useFakeTimers({ now: new Date(2021, 2, 5, 8, 15) });
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   jest.mocked(showAlert).mockClear();
   jest.mocked(returnTo).mockClear();
   // no room card: only the form's own requests reach the environment
@@ -26,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-afterAll(() => resetEnvironmentForTests());
 
 function fill() {
   fireEvent.changeText(screen.getByLabelText('ชื่อใบงาน'), 'Fix the tap');

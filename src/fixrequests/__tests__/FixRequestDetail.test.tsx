@@ -1,24 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment, MockPayloadGenerator } from 'relay-test-utils';
+import { MockPayloadGenerator } from 'relay-test-utils';
 
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestDetail from '../FixRequestDetail';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 jest.mock('../../shell/navigation/params', () => ({
   useRouteParams: () => ({ room_id: 'Um9vbU5vZGU6OQ==' }),
 }));
 jest.mock('../../shell/navigation/focus', () => ({ useWillFocus: jest.fn() }));
 
-let env: ReturnType<typeof createMockEnvironment>;
-
-beforeEach(() => {
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
-});
-
-afterAll(() => resetEnvironmentForTests());
+const env = mockRelayEnvironment();
 
 const answer = (room: Record<string, unknown>) =>
   act(async () => {

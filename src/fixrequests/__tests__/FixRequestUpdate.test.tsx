@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment } from 'relay-test-utils';
 
 import { showAlert } from '../../shell/alert';
 import { returnTo } from '../../shell/navigation/navigate';
 import * as graphql from '../../backend/graphql';
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import FixRequestUpdate from '../FixRequestUpdate';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
 let mockParams: Record<string, unknown> = {};
@@ -25,12 +24,10 @@ jest.mock('../../widgets/photo/photoProcedure', () => ({
   }),
 }));
 
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   jest.mocked(showAlert).mockClear();
   jest.mocked(returnTo).mockClear();
   mockTaken = 0;
@@ -47,8 +44,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-afterAll(() => resetEnvironmentForTests());
 
 async function addPhoto() {
   fireEvent.press(screen.getAllByRole('button', { name: 'แนบรูปภาพ' })[0]);

@@ -6,7 +6,7 @@ import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { commitMutation } from '../../backend/graphql';
 import ParcelCreate from '../ParcelCreate';
 
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn() }));

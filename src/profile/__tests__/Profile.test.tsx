@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment } from 'relay-test-utils';
 
 import { showAlert, type AlertButton } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
-import { commitMutation, resetEnvironmentForTests } from '../../backend/graphql';
+import { commitMutation } from '../../backend/graphql';
 import { signOutThen } from '../../backend/signOut';
 import { takePhoto } from '../../widgets/photo/photoProcedure';
 import Profile from '../Profile';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 const mockFocus: { listeners: (() => void)[] } = { listeners: [] };
 jest.mock('../../shell/navigation/focus', () => ({
   // The first focus comes with the screen; a test brings the later ones.
@@ -35,16 +35,12 @@ jest.mock('../../backend/graphql', () => {
 jest.mock('../../backend/signOut', () => ({ signOutThen: jest.fn() }));
 jest.mock('../../backend/store', () => ({}));
 
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockFocus.listeners = [];
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
 });
-
-afterAll(() => resetEnvironmentForTests());
 
 const juristic = (over: object = {}) => ({
   id: 'SnVyaXN0aWNOb2RlOjE=',

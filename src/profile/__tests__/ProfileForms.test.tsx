@@ -1,27 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createMockEnvironment } from 'relay-test-utils';
 
 import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
-import { resetEnvironmentForTests } from '../../backend/graphql';
 import { signOutThen } from '../../backend/signOut';
 import ProfileChangePassword from '../ProfileChangePassword';
 import ProfilePhoneInfo from '../ProfilePhoneInfo';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 jest.mock('../../backend/signOut', () => ({ signOutThen: jest.fn() }));
 jest.mock('../../backend/store', () => ({}));
 
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
 });
-
-afterAll(() => resetEnvironmentForTests());
 
 const confirm = () => screen.getByRole('button', { name: 'ยืนยัน' });
 

@@ -11,7 +11,7 @@ jest.mock('@react-navigation/native', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../shell/alert');
 jest.mock('../../backend/store', () => ({
   createTable: jest.fn(),
   get: jest.fn(() => Promise.resolve(null)),

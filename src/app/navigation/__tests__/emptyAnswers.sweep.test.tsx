@@ -18,9 +18,7 @@ import {
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createMockEnvironment } from 'relay-test-utils';
 
-import { resetEnvironmentForTests } from '../../../backend/graphql';
 import { createTable, insert } from '../../../backend/store';
 import { dayText } from '../../../widgets/dates';
 import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswers';
@@ -34,6 +32,7 @@ import {
   type RouteParamList,
   type ScreenEntry,
 } from '../registry';
+import { mockRelayEnvironment } from '../../../testing/mockRelay';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
@@ -48,7 +47,7 @@ jest.mock('../../../shell/navigation/navigate', () => ({
   returnTo: jest.fn(),
   goBack: jest.fn(),
 }));
-jest.mock('../../../shell/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../../shell/alert');
 
 type ScreenName = {
   [N in keyof RouteParamList]: N;
@@ -175,7 +174,7 @@ const routeNames = [...screens.keys()];
 
 // --- answers --------------------------------------------------------------------------------
 
-let env: ReturnType<typeof createMockEnvironment>;
+const env = mockRelayEnvironment();
 
 /**
  * Booking service bodies: `null` (no answer of the call's shape), good answers whose lists are
@@ -360,8 +359,6 @@ beforeEach(() => {
   insert('password', 'demo1234');
   insert('selected_domain', 'https://project.example');
   jest.mocked(navigate).mockClear();
-  env = createMockEnvironment();
-  resetEnvironmentForTests({ environment: env });
   sockets.length = 0;
   complaints.length = 0;
   globalThis.fetch = jest.fn(async (input: unknown) => {
@@ -373,7 +370,6 @@ beforeEach(() => {
 
 afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
-  resetEnvironmentForTests();
   jest.restoreAllMocks();
   // The run names what the sweep covered (the console stays quiet in tests).
   process.stdout.write(

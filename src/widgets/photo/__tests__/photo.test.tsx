@@ -7,7 +7,7 @@ import { createPhotoNamer, dateTimeText, safeFileName } from '../fileName';
 import { PERMISSION_REFUSED, takePhoto, uploadEntry } from '../photoProcedure';
 import { usePhotoSource } from '../usePhotoSource';
 
-jest.mock('../../../shell/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../shell/alert');
 
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),

@@ -1,0 +1,51 @@
+import type { Page, Request } from 'playwright-core';
+
+/**
+ * Records what `pick` makes of each request the page sends, in the order sent; a request it
+ * answers undefined for is left out. The array fills as the page goes on.
+ */
+export function recordCalls<T>(page: Page, pick: (request: Request) => T | undefined): T[] {
+  const calls: T[] = [];
+  page.on('request', (request) => {
+    const call = pick(request);
+    if (call !== undefined) calls.push(call);
+  });
+  return calls;
+}
+
+export type GraphqlCall = { operation: string; variables: Record<string, unknown> };
+
+/**
+ * A GraphQL request's operation (its name, as in `query name`) and variables; undefined for any
+ * other request, and for a body that is not JSON (a multipart one carrying a file).
+ */
+export function graphqlCall(request: Request): GraphqlCall | undefined {
+  if (request.method() !== 'POST' || !new URL(request.url()).pathname.startsWith('/graphql')) {
+    return undefined;
+  }
+  try {
+    const body = request.postDataJSON() as { query?: string; variables?: Record<string, unknown> };
+    const operation = /(?:query|mutation)\s+(\w+)/.exec(body.query ?? '')?.[1];
+    return operation ? { operation, variables: body.variables ?? {} } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The GraphQL requests for the given operations the page sends, in order. */
+export function recordGraphqlCalls(page: Page, operations: readonly string[]): GraphqlCall[] {
+  return recordCalls(page, (request) => {
+    const call = graphqlCall(request);
+    return call && operations.includes(call.operation) ? call : undefined;
+  });
+}
+
+/** The pages a list query asked for, in order, as "first/last" (-1 for a missing variable). */
+export function pagesOf(calls: readonly GraphqlCall[], operation: string): string[] {
+  return calls
+    .filter((call) => call.operation === operation)
+    .map(
+      ({ variables: v }) =>
+        `${(v.first as number | undefined) ?? -1}/${(v.last as number | undefined) ?? -1}`,
+    );
+}
