@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
 
 import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
@@ -8,7 +7,7 @@ import type { parcelSelectNameQuery as NameQuery } from './__generated__/parcelS
 import { parcelSelectNameQuery } from './operations';
 import { nextPick, recipientItems } from './pickers';
 import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
-import { plainListStyles as styles, Separator } from './SearchPicker';
+import { PlainPicker } from './SearchPicker';
 
 /** `ParcelSelectName`: the householders of the room as rows; without a room, a way to choose one. */
 export default function ParcelSelectName(): ReactElement {
@@ -21,27 +20,15 @@ export default function ParcelSelectName(): ReactElement {
       variables={{ residential_id, reQuery }}
       render={({ data, error }) =>
         data ? (
-          <FlatList
-            style={styles.list}
-            data={recipientItems(data.allResidential?.edges)}
-            keyExtractor={(item) => item.id}
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                style={styles.row}
-                onPress={() =>
-                  returnTo('ParcelCreate', {
-                    name: item.name,
-                    name_pick: nextPick(),
-                    recipient_room: residential_id,
-                  })
-                }
-              >
-                <Text style={styles.text}>{item.name}</Text>
-              </Pressable>
-            )}
+          <PlainPicker
+            items={recipientItems(data.allResidential?.edges)}
+            onChoose={(recipient) =>
+              returnTo('ParcelCreate', {
+                name: recipient.name,
+                name_pick: nextPick(),
+                recipient_room: residential_id,
+              })
+            }
           />
         ) : (
           <PickerLoad failed={error !== null} onRetry={() => setReQuery((q) => !q)} />

@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
 
 import { returnTo } from '../shell/navigation/navigate';
 import { RenderedQuery } from '../backend/graphql';
@@ -7,7 +6,7 @@ import type { parcelSelectRoomQuery as RoomQuery } from './__generated__/parcelS
 import { parcelSelectRoomQuery } from './operations';
 import { nextPick, roomItems } from './pickers';
 import { PickerLoad } from './PickerLoad';
-import { plainListStyles as styles, Separator } from './SearchPicker';
+import { PlainPicker } from './SearchPicker';
 
 /** `ParcelSelectRoom`: every room as a row; a tap hands it to the registration form. */
 export default function ParcelSelectRoom(): ReactElement {
@@ -18,27 +17,15 @@ export default function ParcelSelectRoom(): ReactElement {
       variables={{ reQuery }}
       render={({ data, error }) =>
         data ? (
-          <FlatList
-            style={styles.list}
-            data={roomItems(data.allResidential?.edges)}
-            keyExtractor={(room) => room.id}
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                style={styles.row}
-                onPress={() =>
-                  returnTo('ParcelCreate', {
-                    residential_name: item.name,
-                    room_id: item.id,
-                    room_pick: nextPick(),
-                  })
-                }
-              >
-                <Text style={styles.text}>{item.name}</Text>
-              </Pressable>
-            )}
+          <PlainPicker
+            items={roomItems(data.allResidential?.edges)}
+            onChoose={(room) =>
+              returnTo('ParcelCreate', {
+                residential_name: room.name,
+                room_id: room.id,
+                room_pick: nextPick(),
+              })
+            }
           />
         ) : (
           <PickerLoad failed={error !== null} onRetry={() => setReQuery((q) => !q)} />

@@ -65,12 +65,39 @@ export function SearchPicker<T extends PickerItem>({
   );
 }
 
+/** A plain picker: every item's name as a row; a tap hands the item over. */
+export function PlainPicker<T extends PickerItem>({
+  items,
+  onChoose,
+}: {
+  items: readonly T[];
+  onChoose: (item: T) => void;
+}): ReactElement {
+  return (
+    <FlatList
+      style={plainStyles.list}
+      data={items}
+      keyExtractor={(item) => item.id}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          style={plainStyles.row}
+          onPress={() => onChoose(item)}
+        >
+          <Text style={plainStyles.text}>{item.name}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
 export function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The rows of the plain (unsearched) pickers. */
-export const plainListStyles = StyleSheet.create({
+const plainStyles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
