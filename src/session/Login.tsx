@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   TouchableOpacity,
@@ -17,8 +16,11 @@ import {
 import { showAlert } from '../app/alert';
 import { enterApp } from '../app/navigation/landing';
 import { loadSignedIn } from '../app/navigation/signedInPart';
-import { accentColor, color, readableWidth } from '../app/theme';
+import { color, readableWidth } from '../app/theme';
 import * as store from '../backend/store';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
 import { signIn, signOut } from './signIn';
@@ -72,7 +74,9 @@ export default function Login() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>เข้าสู่ระบบ</Text>
+        <Text preset="display" color="textOnDark" style={styles.title}>
+          เข้าสู่ระบบ
+        </Text>
 
         <IconField
           icon={peopleIcon}
@@ -101,17 +105,25 @@ export default function Login() {
 
         <View style={styles.action}>
           {loading ? (
-            <ActivityIndicator size="large" color="#ffffff" testID="login-loading" />
+            <ActivityIndicator size="large" color={colors.textOnDark} testID="login-loading" />
           ) : (
             <TouchableOpacity style={styles.button} onPress={login} accessibilityRole="button">
-              <Text style={styles.buttonText}>ยืนยัน</Text>
+              <Text preset="heading" color="textOnDark">
+                ยืนยัน
+              </Text>
             </TouchableOpacity>
           )}
         </View>
 
-        <Text style={styles.help}>ลืมรหัสผ่าน?</Text>
-        <Text style={styles.help}>โปรดติดต่อ Admin ของโครงการ</Text>
-        <Text style={styles.help}>หรือ Brookvane Contact Center</Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          ลืมรหัสผ่าน?
+        </Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          โปรดติดต่อ Admin ของโครงการ
+        </Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          หรือ Brookvane Contact Center
+        </Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -126,7 +138,7 @@ function IconField({ icon, ...input }: IconFieldProps) {
       <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
       <TextInput
         style={styles.input}
-        placeholderTextColor="rgba(255, 255, 255, 0.6)"
+        placeholderTextColor={colors.placeholderOnDark}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -148,7 +160,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   logo: { width: 120, height: 120, marginBottom: 16 },
-  title: { color: '#ffffff', fontFamily: 'header', fontSize: 24, marginBottom: 24 },
+  title: { marginBottom: 24 },
   field: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -157,10 +169,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     paddingHorizontal: 12,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: colors.fieldOnDark,
   },
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, color: '#ffffff', fontFamily: 'regular', fontSize: 16, paddingVertical: 0 },
+  input: { flex: 1, ...textPresets.body, color: colors.textOnDark, paddingVertical: 0 },
   action: {
     alignSelf: 'stretch',
     height: 48,
@@ -173,14 +185,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
   },
-  buttonText: { color: '#ffffff', fontFamily: 'header', fontSize: 18 },
-  help: {
-    color: '#ffffff',
-    fontFamily: 'light',
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
+  help: { lineHeight: 22, textAlign: 'center' },
 });

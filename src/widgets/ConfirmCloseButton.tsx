@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 import { CANCEL_TEXT, CONFIRM_HEADING, CONFIRM_LINES, CONFIRM_TEXT } from './reasonSheet';
 
 /** Length of the dialog's slide in and out. */
@@ -61,7 +62,9 @@ export function ConfirmCloseButton({
         onPress={open}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{text_button}</Text>
+        <Text preset="strong" color="textOnDark">
+          {text_button}
+        </Text>
       </Pressable>
       <Modal transparent visible={mounted || isModalVisible} onRequestClose={hide}>
         <Animated.View style={[styles.backdrop, { opacity: slide }]}>
@@ -75,9 +78,11 @@ export function ConfirmCloseButton({
               },
             ]}
           >
-            <Text style={styles.heading}>{CONFIRM_HEADING}</Text>
+            <Text preset="heading" style={styles.heading}>
+              {CONFIRM_HEADING}
+            </Text>
             {CONFIRM_LINES.map((line) => (
-              <Text key={line} style={styles.line}>
+              <Text key={line} preset="caption" color="textDim">
                 {line}
               </Text>
             ))}
@@ -90,7 +95,9 @@ export function ConfirmCloseButton({
                 onPress={onSubmit}
                 style={[styles.action, styles.confirm, busy && styles.disabled]}
               >
-                <Text style={styles.actionText}>{CONFIRM_TEXT}</Text>
+                <Text preset="strong" color="textOnDark">
+                  {CONFIRM_TEXT}
+                </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -98,7 +105,9 @@ export function ConfirmCloseButton({
                 onPress={hide}
                 style={[styles.action, styles.cancel]}
               >
-                <Text style={styles.actionText}>{CANCEL_TEXT}</Text>
+                <Text preset="strong" color="textOnDark">
+                  {CANCEL_TEXT}
+                </Text>
               </Pressable>
             </View>
           </Animated.View>
@@ -111,15 +120,14 @@ export function ConfirmCloseButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -127,17 +135,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
   },
-  heading: { fontFamily: 'header', fontSize: 18, color: 'rgb(33, 40, 48)', marginBottom: 8 },
-  line: { fontFamily: 'regular', fontSize: 14, color: 'rgb(90, 95, 100)' },
+  heading: { marginBottom: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
   action: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  confirm: { backgroundColor: accentColor },
-  cancel: { backgroundColor: 'rgb(160, 165, 170)' },
+  confirm: { backgroundColor: colors.tint },
+  cancel: { backgroundColor: colors.neutral },
   disabled: { opacity: 0.5 },
-  actionText: { fontFamily: 'header', fontSize: 15, color: 'white' },
 });

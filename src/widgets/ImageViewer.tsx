@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { colors } from '../shell/theme/palette';
 import { IconButton } from './IconButton';
 import { clampScale, type ImageViewerProps } from './imageViewerModel';
 
@@ -72,7 +73,7 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  root: { flex: 1, backgroundColor: colors.viewerBackground },
   stage: { flex: 1, overflow: 'hidden' },
   image: { flex: 1, width: '100%' },
   close: { position: 'absolute', bottom: 40, alignSelf: 'center' },

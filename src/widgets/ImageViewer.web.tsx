@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 import { FIT, wheelFactor, zoomed, ZOOM_STEP, type ImageViewerProps } from './imageViewerModel';
 
 export type { ImageViewerProps } from './imageViewerModel';
@@ -86,7 +88,9 @@ function Stage({ imageUrl, onClose }: { imageUrl: string; onClose: () => void })
       </View>
       <View style={styles.tools}>
         <Tool label="ย่อ" icon="remove" onPress={() => setView((v) => zoomed(v, 1 / ZOOM_STEP))} />
-        <Text style={styles.scale} aria-live="polite">{`${Math.round(view.scale * 100)}%`}</Text>
+        <Text preset="caption" color="textOnDark" style={styles.scale} aria-live="polite">
+          {`${Math.round(view.scale * 100)}%`}
+        </Text>
         <Tool label="ขยาย" icon="add" onPress={() => setView((v) => zoomed(v, ZOOM_STEP))} />
         <Tool label="ปิด" icon="close" onPress={onClose} />
       </View>
@@ -106,13 +110,13 @@ function Tool(props: {
       style={styles.tool}
       onPress={props.onPress}
     >
-      <Ionicons name={props.icon} size={24} color="white" />
+      <Ionicons name={props.icon} size={24} color={colors.textOnDark} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  root: { flex: 1, backgroundColor: colors.viewerBackground },
   stage: { flex: 1, overflow: 'hidden' },
   image: { flex: 1, width: '100%', userSelect: 'none' },
   tools: {
@@ -122,11 +126,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'rgba(40, 40, 40, 0.8)',
+    backgroundColor: colors.viewerControl,
     borderRadius: 24,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   tool: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  scale: { color: 'white', fontFamily: 'regular', fontSize: 14, minWidth: 48, textAlign: 'center' },
+  scale: { minWidth: 48, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 
 export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
 export const RETRY_TEXT = 'ลองใหม่';
@@ -10,14 +11,18 @@ export const RETRY_TEXT = 'ลองใหม่';
 export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
     <View style={styles.failed} testID="load-failed">
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Text preset="bodySmall" color="textDim">
+        {LOAD_FAILED_TEXT}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        <Text preset="strong" color="textOnDark">
+          {RETRY_TEXT}
+        </Text>
       </Pressable>
     </View>
   );
@@ -25,12 +30,10 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  failedText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)' },
   retry: {
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  retryText: { fontFamily: 'header', fontSize: 15, color: 'white' },
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { accentColor } from '../app/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 
 export const REFRESH_TEXT = 'โหลดใหม่';
 
@@ -23,9 +24,11 @@ export function PagedListRefresh({
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={accentColor} />
+        <ActivityIndicator size="small" color={colors.tint} />
       ) : (
-        <Text style={styles.text}>{REFRESH_TEXT}</Text>
+        <Text preset="caption" color="tint">
+          {REFRESH_TEXT}
+        </Text>
       )}
     </Pressable>
   );
@@ -33,5 +36,4 @@ export function PagedListRefresh({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 30 },
-  text: { fontFamily: 'regular', fontSize: 14, color: accentColor },
 });

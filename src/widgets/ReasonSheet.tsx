@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -13,6 +12,9 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { ConfirmCloseButton, type ConfirmCloseButtonHandle } from './ConfirmCloseButton';
 import { CLOSE_SHEET_LABEL, REASON_PLACEHOLDER } from './reasonSheet';
 
@@ -51,7 +53,9 @@ export function ReasonSheet(props: Props): ReactElement {
       >
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
+            <Text preset="heading" style={styles.title}>
+              {title}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={CLOSE_SHEET_LABEL}
@@ -62,7 +66,7 @@ export function ReasonSheet(props: Props): ReactElement {
               <Svg width={18} height={18} viewBox="0 0 18 18">
                 <Path
                   d="M2 2l14 14M16 2L2 16"
-                  stroke="rgb(90, 95, 100)"
+                  stroke={colors.textDim}
                   strokeWidth={2}
                   strokeLinecap="round"
                 />
@@ -72,7 +76,7 @@ export function ReasonSheet(props: Props): ReactElement {
           <TextInput
             accessibilityLabel={REASON_PLACEHOLDER}
             placeholder={REASON_PLACEHOLDER}
-            placeholderTextColor="rgb(150, 155, 160)"
+            placeholderTextColor={colors.placeholder}
             multiline
             value={note}
             onChangeText={onChangeNote}
@@ -103,9 +107,9 @@ export function isSubmitKey(event: NativeSyntheticEvent<WebKeyEvent>): boolean {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     padding: 20,
@@ -115,16 +119,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontFamily: 'header', fontSize: 17, color: 'rgb(33, 40, 48)' },
+  title: { flex: 1 },
   close: { padding: 4 },
   input: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: 'rgb(210, 214, 218)',
+    borderColor: colors.border,
     borderRadius: 6,
     padding: 10,
     textAlignVertical: 'top',
-    fontFamily: 'regular',
-    fontSize: 15,
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
 });

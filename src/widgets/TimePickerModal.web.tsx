@@ -1,6 +1,9 @@
 import { useState, type ChangeEvent, type CSSProperties, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { fonts, textPresets } from '../shell/theme/typography';
 import { TimePickerBar, timePickerStyles } from './TimePickerBar';
 import type { TimePickerModalProps } from './TimePickerModal';
 import { twoDigits, withClock } from './timePicker';
@@ -40,7 +43,7 @@ export function TimePickerModal({
             </option>
           ))}
         </select>
-        <Text style={styles.colon}>:</Text>
+        <Text preset="display">:</Text>
         <select aria-label="นาที" value={minutes} onChange={onMinutes} style={selectStyle}>
           {MINUTES.map((m) => (
             <option key={m} value={m}>
@@ -55,12 +58,13 @@ export function TimePickerModal({
 }
 
 const selectStyle: CSSProperties = {
-  fontSize: 24,
-  fontFamily: 'regular, sans-serif',
+  fontSize: textPresets.display.fontSize,
+  fontFamily: `${fonts.regular}, sans-serif`,
   padding: '6px 10px',
   borderRadius: 6,
-  border: '1px solid rgb(200, 200, 200)',
-  backgroundColor: 'white',
+  border: `1px solid ${colors.border}`,
+  backgroundColor: colors.surface,
+  color: colors.text,
   cursor: 'pointer',
 };
 
@@ -72,6 +76,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 20,
   },
-  colon: { fontFamily: 'header', fontSize: 24 },
-  unit: { fontFamily: 'regular', fontSize: 18, marginLeft: 4 },
+  unit: { marginLeft: 4 },
 });

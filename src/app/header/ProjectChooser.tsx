@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../theme';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
 
 export type ChooserProject = { name?: string | null; logo?: string | null };
 
@@ -38,7 +39,9 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
     <Modal transparent visible animationType="none" onRequestClose={onChoose}>
       <Animated.View style={[styles.backdrop, { opacity }]} testID="project-chooser">
         <View style={styles.card}>
-          <Text style={styles.heading}>เปลี่ยนโครงการ</Text>
+          <Text preset="heading" style={styles.heading}>
+            เปลี่ยนโครงการ
+          </Text>
           <Pressable accessibilityRole="button" style={styles.row} onPress={onChoose}>
             {project.logo ? (
               <Image source={{ uri: project.logo }} style={styles.logo} />
@@ -64,20 +67,20 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '85%', borderRadius: 12, backgroundColor: 'white', padding: 16 },
-  heading: { fontFamily: 'header', fontSize: 18, color: 'black', marginBottom: 12 },
+  card: { width: '85%', borderRadius: 12, backgroundColor: colors.surface, padding: 16 },
+  heading: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgb(235, 237, 239)' },
-  name: { flex: 1, marginHorizontal: 12, fontFamily: 'regular', fontSize: 16, color: 'black' },
+  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceDim },
+  name: { flex: 1, marginHorizontal: 12 },
   check: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },

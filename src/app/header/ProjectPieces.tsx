@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RenderedQuery } from '../../backend/graphql';
+import { colors } from '../../shell/theme/palette';
 import type { headerRightQuery } from '../__generated__/headerRightQuery.graphql';
 import type { switchProjectQuery } from '../__generated__/switchProjectQuery.graphql';
 import { iconSwitchProject } from '../icons';
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
   corner: { paddingHorizontal: 8, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15 },
-  noLogo: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  noLogo: { backgroundColor: colors.fieldOnDark },
   switchIcon: { marginLeft: 6 },
 });

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Text } from '../../shell/Text';
 
 type TitleProps = { page: string };
 
@@ -8,7 +10,7 @@ export function HeaderTitle({ page }: TitleProps) {
   const [text] = useState(page);
   const { width } = useWindowDimensions();
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.plain, { width }]}>
+    <Text preset="title" color="headerTint" numberOfLines={1} style={[styles.plain, { width }]}>
       {text}
     </Text>
   );
@@ -17,7 +19,7 @@ export function HeaderTitle({ page }: TitleProps) {
 /** Centred header title. */
 export function CentredTitle({ page }: TitleProps) {
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.centred]}>
+    <Text preset="title" color="headerTint" numberOfLines={1} style={styles.centred}>
       {page}
     </Text>
   );
@@ -26,14 +28,13 @@ export function CentredTitle({ page }: TitleProps) {
 /** Title of the booking detail: always "คำร้อง", whatever text the route passes. */
 export function BookingTitle(_props: Partial<TitleProps>) {
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.centred]}>
+    <Text preset="title" color="headerTint" numberOfLines={1} style={styles.centred}>
       คำร้อง
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: 'header', fontSize: 20 },
   plain: { textAlign: 'left', paddingLeft: 8 },
   centred: { textAlign: 'center' },
 });

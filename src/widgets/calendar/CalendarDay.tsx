@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor } from '../../app/theme';
+import { colors } from '../../shell/theme/palette';
+import { fonts, textPresets } from '../../shell/theme/typography';
 import { isToday, parseDay } from '../dates';
 import { dayName } from './thaiLocale';
 
@@ -37,8 +38,8 @@ export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactEl
 
 const styles = StyleSheet.create({
   day: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
-  pressed: { backgroundColor: 'rgb(225, 238, 250)' },
-  text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
-  outside: { color: 'rgb(190, 193, 197)' },
-  today: { color: accentColor, fontFamily: 'header' },
+  pressed: { backgroundColor: colors.tintWash },
+  text: { ...textPresets.body, color: colors.text },
+  outside: { color: colors.textDisabled },
+  today: { color: colors.tint, fontFamily: fonts.header },
 });

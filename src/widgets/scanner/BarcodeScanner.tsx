@@ -1,8 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
 import { ALL_BARCODE_TYPES, createScanGuard, type CodeHandler, type ScanGuard } from './scanGuard';
 import { setUpBarcodeReader } from './zxingSetup';
 
@@ -68,12 +70,16 @@ export function BarcodeScanner({
           onMountError={() => setFailed(true)}
         />
       ) : null}
-      {failed ? <Text style={styles.failed}>{CAMERA_FAILED_TEXT}</Text> : null}
+      {failed ? (
+        <Text preset="bodySmall" color="textOnDark" style={styles.failed}>
+          {CAMERA_FAILED_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'black', overflow: 'hidden', justifyContent: 'center' },
-  failed: { color: 'white', textAlign: 'center', fontFamily: 'regular', fontSize: 15 },
+  frame: { backgroundColor: colors.mediaBackground, overflow: 'hidden', justifyContent: 'center' },
+  failed: { textAlign: 'center' },
 });
