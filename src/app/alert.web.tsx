@@ -1,7 +1,9 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import type { AlertButton, AlertOptions } from './alert';
 import { createAlertQueue, type QueuedAlert } from './alertQueue';
@@ -32,6 +34,7 @@ export function AlertHost(): ReactElement | null {
 const buttonColors = { default: 'tint', cancel: 'textFaint', destructive: 'danger' } as const;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const tx = useTexts(shellTexts);
   const dismiss = () => {
     if (alert.cancelable) alertQueue.remove(alert.id);
   };
@@ -44,7 +47,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       <View style={styles.root}>
         <Pressable
           testID="alert-backdrop"
-          accessibilityLabel="ปิด"
+          accessibilityLabel={tx.close}
           style={styles.backdrop}
           onPress={dismiss}
         />

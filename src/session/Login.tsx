@@ -18,12 +18,15 @@ import { enterApp } from '../app/navigation/landing';
 import { loadSignedIn } from '../app/navigation/signedInPart';
 import { color, readableWidth } from '../app/theme';
 import * as store from '../backend/store';
+import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
 import { signIn, signOut } from './signIn';
+import { sessionTexts } from './texts';
 
 const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
@@ -37,6 +40,8 @@ export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const tx = useTexts(sessionTexts);
+  const shell = useTexts(shellTexts);
 
   useEffect(() => {
     signOut(store);
@@ -58,7 +63,10 @@ export default function Login() {
           loadSignedIn().then((part) => part.fetchQuery<LoginOperation>(loginQuery, variables)),
         push: expoPushService,
         navigate: () => enterApp(),
-        alert: (title, message) => showAlert(title, message),
+        alert: (problem) =>
+          problem === 'refused'
+            ? showAlert(tx.refusedTitle, tx.refusedMessage)
+            : showAlert(tx.connectionTitle, tx.connectionMessage),
         onIdle: () => setLoading(false),
       },
       username,
@@ -75,15 +83,15 @@ export default function Login() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text preset="display" color="textOnDark" style={styles.title}>
-          เข้าสู่ระบบ
+          {tx.signIn}
         </Text>
 
         <IconField
           icon={peopleIcon}
           value={username}
           onChangeText={setUsername}
-          placeholder="ชื่อเข้าใช้งาน"
-          accessibilityLabel="ชื่อเข้าใช้งาน"
+          placeholder={tx.username}
+          accessibilityLabel={tx.username}
           autoComplete="username"
           textContentType="username"
           autoCapitalize="none"
@@ -94,8 +102,8 @@ export default function Login() {
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}
-          placeholder="รหัสผ่าน"
-          accessibilityLabel="รหัสผ่าน"
+          placeholder={tx.password}
+          accessibilityLabel={tx.password}
           secureTextEntry
           autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
           textContentType="password"
@@ -109,20 +117,20 @@ export default function Login() {
           ) : (
             <TouchableOpacity style={styles.button} onPress={login} accessibilityRole="button">
               <Text preset="heading" color="textOnDark">
-                ยืนยัน
+                {shell.confirm}
               </Text>
             </TouchableOpacity>
           )}
         </View>
 
         <Text preset="light" color="textOnDark" style={styles.help}>
-          ลืมรหัสผ่าน?
+          {tx.forgotPassword}
         </Text>
         <Text preset="light" color="textOnDark" style={styles.help}>
-          โปรดติดต่อ Admin ของโครงการ
+          {tx.askAdmin}
         </Text>
         <Text preset="light" color="textOnDark" style={styles.help}>
-          หรือ Brookvane Contact Center
+          {tx.orContactCenter}
         </Text>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,9 +1,11 @@
 import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
-import { CANCEL_TEXT, CONFIRM_HEADING, CONFIRM_LINES, CONFIRM_TEXT } from './reasonSheet';
+import { widgetTexts } from './texts';
 
 /** Length of the dialog's slide in and out. */
 export const CONFIRM_ANIMATION_MS = 500;
@@ -31,6 +33,8 @@ export function ConfirmCloseButton({
   busy = false,
   ref,
 }: Props): ReactElement {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   const [isModalVisible, setModalVisible] = useState(false);
   const [mounted, setMounted] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
@@ -79,9 +83,9 @@ export function ConfirmCloseButton({
             ]}
           >
             <Text preset="heading" style={styles.heading}>
-              {CONFIRM_HEADING}
+              {tx.closeQuestion}
             </Text>
-            {CONFIRM_LINES.map((line) => (
+            {[tx.closeWarningFirst, tx.closeWarningSecond].map((line) => (
               <Text key={line} preset="caption" color="textDim">
                 {line}
               </Text>
@@ -89,24 +93,24 @@ export function ConfirmCloseButton({
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={CONFIRM_TEXT}
+                accessibilityLabel={shell.confirm}
                 accessibilityState={{ disabled: busy, busy }}
                 disabled={busy}
                 onPress={onSubmit}
                 style={[styles.action, styles.confirm, busy && styles.disabled]}
               >
                 <Text preset="strong" color="textOnDark">
-                  {CONFIRM_TEXT}
+                  {shell.confirm}
                 </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={CANCEL_TEXT}
+                accessibilityLabel={shell.cancel}
                 onPress={hide}
                 style={[styles.action, styles.cancel]}
               >
                 <Text preset="strong" color="textOnDark">
-                  {CANCEL_TEXT}
+                  {shell.cancel}
                 </Text>
               </Pressable>
             </View>

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 
@@ -60,6 +62,7 @@ export function DropDown<V>({
   trigger: triggerContent,
   testID,
 }: DropDownProps<V>): ReactElement {
+  const tx = useTexts(shellTexts);
   const trigger = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -118,7 +121,7 @@ export function DropDown<V>({
         <View style={styles.layer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ปิด"
+            accessibilityLabel={tx.close}
             // Keyboard focus goes to the choices; Escape closes the list.
             tabIndex={-1}
             style={StyleSheet.absoluteFill}

@@ -3,25 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
-
-export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
-export const RETRY_TEXT = 'ลองใหม่';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 
 /** A short failure line with a retry button. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  const tx = useTexts(widgetTexts);
   return (
     <View style={styles.failed} testID="load-failed">
       <Text preset="bodySmall" color="textDim">
-        {LOAD_FAILED_TEXT}
+        {tx.loadFailed}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
+        accessibilityLabel={tx.retry}
         onPress={onRetry}
         style={styles.retry}
       >
         <Text preset="strong" color="textOnDark">
-          {RETRY_TEXT}
+          {tx.retry}
         </Text>
       </Pressable>
     </View>

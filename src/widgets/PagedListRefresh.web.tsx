@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
-
-export const REFRESH_TEXT = 'โหลดใหม่';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 
 /** The web's refresh control: a mouse cannot pull a list, so a button above it reloads it. */
 export function PagedListRefresh({
@@ -14,10 +14,11 @@ export function PagedListRefresh({
   refreshing: boolean;
   onRefresh: () => void;
 }): ReactElement {
+  const tx = useTexts(widgetTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={REFRESH_TEXT}
+      accessibilityLabel={tx.refresh}
       accessibilityState={{ busy: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
@@ -27,7 +28,7 @@ export function PagedListRefresh({
         <ActivityIndicator size="small" color={colors.tint} />
       ) : (
         <Text preset="caption" color="tint">
-          {REFRESH_TEXT}
+          {tx.refresh}
         </Text>
       )}
     </Pressable>

@@ -15,8 +15,10 @@ import Svg, { Path } from 'react-native-svg';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
 import { ConfirmCloseButton, type ConfirmCloseButtonHandle } from './ConfirmCloseButton';
-import { CLOSE_SHEET_LABEL, REASON_PLACEHOLDER } from './reasonSheet';
+import { widgetTexts } from './texts';
 
 type Props = {
   visible: boolean;
@@ -45,6 +47,8 @@ type WebKeyEvent = TextInputKeyPressEventData & { shiftKey?: boolean };
 export function ReasonSheet(props: Props): ReactElement {
   const { visible, title, note, onChangeNote, onClose, submitCaption, onSubmit, busy } = props;
   const confirm = useRef<ConfirmCloseButtonHandle>(null);
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView
@@ -58,7 +62,7 @@ export function ReasonSheet(props: Props): ReactElement {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={CLOSE_SHEET_LABEL}
+              accessibilityLabel={shell.close}
               onPress={onClose}
               hitSlop={10}
               style={styles.close}
@@ -74,8 +78,8 @@ export function ReasonSheet(props: Props): ReactElement {
             </Pressable>
           </View>
           <TextInput
-            accessibilityLabel={REASON_PLACEHOLDER}
-            placeholder={REASON_PLACEHOLDER}
+            accessibilityLabel={tx.reasonPlaceholder}
+            placeholder={tx.reasonPlaceholder}
             placeholderTextColor={colors.placeholder}
             multiline
             value={note}

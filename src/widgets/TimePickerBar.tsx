@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
-
-export const CANCEL_TEXT = 'ยกเลิก';
-export const CONFIRM_TEXT = 'ตกลง';
 
 /** The top bar of the time-picker modal: "ยกเลิก" at the left, "ตกลง" at the right. */
 export function TimePickerBar(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }): ReactElement {
+  const tx = useTexts(shellTexts);
   return (
     <View style={timePickerStyles.bar}>
       <Pressable
@@ -21,7 +21,7 @@ export function TimePickerBar(props: {
         style={timePickerStyles.barButton}
       >
         <Text preset="title" color="textFaint">
-          {CANCEL_TEXT}
+          {tx.cancel}
         </Text>
       </Pressable>
       <Pressable
@@ -31,7 +31,7 @@ export function TimePickerBar(props: {
         style={timePickerStyles.barButton}
       >
         <Text preset="title" color="tint">
-          {CONFIRM_TEXT}
+          {tx.ok}
         </Text>
       </Pressable>
     </View>

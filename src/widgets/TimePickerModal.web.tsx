@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { fonts, textPresets } from '../shell/theme/typography';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 import { TimePickerBar, timePickerStyles } from './TimePickerBar';
 import type { TimePickerModalProps } from './TimePickerModal';
 import { twoDigits, withClock } from './timePicker';
@@ -23,6 +25,7 @@ export function TimePickerModal({
   onPressComfirm,
   onPressCancel,
 }: TimePickerModalProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const [draft, setDraft] = useState(value);
   const hours = draft.getHours();
   const minutes = draft.getMinutes();
@@ -36,7 +39,7 @@ export function TimePickerModal({
     <View style={timePickerStyles.sheet} testID="time-picker-modal">
       <TimePickerBar onCancel={onPressCancel} onConfirm={() => onPressComfirm(draft)} />
       <View style={styles.row}>
-        <select aria-label="ชั่วโมง" value={hours} onChange={onHours} style={selectStyle}>
+        <select aria-label={tx.hours} value={hours} onChange={onHours} style={selectStyle}>
           {HOURS.map((h) => (
             <option key={h} value={h}>
               {twoDigits(h)}
@@ -44,14 +47,14 @@ export function TimePickerModal({
           ))}
         </select>
         <Text preset="display">:</Text>
-        <select aria-label="นาที" value={minutes} onChange={onMinutes} style={selectStyle}>
+        <select aria-label={tx.minutes} value={minutes} onChange={onMinutes} style={selectStyle}>
           {MINUTES.map((m) => (
             <option key={m} value={m}>
               {twoDigits(m)}
             </option>
           ))}
         </select>
-        <Text style={styles.unit}>น.</Text>
+        <Text style={styles.unit}>{tx.clockUnit}</Text>
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../../shell/shellTexts';
 import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 
 export type ChooserProject = { name?: string | null; logo?: string | null };
@@ -17,6 +19,7 @@ const animationMs = 500;
 
 /** The project chooser dialog: fades in and out over 500 ms, one row for the current project. */
 export function ProjectChooser({ visible, project, onChoose }: Props) {
+  const tx = useTexts(shellTexts);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Stays mounted while it fades out.
   const [shown, setShown] = useState(visible);
@@ -40,7 +43,7 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
       <Animated.View style={[styles.backdrop, { opacity }]} testID="project-chooser">
         <View style={styles.card}>
           <Text preset="heading" style={styles.heading}>
-            เปลี่ยนโครงการ
+            {tx.switchProject}
           </Text>
           <Pressable accessibilityRole="button" style={styles.row} onPress={onChoose}>
             {project.logo ? (

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RenderedQuery } from '../../backend/graphql';
+import { shellTexts } from '../../shell/shellTexts';
+import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 import type { headerRightQuery } from '../__generated__/headerRightQuery.graphql';
 import type { switchProjectQuery } from '../__generated__/switchProjectQuery.graphql';
@@ -28,6 +30,7 @@ function ProjectLogo({ logo }: { logo: string | null | undefined }) {
 
 /** Right header piece of the home screens: the project's logo; a tap opens the profile. */
 export function HeaderRight() {
+  const tx = useTexts(shellTexts);
   return (
     <RenderedQuery<headerRightQuery>
       query={headerRightDocument}
@@ -36,7 +39,7 @@ export function HeaderRight() {
         data?.selfProject ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ข้อมูลของฉัน"
+            accessibilityLabel={tx.myProfile}
             style={styles.corner}
             onPress={() => navigate('Profile')}
           >
@@ -54,6 +57,7 @@ export function HeaderRight() {
 export function SwitchProject() {
   const [visible, setVisible] = useState(false);
   const flip = () => setVisible((shown) => !shown);
+  const tx = useTexts(shellTexts);
   return (
     <RenderedQuery<switchProjectQuery>
       query={switchProjectDocument}
@@ -63,7 +67,7 @@ export function SwitchProject() {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="เปลี่ยนโครงการ"
+              accessibilityLabel={tx.switchProject}
               style={[styles.corner, styles.row]}
               onPress={flip}
             >

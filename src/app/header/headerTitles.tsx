@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { shellTexts } from '../../shell/shellTexts';
 import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
 
 type TitleProps = { page: string };
 
@@ -27,9 +29,10 @@ export function CentredTitle({ page }: TitleProps) {
 
 /** Title of the booking detail: always "คำร้อง", whatever text the route passes. */
 export function BookingTitle(_props: Partial<TitleProps>) {
+  const tx = useTexts(shellTexts);
   return (
     <Text preset="title" color="headerTint" numberOfLines={1} style={styles.centred}>
-      คำร้อง
+      {tx.bookingTitle}
     </Text>
   );
 }

@@ -9,7 +9,9 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
+import { appTexts } from '../texts';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
 export const SPLIT_MIN_WIDTH = 1200;
@@ -58,6 +60,7 @@ export function SplitStackLayout({
   children,
 }: SplitStackLayoutProps): ReactElement {
   const split = useSplit();
+  const tx = useTexts(appTexts);
   if (!split) return <>{children}</>;
 
   const [home, ...above] = state.routes;
@@ -87,7 +90,7 @@ export function SplitStackLayout({
           />
         ) : (
           <View style={styles.empty} testID="split-empty">
-            <Text color="textFaint">เลือกรายการทางซ้ายเพื่อเปิดการสนทนา</Text>
+            <Text color="textFaint">{tx.splitEmpty}</Text>
           </View>
         )}
       </View>

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../app/alert';
+import { shellTexts } from '../shellTexts';
+import { useTexts } from '../texts/useTexts';
 import {
   verdictOfAnswer,
   verdictOfFailure,
@@ -10,10 +12,6 @@ import {
 } from './refusal';
 
 export type { Conflict, InvalidInput, SaveVerdict } from './refusal';
-
-/** The failure alert of every save. */
-export const SAVE_FAILED_TITLE = 'บันทึกไม่สำเร็จ!';
-export const SAVE_FAILED_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
 
 /**
  * How long a save may run before it counts as failed. Longer than the GraphQL client's own limit
@@ -54,17 +52,20 @@ export type SaveThen<T> = {
   onNotSaved?: (verdict: Exclude<SaveVerdict<T>, { kind: 'saved' }>) => void;
 };
 
-const failureAlert = (text: AlertText | null | undefined) => {
-  if (text == null) showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
-  else if (typeof text === 'string') showAlert(SAVE_FAILED_TITLE, text);
-  else showAlert(text.title, text.message);
-};
+type ShellTexts = typeof shellTexts.th;
 
 /** Shows what a save that did not happen calls for, and runs the reload of a conflict. */
 function concludeNotSaved<T>(
   verdict: Exclude<SaveVerdict<T>, { kind: 'saved' }>,
   rules: SaveRules,
+  tx: ShellTexts,
 ): void {
+  // "บันทึกไม่สำเร็จ!" / "กรุณาลองใหม่อีกครั้ง", or the screen's text under that title.
+  const failureAlert = (text: AlertText | null | undefined) => {
+    if (text == null) showAlert(tx.saveFailedTitle, tx.saveFailedMessage);
+    else if (typeof text === 'string') showAlert(tx.saveFailedTitle, text);
+    else showAlert(text.title, text.message);
+  };
   switch (verdict.kind) {
     case 'conflict':
       failureAlert(rules.conflict?.(verdict.conflict));
@@ -103,6 +104,11 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [busy, setBusy] = useState(false);
+  const tx = useTexts(shellTexts);
+  const texts = useRef(tx);
+  useLayoutEffect(() => {
+    texts.current = tx;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -135,7 +141,7 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
           then.onSaved(verdict.value);
           return;
         }
-        concludeNotSaved(verdict, latestRules.current);
+        concludeNotSaved(verdict, latestRules.current, texts.current);
         then.onNotSaved?.(verdict);
       };
       timer = setTimeout(

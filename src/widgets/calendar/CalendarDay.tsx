@@ -4,6 +4,8 @@ import type { DateData } from 'react-native-calendars';
 
 import { colors } from '../../shell/theme/palette';
 import { fonts, textPresets } from '../../shell/theme/typography';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { isToday, parseDay } from '../dates';
 import { dayName } from './thaiLocale';
 
@@ -17,6 +19,7 @@ export type CalendarDayProps = {
 
 /** One day of the month grid: a button named by its Thai date; grey outside the month, today blue. */
 export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactElement | null {
+  const tx = useTexts(widgetTexts);
   if (!date) return null;
   const day = parseDay(date.dateString);
   const today = isToday(day);
@@ -24,7 +27,7 @@ export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactEl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={day ? `${today ? 'วันนี้ ' : ''}${dayName(day)}` : date.dateString}
+      accessibilityLabel={day ? tx.calendarDay({ day: dayName(day), today }) : date.dateString}
       onPress={() => onPress?.(date)}
       style={({ pressed }) => [styles.day, pressed && styles.pressed]}
       testID={`calendar-day-${date.dateString}`}

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../shell/theme/palette';
 import { textPresets } from '../../shell/theme/typography';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { monthTitle, weekdayHeader } from './thaiLocale';
 
 /** What the calendar widget hands its custom header. */
@@ -16,11 +18,9 @@ export type MonthHeaderProps = {
   theme?: { arrowColor?: string; monthTextColor?: string };
 };
 
-export const PREVIOUS_MONTH = 'เดือนก่อนหน้า';
-export const NEXT_MONTH = 'เดือนถัดไป';
-
 /** Arrows to the previous and next month around the Thai month title, then the weekday band. */
 export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const title = month ? monthTitle(month.getFullYear(), month.getMonth()) : '';
   const arrowColor = theme?.arrowColor ?? colors.tint;
   const titleColor = theme?.monthTextColor ? { color: theme.monthTextColor } : null;
@@ -28,7 +28,7 @@ export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderPro
     <View>
       <View style={styles.titleRow}>
         <Arrow
-          label={PREVIOUS_MONTH}
+          label={tx.previousMonth}
           icon="chevron-back"
           color={arrowColor}
           onPress={() => addMonth?.(-1)}
@@ -37,7 +37,7 @@ export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderPro
           {title}
         </Text>
         <Arrow
-          label={NEXT_MONTH}
+          label={tx.nextMonth}
           icon="chevron-forward"
           color={arrowColor}
           onPress={() => addMonth?.(1)}

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../../shell/shellTexts';
 import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
 import { IconButton } from '../IconButton';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import type { PhotoSource } from './photoProcedure';
 
 type Props = {
@@ -14,17 +17,29 @@ type Props = {
 
 /** The sheet "แนบรูปภาพ" with "ถ่ายรูป" and "เลือกจากแกลอรี่". */
 export function PhotoSourceMenu({ visible, onClose, onChoose }: Props) {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
+        <Pressable accessibilityLabel={shell.close} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} accessibilityRole="menu">
           <Text preset="heading" style={styles.title}>
-            แนบรูปภาพ
+            {tx.photoMenuTitle}
           </Text>
-          <IconButton icon="close" label="ปิด" size={16} style={styles.close} onPress={onClose} />
-          <SourceButton icon="camera" label="ถ่ายรูป" onPress={() => onChoose('camera')} />
-          <SourceButton icon="attach" label="เลือกจากแกลอรี่" onPress={() => onChoose('gallery')} />
+          <IconButton
+            icon="close"
+            label={shell.close}
+            size={16}
+            style={styles.close}
+            onPress={onClose}
+          />
+          <SourceButton icon="camera" label={tx.takePhoto} onPress={() => onChoose('camera')} />
+          <SourceButton
+            icon="attach"
+            label={tx.pickFromGallery}
+            onPress={() => onChoose('gallery')}
+          />
         </View>
       </View>
     </Modal>

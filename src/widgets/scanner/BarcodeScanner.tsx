@@ -5,6 +5,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { ALL_BARCODE_TYPES, createScanGuard, type CodeHandler, type ScanGuard } from './scanGuard';
 import { setUpBarcodeReader } from './zxingSetup';
 
@@ -21,8 +23,6 @@ export type BarcodeScannerProps = {
   testID?: string;
 };
 
-export const CAMERA_FAILED_TEXT = 'ไม่สามารถเปิดกล้องได้';
-
 /**
  * A live camera barcode reader for the native camera and the page's camera alike. The camera runs
  * only while `active` and its screen is focused: it stops when the sheet closes, the screen loses
@@ -36,6 +36,7 @@ export function BarcodeScanner({
   style,
   testID,
 }: BarcodeScannerProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const focused = useIsFocused();
   const live = active && focused;
   const guard = useRef<ScanGuard | null>(null);
@@ -72,7 +73,7 @@ export function BarcodeScanner({
       ) : null}
       {failed ? (
         <Text preset="bodySmall" color="textOnDark" style={styles.failed}>
-          {CAMERA_FAILED_TEXT}
+          {tx.cameraFailed}
         </Text>
       ) : null}
     </View>
