@@ -5,8 +5,10 @@ import { shellTexts } from '../../shell/shellTexts';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
+import type { switchProjectQuery$data } from '../__generated__/switchProjectQuery.graphql';
 
-export type ChooserProject = { name?: string | null; logo?: string | null };
+/** The project offered: the switch-project piece's answer, as the compiler types it. */
+export type ChooserProject = NonNullable<switchProjectQuery$data['selfProject']>;
 
 type Props = {
   visible: boolean;
