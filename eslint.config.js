@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const colourLiterals = require('./lint/colourLiterals');
 
 // The layers of src/ and the one direction of their imports (a folder may always import itself):
 // src/app, the top (start-up, the route registry, the navigators), composes everything; a feature
@@ -75,6 +76,30 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    // Colours come from the palette alone; lint/unconverted-colours.txt lists the files still to
+    // convert (see lint/colourLiterals.js).
+    files: ['**/*.{js,jsx,cjs,mjs,ts,tsx}'],
+    plugins: { local: { rules: { 'no-colour-literal': colourLiterals.rule } } },
+    rules: {
+      'local/no-colour-literal': [
+        'error',
+        {
+          theme: [
+            'src/shell/theme/palette.ts',
+            // The native splash colour: the build reads it as hex and cannot import the palette;
+            // src/shell/theme/__tests__/palette.test.ts keeps it equal to colors.background.
+            'app.config.ts',
+            // The rule's own cases.
+            'src/shell/theme/__tests__/colourRule.test.ts',
+            // A copy of Expo's blank app, the baseline of the start-up benchmark: not our app.
+            'scripts/bench/blank-app/App.js',
+          ],
+          unconverted: colourLiterals.unconvertedFiles(),
+        },
+      ],
     },
   },
 ]);

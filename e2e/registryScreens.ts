@@ -1,8 +1,8 @@
 // The screen routes of the app's route registry, read in Node for the browser sweeps. The registry
 // module draws on React Native (screens, header pieces, tab icons), which Node cannot load, so it
 // is bundled with esbuild (already here as the TypeScript runner's compiler) with every import but
-// the registry and its address rules replaced by an inert stand-in: what is left is the route tree
-// itself, its paths and its address codecs, exactly as the app declares them.
+// the registry, its address rules and its texts replaced by an inert stand-in: what is left is the
+// route tree itself, its paths, labels and address codecs, exactly as the app declares them.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -11,7 +11,13 @@ import { build, type Plugin } from 'esbuild';
 import type { AddressedScreen } from '../src/app/navigation/address';
 
 const NAVIGATION = path.resolve(__dirname, '../src/app/navigation');
-const KEPT = new Set([path.join(NAVIGATION, 'registry.tsx'), path.join(NAVIGATION, 'address.ts')]);
+const KEPT = new Set([
+  path.join(NAVIGATION, 'registry.tsx'),
+  path.join(NAVIGATION, 'address.ts'),
+  // The tab labels and route titles, and the catalogue mechanism they are defined with.
+  path.resolve(__dirname, '../src/app/texts.ts'),
+  path.resolve(__dirname, '../src/shell/texts/catalogue.ts'),
+]);
 
 /**
  * Any value: callable, constructible, with any member, itself again. Its prototype answers every

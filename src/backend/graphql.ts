@@ -20,6 +20,7 @@ import {
   type IEnvironment,
   type MutationParameters,
   type OperationType,
+  type PayloadError,
   type RequestParameters,
   type UploadableMap,
 } from 'relay-runtime';
@@ -140,12 +141,16 @@ export function fetchQuery<T extends OperationType>(
   return fetchOn<T>(currentEnvironment(), query, variables, options);
 }
 
-/** Sends `mutation` once, as multipart with file parts when `uploadables` is given. */
+/**
+ * Sends `mutation` once, as multipart with file parts when `uploadables` is given. An answer with
+ * data completes, with the errors that came next to the data (null when none); an answer without
+ * data, or no answer, is an error.
+ */
 export function commitMutation<T extends MutationParameters>(opts: {
   mutation: GraphQLTaggedNode;
   variables: T['variables'];
   uploadables?: UploadMap;
-  onCompleted?: (data: T['response']) => void;
+  onCompleted?: (data: T['response'], errors?: readonly PayloadError[] | null) => void;
   onError?: (error: Error) => void;
 }): void {
   const { mutation, variables, uploadables, onCompleted, onError } = opts;
@@ -155,7 +160,7 @@ export function commitMutation<T extends MutationParameters>(opts: {
     variables,
     // The network function reads these as {uri, type, name} descriptions.
     uploadables: uploadables as unknown as UploadableMap | undefined,
-    onCompleted: (data) => onCompleted?.(data),
+    onCompleted: (data, errors) => onCompleted?.(data, errors ?? null),
     onError: (error) => onError?.(error),
   });
 }

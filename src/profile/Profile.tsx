@@ -1,23 +1,20 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../shell/alert';
 import { useDidFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
-import { color } from '../shell/theme';
 import { RenderedQuery } from '../backend/graphql';
 import { signOutThen } from '../backend/signOut';
 import * as store from '../backend/store';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/PagedList';
 import { takePhoto, uploadEntry } from '../widgets/photo/photoProcedure';
+import { useMounted } from '../widgets/useMounted';
+import type { profileMutation as PhotoMutation } from './__generated__/profileMutation.graphql';
 import type {
   profileQuery as ProfileQuery,
   profileQuery$data as ProfileData,
@@ -25,13 +22,12 @@ import type {
 import { profileMutation, profileQuery } from './operations';
 import { iconArrowRight, iconEdit, iconLogout } from './profileIcons';
 import { shownPhotoAddress } from './profileRules';
-import { SAVED_TITLE, useProfileSave } from './useProfileSave';
-import { useMounted } from '../widgets/useMounted';
+import { profileTexts } from './texts';
+import { useProfileSave } from './useProfileSave';
 
 const avatar = require('../../assets/home/avatar.png');
 
-export const SIGN_OUT_TEXT = 'ออกจากระบบ';
-export const SIGN_OUT_QUESTION = 'คุณต้องการออกจากระบบ';
+/** The file name of the photo's part in the upload. */
 export const PROFILE_IMAGE_NAME = 'profile_image';
 
 type Juristic = NonNullable<NonNullable<ProfileData['myUser']>['juristic']>;
@@ -52,18 +48,22 @@ export default function Profile(): ReactElement {
   });
   // A reload keeps the profile on screen until the new answer is there.
   const shown = useRef<Juristic | null>(null);
+  const tx = useTexts(profileTexts);
 
   return (
-    <ScrollView
-      style={{ backgroundColor: color('darkBackgroundColor') }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <RenderedQuery<ProfileQuery>
         query={profileQuery}
         variables={{ reQuery }}
         render={({ pending, error, data }) => {
           if (!pending) shown.current = error ? null : (data?.myUser?.juristic ?? null);
-          if (pending && !shown.current) return <Text style={styles.loading}>Loading...</Text>;
+          if (pending && !shown.current) {
+            return (
+              <Text color="textOnDark" style={styles.loading}>
+                {tx.loading}
+              </Text>
+            );
+          }
           if (!shown.current) {
             return (
               <View style={styles.failed}>
@@ -86,7 +86,9 @@ function ProfileCard({
   juristic: Juristic;
   onSaved: () => void;
 }): ReactElement {
-  const { busy, save } = useProfileSave(profileMutation);
+  const tx = useTexts(profileTexts);
+  const shell = useTexts(shellTexts);
+  const { busy, save } = useProfileSave<PhotoMutation>(profileMutation);
   const [picking, setPicking] = useState(false);
   const pickingNow = useRef(false);
   const mounted = useMounted();
@@ -101,13 +103,15 @@ function ProfileCard({
     setPicking(false);
     if (!image) return;
     save(
-      { phone: '', password: '' },
-      () => {
-        photoSaves += 1;
-        onSaved();
-        showAlert(SAVED_TITLE, '');
+      { input: { phone: '', password: '' } },
+      {
+        uploadables: { image: uploadEntry(image, PROFILE_IMAGE_NAME) },
+        onSaved: () => {
+          photoSaves += 1;
+          onSaved();
+          showAlert(shell.saved, '');
+        },
       },
-      { image: uploadEntry(image, PROFILE_IMAGE_NAME) },
     );
   };
 
@@ -117,7 +121,7 @@ function ProfileCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="เปลี่ยนรูปโปรไฟล์"
+        accessibilityLabel={tx.changePhoto}
         accessibilityState={{ busy: working, disabled: working }}
         disabled={working}
         onPress={() => void changePhoto()}
@@ -131,33 +135,37 @@ function ProfileCard({
         />
         {busy ? (
           <View style={styles.photoBusy}>
-            <ActivityIndicator color="white" testID="profile-photo-saving" />
+            <ActivityIndicator color={colors.textOnDark} testID="profile-photo-saving" />
           </View>
         ) : null}
         <View style={styles.badge}>{iconEdit()}</View>
       </Pressable>
-      <Text style={styles.name}>{`${juristic.firstName ?? ''} ${juristic.lastName ?? ''}`}</Text>
-      <Text style={styles.role}>{juristic.role ?? ''}</Text>
+      <Text preset="title" color="textOnDark" style={styles.centred}>
+        {`${juristic.firstName ?? ''} ${juristic.lastName ?? ''}`}
+      </Text>
+      <Text preset="bodySmall" color="textOnDark" style={[styles.centred, styles.role]}>
+        {juristic.role ?? ''}
+      </Text>
 
       <View style={styles.rows}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`เบอร์โทรศัพท์ ${juristic.phone ?? ''}`}
+          accessibilityLabel={tx.phoneRow({ phone: juristic.phone ?? '' })}
           onPress={() => navigate('ProfilePhoneInfo')}
           style={styles.row}
         >
-          <Text style={styles.rowText}>เบอร์โทรศัพท์</Text>
-          <Text style={styles.rowValue} testID="profile-phone">
+          <Text color="textOnDark">{tx.phone}</Text>
+          <Text color="textOnDarkDim" testID="profile-phone">
             {juristic.phone ?? ''}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="เปลี่ยนรหัสผ่าน"
+          accessibilityLabel={tx.changePassword}
           onPress={() => navigate('ProfileChangePassword')}
           style={styles.row}
         >
-          <Text style={styles.rowText}>เปลี่ยนรหัสผ่าน</Text>
+          <Text color="textOnDark">{tx.changePassword}</Text>
           {iconArrowRight()}
         </Pressable>
       </View>
@@ -167,30 +175,33 @@ function ProfileCard({
 
 /** "ออกจากระบบ": asks first; on "ตกลง" the session is cleared, then the sign-in screen shows. */
 function SignOutRow(): ReactElement {
+  const tx = useTexts(profileTexts);
+  const shell = useTexts(shellTexts);
   const confirm = () =>
     showAlert(
-      SIGN_OUT_QUESTION,
+      tx.signOutQuestion,
       '',
       [
-        { text: 'ยกเลิก', style: 'cancel' },
-        { text: 'ตกลง', onPress: () => void signOutThen(store, () => navigate('Login')) },
+        { text: shell.cancel, style: 'cancel' },
+        { text: shell.ok, onPress: () => void signOutThen(store, () => navigate('Login')) },
       ],
       { cancelable: false },
     );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SIGN_OUT_TEXT}
+      accessibilityLabel={tx.signOut}
       onPress={confirm}
       style={[styles.row, styles.signOut]}
     >
       {iconLogout()}
-      <Text style={[styles.rowText, styles.signOutText]}>{SIGN_OUT_TEXT}</Text>
+      <Text color="textOnDark">{tx.signOut}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.background },
   content: {
     flexGrow: 1,
     paddingHorizontal: 20,
@@ -199,8 +210,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
-  loading: { color: 'white', fontFamily: 'regular', fontSize: 16, textAlign: 'center' },
-  failed: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 16 },
+  loading: { textAlign: 'center' },
+  failed: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 16 },
   card: { alignItems: 'center' },
   photoArea: { width: 120, height: 120, marginBottom: 16 },
   photo: {
@@ -208,15 +219,15 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 3,
-    borderColor: 'rgb(150, 155, 160)',
-    backgroundColor: 'rgb(70, 78, 88)',
+    borderColor: colors.borderOnDark,
+    backgroundColor: colors.surfaceOnDark,
   },
   photoBusy: {
     ...StyleSheet.absoluteFill,
     borderRadius: 60,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
   },
   badge: {
     position: 'absolute',
@@ -227,16 +238,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  name: { color: 'white', fontFamily: 'header', fontSize: 20, textAlign: 'center' },
-  role: {
-    color: 'white',
-    fontFamily: 'light',
-    fontSize: 15,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  centred: { textAlign: 'center' },
+  role: { marginTop: 4 },
   rows: { alignSelf: 'stretch', marginTop: 28 },
   row: {
     minHeight: 52,
@@ -244,10 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.25)',
+    borderBottomColor: colors.separatorOnDark,
   },
-  rowText: { color: 'white', fontFamily: 'regular', fontSize: 16 },
-  rowValue: { color: 'rgb(200, 204, 209)', fontFamily: 'regular', fontSize: 16 },
   signOut: { justifyContent: 'flex-start', gap: 12, marginTop: 8, borderBottomWidth: 0 },
-  signOutText: { marginLeft: 0 },
 });

@@ -5,12 +5,13 @@ import { showAlert } from '../shell/alert';
 import { navigate } from '../shell/navigation/navigate';
 import { signOutThen } from '../backend/signOut';
 import * as store from '../backend/store';
+import { useTexts } from '../shell/texts/useTexts';
+import type { profileChangePasswordMutation as PasswordMutation } from './__generated__/profileChangePasswordMutation.graphql';
 import { profileChangePasswordMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
 import { passwordProblem } from './profileRules';
+import { profileTexts } from './texts';
 import { useProfileSave } from './useProfileSave';
-
-export const CHANGED_TITLE = 'เปลี่ยนรหัสผ่านสำเร็จ';
 
 /**
  * A new password, typed twice. Once the server took it every earlier token is refused, so the app
@@ -20,25 +21,29 @@ export default function ProfileChangePassword(): ReactElement {
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const confirmField = useRef<TextInput>(null);
-  const { busy, save } = useProfileSave(profileChangePasswordMutation);
+  const tx = useTexts(profileTexts);
+  const { busy, save } = useProfileSave<PasswordMutation>(profileChangePasswordMutation);
 
   const submit = () => {
     if (busy) return;
     const problem = passwordProblem(password, confirmPassword);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    save({ password }, () => {
-      showAlert(CHANGED_TITLE, '');
-      void signOutThen(store, () => navigate('Login'));
-    });
+    if (problem === 'empty') return showAlert(tx.emptyTitle, tx.emptyMessage);
+    if (problem === 'mismatch') return showAlert(tx.mismatchTitle, tx.mismatchMessage);
+    save(
+      { input: { password } },
+      {
+        onSaved: () => {
+          showAlert(tx.passwordChanged, '');
+          void signOutThen(store, () => navigate('Login'));
+        },
+      },
+    );
   };
 
   return (
     <ProfileForm>
       <LabelledField
-        label="รหัสผ่านใหม่"
+        label={tx.newPassword}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -52,7 +57,7 @@ export default function ProfileChangePassword(): ReactElement {
       />
       <LabelledField
         ref={confirmField}
-        label="ยืนยันรหัสผ่านใหม่"
+        label={tx.confirmNewPassword}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         secureTextEntry

@@ -6,18 +6,21 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
 } from 'react-native';
 
-import { accentColor, color } from '../shell/theme';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 
 /** The column of a profile form, moving up with the on-screen keyboard. */
 export function ProfileForm({ children }: { children: ReactNode }): ReactElement {
   return (
     <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
+      style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'ios' ? 60 : 90}
     >
@@ -36,12 +39,14 @@ export function LabelledField({
 }: TextInputProps & { label: string; ref?: Ref<TextInput> }): ReactElement {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text color="textOnDark" style={styles.label}>
+        {label}
+      </Text>
       <TextInput
         ref={ref}
         style={styles.input}
         accessibilityLabel={label}
-        placeholderTextColor="rgba(255, 255, 255, 0.5)"
+        placeholderTextColor={colors.placeholderOnDark}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -58,37 +63,39 @@ export function ConfirmButton({
   busy: boolean;
   onPress: () => void;
 }): ReactElement {
+  const shell = useTexts(shellTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ยืนยัน"
+      accessibilityLabel={shell.confirm}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, busy && styles.buttonBusy]}
     >
       {busy ? (
-        <ActivityIndicator color="white" testID="profile-saving" />
+        <ActivityIndicator color={colors.textOnDark} testID="profile-saving" />
       ) : (
-        <Text style={styles.buttonText}>ยืนยัน</Text>
+        <Text preset="heading" color="textOnDark">
+          {shell.confirm}
+        </Text>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingTop: 32, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  label: { color: 'white', fontFamily: 'regular', fontSize: 16, marginBottom: 8 },
+  label: { marginBottom: 8 },
   input: {
     height: 48,
     borderRadius: 8,
     paddingHorizontal: 14,
     marginBottom: 24,
-    color: 'white',
-    fontFamily: 'regular',
-    fontSize: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    ...textPresets.body,
+    color: colors.textOnDark,
+    backgroundColor: colors.fieldOnDark,
   },
   button: {
     height: 48,
@@ -96,8 +103,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
   },
   buttonBusy: { opacity: 0.7 },
-  buttonText: { color: 'white', fontFamily: 'header', fontSize: 18 },
 });

@@ -3,27 +3,38 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../shell/alert';
 import { navigate } from '../shell/navigation/navigate';
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
+import type { profilePhoneInfoMutation as PhoneMutation } from './__generated__/profilePhoneInfoMutation.graphql';
 import { profilePhoneInfoMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
 import { phoneDigits } from './profileRules';
-import { SAVED_TITLE, useProfileSave } from './useProfileSave';
+import { profileTexts } from './texts';
+import { useProfileSave } from './useProfileSave';
 
 /** The staff member's phone number; starts empty, saved alone, then back to the profile. */
 export default function ProfilePhoneInfo(): ReactElement {
   const [phone, setPhone] = useState('');
-  const { busy, save } = useProfileSave(profilePhoneInfoMutation);
+  const tx = useTexts(profileTexts);
+  const shell = useTexts(shellTexts);
+  const { busy, save } = useProfileSave<PhoneMutation>(profilePhoneInfoMutation);
 
   const submit = () => {
-    save({ phone }, () => {
-      showAlert(SAVED_TITLE, '');
-      navigate('Profile');
-    });
+    save(
+      { input: { phone } },
+      {
+        onSaved: () => {
+          showAlert(shell.saved, '');
+          navigate('Profile');
+        },
+      },
+    );
   };
 
   return (
     <ProfileForm>
       <LabelledField
-        label="เบอร์โทรศัพท์ของคุณ"
+        label={tx.yourPhone}
         value={phone}
         onChangeText={(text) => setPhone(phoneDigits(text))}
         keyboardType="number-pad"

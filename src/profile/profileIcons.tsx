@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import type { IconProps } from '../shell/icons';
+import { colors } from '../shell/theme/palette';
 
 /** A pencil, for the badge on the profile photo. */
-export function iconEdit({ width = 16, height = 16, color = 'rgb(33, 40, 48)' }: IconProps = {}) {
+export function iconEdit({ width = 16, height = 16, color = colors.text }: IconProps = {}) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" fill="none">
       <Path
@@ -22,7 +23,7 @@ export function iconEdit({ width = 16, height = 16, color = 'rgb(33, 40, 48)' }:
 export function iconArrowRight({
   width = 8,
   height = 14,
-  color = 'rgb(200, 204, 209)',
+  color = colors.textOnDarkDim,
 }: IconProps = {}): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 8 14" fill="none">
@@ -38,7 +39,7 @@ export function iconArrowRight({
 }
 
 /** A door with an arrow leaving it, for signing out. */
-export function iconLogout({ width = 22, height = 22, color = 'white' }: IconProps = {}) {
+export function iconLogout({ width = 22, height = 22, color = colors.textOnDark }: IconProps = {}) {
   return (
     <Svg width={width} height={height} viewBox="0 0 22 22" fill="none">
       <Path

@@ -1,19 +1,47 @@
-// The rules of the profile screens: the checks of the password form, the phone field's digits
-// and the address the profile photo is shown from.
+// The rules of the profile screens: the checks of the password form, whether a save stood, the
+// words for an input the server refused, the phone field's digits and the address the profile
+// photo is shown from.
+import type { InvalidInput } from '../shell/save/refusal';
+import type { profileChangePasswordMutation$data } from './__generated__/profileChangePasswordMutation.graphql';
+import type { profileMutation$data } from './__generated__/profileMutation.graphql';
+import type { profilePhoneInfoMutation$data } from './__generated__/profilePhoneInfoMutation.graphql';
+import type { profileTexts } from './texts';
 
-export const EMPTY_TITLE = 'ผิดพลาด!';
-export const EMPTY_MESSAGE = 'กรุณากรอกข้อมูลให้ครบถ้วน';
-export const MISMATCH_TITLE = 'รหัสผ่านไม่ตรงกัน!';
-export const MISMATCH_MESSAGE = 'กรุณาตรวจสอบอีกครั้งอีกครั้ง';
-
-export type FormProblem = { title: string; message: string };
+/** Why the new password cannot be sent yet: a field left empty, or two different entries. */
+export type PasswordProblem = 'empty' | 'mismatch';
 
 /** Why the new password cannot be sent yet, or null when it can: both typed and the same. */
-export function passwordProblem(password: string, confirmPassword: string): FormProblem | null {
-  if (password === '' || confirmPassword === '') {
-    return { title: EMPTY_TITLE, message: EMPTY_MESSAGE };
+export function passwordProblem(password: string, confirmPassword: string): PasswordProblem | null {
+  if (password === '' || confirmPassword === '') return 'empty';
+  if (password !== confirmPassword) return 'mismatch';
+  return null;
+}
+
+/** The answer of any of the three profile saves (photo, phone, password): one shape. */
+export type ProfileSaveAnswer =
+  profileMutation$data | profilePhoneInfoMutation$data | profileChangePasswordMutation$data;
+
+/** Whether a profile save stood: the server answered `ok` true. */
+export const profileSaved = (data: ProfileSaveAnswer): boolean =>
+  data.createJuristicApp?.ok === true;
+
+type ProfileTexts = typeof profileTexts.th;
+
+/**
+ * The sentence for an input of these screens that the server refused and the user can mend
+ * (shown under "บันทึกไม่สำเร็จ!"), or null for the failure alert: a password too short or too long,
+ * a phone number too long or not a number.
+ */
+export function refusedInputText(input: InvalidInput, tx: ProfileTexts): string | null {
+  const { field, reason, limit } = input;
+  if (field === 'password') {
+    if (reason === 'TOO_SHORT' && limit !== null) return tx.passwordTooShort({ limit });
+    if (reason === 'TOO_LONG' && limit !== null) return tx.passwordTooLong({ limit });
   }
-  if (password !== confirmPassword) return { title: MISMATCH_TITLE, message: MISMATCH_MESSAGE };
+  if (field === 'phone') {
+    if (reason === 'TOO_LONG' && limit !== null) return tx.phoneTooLong({ limit });
+    if (reason === 'INVALID') return tx.phoneInvalid;
+  }
   return null;
 }
 

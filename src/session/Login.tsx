@@ -7,7 +7,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputProps,
   TouchableOpacity,
@@ -16,12 +15,18 @@ import {
 
 import { showAlert } from '../shell/alert';
 import { enterApp, loadClient } from '../shell/appEntry';
-import { accentColor, color, readableWidth } from '../shell/theme';
+import { color, readableWidth } from '../shell/theme';
 import { signOut } from '../backend/signOut';
 import * as store from '../backend/store';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
 import { signIn } from './signIn';
+import { sessionTexts } from './texts';
 
 const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
@@ -35,6 +40,8 @@ export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const tx = useTexts(sessionTexts);
+  const shell = useTexts(shellTexts);
 
   useEffect(() => {
     signOut(store);
@@ -56,7 +63,10 @@ export default function Login() {
           loadClient().then((client) => client.fetchQuery<LoginOperation>(loginQuery, variables)),
         push: expoPushService,
         navigate: () => enterApp(),
-        alert: (title, message) => showAlert(title, message),
+        alert: (problem) =>
+          problem === 'refused'
+            ? showAlert(tx.refusedTitle, tx.refusedMessage)
+            : showAlert(tx.connectionTitle, tx.connectionMessage),
         onIdle: () => setLoading(false),
       },
       username,
@@ -72,14 +82,16 @@ export default function Login() {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>เข้าสู่ระบบ</Text>
+        <Text preset="display" color="textOnDark" style={styles.title}>
+          {tx.signIn}
+        </Text>
 
         <IconField
           icon={peopleIcon}
           value={username}
           onChangeText={setUsername}
-          placeholder="ชื่อเข้าใช้งาน"
-          accessibilityLabel="ชื่อเข้าใช้งาน"
+          placeholder={tx.username}
+          accessibilityLabel={tx.username}
           autoComplete="username"
           textContentType="username"
           autoCapitalize="none"
@@ -90,8 +102,8 @@ export default function Login() {
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}
-          placeholder="รหัสผ่าน"
-          accessibilityLabel="รหัสผ่าน"
+          placeholder={tx.password}
+          accessibilityLabel={tx.password}
           secureTextEntry
           autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
           textContentType="password"
@@ -101,17 +113,25 @@ export default function Login() {
 
         <View style={styles.action}>
           {loading ? (
-            <ActivityIndicator size="large" color="#ffffff" testID="login-loading" />
+            <ActivityIndicator size="large" color={colors.textOnDark} testID="login-loading" />
           ) : (
             <TouchableOpacity style={styles.button} onPress={login} accessibilityRole="button">
-              <Text style={styles.buttonText}>ยืนยัน</Text>
+              <Text preset="heading" color="textOnDark">
+                {shell.confirm}
+              </Text>
             </TouchableOpacity>
           )}
         </View>
 
-        <Text style={styles.help}>ลืมรหัสผ่าน?</Text>
-        <Text style={styles.help}>โปรดติดต่อ Admin ของโครงการ</Text>
-        <Text style={styles.help}>หรือ Brookvane Contact Center</Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          {tx.forgotPassword}
+        </Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          {tx.askAdmin}
+        </Text>
+        <Text preset="light" color="textOnDark" style={styles.help}>
+          {tx.orContactCenter}
+        </Text>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -126,7 +146,7 @@ function IconField({ icon, ...input }: IconFieldProps) {
       <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
       <TextInput
         style={styles.input}
-        placeholderTextColor="rgba(255, 255, 255, 0.6)"
+        placeholderTextColor={colors.placeholderOnDark}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
@@ -148,7 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   logo: { width: 120, height: 120, marginBottom: 16 },
-  title: { color: '#ffffff', fontFamily: 'header', fontSize: 24, marginBottom: 24 },
+  title: { marginBottom: 24 },
   field: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -157,10 +177,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     paddingHorizontal: 12,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: colors.fieldOnDark,
   },
   fieldIcon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, color: '#ffffff', fontFamily: 'regular', fontSize: 16, paddingVertical: 0 },
+  input: { flex: 1, ...textPresets.body, color: colors.textOnDark, paddingVertical: 0 },
   action: {
     alignSelf: 'stretch',
     height: 48,
@@ -173,14 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
   },
-  buttonText: { color: '#ffffff', fontFamily: 'header', fontSize: 18 },
-  help: {
-    color: '#ffffff',
-    fontFamily: 'light',
-    fontSize: 14,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
+  help: { lineHeight: 22, textAlign: 'center' },
 });

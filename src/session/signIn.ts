@@ -2,10 +2,8 @@ import { signOutSettled } from '../backend/signOut';
 import type { SessionStore } from './bootstrap';
 import type { LoginData, LoginVariables } from './operations';
 
-export const REFUSED_TITLE = 'ไม่สามารถเข้าใช้งานได้';
-export const REFUSED_MESSAGE = 'กรุณากรอกชื่อผู้ใช้หรือรหัสผ่านอีกครั้ง';
-export const CONNECTION_TITLE = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้';
-export const CONNECTION_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
+/** What a sign-in that did not succeed tells the user: refused, or no connection. */
+export type SignInProblem = 'refused' | 'connection';
 
 /** How long the push service may take to hand out a token before sign-in goes on without. */
 export const PUSH_TOKEN_TIMEOUT_MS = 10000;
@@ -28,7 +26,8 @@ export type SignInDeps = {
   fetchLogin: (variables: LoginVariables) => Promise<LoginData>;
   push: PushService;
   navigate: (route: 'ComplaintList') => void;
-  alert: (title: string, message: string) => void;
+  /** Tells the user why the sign-in did not succeed (the screen has the texts). */
+  alert: (problem: SignInProblem) => void;
   /** Called once per attempt, when the form may be used again. */
   onIdle: () => void;
   pushTimeoutMs?: number;
@@ -94,7 +93,7 @@ export async function signIn(
     first = await fetchLogin({ username, password, mobileToken });
   } catch {
     onIdle();
-    alert(CONNECTION_TITLE, CONNECTION_MESSAGE);
+    alert('connection');
     return 'connectionFailed';
   }
   onIdle();
@@ -102,7 +101,7 @@ export async function signIn(
   const auth = first?.auth;
   if (!auth) return 'noAnswer';
   if (auth.result !== true) {
-    alert(REFUSED_TITLE, REFUSED_MESSAGE);
+    alert('refused');
     return 'refused';
   }
 
@@ -116,13 +115,13 @@ export async function signIn(
   } catch {
     // The account was never confirmed as staff: do not leave its session behind.
     await signOutSettled(store);
-    alert(CONNECTION_TITLE, CONNECTION_MESSAGE);
+    alert('connection');
     return 'accountCheckFailed';
   }
 
   if (!second?.myUser?.juristic) {
     await signOutSettled(store);
-    alert(REFUSED_TITLE, REFUSED_MESSAGE);
+    alert('refused');
     return 'notStaff';
   }
 

@@ -1,6 +1,10 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import type { AlertButton, AlertOptions } from './alert';
 import { createAlertQueue, type QueuedAlert } from './alertQueue';
 
@@ -26,7 +30,11 @@ export function AlertHost(): ReactElement | null {
   return <AlertCard key={alert.id} alert={alert} />;
 }
 
+/** The caption colour of each kind of button. */
+const buttonColors = { default: 'tint', cancel: 'textFaint', destructive: 'danger' } as const;
+
 function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const tx = useTexts(shellTexts);
   const dismiss = () => {
     if (alert.cancelable) alertQueue.remove(alert.id);
   };
@@ -39,13 +47,19 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       <View style={styles.root}>
         <Pressable
           testID="alert-backdrop"
-          accessibilityLabel="ปิด"
+          accessibilityLabel={tx.close}
           style={styles.backdrop}
           onPress={dismiss}
         />
         <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <Text preset="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text preset="caption" color="textDim" style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -54,13 +68,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
                 style={styles.button}
                 onPress={() => press(button)}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
+                <Text preset="strong" color={buttonColors[button.style ?? 'default']}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -74,38 +82,22 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {
     width: '80%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: {
-    fontFamily: 'header',
-    fontSize: 17,
-    color: 'black',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-  },
-  message: {
-    fontFamily: 'regular',
-    fontSize: 14,
-    color: 'rgb(60, 60, 67)',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    marginTop: 6,
-  },
+  title: { textAlign: 'center', paddingHorizontal: 16 },
+  message: { textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(200, 200, 204)',
+    borderTopColor: colors.border,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontFamily: 'header', fontSize: 16, color: 'rgb(19, 144, 221)' },
-  cancelText: { color: 'rgb(110, 110, 115)' },
-  destructiveText: { color: 'rgb(226, 69, 88)' },
 });

@@ -1,3 +1,4 @@
+import { shellTexts } from '../shell/shellTexts';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type QueuedAlert = {
@@ -10,7 +11,7 @@ export type QueuedAlert = {
 
 type Listener = () => void;
 
-export const defaultButtons: AlertButton[] = [{ text: 'OK' }];
+export const defaultButtons: AlertButton[] = [{ text: shellTexts.th.alertOk }];
 
 /** Alerts waiting to be shown, first one on screen; a small external store for the web host. */
 export function createAlertQueue() {

@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-/** The app's vector icons, white on transparent unless a colour is given. */
+import { colors } from '../shell/theme/palette';
+
+/** The app's vector icons, white (colors.textOnDark) on transparent unless a colour is given. */
 export type IconProps = { width?: number; height?: number; color?: string };
 
 /** A left-pointing chevron, 12 × 22. */
 export function iconBack({
   width = 12,
   height = 22,
-  color = 'white',
+  color = colors.textOnDark,
 }: IconProps = {}): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 12 22" fill="none" testID="iconBack">
@@ -27,7 +29,7 @@ export function iconBack({
 export function iconSwitchProject({
   width = 16,
   height = 16,
-  color = 'white',
+  color = colors.textOnDark,
 }: IconProps = {}): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" testID="iconSwitchProject">
@@ -41,7 +43,7 @@ export function iconSwitchProject({
 export function iconEraser({
   width = 20,
   height = 20,
-  color = 'white',
+  color = colors.textOnDark,
 }: IconProps = {}): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 20 20" fill="none" testID="iconEraser">

@@ -1,19 +1,25 @@
-/** Named colours of the app, read with get('key') or a dotted path such as get('tab.active'). */
+import { colors } from '../shell/theme/palette';
+
+/**
+ * The theme table: the app's colours under the keys the navigators and start-up read, with
+ * get('key') or a dotted path such as get('header.dark'). Its values come from the palette;
+ * screens use the palette's role names (colors.textDim) directly.
+ */
 type ThemeValue = string | number | { readonly [key: string]: ThemeValue };
 
 const table: { readonly [key: string]: ThemeValue } = {
-  active: 'rgb(255, 255, 255)',
-  inActive: 'rgb(200, 204, 209)',
-  background: 'rgb(33, 40, 48)',
-  headerTintColor: 'rgb(255, 255, 255)',
-  lightFont: 'rgb(255, 255, 255)',
-  darkBackgroundColor: 'rgb(33, 40, 48)',
+  active: colors.tabActive,
+  inActive: colors.tabInactive,
+  background: colors.tabBarBackground,
+  headerTintColor: colors.headerTint,
+  lightFont: colors.textOnDark,
+  darkBackgroundColor: colors.background,
   header: {
-    dark: 'rgb(33, 40, 48)',
-    light: 'rgb(235, 237, 239)',
+    dark: colors.headerBackground,
+    light: colors.headerBackgroundLight,
   },
-  accent: 'rgb(19, 144, 221)',
-  badge: 'rgb(226, 69, 88)',
+  accent: colors.tint,
+  badge: colors.danger,
 };
 
 /** The value at `key` (a name or a dotted path), or undefined when there is none. */
@@ -34,10 +40,12 @@ export function color(key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export const darkHeaderColor = 'rgb(33, 40, 48)';
-export const lightHeaderColor = 'rgb(235, 237, 239)';
-export const accentColor = 'rgb(19, 144, 221)';
-export const badgeColor = 'rgb(226, 69, 88)';
+// Older names of four palette colours, read by screens not converted yet: colors.headerBackground,
+// colors.headerBackgroundLight, colors.tint and colors.danger.
+export const darkHeaderColor = colors.headerBackground;
+export const lightHeaderColor = colors.headerBackgroundLight;
+export const accentColor = colors.tint;
+export const badgeColor = colors.danger;
 
 /** The widest a form, a detail or the sign-in column grows on a wide screen (phones are narrower). */
 export const readableWidth = 480;

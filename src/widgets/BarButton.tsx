@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 
 /** The row of the two closing buttons of a room or a detail. */
 export function ButtonBar({
@@ -34,7 +35,9 @@ export function BarButton({
       style={[styles.button, main ? styles.main : styles.other]}
     >
       {icon}
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="strong" color="textOnDark">
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -50,7 +53,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 10,
   },
-  main: { backgroundColor: accentColor },
-  other: { backgroundColor: 'rgb(160, 165, 170)' },
-  text: { fontFamily: 'header', fontSize: 15, color: 'white' },
+  main: { backgroundColor: colors.tint },
+  other: { backgroundColor: colors.neutral },
 });

@@ -1,8 +1,11 @@
 import { useEffect, useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
-import { CANCEL_TEXT, CONFIRM_HEADING, CONFIRM_LINES, CONFIRM_TEXT } from './reasonSheet';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { widgetTexts } from './texts';
 
 /** Length of the dialog's slide in and out. */
 export const CONFIRM_ANIMATION_MS = 500;
@@ -30,6 +33,8 @@ export function ConfirmCloseButton({
   busy = false,
   ref,
 }: Props): ReactElement {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   const [isModalVisible, setModalVisible] = useState(false);
   const [mounted, setMounted] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
@@ -61,7 +66,9 @@ export function ConfirmCloseButton({
         onPress={open}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{text_button}</Text>
+        <Text preset="strong" color="textOnDark">
+          {text_button}
+        </Text>
       </Pressable>
       <Modal transparent visible={mounted || isModalVisible} onRequestClose={hide}>
         <Animated.View style={[styles.backdrop, { opacity: slide }]}>
@@ -75,30 +82,36 @@ export function ConfirmCloseButton({
               },
             ]}
           >
-            <Text style={styles.heading}>{CONFIRM_HEADING}</Text>
-            {CONFIRM_LINES.map((line) => (
-              <Text key={line} style={styles.line}>
+            <Text preset="heading" style={styles.heading}>
+              {tx.closeQuestion}
+            </Text>
+            {[tx.closeWarningFirst, tx.closeWarningSecond].map((line) => (
+              <Text key={line} preset="caption" color="textDim">
                 {line}
               </Text>
             ))}
             <View style={styles.actions}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={CONFIRM_TEXT}
+                accessibilityLabel={shell.confirm}
                 accessibilityState={{ disabled: busy, busy }}
                 disabled={busy}
                 onPress={onSubmit}
                 style={[styles.action, styles.confirm, busy && styles.disabled]}
               >
-                <Text style={styles.actionText}>{CONFIRM_TEXT}</Text>
+                <Text preset="strong" color="textOnDark">
+                  {shell.confirm}
+                </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={CANCEL_TEXT}
+                accessibilityLabel={shell.cancel}
                 onPress={hide}
                 style={[styles.action, styles.cancel]}
               >
-                <Text style={styles.actionText}>{CANCEL_TEXT}</Text>
+                <Text preset="strong" color="textOnDark">
+                  {shell.cancel}
+                </Text>
               </Pressable>
             </View>
           </Animated.View>
@@ -111,15 +124,14 @@ export function ConfirmCloseButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -127,17 +139,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',
   },
-  heading: { fontFamily: 'header', fontSize: 18, color: 'rgb(33, 40, 48)', marginBottom: 8 },
-  line: { fontFamily: 'regular', fontSize: 14, color: 'rgb(90, 95, 100)' },
+  heading: { marginBottom: 8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 18, alignSelf: 'stretch' },
   action: { flex: 1, borderRadius: 6, paddingVertical: 10, alignItems: 'center' },
-  confirm: { backgroundColor: accentColor },
-  cancel: { backgroundColor: 'rgb(160, 165, 170)' },
+  confirm: { backgroundColor: colors.tint },
+  cancel: { backgroundColor: colors.neutral },
   disabled: { opacity: 0.5 },
-  actionText: { fontFamily: 'header', fontSize: 15, color: 'white' },
 });

@@ -13,7 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 
 /** One choice of a drop-down: the value handed to `onSelect` and the text shown in the list. */
 export type DropDownOption<V> = { value: V; label: string };
@@ -55,10 +58,11 @@ export function DropDown<V>({
   selected,
   style,
   textStyle,
-  arrowColor = 'rgb(60, 60, 60)',
+  arrowColor = colors.text,
   trigger: triggerContent,
   testID,
 }: DropDownProps<V>): ReactElement {
+  const tx = useTexts(shellTexts);
   const trigger = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -117,7 +121,7 @@ export function DropDown<V>({
         <View style={styles.layer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ปิด"
+            accessibilityLabel={tx.close}
             // Keyboard focus goes to the choices; Escape closes the list.
             tabIndex={-1}
             style={StyleSheet.absoluteFill}
@@ -160,21 +164,21 @@ type PressState = { pressed: boolean; hovered?: boolean; focused?: boolean };
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  triggerText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(60, 60, 60)' },
+  triggerText: { ...textPresets.bodySmall, color: colors.text },
   layer: { flex: 1 },
   menu: {
     position: 'absolute',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     paddingVertical: 4,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
-  rowActive: { backgroundColor: 'rgb(235, 242, 250)' },
-  rowText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(40, 40, 40)' },
-  rowChosen: { color: accentColor },
+  rowActive: { backgroundColor: colors.tintWash },
+  rowText: { ...textPresets.bodySmall, color: colors.text },
+  rowChosen: { color: colors.tint },
 });

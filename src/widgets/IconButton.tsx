@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../shell/theme/palette';
+
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Props = {
@@ -23,7 +25,7 @@ export function IconButton({
   label,
   onPress,
   size = 24,
-  color = 'white',
+  color = colors.textOnDark,
   hitSlop = 8,
   style,
   disabled,

@@ -2,6 +2,10 @@ import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { shellTexts } from '../shell/shellTexts';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 import { IconButton } from './IconButton';
 import { clampScale, type ImageViewerProps } from './imageViewerModel';
 
@@ -20,6 +24,8 @@ export function ImageViewer({ visible, imageUrl, onClose }: ImageViewerProps) {
 }
 
 function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const [start, setStart] = useState(view);
 
@@ -49,7 +55,7 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
           <Image
             source={{ uri: imageUrl }}
             resizeMode="contain"
-            accessibilityLabel="รูปภาพ"
+            accessibilityLabel={tx.image}
             style={[
               styles.image,
               {
@@ -61,7 +67,7 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
       </GestureDetector>
       <IconButton
         icon="close-circle-outline"
-        label="ปิด"
+        label={shell.close}
         size={40}
         hitSlop={12}
         style={styles.close}
@@ -72,7 +78,7 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  root: { flex: 1, backgroundColor: colors.viewerBackground },
   stage: { flex: 1, overflow: 'hidden' },
   image: { flex: 1, width: '100%' },
   close: { position: 'absolute', bottom: 40, alignSelf: 'center' },

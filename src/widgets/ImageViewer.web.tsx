@@ -1,7 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 import { FIT, wheelFactor, zoomed, ZOOM_STEP, type ImageViewerProps } from './imageViewerModel';
 
 export type { ImageViewerProps } from './imageViewerModel';
@@ -19,6 +24,8 @@ export function ImageViewer({ visible, imageUrl, onClose }: ImageViewerProps) {
 }
 
 function Stage({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   const [view, setView] = useState(FIT);
   const stage = useRef<View>(null);
   const closeRef = useRef(onClose);
@@ -71,12 +78,12 @@ function Stage({ imageUrl, onClose }: { imageUrl: string; onClose: () => void })
   }, []);
 
   return (
-    <View style={styles.root} role="dialog" aria-modal aria-label="รูปภาพ">
+    <View style={styles.root} role="dialog" aria-modal aria-label={tx.image}>
       <View ref={stage} testID="image-viewer-stage" style={styles.stage}>
         <Image
           source={{ uri: imageUrl }}
           resizeMode="contain"
-          accessibilityLabel="รูปภาพ"
+          accessibilityLabel={tx.image}
           testID="image-viewer-image"
           style={[
             styles.image,
@@ -85,10 +92,16 @@ function Stage({ imageUrl, onClose }: { imageUrl: string; onClose: () => void })
         />
       </View>
       <View style={styles.tools}>
-        <Tool label="ย่อ" icon="remove" onPress={() => setView((v) => zoomed(v, 1 / ZOOM_STEP))} />
-        <Text style={styles.scale} aria-live="polite">{`${Math.round(view.scale * 100)}%`}</Text>
-        <Tool label="ขยาย" icon="add" onPress={() => setView((v) => zoomed(v, ZOOM_STEP))} />
-        <Tool label="ปิด" icon="close" onPress={onClose} />
+        <Tool
+          label={tx.zoomOut}
+          icon="remove"
+          onPress={() => setView((v) => zoomed(v, 1 / ZOOM_STEP))}
+        />
+        <Text preset="caption" color="textOnDark" style={styles.scale} aria-live="polite">
+          {`${Math.round(view.scale * 100)}%`}
+        </Text>
+        <Tool label={tx.zoomIn} icon="add" onPress={() => setView((v) => zoomed(v, ZOOM_STEP))} />
+        <Tool label={shell.close} icon="close" onPress={onClose} />
       </View>
     </View>
   );
@@ -106,13 +119,13 @@ function Tool(props: {
       style={styles.tool}
       onPress={props.onPress}
     >
-      <Ionicons name={props.icon} size={24} color="white" />
+      <Ionicons name={props.icon} size={24} color={colors.textOnDark} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)' },
+  root: { flex: 1, backgroundColor: colors.viewerBackground },
   stage: { flex: 1, overflow: 'hidden' },
   image: { flex: 1, width: '100%', userSelect: 'none' },
   tools: {
@@ -122,11 +135,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'rgba(40, 40, 40, 0.8)',
+    backgroundColor: colors.viewerControl,
     borderRadius: 24,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   tool: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  scale: { color: 'white', fontFamily: 'regular', fontSize: 14, minWidth: 48, textAlign: 'center' },
+  scale: { minWidth: 48, textAlign: 'center' },
 });

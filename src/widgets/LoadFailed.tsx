@@ -1,23 +1,28 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
-
-export const LOAD_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
-export const RETRY_TEXT = 'ลองใหม่';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 
 /** A short failure line with a retry button. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  const tx = useTexts(widgetTexts);
   return (
     <View style={styles.failed} testID="load-failed">
-      <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+      <Text preset="bodySmall" color="textDim">
+        {tx.loadFailed}
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
+        accessibilityLabel={tx.retry}
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+        <Text preset="strong" color="textOnDark">
+          {tx.retry}
+        </Text>
       </Pressable>
     </View>
   );
@@ -25,12 +30,10 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }): ReactElement {
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  failedText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)' },
   retry: {
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  retryText: { fontFamily: 'header', fontSize: 15, color: 'white' },
 });

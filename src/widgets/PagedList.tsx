@@ -14,7 +14,7 @@ import type { Row } from './paging';
 import type { PagedList as PagedListState } from './usePagedList';
 
 // The failure line lives on its own, so that a screen without a list (and the start) can show it.
-export { LOAD_FAILED_TEXT, LoadFailed, RETRY_TEXT } from './LoadFailed';
+export { LoadFailed } from './LoadFailed';
 
 /** A first load under way: a spinner where its content will be. */
 export function Loading(): ReactElement {

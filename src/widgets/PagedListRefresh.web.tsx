@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { accentColor } from '../shell/theme';
-
-export const REFRESH_TEXT = 'โหลดใหม่';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 
 /** The web's refresh control: a mouse cannot pull a list, so a button above it reloads it. */
 export function PagedListRefresh({
@@ -13,19 +14,22 @@ export function PagedListRefresh({
   refreshing: boolean;
   onRefresh: () => void;
 }): ReactElement {
+  const tx = useTexts(widgetTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={REFRESH_TEXT}
+      accessibilityLabel={tx.refresh}
       accessibilityState={{ busy: refreshing }}
       disabled={refreshing}
       onPress={onRefresh}
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={accentColor} />
+        <ActivityIndicator size="small" color={colors.tint} />
       ) : (
-        <Text style={styles.text}>{REFRESH_TEXT}</Text>
+        <Text preset="caption" color="tint">
+          {tx.refresh}
+        </Text>
       )}
     </Pressable>
   );
@@ -33,5 +37,4 @@ export function PagedListRefresh({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 30 },
-  text: { fontFamily: 'regular', fontSize: 14, color: accentColor },
 });

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -13,8 +12,13 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
 import { ConfirmCloseButton, type ConfirmCloseButtonHandle } from './ConfirmCloseButton';
-import { CLOSE_SHEET_LABEL, REASON_PLACEHOLDER } from './reasonSheet';
+import { widgetTexts } from './texts';
 
 type Props = {
   visible: boolean;
@@ -43,6 +47,8 @@ type WebKeyEvent = TextInputKeyPressEventData & { shiftKey?: boolean };
 export function ReasonSheet(props: Props): ReactElement {
   const { visible, title, note, onChangeNote, onClose, submitCaption, onSubmit, busy } = props;
   const confirm = useRef<ConfirmCloseButtonHandle>(null);
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView
@@ -51,10 +57,12 @@ export function ReasonSheet(props: Props): ReactElement {
       >
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{title}</Text>
+            <Text preset="heading" style={styles.title}>
+              {title}
+            </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={CLOSE_SHEET_LABEL}
+              accessibilityLabel={shell.close}
               onPress={onClose}
               hitSlop={10}
               style={styles.close}
@@ -62,7 +70,7 @@ export function ReasonSheet(props: Props): ReactElement {
               <Svg width={18} height={18} viewBox="0 0 18 18">
                 <Path
                   d="M2 2l14 14M16 2L2 16"
-                  stroke="rgb(90, 95, 100)"
+                  stroke={colors.textDim}
                   strokeWidth={2}
                   strokeLinecap="round"
                 />
@@ -70,9 +78,9 @@ export function ReasonSheet(props: Props): ReactElement {
             </Pressable>
           </View>
           <TextInput
-            accessibilityLabel={REASON_PLACEHOLDER}
-            placeholder={REASON_PLACEHOLDER}
-            placeholderTextColor="rgb(150, 155, 160)"
+            accessibilityLabel={tx.reasonPlaceholder}
+            placeholder={tx.reasonPlaceholder}
+            placeholderTextColor={colors.placeholder}
             multiline
             value={note}
             onChangeText={onChangeNote}
@@ -103,9 +111,9 @@ export function isSubmitKey(event: NativeSyntheticEvent<WebKeyEvent>): boolean {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     padding: 20,
@@ -115,16 +123,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontFamily: 'header', fontSize: 17, color: 'rgb(33, 40, 48)' },
+  title: { flex: 1 },
   close: { padding: 4 },
   input: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: 'rgb(210, 214, 218)',
+    borderColor: colors.border,
     borderRadius: 6,
     padding: 10,
     textAlignVertical: 'top',
-    fontFamily: 'regular',
-    fontSize: 15,
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
 });

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
-
-export const CANCEL_TEXT = 'ยกเลิก';
-export const CONFIRM_TEXT = 'ตกลง';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 
 /** The top bar of the time-picker modal: "ยกเลิก" at the left, "ตกลง" at the right. */
 export function TimePickerBar(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }): ReactElement {
+  const tx = useTexts(shellTexts);
   return (
     <View style={timePickerStyles.bar}>
       <Pressable
@@ -19,7 +20,9 @@ export function TimePickerBar(props: {
         onPress={props.onCancel}
         style={timePickerStyles.barButton}
       >
-        <Text style={[timePickerStyles.barText, timePickerStyles.cancel]}>{CANCEL_TEXT}</Text>
+        <Text preset="title" color="textFaint">
+          {tx.cancel}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -27,7 +30,9 @@ export function TimePickerBar(props: {
         onPress={props.onConfirm}
         style={timePickerStyles.barButton}
       >
-        <Text style={timePickerStyles.barText}>{CONFIRM_TEXT}</Text>
+        <Text preset="title" color="tint">
+          {tx.ok}
+        </Text>
       </Pressable>
     </View>
   );
@@ -41,11 +46,11 @@ export const timePickerStyles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingBottom: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(200, 200, 200)',
-    shadowColor: 'black',
+    borderTopColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -54,9 +59,7 @@ export const timePickerStyles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(210, 210, 210)',
+    borderBottomColor: colors.border,
   },
   barButton: { paddingHorizontal: 20, paddingVertical: 14 },
-  barText: { fontFamily: 'header', fontSize: 20, color: accentColor },
-  cancel: { color: 'rgb(120, 120, 120)' },
 });

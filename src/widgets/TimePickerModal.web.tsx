@@ -1,6 +1,11 @@
 import { useState, type ChangeEvent, type CSSProperties, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { fonts, textPresets } from '../shell/theme/typography';
+import { useTexts } from '../shell/texts/useTexts';
+import { widgetTexts } from './texts';
 import { TimePickerBar, timePickerStyles } from './TimePickerBar';
 import type { TimePickerModalProps } from './TimePickerModal';
 import { twoDigits, withClock } from './timePicker';
@@ -20,6 +25,7 @@ export function TimePickerModal({
   onPressComfirm,
   onPressCancel,
 }: TimePickerModalProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const [draft, setDraft] = useState(value);
   const hours = draft.getHours();
   const minutes = draft.getMinutes();
@@ -33,34 +39,35 @@ export function TimePickerModal({
     <View style={timePickerStyles.sheet} testID="time-picker-modal">
       <TimePickerBar onCancel={onPressCancel} onConfirm={() => onPressComfirm(draft)} />
       <View style={styles.row}>
-        <select aria-label="ชั่วโมง" value={hours} onChange={onHours} style={selectStyle}>
+        <select aria-label={tx.hours} value={hours} onChange={onHours} style={selectStyle}>
           {HOURS.map((h) => (
             <option key={h} value={h}>
               {twoDigits(h)}
             </option>
           ))}
         </select>
-        <Text style={styles.colon}>:</Text>
-        <select aria-label="นาที" value={minutes} onChange={onMinutes} style={selectStyle}>
+        <Text preset="display">:</Text>
+        <select aria-label={tx.minutes} value={minutes} onChange={onMinutes} style={selectStyle}>
           {MINUTES.map((m) => (
             <option key={m} value={m}>
               {twoDigits(m)}
             </option>
           ))}
         </select>
-        <Text style={styles.unit}>น.</Text>
+        <Text style={styles.unit}>{tx.clockUnit}</Text>
       </View>
     </View>
   );
 }
 
 const selectStyle: CSSProperties = {
-  fontSize: 24,
-  fontFamily: 'regular, sans-serif',
+  fontSize: textPresets.display.fontSize,
+  fontFamily: `${fonts.regular}, sans-serif`,
   padding: '6px 10px',
   borderRadius: 6,
-  border: '1px solid rgb(200, 200, 200)',
-  backgroundColor: 'white',
+  border: `1px solid ${colors.border}`,
+  backgroundColor: colors.surface,
+  color: colors.text,
   cursor: 'pointer',
 };
 
@@ -72,6 +79,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 20,
   },
-  colon: { fontFamily: 'header', fontSize: 24 },
-  unit: { fontFamily: 'regular', fontSize: 18, marginLeft: 4 },
+  unit: { marginLeft: 4 },
 });

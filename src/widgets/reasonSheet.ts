@@ -1,20 +1,18 @@
 // Rules of closing a conversation room with a reason: the complaint close bar and the fix-request
 // actions share them, with the reason sheet and the confirm button.
 
+import { shellTexts } from '../shell/shellTexts';
+import { widgetTexts } from './texts';
+
 /** The status a close sends, as the room update spells it. */
 export type CloseStatus = 'finished' | 'not-approve';
 
-export const REASON_PLACEHOLDER = 'ข้อความเพิ่มเติม';
-export const CONFIRM_HEADING = 'คุณต้องการปิดการสนทนานี้ ?';
-export const CONFIRM_LINES = ['หากยืนยันการทำรายการนี้แล้ว', 'จะไม่สามารถย้อนกลับได้'] as const;
-export const CONFIRM_TEXT = 'ยืนยัน';
-export const CANCEL_TEXT = 'ยกเลิก';
-export const CLOSE_SHEET_LABEL = 'ปิด';
-
-export const MISSING_TITLE = 'ผิดพลาด!';
-export const MISSING_MESSAGE = 'กรุณากรอกข้อมูล';
-export const NOT_SAVED_TITLE = 'บันทึกไม่สำเร็จ!';
-export const TRY_AGAIN_MESSAGE = 'กรุณาลองใหม่';
+// The alert texts of a close under their former names, for the close bars of complaints and fix
+// requests until they read widgetTexts and shellTexts (and save through the save hook).
+export const MISSING_TITLE = widgetTexts.th.reasonMissingTitle;
+export const MISSING_MESSAGE = widgetTexts.th.reasonMissingMessage;
+export const NOT_SAVED_TITLE = shellTexts.th.saveFailedTitle;
+export const TRY_AGAIN_MESSAGE = widgetTexts.th.closeFailedMessage;
 
 /** "finished" for the choice "finished", "not-approve" for anything else. */
 export function closeStatus(choice: string | null | undefined): CloseStatus {

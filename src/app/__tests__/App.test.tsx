@@ -3,8 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { useEffect } from 'react';
 
+import { defineTexts } from '../../shell/texts/catalogue';
 import App from '../App';
 import { useScreenProps } from '../../shell/screenProps';
+
+// A catalogue with an English text next to its Thai one, as any feature's could have.
+defineTexts('appTest', { greeting: 'สวัสดี', farewell: 'ลาก่อน' }, { en: { greeting: 'Hello' } });
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/graphql', () => ({ environment: {}, setSessionRenewal: jest.fn() }));
@@ -20,7 +24,9 @@ function MockNavigation({ onStateChange }: { onStateChange: (state: unknown) => 
   useEffect(() => onStateChange({ routes: [{ name: 'AuthLoading' }] }), [onStateChange]);
   return (
     <Pressable onPress={() => setLocale('en')}>
-      <Text>{`locale=${locale} ${t('login.login')} ${t('parcel.parcel', { locale: 'th' })}`}</Text>
+      <Text>
+        {`locale=${locale} ${t('appTest.greeting')} ${t('appTest.farewell')} ${t('appTest.greeting', { locale: 'th' })}`}
+      </Text>
     </Pressable>
   );
 }
@@ -65,11 +71,11 @@ describe('App start-up', () => {
     await act(async () => undefined);
 
     // Thai is the default language while no locale is chosen.
-    expect(screen.getByText('locale= เข้าสู่ระบบ ทำรายการพัสดุ')).toBeOnTheScreen();
+    expect(screen.getByText('locale= สวัสดี ลาก่อน สวัสดี')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(/locale=/));
 
-    // An explicit locale in the options wins over the root's.
-    expect(screen.getByText('locale=en Login ทำรายการพัสดุ')).toBeOnTheScreen();
+    // A text the language lacks comes in Thai; an explicit locale in the options wins.
+    expect(screen.getByText('locale=en Hello ลาก่อน สวัสดี')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,21 @@
 // What the first screen evaluates: the entry's modules must not reach the libraries of the
 // signed-in part, or they move back into the main script (and into every cold start).
 
+/** The text catalogues the first screens read; the features' come with the signed-in part. */
+const startCatalogues = ['app', 'session', 'shell', 'widgets'];
+
+/** Run inside the start's module registry: the catalogues loaded are the start's alone. */
+function expectStartCatalogues(): void {
+  const { loadedCatalogues } = jest.requireActual<typeof import('../../shell/texts/catalogue')>(
+    '../../shell/texts/catalogue',
+  );
+  expect(loadedCatalogues()).toEqual(expect.arrayContaining(['app', 'session', 'shell']));
+  expect(loadedCatalogues().filter((name) => !startCatalogues.includes(name))).toEqual([]);
+  // A feature's catalogue shows here once the feature loads.
+  jest.requireActual('../../profile/texts');
+  expect(loadedCatalogues()).toContain('profile');
+}
+
 const signedInLibraries = [
   'relay-runtime',
   'react-relay',
@@ -16,7 +31,7 @@ const signedInLibraries = [
 ];
 
 describe('the start of the app', () => {
-  it('evaluates none of the signed-in part', () => {
+  it('evaluates none of the signed-in part, nor its text catalogues', () => {
     jest.isolateModules(() => {
       for (const name of signedInLibraries) {
         jest.doMock(name, () => {
@@ -27,6 +42,7 @@ describe('the start of the app', () => {
         jest.requireActual('../boot');
         jest.requireActual('../App');
       }).not.toThrow();
+      expectStartCatalogues();
     });
   });
 });
@@ -40,7 +56,7 @@ const navigationLibraries = [
 ];
 
 describe('the start of the web build', () => {
-  it('evaluates neither the signed-in part nor React Navigation', () => {
+  it('evaluates neither the signed-in part, its text catalogues nor React Navigation', () => {
     jest.isolateModules(() => {
       for (const name of [...signedInLibraries, ...navigationLibraries]) {
         jest.doMock(name, () => {
@@ -51,6 +67,7 @@ describe('the start of the web build', () => {
         jest.requireActual('../boot');
         jest.requireActual('../navigation/RootNavigation.web');
       }).not.toThrow();
+      expectStartCatalogues();
     });
   });
 });

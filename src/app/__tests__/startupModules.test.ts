@@ -4,6 +4,8 @@ import * as Font from 'expo-font';
 import { createAnalytics } from '../analytics';
 import { initCrashReporting } from '../crashReporting';
 import { translate } from '../../shell/i18n';
+import '../../session/texts';
+import { defineTexts } from '../../shell/texts/catalogue';
 import { cacheResourcesAsync, ICON_FONT_FAMILY } from '../resources';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -115,13 +117,22 @@ describe('crash reporting', () => {
 });
 
 describe('translations', () => {
+  defineTexts(
+    'i18nTest',
+    { greeting: 'สวัสดี', named: ({ name }: { name: string }) => `สวัสดี ${name}` },
+    { en: { greeting: 'Hello' } },
+  );
+
   it.each([
-    ['', 'login.login', {}, 'เข้าสู่ระบบ'],
-    ['en', 'login.login', {}, 'Login'],
-    ['en', 'parcel.parcel', { locale: 'th' }, 'ทำรายการพัสดุ'],
-    ['fr', 'parcel.parcel', {}, 'ทำรายการพัสดุ'],
-    ['en', 'login', {}, '[missing "en.login" translation]'],
-    ['th', 'login.login.more', {}, '[missing "th.login.login.more" translation]'],
+    ['', 'i18nTest.greeting', {}, 'สวัสดี'],
+    ['en', 'i18nTest.greeting', {}, 'Hello'],
+    ['en', 'i18nTest.greeting', { locale: 'th' }, 'สวัสดี'],
+    ['fr', 'i18nTest.greeting', {}, 'สวัสดี'],
+    ['en', 'i18nTest.named', { name: 'Anong' }, 'สวัสดี Anong'],
+    ['', 'session.signIn', {}, 'เข้าสู่ระบบ'],
+    ['en', 'i18nTest', {}, '[missing "en.i18nTest" translation]'],
+    ['th', 'i18nTest.greeting.more', {}, '[missing "th.i18nTest.greeting.more" translation]'],
+    ['th', 'i18nTest.toString', {}, '[missing "th.i18nTest.toString" translation]'],
     ['th', 'nothing.here', {}, '[missing "th.nothing.here" translation]'],
   ])('locale %p, %p with %p reads %p', (locale, key, options, expected) => {
     expect(translate(locale, key, options)).toBe(expected);

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackArrow } from '../../shell/header/BackArrow';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
 
 type Props = {
   /** The title text. */
   page: string;
-  /** "white": the light variant (black arrow and title, for a light header); otherwise dark. */
+  /** "white": the light variant (dark arrow and title, for a light header); otherwise dark. */
   header?: string;
   navigation?: { goBack: () => void };
 };
@@ -15,16 +17,16 @@ type Props = {
 export function BackTitleHeader({ page, header, navigation }: Props) {
   const own = useNavigation();
   const nav = navigation ?? own;
-  const colour = header === 'white' ? 'black' : 'white';
+  const colour = header === 'white' ? 'text' : 'headerTint';
   return (
     <View style={styles.row}>
       <BackArrow
         testID="back-title-header-back"
-        color={colour}
+        color={colors[colour]}
         style={styles.side}
         onPress={() => nav.goBack()}
       />
-      <Text numberOfLines={1} style={[styles.title, { color: colour }]}>
+      <Text preset="title" color={colour} numberOfLines={1} style={styles.title}>
         {page}
       </Text>
       <View style={styles.side} />
@@ -37,5 +39,5 @@ export default BackTitleHeader;
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: 36, alignSelf: 'stretch', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: 'header', fontSize: 20 },
+  title: { flex: 1, textAlign: 'center' },
 });

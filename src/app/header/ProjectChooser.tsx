@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../../shell/theme';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import type { switchProjectQuery$data } from '../__generated__/switchProjectQuery.graphql';
 
-export type ChooserProject = { name?: string | null; logo?: string | null };
+/** The project offered: the switch-project piece's answer, as the compiler types it. */
+export type ChooserProject = NonNullable<switchProjectQuery$data['selfProject']>;
 
 type Props = {
   visible: boolean;
@@ -16,6 +21,7 @@ const animationMs = 500;
 
 /** The project chooser dialog: fades in and out over 500 ms, one row for the current project. */
 export function ProjectChooser({ visible, project, onChoose }: Props) {
+  const tx = useTexts(shellTexts);
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Stays mounted while it fades out.
   const [shown, setShown] = useState(visible);
@@ -38,7 +44,9 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
     <Modal transparent visible animationType="none" onRequestClose={onChoose}>
       <Animated.View style={[styles.backdrop, { opacity }]} testID="project-chooser">
         <View style={styles.card}>
-          <Text style={styles.heading}>เปลี่ยนโครงการ</Text>
+          <Text preset="heading" style={styles.heading}>
+            {tx.switchProject}
+          </Text>
           <Pressable accessibilityRole="button" style={styles.row} onPress={onChoose}>
             {project.logo ? (
               <Image source={{ uri: project.logo }} style={styles.logo} />
@@ -64,20 +72,20 @@ export function ProjectChooser({ visible, project, onChoose }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '85%', borderRadius: 12, backgroundColor: 'white', padding: 16 },
-  heading: { fontFamily: 'header', fontSize: 18, color: 'black', marginBottom: 12 },
+  card: { width: '85%', borderRadius: 12, backgroundColor: colors.surface, padding: 16 },
+  heading: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgb(235, 237, 239)' },
-  name: { flex: 1, marginHorizontal: 12, fontFamily: 'regular', fontSize: 16, color: 'black' },
+  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surfaceDim },
+  name: { flex: 1, marginHorizontal: 12 },
   check: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RenderedQuery } from '../../backend/graphql';
+import { shellTexts } from '../../shell/shellTexts';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
 import type { headerRightQuery } from '../__generated__/headerRightQuery.graphql';
 import type { switchProjectQuery } from '../__generated__/switchProjectQuery.graphql';
 import { iconSwitchProject } from '../../shell/icons';
@@ -27,6 +30,7 @@ function ProjectLogo({ logo }: { logo: string | null | undefined }) {
 
 /** Right header piece of the home screens: the project's logo; a tap opens the profile. */
 export function HeaderRight() {
+  const tx = useTexts(shellTexts);
   return (
     <RenderedQuery<headerRightQuery>
       query={headerRightDocument}
@@ -35,7 +39,7 @@ export function HeaderRight() {
         data?.selfProject ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ข้อมูลของฉัน"
+            accessibilityLabel={tx.myProfile}
             style={styles.corner}
             onPress={() => navigate('Profile')}
           >
@@ -53,6 +57,7 @@ export function HeaderRight() {
 export function SwitchProject() {
   const [visible, setVisible] = useState(false);
   const flip = () => setVisible((shown) => !shown);
+  const tx = useTexts(shellTexts);
   return (
     <RenderedQuery<switchProjectQuery>
       query={switchProjectDocument}
@@ -62,7 +67,7 @@ export function SwitchProject() {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="เปลี่ยนโครงการ"
+              accessibilityLabel={tx.switchProject}
               style={[styles.corner, styles.row]}
               onPress={flip}
             >
@@ -84,6 +89,6 @@ const styles = StyleSheet.create({
   corner: { paddingHorizontal: 8, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 30, height: 30, borderRadius: 15 },
-  noLogo: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  noLogo: { backgroundColor: colors.fieldOnDark },
   switchIcon: { marginLeft: 6 },
 });

@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
 
 type TitleProps = { page: string };
 
@@ -8,7 +12,7 @@ export function HeaderTitle({ page }: TitleProps) {
   const [text] = useState(page);
   const { width } = useWindowDimensions();
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.plain, { width }]}>
+    <Text preset="title" color="headerTint" numberOfLines={1} style={[styles.plain, { width }]}>
       {text}
     </Text>
   );
@@ -17,7 +21,7 @@ export function HeaderTitle({ page }: TitleProps) {
 /** Centred header title. */
 export function CentredTitle({ page }: TitleProps) {
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.centred]}>
+    <Text preset="title" color="headerTint" numberOfLines={1} style={styles.centred}>
       {page}
     </Text>
   );
@@ -25,15 +29,15 @@ export function CentredTitle({ page }: TitleProps) {
 
 /** Title of the booking detail: always "คำร้อง", whatever text the route passes. */
 export function BookingTitle(_props: Partial<TitleProps>) {
+  const tx = useTexts(shellTexts);
   return (
-    <Text numberOfLines={1} style={[styles.title, styles.centred]}>
-      คำร้อง
+    <Text preset="title" color="headerTint" numberOfLines={1} style={styles.centred}>
+      {tx.bookingTitle}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: 'header', fontSize: 20 },
   plain: { textAlign: 'left', paddingLeft: 8 },
   centred: { textAlign: 'center' },
 });

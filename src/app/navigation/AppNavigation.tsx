@@ -18,7 +18,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
-import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../../shell/theme';
+import { readableWidth } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
 import { followNavigationState } from './browserHistory';
@@ -46,7 +47,7 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: 'rgb(19, 144, 221)', card: darkHeaderColor },
+  colors: { ...DefaultTheme.colors, primary: colors.tint, card: colors.headerBackground },
 };
 
 /**
@@ -103,10 +104,10 @@ const screenLayout = ({ route, children }: { route: { name: string }; children: 
 };
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: 'white' },
+  loading: { flex: 1, backgroundColor: colors.surface },
   columnOuter: { flex: 1, alignItems: 'center' },
-  dark: { backgroundColor: color('darkBackgroundColor') },
-  light: { backgroundColor: lightHeaderColor },
+  dark: { backgroundColor: colors.background },
+  light: { backgroundColor: colors.headerBackgroundLight },
   column: { flex: 1, width: '100%', maxWidth: readableWidth },
 });
 

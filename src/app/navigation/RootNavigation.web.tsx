@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
 import { LoadFailed } from '../../widgets/LoadFailed';
-import { color, darkHeaderColor } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
 import type { AppNavigationProps } from './AppNavigation';
 import { followNavigationState } from './browserHistory';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
@@ -73,9 +73,7 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
   if (entered) return <AppNavigation initialState={entered} onStateChange={onStateChange} />;
   if (failed) {
     return (
-      <View
-        style={[styles.fill, styles.centred, { backgroundColor: color('darkBackgroundColor') }]}
-      >
+      <View style={[styles.fill, styles.centred, styles.dark]}>
         <View style={styles.panel}>
           <LoadFailed onRetry={() => setFailed(false)} />
         </View>
@@ -95,7 +93,8 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { height: HEADER_HEIGHT, backgroundColor: darkHeaderColor },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.headerBackground },
+  dark: { backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24 },
+  panel: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 24 },
 });

@@ -6,9 +6,12 @@ import {
   type NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { lightHeaderColor } from '../../shell/theme';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { appTexts } from '../texts';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
 export const SPLIT_MIN_WIDTH = 1200;
@@ -57,6 +60,7 @@ export function SplitStackLayout({
   children,
 }: SplitStackLayoutProps): ReactElement {
   const split = useSplit();
+  const tx = useTexts(appTexts);
   if (!split) return <>{children}</>;
 
   const [home, ...above] = state.routes;
@@ -86,7 +90,7 @@ export function SplitStackLayout({
           />
         ) : (
           <View style={styles.empty} testID="split-empty">
-            <Text style={styles.emptyText}>เลือกรายการทางซ้ายเพื่อเปิดการสนทนา</Text>
+            <Text color="textFaint">{tx.splitEmpty}</Text>
           </View>
         )}
       </View>
@@ -99,7 +103,7 @@ const styles = StyleSheet.create({
   list: {
     width: SPLIT_LIST_WIDTH,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: 'rgb(200, 204, 208)',
+    borderRightColor: colors.border,
   },
   fill: { flex: 1 },
   room: { flex: 1 },
@@ -107,7 +111,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: lightHeaderColor,
+    backgroundColor: colors.headerBackgroundLight,
   },
-  emptyText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(120, 124, 128)' },
 });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchQuery } from '../../backend/graphql';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
-import { badgeColor, color } from '../../shell/theme';
+import { color } from '../../shell/theme';
 import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
 import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
@@ -72,11 +74,17 @@ export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
         />
         {badge !== null ? (
           <View style={styles.badge} testID={`tab-badge-${tab}`}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text preset="tiny" color="textOnDark">
+              {badge}
+            </Text>
           </View>
         ) : null}
       </View>
-      {focused ? <Text style={styles.label}>{spec.label}</Text> : null}
+      {focused ? (
+        <Text preset="tiny" color="tabActive" style={styles.label}>
+          {spec.label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -92,10 +100,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: badgeColor,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, fontFamily: 'regular' },
-  label: { color: 'white', fontSize: 10, fontFamily: 'regular', marginTop: 2 },
+  label: { marginTop: 2 },
 });

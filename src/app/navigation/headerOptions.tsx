@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
-import { color, darkHeaderColor, lightHeaderColor } from '../../shell/theme';
+import { color } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
 import { partPiece } from './signedInPart';
 
 // The pieces that query the server or draw icons are in the signed-in part, like every route that
@@ -18,7 +19,7 @@ const SwitchProject = partPiece((part) => part.SwitchProject);
 /** Header options of the stack routes, by kind of header. */
 
 export const dark: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: darkHeaderColor },
+  headerStyle: { backgroundColor: colors.headerBackground },
 };
 export const none: NativeStackNavigationOptions = { headerShown: false };
 
@@ -64,7 +65,9 @@ export const backTitle = (
   variant: 'light' | 'dark',
 ): NativeStackNavigationOptions => ({
   header: () => (
-    <HeaderBar background={variant === 'light' ? lightHeaderColor : darkHeaderColor}>
+    <HeaderBar
+      background={variant === 'light' ? colors.headerBackgroundLight : colors.headerBackground}
+    >
       <BackTitleHeader page={page} header={variant === 'light' ? 'white' : undefined} />
     </HeaderBar>
   ),

@@ -13,6 +13,7 @@ import type { ImageSourcePropType } from 'react-native';
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
 import type { NavigatorKind, PresentationMode } from '../../shell/navigation/routeTree';
+import { appTexts } from '../texts';
 import { textParams, type AddressCodec } from './address';
 import { partScreen } from './signedInPart';
 import {
@@ -175,6 +176,9 @@ const parcelInfoAddress: AddressCodec = {
   },
 };
 
+/** Tab labels and route titles, in the default language: the tree is built once. */
+const title = appTexts.th;
+
 /** The whole navigator tree. The root switch holds only its active branch. */
 export const registry = navigator(
   'switch',
@@ -189,23 +193,23 @@ export const registry = navigator(
           'stack',
           {
             path: '/complaint',
-            tab: { label: 'ร้องเรียน', icon: tabIcon.complaint, badge: 'countComplaint' },
+            tab: { label: title.complaintTab, icon: tabIcon.complaint, badge: 'countComplaint' },
             split: true,
           },
           {
             complaintHome: navigator(
               'topTabs',
-              { path: '/complaint', mode: 'modal', options: withLogo('รายการร้องเรียน') },
+              { path: '/complaint', mode: 'modal', options: withLogo(title.complaintListTitle) },
               {
                 ComplaintList: screen({
                   component: ComplaintList,
                   path: '/complaint',
-                  label: 'มาใหม่',
+                  label: title.complaintNewTab,
                 }),
                 ComplaintFinish: screen<ComplaintFinishParams>({
                   component: ComplaintFinish,
                   path: '/complaint/finish',
-                  label: 'ดำเนินการแล้ว',
+                  label: title.complaintFinishedTab,
                 }),
               },
             ),
@@ -222,7 +226,7 @@ export const registry = navigator(
               path: '/complaint/detail',
               address: textParams('room_id', 'status'),
               mode: 'card',
-              options: backTitle('ข้อมูลคำร้อง', 'light'),
+              options: backTitle(title.complaintDetailTitle, 'light'),
               hidesTabBar: true,
             }),
           },
@@ -231,28 +235,28 @@ export const registry = navigator(
           'stack',
           {
             path: '/fix-request',
-            tab: { label: 'แจ้งซ่อม', icon: tabIcon.fixRequest, badge: 'countFixRequest' },
+            tab: { label: title.fixRequestTab, icon: tabIcon.fixRequest, badge: 'countFixRequest' },
             split: true,
           },
           {
             fixRequestHome: navigator(
               'topTabs',
-              { path: '/fix-request', mode: 'modal', options: withLogo('รายการแจ้งซ่อม') },
+              { path: '/fix-request', mode: 'modal', options: withLogo(title.fixRequestListTitle) },
               {
                 FixRequestList: screen({
                   component: FixRequestList,
                   path: '/fix-request',
-                  label: 'รอดำเนินการ',
+                  label: title.fixRequestNewTab,
                 }),
                 FixRequestWait: screen({
                   component: FixRequestWait,
                   path: '/fix-request/wait',
-                  label: 'กำลังดำเนินการ',
+                  label: title.fixRequestWaitTab,
                 }),
                 FixRequestFinish: screen({
                   component: FixRequestFinish,
                   path: '/fix-request/finish',
-                  label: 'ดำเนินการแล้ว',
+                  label: title.fixRequestFinishedTab,
                 }),
               },
             ),
@@ -270,7 +274,7 @@ export const registry = navigator(
               path: '/fix-request/detail',
               address: textParams('room_id'),
               mode: 'card',
-              options: backTitle('ข้อมูลคำขอแจ้งซ่อม', 'light'),
+              options: backTitle(title.fixRequestDetailTitle, 'light'),
               hidesTabBar: true,
             }),
             FixRequestCreate: screen<FixRequestCreateParams>({
@@ -279,7 +283,7 @@ export const registry = navigator(
               path: '/fix-request/create',
               address: textParams('room_id'),
               mode: 'card',
-              options: backTitle('ออกใบงาน', 'dark'),
+              options: backTitle(title.workOrderCreateTitle, 'dark'),
             }),
             FixRequestUpdate: screen<FixRequestUpdateParams>({
               component: FixRequestUpdate,
@@ -287,58 +291,58 @@ export const registry = navigator(
               path: '/fix-request/update',
               address: textParams('room_id'),
               mode: 'card',
-              options: backTitle('อัปเดตใบงาน', 'dark'),
+              options: backTitle(title.workOrderUpdateTitle, 'dark'),
             }),
           },
         ),
         Parcel: navigator(
           'stack',
-          { path: '/parcel', tab: { label: 'พัสดุ', icon: tabIcon.parcel } },
+          { path: '/parcel', tab: { label: title.parcelTab, icon: tabIcon.parcel } },
           {
             ParcelList: screen<ParcelListParams>({
               component: ParcelList,
               path: '/parcel',
               address: textParams('parcel_date'),
-              options: withLogo('รายการพัสดุ'),
+              options: withLogo(title.parcelListTitle),
             }),
             ParcelCalendar: screen<ParcelCalendarParams>({
               component: ParcelCalendar,
               path: '/parcel/calendar',
               address: textParams('page'),
-              options: parcelHeader('เลือกวันที่'),
+              options: parcelHeader(title.parcelCalendarTitle),
             }),
             ParcelCreate: screen<ParcelCreateParams | undefined>({
               component: ParcelCreate,
               column: true,
               path: '/parcel/create',
-              options: parcelHeader('เพิ่มรายการพัสดุ'),
+              options: parcelHeader(title.parcelCreateTitle),
             }),
             ParcelSelectRoom: screen({
               component: ParcelSelectRoom,
               column: true,
               path: '/parcel/create/select-room',
-              options: parcelHeader('เลือกห้อง'),
+              options: parcelHeader(title.selectRoomTitle),
             }),
             ParcelSelectRoomNew: screen<ParcelSelectRoomNewParams>({
               component: ParcelSelectRoomNew,
               column: true,
               path: '/parcel/create/select-room-new',
               address: textParams('page'),
-              options: parcelHeader('เลือกห้อง'),
+              options: parcelHeader(title.selectRoomTitle),
             }),
             ParcelSelectName: screen<ParcelSelectNameParams>({
               component: ParcelSelectName,
               column: true,
               path: '/parcel/create/select-name',
               address: textParams('residential_id'),
-              options: parcelHeader('เลือกผู้รับ'),
+              options: parcelHeader(title.selectRecipientTitle),
             }),
             ParcelSelectNameNew: screen<ParcelSelectNameParams>({
               component: ParcelSelectNameNew,
               column: true,
               path: '/parcel/create/select-name-new',
               address: textParams('residential_id'),
-              options: parcelHeader('เลือกผู้รับ'),
+              options: parcelHeader(title.selectRecipientTitle),
             }),
             ParcelDetail: screen<ParcelDetailParams>({
               component: ParcelDetail,
@@ -364,26 +368,26 @@ export const registry = navigator(
         // The tab's route is `Bookin`; `Booking` names the stack's first route.
         Bookin: navigator(
           'stack',
-          { path: '/booking', tab: { label: 'ส่วนกลาง', icon: tabIcon.central } },
+          { path: '/booking', tab: { label: title.bookingTab, icon: tabIcon.central } },
           {
             Booking: navigator(
               'topTabs',
               {
                 path: '/booking',
                 mode: 'modal',
-                options: withLogo('พื้นที่ส่วนกลาง'),
+                options: withLogo(title.bookingHomeTitle),
                 font: 'light',
               },
               {
                 BookingFacility: screen({
                   component: BookingFacility,
                   path: '/booking/calendar',
-                  label: 'ปฏิทิน',
+                  label: title.bookingCalendarTab,
                 }),
                 BookingMy: screen({
                   component: BookingMy,
                   path: '/booking/petition',
-                  label: 'คำร้อง',
+                  label: title.bookingRequestsTab,
                 }),
               },
             ),
@@ -421,19 +425,19 @@ export const registry = navigator(
           component: Profile,
           column: 'dark',
           path: '/profile',
-          options: profileRoute('ข้อมูลของฉัน', true),
+          options: profileRoute(title.profileTitle, true),
         }),
         ProfilePhoneInfo: screen({
           component: ProfilePhoneInfo,
           column: 'dark',
           path: '/profile/phone-info',
-          options: profileRoute('ข้อมูลเบอร์โทรศัพท์', false),
+          options: profileRoute(title.phoneInfoTitle, false),
         }),
         ProfileChangePassword: screen({
           component: ProfileChangePassword,
           column: 'dark',
           path: '/profile/change-password',
-          options: profileRoute('เปลี่ยนรหัสผ่าน', false),
+          options: profileRoute(title.changePasswordTitle, false),
         }),
       },
     ),

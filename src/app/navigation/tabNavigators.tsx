@@ -3,7 +3,8 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { darkHeaderColor } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
+import { fonts } from '../../shell/theme/typography';
 import { AppTabBar } from './AppTabBar';
 import type { Entry, NavigatorEntry } from './registry';
 
@@ -14,11 +15,14 @@ const TopTabs = createMaterialTopTabNavigator();
 const WIDE_STRIP_PX = 600;
 
 const topTabOptions = (light: boolean, scrollable: boolean) => ({
-  tabBarStyle: { backgroundColor: darkHeaderColor },
-  tabBarActiveTintColor: 'white',
-  tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.5)',
-  tabBarIndicatorStyle: { backgroundColor: 'rgb(19, 144, 221)' },
-  tabBarLabelStyle: { fontFamily: light ? 'light' : 'regular', textTransform: 'none' as const },
+  tabBarStyle: { backgroundColor: colors.headerBackground },
+  tabBarActiveTintColor: colors.headerTint,
+  tabBarInactiveTintColor: colors.topTabInactive,
+  tabBarIndicatorStyle: { backgroundColor: colors.tint },
+  tabBarLabelStyle: {
+    fontFamily: light ? fonts.light : fonts.regular,
+    textTransform: 'none' as const,
+  },
   tabBarScrollEnabled: scrollable,
   ...(scrollable ? { tabBarItemStyle: { width: 'auto' as const, minWidth: 130 } } : null),
 });

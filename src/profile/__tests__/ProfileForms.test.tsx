@@ -86,6 +86,29 @@ describe('ProfileChangePassword', () => {
       expect(confirm()).not.toBeDisabled();
     },
   );
+  it('says what the server refused about the new password, and keeps both entries', async () => {
+    render(<ProfileChangePassword />);
+    typePasswords('abc', 'abc');
+    fireEvent.press(confirm());
+    await act(async () =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: { createJuristicApp: null },
+        errors: [
+          {
+            message: 'The new password is too short',
+            extensions: { code: 'BAD_REQUEST', field: 'password', reason: 'TOO_SHORT', limit: 4 },
+          },
+        ],
+      } as never),
+    );
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['บันทึกไม่สำเร็จ!', 'รหัสผ่านต้องมีอย่างน้อย 4 ตัวอักษร'],
+    ]);
+    expect(signOutThen).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe('abc');
+    expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่').props.value).toBe('abc');
+    expect(confirm()).not.toBeDisabled();
+  });
 });
 
 describe('ProfilePhoneInfo', () => {

@@ -1,37 +1,49 @@
 import {
-  EMPTY_MESSAGE,
-  EMPTY_TITLE,
-  MISMATCH_MESSAGE,
-  MISMATCH_TITLE,
   passwordProblem,
   phoneDigits,
+  profileSaved,
+  refusedInputText,
   shownPhotoAddress,
 } from '../profileRules';
+import { profileTexts } from '../texts';
 
 describe('the password form checks', () => {
-  const empty = { title: EMPTY_TITLE, message: EMPTY_MESSAGE };
-  const mismatch = { title: MISMATCH_TITLE, message: MISMATCH_MESSAGE };
-
-  it('uses the texts as written', () => {
-    expect([EMPTY_TITLE, EMPTY_MESSAGE, MISMATCH_TITLE, MISMATCH_MESSAGE]).toEqual([
-      'ผิดพลาด!',
-      'กรุณากรอกข้อมูลให้ครบถ้วน',
-      'รหัสผ่านไม่ตรงกัน!',
-      'กรุณาตรวจสอบอีกครั้งอีกครั้ง',
-    ]);
-  });
-
   it.each([
-    ['', '', empty],
-    ['secret1', '', empty],
-    ['', 'secret1', empty],
-    ['secret1', 'secret2', mismatch],
-    ['Secret1', 'secret1', mismatch],
-    ['secret1', 'secret1 ', mismatch],
+    ['', '', 'empty'],
+    ['secret1', '', 'empty'],
+    ['', 'secret1', 'empty'],
+    ['secret1', 'secret2', 'mismatch'],
+    ['Secret1', 'secret1', 'mismatch'],
+    ['secret1', 'secret1 ', 'mismatch'],
     ['secret1', 'secret1', null],
     [' ', ' ', null],
   ])('%j and %j', (password, confirm, problem) => {
     expect(passwordProblem(password, confirm)).toEqual(problem);
+  });
+});
+
+describe('a profile save', () => {
+  it.each([
+    [{ createJuristicApp: { ok: true } }, true],
+    [{ createJuristicApp: { ok: false } }, false],
+    [{ createJuristicApp: { ok: null } }, false],
+    [{ createJuristicApp: null }, false],
+  ])('answered %j stood: %p', (answer, saved) => {
+    expect(profileSaved(answer)).toBe(saved);
+  });
+});
+
+describe('the words for a refused input', () => {
+  it.each<[string, string, number | null, string | null]>([
+    ['password', 'TOO_SHORT', 4, 'รหัสผ่านต้องมีอย่างน้อย 4 ตัวอักษร'],
+    ['password', 'TOO_LONG', 128, 'รหัสผ่านต้องมีไม่เกิน 128 ตัวอักษร'],
+    ['password', 'TOO_SHORT', null, null],
+    ['password', 'REQUIRED', null, null],
+    ['phone', 'TOO_LONG', 15, 'เบอร์โทรศัพท์ต้องมีไม่เกิน 15 หลัก'],
+    ['phone', 'INVALID', null, 'เบอร์โทรศัพท์ไม่ถูกต้อง'],
+    ['firstName', 'TOO_LONG', 50, null],
+  ])('%s %s %p', (field, reason, limit, text) => {
+    expect(refusedInputText({ field, reason, limit }, profileTexts.th)).toBe(text);
   });
 });
 

@@ -6,7 +6,6 @@ import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import Login from '../Login';
 import { loginQuery, type LoginData } from '../operations';
-import { REFUSED_MESSAGE, REFUSED_TITLE } from '../signIn';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
@@ -59,6 +58,18 @@ it('sends the typed credentials and hides the button while signing in', async ()
 
   fetchQueryMock.mockResolvedValueOnce({ auth: { result: false, token: null }, myUser: null });
   fireEvent.press(screen.getByText('ยืนยัน'));
-  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(REFUSED_TITLE, REFUSED_MESSAGE));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith('ไม่สามารถเข้าใช้งานได้', 'กรุณากรอกชื่อผู้ใช้หรือรหัสผ่านอีกครั้ง'),
+  );
+  expect(screen.getByText('ยืนยัน')).toBeOnTheScreen();
+});
+
+it('says so when the server cannot be reached, and the form can be sent again', async () => {
+  fetchQueryMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+  render(<Login />);
+  fireEvent.press(screen.getByText('ยืนยัน'));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้', 'กรุณาลองใหม่อีกครั้ง'),
+  );
   expect(screen.getByText('ยืนยัน')).toBeOnTheScreen();
 });

@@ -2,13 +2,10 @@ import { signOut } from '../../backend/signOut';
 import type { StoredValue } from '../../backend/store';
 import type { LoginData, LoginVariables } from '../operations';
 import {
-  CONNECTION_MESSAGE,
-  CONNECTION_TITLE,
   obtainMobileToken,
-  REFUSED_MESSAGE,
-  REFUSED_TITLE,
   signIn,
   type PushService,
+  type SignInProblem,
   type SignInOutcome,
 } from '../signIn';
 
@@ -108,7 +105,7 @@ type Case = {
   first: LoginData | Error;
   second?: LoginData | Error;
   outcome: SignInOutcome;
-  alert: [string, string] | null;
+  alert: [SignInProblem] | null;
   stored: Record<Key, StoredValue>;
 };
 
@@ -118,14 +115,14 @@ describe('signIn', () => {
       name: 'credentials refused',
       first: refusedAnswer,
       outcome: 'refused',
-      alert: [REFUSED_TITLE, REFUSED_MESSAGE],
+      alert: ['refused'],
       stored: cleared,
     },
     {
       name: 'result null',
       first: { auth: { ...acceptedAuth, result: null }, myUser: null },
       outcome: 'refused',
-      alert: [REFUSED_TITLE, REFUSED_MESSAGE],
+      alert: ['refused'],
       stored: cleared,
     },
     {
@@ -139,7 +136,7 @@ describe('signIn', () => {
       name: 'first request fails in transport',
       first: new Error('Network request failed'),
       outcome: 'connectionFailed',
-      alert: [CONNECTION_TITLE, CONNECTION_MESSAGE],
+      alert: ['connection'],
       stored: cleared,
     },
     {
@@ -147,7 +144,7 @@ describe('signIn', () => {
       first: { auth: acceptedAuth, myUser: null },
       second: { auth: null, myUser: { ...staff, juristic: null } },
       outcome: 'notStaff',
-      alert: [REFUSED_TITLE, REFUSED_MESSAGE],
+      alert: ['refused'],
       stored: cleared,
     },
     {
@@ -155,7 +152,7 @@ describe('signIn', () => {
       first: { auth: acceptedAuth, myUser: null },
       second: { auth: null, myUser: null },
       outcome: 'notStaff',
-      alert: [REFUSED_TITLE, REFUSED_MESSAGE],
+      alert: ['refused'],
       stored: cleared,
     },
     {
@@ -163,7 +160,7 @@ describe('signIn', () => {
       first: { auth: acceptedAuth, myUser: null },
       second: new Error('Network request failed'),
       outcome: 'accountCheckFailed',
-      alert: [CONNECTION_TITLE, CONNECTION_MESSAGE],
+      alert: ['connection'],
       stored: cleared,
     },
     {

@@ -1,3 +1,4 @@
+import { colors } from '../../shell/theme/palette';
 import { get } from '../theme';
 
 describe('theme get', () => {
@@ -13,8 +14,8 @@ describe('theme get', () => {
   });
 
   it.each([
-    ['header.dark', 'rgb(33, 40, 48)'],
-    ['header.light', 'rgb(235, 237, 239)'],
+    ['header.dark', colors.headerBackground],
+    ['header.light', colors.headerBackgroundLight],
     ['header.none', undefined],
     ['active.deeper', undefined],
     ['missing', undefined],

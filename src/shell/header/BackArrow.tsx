@@ -1,5 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shellTexts } from '../../shell/shellTexts';
+import { useTexts } from '../../shell/texts/useTexts';
 import { iconBack } from '../icons';
 
 type Props = {
@@ -12,10 +14,11 @@ type Props = {
 
 /** The back chevron as a button: the one back control of every header piece. */
 export function BackArrow({ onPress, color, style, testID }: Props) {
+  const tx = useTexts(shellTexts);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ย้อนกลับ"
+      accessibilityLabel={tx.back}
       testID={testID}
       hitSlop={8}
       style={style}

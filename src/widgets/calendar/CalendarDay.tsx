@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { accentColor } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
+import { fonts, textPresets } from '../../shell/theme/typography';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { isToday, parseDay } from '../dates';
 import { dayName } from './thaiLocale';
 
@@ -16,6 +19,7 @@ export type CalendarDayProps = {
 
 /** One day of the month grid: a button named by its Thai date; grey outside the month, today blue. */
 export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactElement | null {
+  const tx = useTexts(widgetTexts);
   if (!date) return null;
   const day = parseDay(date.dateString);
   const today = isToday(day);
@@ -23,7 +27,7 @@ export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactEl
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={day ? `${today ? 'วันนี้ ' : ''}${dayName(day)}` : date.dateString}
+      accessibilityLabel={day ? tx.calendarDay({ day: dayName(day), today }) : date.dateString}
       onPress={() => onPress?.(date)}
       style={({ pressed }) => [styles.day, pressed && styles.pressed]}
       testID={`calendar-day-${date.dateString}`}
@@ -37,8 +41,8 @@ export function CalendarDay({ date, state, onPress }: CalendarDayProps): ReactEl
 
 const styles = StyleSheet.create({
   day: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
-  pressed: { backgroundColor: 'rgb(225, 238, 250)' },
-  text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
-  outside: { color: 'rgb(190, 193, 197)' },
-  today: { color: accentColor, fontFamily: 'header' },
+  pressed: { backgroundColor: colors.tintWash },
+  text: { ...textPresets.body, color: colors.text },
+  outside: { color: colors.textDisabled },
+  today: { color: colors.tint, fontFamily: fonts.header },
 });

@@ -2,7 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColor } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
+import { textPresets } from '../../shell/theme/typography';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { monthTitle, weekdayHeader } from './thaiLocale';
 
 /** What the calendar widget hands its custom header. */
@@ -15,19 +18,17 @@ export type MonthHeaderProps = {
   theme?: { arrowColor?: string; monthTextColor?: string };
 };
 
-export const PREVIOUS_MONTH = 'เดือนก่อนหน้า';
-export const NEXT_MONTH = 'เดือนถัดไป';
-
 /** Arrows to the previous and next month around the Thai month title, then the weekday band. */
 export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const title = month ? monthTitle(month.getFullYear(), month.getMonth()) : '';
-  const arrowColor = theme?.arrowColor ?? accentColor;
+  const arrowColor = theme?.arrowColor ?? colors.tint;
   const titleColor = theme?.monthTextColor ? { color: theme.monthTextColor } : null;
   return (
     <View>
       <View style={styles.titleRow}>
         <Arrow
-          label={PREVIOUS_MONTH}
+          label={tx.previousMonth}
           icon="chevron-back"
           color={arrowColor}
           onPress={() => addMonth?.(-1)}
@@ -36,7 +37,7 @@ export function MonthHeader({ month, addMonth, firstDay, theme }: MonthHeaderPro
           {title}
         </Text>
         <Arrow
-          label={NEXT_MONTH}
+          label={tx.nextMonth}
           icon="chevron-forward"
           color={arrowColor}
           onPress={() => addMonth?.(1)}
@@ -79,19 +80,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  title: { fontFamily: 'header', fontSize: 18, color: 'rgb(40, 40, 40)' },
+  title: { ...textPresets.heading, color: colors.text },
   arrow: { padding: 10 },
   weekdays: {
     flexDirection: 'row',
-    backgroundColor: 'rgb(238, 239, 241)',
+    backgroundColor: colors.surfaceDim,
     paddingVertical: 8,
     marginHorizontal: -8,
   },
   weekday: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'regular',
-    fontSize: 14,
-    color: 'rgb(110, 115, 120)',
+    ...textPresets.caption,
+    color: colors.textFaint,
   },
 });

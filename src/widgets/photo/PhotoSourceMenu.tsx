@@ -1,8 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../../shell/theme';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
 import { IconButton } from '../IconButton';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import type { PhotoSource } from './photoProcedure';
 
 type Props = {
@@ -13,15 +17,29 @@ type Props = {
 
 /** The sheet "แนบรูปภาพ" with "ถ่ายรูป" and "เลือกจากแกลอรี่". */
 export function PhotoSourceMenu({ visible, onClose, onChoose }: Props) {
+  const tx = useTexts(widgetTexts);
+  const shell = useTexts(shellTexts);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable accessibilityLabel="ปิด" style={styles.backdrop} onPress={onClose} />
+        <Pressable accessibilityLabel={shell.close} style={styles.backdrop} onPress={onClose} />
         <View style={styles.sheet} accessibilityRole="menu">
-          <Text style={styles.title}>แนบรูปภาพ</Text>
-          <IconButton icon="close" label="ปิด" size={16} style={styles.close} onPress={onClose} />
-          <SourceButton icon="camera" label="ถ่ายรูป" onPress={() => onChoose('camera')} />
-          <SourceButton icon="attach" label="เลือกจากแกลอรี่" onPress={() => onChoose('gallery')} />
+          <Text preset="heading" style={styles.title}>
+            {tx.photoMenuTitle}
+          </Text>
+          <IconButton
+            icon="close"
+            label={shell.close}
+            size={16}
+            style={styles.close}
+            onPress={onClose}
+          />
+          <SourceButton icon="camera" label={tx.takePhoto} onPress={() => onChoose('camera')} />
+          <SourceButton
+            icon="attach"
+            label={tx.pickFromGallery}
+            onPress={() => onChoose('gallery')}
+          />
         </View>
       </View>
     </Modal>
@@ -31,24 +49,26 @@ export function PhotoSourceMenu({ visible, onClose, onChoose }: Props) {
 function SourceButton(props: { icon: 'camera' | 'attach'; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.button} onPress={props.onPress}>
-      <Ionicons name={props.icon} size={20} color="white" />
-      <Text style={styles.buttonText}>{props.label}</Text>
+      <Ionicons name={props.icon} size={20} color={colors.textOnDark} />
+      <Text preset="strong" color="textOnDark">
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
     paddingBottom: 32,
     gap: 12,
   },
-  title: { fontFamily: 'header', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  title: { textAlign: 'center', marginBottom: 8 },
   close: {
     position: 'absolute',
     top: 16,
@@ -56,7 +76,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgb(120, 120, 128)',
+    backgroundColor: colors.neutralDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -65,9 +85,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 8,
     paddingVertical: 12,
   },
-  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
 });

@@ -1,8 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { ALL_BARCODE_TYPES, createScanGuard, type CodeHandler, type ScanGuard } from './scanGuard';
 import { setUpBarcodeReader } from './zxingSetup';
 
@@ -19,8 +23,6 @@ export type BarcodeScannerProps = {
   testID?: string;
 };
 
-export const CAMERA_FAILED_TEXT = 'ไม่สามารถเปิดกล้องได้';
-
 /**
  * A live camera barcode reader for the native camera and the page's camera alike. The camera runs
  * only while `active` and its screen is focused: it stops when the sheet closes, the screen loses
@@ -34,6 +36,7 @@ export function BarcodeScanner({
   style,
   testID,
 }: BarcodeScannerProps): ReactElement {
+  const tx = useTexts(widgetTexts);
   const focused = useIsFocused();
   const live = active && focused;
   const guard = useRef<ScanGuard | null>(null);
@@ -68,12 +71,16 @@ export function BarcodeScanner({
           onMountError={() => setFailed(true)}
         />
       ) : null}
-      {failed ? <Text style={styles.failed}>{CAMERA_FAILED_TEXT}</Text> : null}
+      {failed ? (
+        <Text preset="bodySmall" color="textOnDark" style={styles.failed}>
+          {tx.cameraFailed}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: 'black', overflow: 'hidden', justifyContent: 'center' },
-  failed: { color: 'white', textAlign: 'center', fontFamily: 'regular', fontSize: 15 },
+  frame: { backgroundColor: colors.mediaBackground, overflow: 'hidden', justifyContent: 'center' },
+  failed: { textAlign: 'center' },
 });

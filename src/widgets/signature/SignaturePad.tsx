@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useTexts } from '../../shell/texts/useTexts';
+import { widgetTexts } from '../texts';
 import { snapshotSignature } from './snapshot';
 import {
   PAPER_COLOR,
@@ -47,9 +49,10 @@ export type SignaturePadProps = {
  * the pad is shown again; `snapshot()` gives a JPEG of it.
  */
 export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function SignaturePad(
-  { strokes, onChangeStrokes, style, accessibilityLabel = 'ช่องลายเซ็น', testID },
+  { strokes, onChangeStrokes, style, accessibilityLabel, testID },
   ref,
 ): ReactElement {
+  const tx = useTexts(widgetTexts);
   const view = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
   // The pad's place in the window: a point is the touch's window position less this. (The
@@ -118,7 +121,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     <View
       ref={view}
       collapsable={false}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? tx.signaturePad}
       accessibilityRole="image"
       testID={testID}
       style={[styles.pad, style]}

@@ -1,12 +1,13 @@
-// The drawing of a signature: strokes of points in the pad's own coordinates, drawn black and
-// 4 points wide, on the screen as SVG paths and in a picture on a white canvas.
+// The drawing of a signature: strokes of points in the pad's own coordinates, drawn in ink
+// (black) 4 points wide, on the screen as SVG paths and in a picture on white paper.
+import { colors } from '../../shell/theme/palette';
 
 export type Point = { x: number; y: number };
 export type Stroke = readonly Point[];
 
 export const STROKE_WIDTH = 4;
-export const STROKE_COLOR = 'black';
-export const PAPER_COLOR = 'white';
+export const STROKE_COLOR = colors.ink;
+export const PAPER_COLOR = colors.paper;
 
 const round = (n: number) => Math.round(n * 10) / 10;
 

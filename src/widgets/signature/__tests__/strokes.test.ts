@@ -1,3 +1,4 @@
+import { colors } from '../../../shell/theme/palette';
 import { paintSignature, strokePath, type Painter, type Stroke } from '../strokes';
 
 /** A canvas context that writes down what is painted, with the styles in force. */
@@ -20,7 +21,7 @@ function recorder() {
 }
 
 describe('the signature picture', () => {
-  it('paints the whole area white before the black strokes', () => {
+  it('paints the whole area in paper colour (white) before the strokes in ink (black)', () => {
     const { painter, calls } = recorder();
     const strokes: Stroke[] = [
       [
@@ -31,22 +32,22 @@ describe('the signature picture', () => {
     ];
     paintSignature(painter, strokes, 300, 200, 2);
     expect(calls).toEqual([
-      'fill white 0,0,600,400',
+      `fill ${colors.paper} 0,0,600,400`,
       'begin',
       'move 2,4',
       'line 6,8',
-      'stroke black 8 round',
+      `stroke ${colors.ink} 8 round`,
       'begin',
       'move 10,10',
       'line 10,10',
-      'stroke black 8 round',
+      `stroke ${colors.ink} 8 round`,
     ]);
   });
 
   it('is white paper alone when nothing was drawn', () => {
     const { painter, calls } = recorder();
     paintSignature(painter, [[]], 120, 80);
-    expect(calls).toEqual(['fill white 0,0,120,80']);
+    expect(calls).toEqual([`fill ${colors.paper} 0,0,120,80`]);
   });
 });
 

@@ -1,0 +1,17 @@
+import { defineTexts } from '../shell/texts/catalogue';
+
+/** The texts of start-up and sign-in. */
+export const sessionTexts = defineTexts('session', {
+  signIn: 'เข้าสู่ระบบ',
+  username: 'ชื่อเข้าใช้งาน',
+  password: 'รหัสผ่าน',
+  forgotPassword: 'ลืมรหัสผ่าน?',
+  askAdmin: 'โปรดติดต่อ Admin ของโครงการ',
+  orContactCenter: 'หรือ Brookvane Contact Center',
+  /** Credentials refused, or an account that is not management-office staff. */
+  refusedTitle: 'ไม่สามารถเข้าใช้งานได้',
+  refusedMessage: 'กรุณากรอกชื่อผู้ใช้หรือรหัสผ่านอีกครั้ง',
+  /** The server could not be reached. */
+  connectionTitle: 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้',
+  connectionMessage: 'กรุณาลองใหม่อีกครั้ง',
+});

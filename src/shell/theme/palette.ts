@@ -1,0 +1,105 @@
+// The app's colours. Screens name a colour by what it is for (`colors.textDim`), never by its
+// value: the values live here alone, and a lint rule (lint/colourLiterals.js) refuses colour
+// literals anywhere else. `swatch` holds the few hues; `colors` gives them their roles.
+
+/** The hues. Not for screens: pick the role in `colors`, or add one there. */
+const swatch = {
+  navy: 'rgb(33, 40, 48)',
+  slate: 'rgb(70, 78, 88)',
+  white: 'rgb(255, 255, 255)',
+  black: 'rgb(0, 0, 0)',
+  blue: 'rgb(19, 144, 221)',
+  blueWash: 'rgb(235, 242, 250)',
+  red: 'rgb(226, 69, 88)',
+  green: 'rgb(46, 160, 67)',
+  grey50: 'rgb(245, 246, 248)',
+  grey100: 'rgb(235, 237, 239)',
+  grey200: 'rgb(225, 228, 232)',
+  grey300: 'rgb(210, 214, 218)',
+  grey400: 'rgb(200, 204, 209)',
+  grey500: 'rgb(160, 165, 170)',
+  grey600: 'rgb(150, 155, 160)',
+  grey700: 'rgb(120, 125, 130)',
+  grey800: 'rgb(90, 95, 100)',
+} as const;
+
+/** Every colour of the app, by role. */
+export const colors = {
+  // Surfaces
+  /** The dark screens: start-up, sign-in, the profile. */
+  background: swatch.navy,
+  /** Light screens and the grey behind cards. */
+  backgroundLight: swatch.grey50,
+  /** Cards, sheets, dialogs, menus, light panels. */
+  surface: swatch.white,
+  /** A quieter surface on a light one: a round icon button, an empty logo. */
+  surfaceDim: swatch.grey100,
+  /** A raised surface on the dark background: behind a photo while it loads. */
+  surfaceOnDark: swatch.slate,
+  /** Text fields and empty logos on the dark background. */
+  fieldOnDark: 'rgba(255, 255, 255, 0.12)',
+  /** Dims what is behind a dialog, a sheet or a busy photo. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Behind the full-screen image viewer. */
+  viewerBackground: 'rgba(0, 0, 0, 0.92)',
+  /** The viewer's floating controls. */
+  viewerControl: 'rgba(40, 40, 40, 0.8)',
+  /** Behind a camera picture. */
+  mediaBackground: swatch.black,
+
+  // Header and tab bars
+  headerBackground: swatch.navy,
+  headerBackgroundLight: swatch.grey100,
+  /** Titles, icons and the back arrow on the dark header. */
+  headerTint: swatch.white,
+  tabBarBackground: swatch.navy,
+  tabActive: swatch.white,
+  tabInactive: swatch.grey400,
+  /** A top tab's label while another tab is shown. */
+  topTabInactive: 'rgba(255, 255, 255, 0.5)',
+
+  // Text
+  /** Text on light surfaces. */
+  text: swatch.navy,
+  /** Secondary text on light surfaces: a dialog's lines, a failure line. */
+  textDim: swatch.grey800,
+  /** Hints, times, a cancel caption. */
+  textFaint: swatch.grey700,
+  /** Days outside the month, controls that cannot be used. */
+  textDisabled: 'rgb(190, 193, 197)',
+  /** Text and icons on the dark background, the tint, the danger red and pictures. */
+  textOnDark: swatch.white,
+  /** Secondary text and icons on the dark background. */
+  textOnDarkDim: swatch.grey400,
+  placeholder: swatch.grey600,
+  placeholderOnDark: 'rgba(255, 255, 255, 0.6)',
+
+  // Lines
+  border: swatch.grey300,
+  separator: swatch.grey200,
+  /** Rings and outlines on the dark background. */
+  borderOnDark: swatch.grey600,
+  separatorOnDark: 'rgba(255, 255, 255, 0.25)',
+
+  // Accents
+  /** Buttons, links, the chosen tab, a check mark. */
+  tint: swatch.blue,
+  /** A chosen row, a pressed day. */
+  tintWash: swatch.blueWash,
+  /** Secondary buttons ("ยกเลิก"). */
+  neutral: swatch.grey500,
+  /** The buttons of the photo source menu. */
+  neutralDark: swatch.grey700,
+  /** Badges, destructive actions, refusals. */
+  danger: swatch.red,
+  success: swatch.green,
+  shadow: swatch.black,
+
+  // Drawing
+  /** The strokes of a signature. */
+  ink: swatch.black,
+  /** The paper a signature is drawn and saved on. */
+  paper: swatch.white,
+} as const;
+
+export type ColorName = keyof typeof colors;

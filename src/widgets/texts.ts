@@ -1,0 +1,34 @@
+import { defineTexts } from '../shell/texts/catalogue';
+
+/** The texts of the shared widgets. */
+export const widgetTexts = defineTexts('widgets', {
+  loadFailed: 'โหลดข้อมูลไม่สำเร็จ',
+  retry: 'ลองใหม่',
+  /** The web's button above a list, in place of pulling it. */
+  refresh: 'โหลดใหม่',
+  photoMenuTitle: 'แนบรูปภาพ',
+  takePhoto: 'ถ่ายรูป',
+  pickFromGallery: 'เลือกจากแกลอรี่',
+  image: 'รูปภาพ',
+  zoomOut: 'ย่อ',
+  zoomIn: 'ขยาย',
+  hours: 'ชั่วโมง',
+  minutes: 'นาที',
+  /** After a time of day: "น." (o'clock). */
+  clockUnit: 'น.',
+  previousMonth: 'เดือนก่อนหน้า',
+  nextMonth: 'เดือนถัดไป',
+  /** The spoken name of a calendar day, "วันนี้ " before today's. */
+  calendarDay: ({ day, today }: { day: string; today: boolean }) => (today ? `วันนี้ ${day}` : day),
+  cameraFailed: 'ไม่สามารถเปิดกล้องได้',
+  signaturePad: 'ช่องลายเซ็น',
+  // Closing a conversation with a reason (the reason sheet and its confirm button).
+  reasonPlaceholder: 'ข้อความเพิ่มเติม',
+  closeQuestion: 'คุณต้องการปิดการสนทนานี้ ?',
+  closeWarningFirst: 'หากยืนยันการทำรายการนี้แล้ว',
+  closeWarningSecond: 'จะไม่สามารถย้อนกลับได้',
+  reasonMissingTitle: 'ผิดพลาด!',
+  reasonMissingMessage: 'กรุณากรอกข้อมูล',
+  /** The message of a failed close, under "บันทึกไม่สำเร็จ!". */
+  closeFailedMessage: 'กรุณาลองใหม่',
+});
