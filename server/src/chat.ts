@@ -11,7 +11,7 @@ import type { Tokens } from './auth';
 import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
 import { projectOfUser } from './db';
 import { mediaUrl } from './media';
-import { toGlobalId } from './relay';
+import { toGlobalId } from './graphql/relay';
 
 const PATH = /^\/ws\/chat\/([1-9][0-9]{0,15})\/?$/;
 

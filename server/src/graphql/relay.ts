@@ -1,4 +1,6 @@
-// Global ids and the connection window shared by every list of the API.
+// Relay's conventions as the API keeps them: global ids, and the connection window
+// shared by every list.
+import { GraphQLError } from 'graphql';
 
 export function toGlobalId(type: string, key: string | number): string {
   return Buffer.from(`${type}:${key}`, 'utf8').toString('base64');
@@ -25,6 +27,25 @@ export type WindowArgs = {
   after?: string | null;
   before?: string | null;
 };
+
+/** The window arguments of a connection field; a negative or non-number size is refused. */
+export function windowOf(args: Record<string, unknown>): WindowArgs {
+  const num = (v: unknown, name: string): number | null => {
+    if (v == null) return null;
+    if (typeof v !== 'number' || v < 0) {
+      throw new GraphQLError(`Argument "${name}" must be a non-negative integer`, {
+        extensions: { code: 'BAD_REQUEST' },
+      });
+    }
+    return v;
+  };
+  return {
+    first: num(args.first, 'first'),
+    last: num(args.last, 'last'),
+    after: typeof args.after === 'string' ? args.after : null,
+    before: typeof args.before === 'string' ? args.before : null,
+  };
+}
 
 export type Connection<T> = {
   totalCount: number;
