@@ -299,10 +299,14 @@ describe('sign-in', () => {
     await t.signIn('staff2');
   });
 
-  it('remembers a bounded number of failing account names', () => {
-    const brake = new SignInBrake({ freeFailures: 0, maxEntries: 3 });
+  it('remembers a bounded number of failing account names, forgetting those not held first', () => {
+    const brake = new SignInBrake({ freeFailures: 2, maxEntries: 3 });
     for (let i = 0; i < 50; i += 1) brake.failed(`guess-${i}`);
-    assert.equal(brake.size, 3);
-    assert.ok(brake.held('guess-49') && !brake.held('guess-0'));
+    assert.equal(brake.size, 3, 'names with a failure to spare are forgotten, oldest first');
+    assert.ok(!brake.held('guess-0'));
+    const holding = new SignInBrake({ freeFailures: 0, maxEntries: 3 });
+    for (let i = 0; i < 50; i += 1) holding.failed(`guess-${i}`);
+    assert.equal(holding.size, 12, 'held names stay, up to four times the bound');
+    assert.ok(holding.held('guess-49') && !holding.held('guess-0'));
   });
 });

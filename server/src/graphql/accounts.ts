@@ -7,6 +7,7 @@ import { mediaUrl } from '../media';
 import {
   type Args,
   type Context,
+  MAX_NAME_LENGTH,
   type Obj,
   fail,
   inputOf,
@@ -18,6 +19,7 @@ import {
   text,
   undoingUploads,
 } from './common';
+import { badRequest, capLength } from './refusals';
 import { toGlobalId } from './relay';
 
 const MAX_PASSWORD_LENGTH = 1024;
@@ -73,8 +75,19 @@ export function userObj(ctx: Context, userId: number | null): Obj | null {
   };
 }
 
-/** Compared against when the account does not exist, so that both take as long. */
-const DUMMY_HASH = hashPasswordSync('not a password of anyone');
+/**
+ * How long checking a password takes. A name without an account waits as long
+ * instead of hashing, so that it answers in the same time without taking a
+ * turn of the hashing threads from the real accounts' sign-ins.
+ */
+const HASH_MS = (() => {
+  const start = performance.now();
+  hashPasswordSync('not a password of anyone');
+  return performance.now() - start;
+})();
+
+const unknownNameCheck = (): Promise<false> =>
+  new Promise((resolve) => setTimeout(() => resolve(false), HASH_MS));
 
 async function auth(args: Args, ctx: Context): Promise<Obj> {
   ctx.signIns.count += 1;
@@ -83,15 +96,17 @@ async function auth(args: Args, ctx: Context): Promise<Obj> {
   const { username, password } = args;
   if (typeof username !== 'string' || typeof password !== 'string') return refused;
   if (username.length > 150 || password.length > MAX_PASSWORD_LENGTH) return refused;
-  // Repeated failures hold the account name back for a while, unchecked.
-  if (ctx.brake.held(username)) return refused;
+  // Repeated failures, and attempts already under way, hold the name back, unchecked.
+  if (!ctx.brake.admit(username)) return refused;
   const user = ctx.db.prepare('SELECT * FROM user WHERE username = ?').get(username) as
     UserRow | undefined;
-  const ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user != null;
-  if (!ok || !user) {
-    ctx.brake.failed(username);
-    return refused;
+  let ok = false;
+  try {
+    ok = user ? await verifyPassword(password, user.password_hash) : await unknownNameCheck();
+  } finally {
+    if (!ok) ctx.brake.failed(username);
   }
+  if (!ok || !user) return refused;
   ctx.brake.succeeded(username);
   if (typeof args.mobileToken === 'string' && args.mobileToken !== '') {
     ctx.db.prepare('UPDATE user SET mobile_token = ? WHERE id = ?').run(args.mobileToken, user.id);
@@ -119,6 +134,10 @@ async function auth(args: Args, ctx: Context): Promise<Obj> {
   };
 }
 
+const MIN_PASSWORD_LENGTH = 4;
+const MAX_PHONE_LENGTH = 20;
+
+/** The staff member's own profile; only members given a value change. */
 async function createJuristicApp(args: Args, ctx: Context): Promise<Obj> {
   const { staff } = requireStaff(ctx);
   const input = inputOf(args);
@@ -129,16 +148,40 @@ async function createJuristicApp(args: Args, ctx: Context): Promise<Obj> {
   const firstName = given('firstName');
   const lastName = given('lastName');
   const phone = given('phone');
-  if (firstName) changes.push(['first_name', firstName]);
-  if (lastName) changes.push(['last_name', lastName]);
-  if (phone) changes.push(['phone', phone]);
-  if (image) changes.push(['image', image]);
+  if (firstName) changes.push(['first_name', capLength(firstName, 'firstName', MAX_NAME_LENGTH)]);
+  if (lastName) changes.push(['last_name', capLength(lastName, 'lastName', MAX_NAME_LENGTH)]);
+  if (phone) {
+    capLength(phone, 'phone', MAX_PHONE_LENGTH);
+    if (!/^\+?[0-9][0-9 -]*$/.test(phone)) {
+      badRequest('The phone number holds more than digits', { field: 'phone', reason: 'INVALID' });
+    }
+    changes.push(['phone', phone]);
+  }
   const password = text(input.password);
-  if (password !== '' && password.length < 4) fail('The new password is too short');
-  if (password.length > MAX_PASSWORD_LENGTH) fail('The new password is too long');
+  if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
+    badRequest('The new password is too short', {
+      field: 'password',
+      reason: 'TOO_SHORT',
+      limit: MIN_PASSWORD_LENGTH,
+    });
+  }
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    badRequest('The new password is too long', {
+      field: 'password',
+      reason: 'TOO_LONG',
+      limit: MAX_PASSWORD_LENGTH,
+    });
+  }
+  if (image) changes.push(['image', image]);
   const hash = password !== '' ? await hashPassword(password) : null;
-  const userId = ctx.user!.id;
+  const { id: userId, token_version: seen } = ctx.user!;
   ctx.db.transaction(() => {
+    // While the password was hashed, another request of the same token may have
+    // changed it and so revoked the token: this request then changes nothing.
+    const now = ctx.db.prepare('SELECT token_version FROM user WHERE id = ?').pluck().get(userId);
+    if (now !== seen) {
+      fail('This session ended: the password was changed. Sign in again.', 'UNAUTHENTICATED');
+    }
     for (const [column, value] of changes) {
       ctx.db.prepare(`UPDATE juristic SET ${column} = ? WHERE id = ?`).run(value, staff.id);
     }

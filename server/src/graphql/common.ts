@@ -52,6 +52,12 @@ export function filterText(value: unknown): string | null {
 }
 
 export const MAX_SEARCH_LENGTH = 100;
+/** A person's name, a work sheet's title, a technician. */
+export const MAX_NAME_LENGTH = 200;
+/** The longest message text (a chat frame's text is held to it too). */
+export const MAX_MESSAGE_LENGTH = 5000;
+/** A closing reason, a note, a return remark, a parcel's description. */
+export const MAX_NOTE_LENGTH = 2000;
 
 /** Search text, refused when longer than anyone types into a search field. */
 export function searchText(value: unknown): string | null {

@@ -1,10 +1,12 @@
 // Fix requests: a fix-request room's work order (its appointment, technician
 // and photos), issued and updated by the office.
-import type { FixDetailRow } from '../db';
+import type { FixDetailRow, RoomRow } from '../db';
 import { mediaUrl } from '../media';
 import {
   type Args,
   type Context,
+  MAX_NAME_LENGTH,
+  MAX_NOTE_LENGTH,
   type Obj,
   enumOut,
   fail,
@@ -19,8 +21,11 @@ import {
   text,
   undoingUploads,
 } from './common';
+import { capLength, conflict } from './refusals';
 import { toGlobalId } from './relay';
 
+/** The statuses of a fix request whose work order may be issued or changed. */
+const IN_WORK = ['open', 'approve'];
 const FIX_TYPES = ['repair', 'renovate', 'demolish'] as const;
 const TECHNICIANS = ['in-house', 'out-source'] as const;
 const POSITION_AREAS = ['room-area', 'maintenance-area'] as const;
@@ -79,6 +84,9 @@ function updateFixRequestDetailApp(args: Args, ctx: Context): Obj {
   const startDate = text(input.startDate) ? dayOf(text(input.startDate), 'startDate') : null;
   const startTime = text(input.startTime) ? timeOf(text(input.startTime), 'startTime') : null;
   const endTime = text(input.endTime) ? timeOf(text(input.endTime), 'endTime') : null;
+  capLength(text(input.workSheetName), 'workSheetName', MAX_NAME_LENGTH);
+  capLength(text(input.technicianName), 'technicianName', MAX_NAME_LENGTH);
+  capLength(text(input.note), 'note', MAX_NOTE_LENGTH);
   const issuing = text(input.workSheetName) !== '';
   const fixType = issuing ? oneOf(FIX_TYPES, input.fixType, 'fixType') : null;
   const positionArea = issuing ? oneOf(POSITION_AREAS, input.positionArea, 'positionArea') : null;
@@ -88,6 +96,15 @@ function updateFixRequestDetailApp(args: Args, ctx: Context): Obj {
   const saved = photos.map((name) => saveFile(ctx, name)!);
 
   ctx.db.transaction(() => {
+    // A finished or rejected request takes no work order, nor a change to one.
+    const current = ctx.db.prepare('SELECT * FROM room WHERE id = ?').get(room.id) as RoomRow;
+    if (!IN_WORK.includes(current.status)) {
+      conflict('The fix request is already closed', 'FIX_REQUEST_CLOSED', {
+        id: toGlobalId('RoomNode', current.id),
+        status: enumOut(current.status),
+        updated: current.updated,
+      });
+    }
     let detail = ctx.db.prepare('SELECT * FROM fix_detail WHERE room_id = ?').get(room.id) as
       FixDetailRow | undefined;
     if (!detail) {

@@ -10,6 +10,8 @@ import {
   dateArg,
   fail,
   filterText,
+  MAX_NAME_LENGTH,
+  MAX_NOTE_LENGTH,
   inputOf,
   likePattern,
   nextDocNumber,
@@ -25,7 +27,11 @@ import {
   undoingUploads,
 } from './common';
 import { tenantObj, userObj } from './accounts';
-import { connection, keyOf, toGlobalId, windowOf } from './relay';
+import { badRequest, capLength, conflict } from './refusals';
+import { UNIT_WINDOW, connection, keyOf, toGlobalId, windowOf } from './relay';
+
+/** Parcels one hand-out or cancel may name (a resident's day of deliveries, and more). */
+const MAX_PARCELS_AT_ONCE = 200;
 
 export const PARCEL_STATUSES = ['not_receive', 'receive', 'deleted'] as const;
 
@@ -177,7 +183,7 @@ function allResidential(args: Args, ctx: Context): unknown {
   const rows = ctx.db
     .prepare(`SELECT r.* FROM residential r WHERE ${where.join(' AND ')} ORDER BY r.id`)
     .all(...params) as ResidentialRow[];
-  return connection(rows, windowOf(args), (r) => residentialObj(ctx, r, filter));
+  return connection(rows, windowOf(args, UNIT_WINDOW), (r) => residentialObj(ctx, r, filter));
 }
 
 function allParcel(projectId: number, args: Args, ctx: Context): unknown {
@@ -225,7 +231,12 @@ function createParcelApp(args: Args, ctx: Context): Obj {
   const unit = residentialOf(ctx, projectId, input.residentialId);
   const required = ['name', 'trackingNumber', 'serviceName', 'description'];
   const missing = required.filter((k) => text(input[k]).trim() === '');
-  if (missing.length > 0) fail(`Missing ${missing.join(', ')}`);
+  if (missing.length > 0) {
+    badRequest(`Missing ${missing.join(', ')}`, { field: missing[0], reason: 'REQUIRED' });
+  }
+  for (const k of required) {
+    capLength(text(input[k]), k, k === 'description' ? MAX_NOTE_LENGTH : MAX_NAME_LENGTH);
+  }
   const image = saveFile(ctx, 'image_parcel');
   const now = nowIso();
   const docNumber = ctx.db.transaction(() => {
@@ -253,49 +264,78 @@ function createParcelApp(args: Args, ctx: Context): Obj {
   return { ok: true, docNumber, clientMutationId: input.clientMutationId ?? null };
 }
 
+/** A parcel as it now stands, for a refusal that says what happened to it. */
+function parcelState(row: ParcelRow): Obj {
+  return {
+    id: toGlobalId('ParcelNode', row.id),
+    status: parcelStatusOut(row.status),
+    takerName: row.taker_name,
+    receiverName: row.receiver_name,
+    pickupDate: row.pickup_date,
+    updated: row.updated,
+  };
+}
+
+/**
+ * Hands parcels out (`receive`) or cancels them (`deleted`), only while they
+ * are waiting: a parcel that moved on is refused, and nothing of the request is
+ * changed. Set back to waiting (`not_receive`), a parcel keeps what its last
+ * hand-out recorded (receiver, taker, time and signature) and its return
+ * remark; the next hand-out replaces them.
+ */
 function updateParcel(args: Args, ctx: Context): Obj {
   const { projectId, staff } = requireStaff(ctx);
   const input = inputOf(args);
-  const ids: unknown[] = Array.isArray(input.idIn)
-    ? input.idIn
-    : input.id != null
-      ? [input.id]
-      : [];
+  const several = Array.isArray(input.idIn);
+  const ids: unknown[] = several ? (input.idIn as unknown[]) : input.id != null ? [input.id] : [];
   if (ids.length === 0) fail('Give the parcel in "id" or the parcels in "idIn"');
+  if (ids.length > MAX_PARCELS_AT_ONCE) {
+    badRequest(`At most ${MAX_PARCELS_AT_ONCE} parcels at once`, {
+      field: 'idIn',
+      reason: 'TOO_LONG',
+      limit: MAX_PARCELS_AT_ONCE,
+    });
+  }
   const parcels = ids.map((id) => parcelOf(ctx, projectId, id));
   const status = oneOf(PARCEL_STATUSES, input.status, 'parcel status');
+  const receiverName = capLength(text(input.receiverName), 'receiverName', MAX_NAME_LENGTH);
+  const returnRemark =
+    typeof input.returnRemark === 'string'
+      ? capLength(input.returnRemark, 'returnRemark', MAX_NOTE_LENGTH)
+      : null;
   const pickup =
     status === 'receive' ? (dateArg(input.pickupDate, 'pickupDate') ?? nowIso()) : null;
   const signature = status === 'receive' ? saveFile(ctx, 'image_signature') : null;
   const now = nowIso();
   ctx.db.transaction(() => {
+    if (status !== 'not_receive') {
+      const moved = parcels
+        .map((p) => ctx.db.prepare('SELECT * FROM parcel WHERE id = ?').get(p.id) as ParcelRow)
+        .filter((p) => p.status !== 'not_receive');
+      if (moved.length > 0) {
+        conflict(
+          moved.length === 1
+            ? 'The parcel is no longer waiting'
+            : `${moved.length} of the parcels are no longer waiting`,
+          'PARCEL_NOT_WAITING',
+          several ? moved.map(parcelState) : parcelState(moved[0]),
+        );
+      }
+    }
     for (const p of parcels) {
       if (status === 'receive') {
         ctx.db
           .prepare(
             `UPDATE parcel SET status = 'receive', receiver_name = ?, pickup_date = ?, taker_user_id = ?, taker_name = ?,
-             image_signature = COALESCE(?, image_signature), updated = ? WHERE id = ?`,
+             image_signature = ?, updated = ? WHERE id = ?`,
           )
-          .run(
-            text(input.receiverName),
-            pickup,
-            ctx.user!.id,
-            staffName(staff),
-            signature,
-            now,
-            p.id,
-          );
+          .run(receiverName, pickup, ctx.user!.id, staffName(staff), signature, now, p.id);
       } else {
         ctx.db
           .prepare(
             'UPDATE parcel SET status = ?, return_remark = COALESCE(?, return_remark), updated = ? WHERE id = ?',
           )
-          .run(
-            status,
-            typeof input.returnRemark === 'string' ? input.returnRemark : null,
-            now,
-            p.id,
-          );
+          .run(status, returnRemark, now, p.id);
       }
     }
   })();

@@ -1,6 +1,6 @@
 // Relay's conventions as the API keeps them: global ids, and the connection window
 // shared by every list.
-import { GraphQLError } from 'graphql';
+import { badRequest } from './refusals';
 
 export function toGlobalId(type: string, key: string | number): string {
   return Buffer.from(`${type}:${key}`, 'utf8').toString('base64');
@@ -28,23 +28,53 @@ export type WindowArgs = {
   before?: string | null;
 };
 
-/** The window arguments of a connection field; a negative or non-number size is refused. */
-export function windowOf(args: Record<string, unknown>): WindowArgs {
+/**
+ * The window a list gives when it is asked without `first` and `last`, and the
+ * most rows one answer may hold. The window's size is the smaller of `first`
+ * and `last`: paging that asks `first` = rows held + 10 with `last` = 10 asks
+ * for ten rows, however many are held.
+ */
+export type WindowPolicy = { readonly default: number; readonly max: number };
+
+export const LIST_WINDOW: WindowPolicy = { default: 100, max: 1000 };
+/** The unit pickers list every unit of an estate in one answer. */
+export const UNIT_WINDOW: WindowPolicy = { default: 1000, max: 1000 };
+
+/** The policy of a connection field, by its name. */
+export const windowPolicy = (field: string): WindowPolicy =>
+  field === 'allResidential' ? UNIT_WINDOW : LIST_WINDOW;
+
+/**
+ * The window arguments of a connection field: the default window when neither
+ * `first` nor `last` is given; a negative size, or a window over the maximum,
+ * is refused.
+ */
+export function windowOf(args: Record<string, unknown>, policy = LIST_WINDOW): WindowArgs {
   const num = (v: unknown, name: string): number | null => {
     if (v == null) return null;
     if (typeof v !== 'number' || v < 0) {
-      throw new GraphQLError(`Argument "${name}" must be a non-negative integer`, {
-        extensions: { code: 'BAD_REQUEST' },
+      badRequest(`Argument "${name}" must be a non-negative integer`, {
+        field: name,
+        reason: 'INVALID',
       });
     }
     return v;
   };
-  return {
-    first: num(args.first, 'first'),
-    last: num(args.last, 'last'),
-    after: typeof args.after === 'string' ? args.after : null,
-    before: typeof args.before === 'string' ? args.before : null,
-  };
+  const first = num(args.first, 'first');
+  const last = num(args.last, 'last');
+  const after = typeof args.after === 'string' ? args.after : null;
+  const before = typeof args.before === 'string' ? args.before : null;
+  if (first === null && last === null) return { first: policy.default, last: null, after, before };
+  const size = Math.min(first ?? Infinity, last ?? Infinity);
+  if (size > policy.max) {
+    const field = size === first ? 'first' : 'last';
+    badRequest(`A list gives at most ${policy.max} rows at once; "${field}" asks for ${size}`, {
+      field,
+      reason: 'TOO_LONG',
+      limit: policy.max,
+    });
+  }
+  return { first, last, after, before };
 }
 
 export type Connection<T> = {

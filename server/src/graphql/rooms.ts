@@ -5,10 +5,11 @@ import { mediaUrl } from '../media';
 import {
   type Args,
   type Context,
+  MAX_MESSAGE_LENGTH,
+  MAX_NOTE_LENGTH,
   type Obj,
   countOf,
   enumOut,
-  fail,
   filterText,
   inputOf,
   isStaff,
@@ -26,6 +27,7 @@ import {
 import { userObj } from './accounts';
 import { fixDetailObj } from './fixRequests';
 import { residentialById } from './parcels';
+import { badRequest, capLength, conflict } from './refusals';
 import { connection, toGlobalId, windowOf } from './relay';
 
 const ROOM_STATUSES = ['open', 'approve', 'finished', 'not-approve'] as const;
@@ -163,8 +165,10 @@ function allRooms(args: Args, ctx: Context): unknown {
 function createMessage(args: Args, ctx: Context): Obj {
   const input = inputOf(args);
   const room = roomOf(ctx, input.room);
-  const message = text(input.message);
-  if (message === '' && !ctx.files.has('image')) fail('A message needs a text or a picture');
+  const message = capLength(text(input.message), 'message', MAX_MESSAGE_LENGTH);
+  if (message === '' && !ctx.files.has('image')) {
+    badRequest('A message needs a text or a picture', { field: 'message', reason: 'REQUIRED' });
+  }
   const staff = isStaff(ctx);
   const image = saveFile(ctx, 'image');
   const added = nowIso();
@@ -212,16 +216,35 @@ function createUpdateReadApp(args: Args, ctx: Context): Obj {
   return { ok: true, clientMutationId: input.clientMutationId ?? null };
 }
 
+/** A room as it now stands, for a refusal that says what happened to it. */
+export function roomState(row: RoomRow): Obj {
+  return {
+    id: toGlobalId('RoomNode', row.id),
+    status: enumOut(row.status),
+    note: row.note,
+    updated: row.updated,
+  };
+}
+
+const CLOSED = ['finished', 'not-approve'];
+
+/** Changes a room's status; it is closed (finished, not approved) only while it is open or in progress. */
 function updateRoom(args: Args, ctx: Context): Obj {
   requireStaff(ctx);
   const input = inputOf(args);
   const room = roomOf(ctx, input.clientMutationId);
   const status = oneOf(ROOM_STATUSES, input.status, 'room status');
-  const note = typeof input.note === 'string' ? input.note : room.note;
-  ctx.db
-    .prepare('UPDATE room SET status = ?, note = ?, updated = ? WHERE id = ?')
-    .run(status, note, nowIso(), room.id);
+  const note =
+    typeof input.note === 'string' ? capLength(input.note, 'note', MAX_NOTE_LENGTH) : room.note;
+  const closing = CLOSED.includes(status);
+  const changed = ctx.db
+    .prepare(
+      `UPDATE room SET status = ?, note = ?, updated = ? WHERE id = ?
+       AND (? = 0 OR status NOT IN ('finished', 'not-approve'))`,
+    )
+    .run(status, note, nowIso(), room.id, closing ? 1 : 0).changes;
   const row = ctx.db.prepare('SELECT * FROM room WHERE id = ?').get(room.id) as RoomRow;
+  if (changed === 0) conflict('The room is already closed', 'ROOM_CLOSED', roomState(row));
   return { newRoom: roomObj(ctx, row), clientMutationId: input.clientMutationId ?? null };
 }
 
