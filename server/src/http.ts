@@ -1,8 +1,17 @@
 // Answers and request bodies, shared by every route.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { UploadError } from './multipart';
 
 export const MAX_JSON_BYTES = 1024 * 1024;
+
+/** A request refused before it runs, with the HTTP status to answer. */
+export class UploadError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
 
 /** How long a refused request's connection may go on sending before it is cut. */
 const LINGER_MS = 2000;

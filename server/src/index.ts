@@ -9,15 +9,22 @@
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { SignInBrake, type SignInBrakeOptions, Tokens, loadSecret } from './auth';
 import { certificate } from './certificate';
-import { ChatHub } from './chat';
+import { CHAT_LIMITS, type ChatLimits, ChatHub } from './chat';
+import {
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  ConnectionGuard,
+  listenerOptions,
+} from './connections';
 import { type DB, ensureDataDir, openDatabase } from './db';
 import { loadSchema } from './graphql/resolvers';
-import { answerAndClose, sendJson } from './http';
+import { UploadError, answerAndClose, sendJson } from './http';
 import { Media } from './media';
-import { UploadError } from './multipart';
+import { PictureChecker } from './pictures/checker';
 import { serveBooking } from './routes/booking';
 import { serveGraphql } from './routes/graphql';
 import { serveMedia } from './routes/media';
@@ -43,6 +50,10 @@ export type ServerOptions = {
    */
   publicUrl?: string;
   signInBrake?: SignInBrakeOptions;
+  /** Connection caps and timeouts of each listener (CONNECTION_LIMITS where not given). */
+  connections?: Partial<ConnectionLimits>;
+  /** Caps of the chat sockets (CHAT_LIMITS where not given). */
+  chat?: Partial<ChatLimits>;
 };
 
 export type RunningServer = {
@@ -142,17 +153,25 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     tokens,
     brake: new SignInBrake(opts.signInBrake),
     schema: loadSchema(),
-    chat: new ChatHub(db, tokens, () => urls.base),
+    chat: new ChatHub(db, tokens, () => urls.base, { ...CHAT_LIMITS, ...opts.chat }),
+    pictures: new PictureChecker(),
     webDir: path.resolve(opts.webDir ?? 'dist'),
     urls,
   };
   const tls = await certificate(dataDir, host);
   const handler = dispatcher(site);
+  const limits = { ...CONNECTION_LIMITS, ...opts.connections };
 
   const listen = (upgrade: UpgradeRoute, port: number): Promise<[https.Server, number]> =>
     new Promise((resolve, reject) => {
-      const server = https.createServer(tls, handler);
-      server.on('upgrade', upgrade);
+      const guard = new ConnectionGuard(limits);
+      const server = https.createServer({ ...tls, ...listenerOptions(limits) }, (req, res) => {
+        if (!guard.refused(req, res)) handler(req, res);
+      });
+      guard.attach(server);
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if (!guard.refusedUpgrade(req, socket)) upgrade(req, socket, head);
+      });
       server.once('error', reject);
       server.listen(port, host, () => resolve([server, (server.address() as AddressInfo).port]));
     });
@@ -178,6 +197,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     projectPort,
     async close() {
       site.chat.close();
+      site.pictures.close();
       await Promise.all([
         closeServer(production),
         project ? closeServer(project) : Promise.resolve(),

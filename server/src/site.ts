@@ -8,6 +8,7 @@ import { type DB, type UserRow, projectOfUser } from './db';
 import type { Context } from './graphql/resolvers';
 import type { Media } from './media';
 import type { UploadedFile } from './multipart';
+import type { PictureChecker } from './pictures/checker';
 
 export type Site = {
   db: DB;
@@ -16,6 +17,7 @@ export type Site = {
   brake: SignInBrake;
   schema: GraphQLSchema;
   chat: ChatHub;
+  pictures: PictureChecker;
   webDir: string;
   /** Known once the listeners have their ports; no request comes before. */
   urls: {

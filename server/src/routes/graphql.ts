@@ -1,9 +1,11 @@
 // POST /graphql: a JSON body, or the app's multipart form with its pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { GraphQLError, type GraphQLSchema, execute as executeDocument } from 'graphql';
+import { GraphQLError, execute as executeDocument } from 'graphql';
 import { admitDocument } from '../graphql/limits';
-import { type Context, rootValue } from '../graphql/resolvers';
-import { MAX_JSON_BYTES, answerAndClose, readBody, sendJson } from '../http';
+import { rootValue } from '../graphql/resolvers';
+import { partsNotTaken } from '../graphql/uploads';
+import { MAX_JSON_BYTES, UploadError, answerAndClose, readBody, sendJson } from '../http';
+import { PictureRefused } from '../pictures/checker';
 import { type UploadedFile, parseMultipart } from '../multipart';
 import { type Site, contextOf, userOf } from '../site';
 
@@ -64,55 +66,76 @@ export async function serveGraphql(
     sendJson(res, 400, { errors: [{ message: 'Missing query' }] });
     return;
   }
-  const result = await execute(
-    site.schema,
-    query,
-    variables,
-    operationName,
-    contextOf(site, user, files),
-  );
-  sendJson(res, result.data === undefined ? 400 : 200, result);
-}
-
-async function execute(
-  schema: GraphQLSchema,
-  source: string,
-  variables: unknown,
-  operationName: unknown,
-  contextValue: Context,
-): Promise<{
-  data?: unknown;
-  errors?: { message: string; path?: readonly (string | number)[]; extensions?: unknown }[];
-}> {
   const variableValues =
     typeof variables === 'object' && variables !== null && !Array.isArray(variables)
       ? (variables as Record<string, unknown>)
       : {};
   const name = typeof operationName === 'string' ? operationName : undefined;
-  // Parsed, validated and measured before any resolver runs.
-  const admitted = admitDocument(schema, source, variableValues, name);
-  const result =
-    'errors' in admitted
-      ? { errors: admitted.errors }
-      : await executeDocument({
-          schema,
-          document: admitted.document,
-          rootValue,
-          contextValue,
-          variableValues,
-          operationName: name,
-        });
-  const errors = result.errors?.map((e) => {
-    const known = e.originalError === undefined || e.originalError instanceof GraphQLError;
-    if (!known) console.error('resolver failed:', e.originalError?.stack ?? e.originalError);
-    return {
-      message: known ? e.message : 'Internal server error',
-      ...(e.locations ? { locations: e.locations } : {}),
-      ...(e.path ? { path: e.path } : {}),
-      ...(known && e.extensions && Object.keys(e.extensions).length > 0
-        ? { extensions: e.extensions }
-        : {}),
-    };
+  // Parsed, validated and measured before any resolver runs or any picture is checked.
+  const admitted = admitDocument(site.schema, query, variableValues, name);
+  if ('errors' in admitted) {
+    sendJson(res, 400, { errors: admitted.errors.map(answerError) });
+    return;
+  }
+  if (files.size > 0) {
+    const extra = partsNotTaken(admitted.document, name, [...files.keys()]);
+    if (extra.length > 0) {
+      sendJson(res, 400, {
+        errors: [
+          {
+            message: `The operation takes no file part ${extra.map((p) => `"${p}"`).join(', ')}`,
+            extensions: { code: 'BAD_UPLOAD' },
+          },
+        ],
+      });
+      return;
+    }
+    await checkPictures(site, files);
+  }
+  const result = await executeDocument({
+    schema: site.schema,
+    document: admitted.document,
+    rootValue,
+    contextValue: contextOf(site, user, files),
+    variableValues,
+    operationName: name,
   });
-  return { ...('data' in result ? { data: result.data } : {}), ...(errors ? { errors } : {}) };
+  const errors = result.errors?.map(answerError);
+  const body = {
+    ...('data' in result ? { data: result.data } : {}),
+    ...(errors ? { errors } : {}),
+  };
+  sendJson(res, result.data === undefined ? 400 : 200, body);
+}
+
+/** Each picture checked in full, off the event loop, and kept without its metadata. */
+async function checkPictures(site: Site, files: Map<string, UploadedFile>): Promise<void> {
+  await Promise.all(
+    [...files].map(async ([name, file]) => {
+      try {
+        file.data = await site.pictures.check(file.data, file.header.width * file.header.height);
+      } catch (e) {
+        const status = e instanceof PictureRefused ? e.status : 415;
+        throw new UploadError(`Upload ${name}: ${(e as Error).message}`, status);
+      }
+    }),
+  );
+}
+
+/** An error as answered: a resolver's own failure is logged and shown as internal. */
+function answerError(e: GraphQLError): {
+  message: string;
+  path?: readonly (string | number)[];
+  extensions?: unknown;
+} {
+  const known = e.originalError === undefined || e.originalError instanceof GraphQLError;
+  if (!known) console.error('resolver failed:', e.originalError?.stack ?? e.originalError);
+  return {
+    message: known ? e.message : 'Internal server error',
+    ...(e.locations ? { locations: e.locations } : {}),
+    ...(e.path ? { path: e.path } : {}),
+    ...(known && e.extensions && Object.keys(e.extensions).length > 0
+      ? { extensions: e.extensions }
+      : {}),
+  };
 }
