@@ -149,18 +149,22 @@ describe('chat sockets', () => {
     await settle(100);
   });
 
-  it('closes a socket that sends frames faster than allowed; the room hears only its burst', async () => {
-    const flood = await open(person.token);
-    const desk = await open(staff);
-    const got = received(desk);
-    const code = new Promise<number>((resolve) => flood.once('close', (c) => resolve(c)));
-    for (let i = 0; i < 100; i += 1)
-      flood.send(JSON.stringify({ message_id: `f${i}`, message: 'x' }));
-    assert.equal(await code, 1008);
-    await settle();
-    assert.ok(got.length <= 10, `${got.length} frames relayed`);
-    desk.close();
-  });
+  it(
+    'closes a socket that sends frames faster than allowed; the room hears only its burst',
+    { timeout: 10_000 },
+    async () => {
+      const flood = await open(person.token);
+      const desk = await open(staff);
+      const got = received(desk);
+      const code = new Promise<number>((resolve) => flood.once('close', (c) => resolve(c)));
+      for (let i = 0; i < 100; i += 1)
+        flood.send(JSON.stringify({ message_id: `f${i}`, message: 'x' }));
+      assert.equal(await code, 1008);
+      await settle();
+      assert.ok(got.length <= 10, `${got.length} frames relayed`);
+      desk.close();
+    },
+  );
 
   it('relays no frame whose fan-out is too large, whose text is too long, or whose picture the room did not store', async () => {
     const sender = await open(staff);

@@ -11,7 +11,8 @@ export type CheckRequest = { id: number; data: Uint8Array };
 export type CheckAnswer =
   { id: number; ok: true; data: Uint8Array } | { id: number; ok: false; reason: string };
 
-function check(bytes: Buffer): Buffer | string {
+/** The picture without its metadata, or why it is refused. */
+export function checkPicture(bytes: Buffer): Buffer | string {
   const header = pictureHeader(bytes);
   if (!header) return 'not a JPEG or PNG picture';
   const clean = withoutMetadata(bytes);
@@ -37,7 +38,7 @@ function check(bytes: Buffer): Buffer | string {
 }
 
 parentPort?.on('message', ({ id, data }: CheckRequest) => {
-  const out = check(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
+  const out = checkPicture(Buffer.from(data.buffer, data.byteOffset, data.byteLength));
   const answer: CheckAnswer =
     typeof out === 'string' ? { id, ok: false, reason: out } : { id, ok: true, data: out };
   parentPort?.postMessage(answer);
