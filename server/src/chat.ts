@@ -6,6 +6,7 @@
 // no member that looks like a credential is passed on, at any depth.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { Statement } from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Tokens } from './auth';
 import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
@@ -29,6 +30,8 @@ export type ChatLimits = {
   /** Frames a socket may send per second on average, and in one burst. */
   framesPerSecond: number;
   frameBurst: number;
+  /** How long an account whose socket sent too many frames may open none. */
+  floodPauseMs: number;
   /** Bytes one frame may send out in all (its size times the sockets it goes to). */
   fanOutBytes: number;
 };
@@ -39,6 +42,7 @@ export const CHAT_LIMITS: ChatLimits = {
   perRoom: 32,
   framesPerSecond: 5,
   frameBurst: 10,
+  floodPauseMs: 10_000,
   fanOutBytes: 256 * 1024,
 };
 /** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
@@ -114,6 +118,9 @@ export class ChatHub {
   private readonly senders = new Map<WebSocket, Sender>();
   /** Open sockets by account, and sockets being opened (their handshake under way). */
   private readonly ofAccount = new Map<number, number>();
+  /** Accounts whose socket was closed for flooding, until when they may open none. */
+  private readonly benched = new Map<number, number>();
+  private readonly statements = new Map<string, Statement>();
 
   /** `publicUrl`: the server's own public address, for picture addresses in frames. */
   constructor(
@@ -123,12 +130,22 @@ export class ChatHub {
     private readonly limits: ChatLimits = CHAT_LIMITS,
   ) {}
 
+  /** Frames come many a second: their statements are prepared once. */
+  private statement(sql: string): Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   private userOf(userId: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(userId) as UserRow | undefined;
+    return this.statement('SELECT * FROM user WHERE id = ?').get(userId) as UserRow | undefined;
   }
 
   private staffOf(userId: number): JuristicRow | undefined {
-    return this.db.prepare('SELECT * FROM juristic WHERE user_id = ?').get(userId) as
+    return this.statement('SELECT * FROM juristic WHERE user_id = ?').get(userId) as
       JuristicRow | undefined;
   }
 
@@ -144,12 +161,14 @@ export class ChatHub {
     if (!claims) return { refuse: 401 };
     const user = this.userOf(claims.userId);
     if (!user || user.token_version !== claims.tokenVersion) return { refuse: 401 };
-    const room = this.db.prepare('SELECT * FROM room WHERE id = ?').get(Number(m[1])) as
+    const room = this.statement('SELECT * FROM room WHERE id = ?').get(Number(m[1])) as
       RoomRow | undefined;
     const projectId = projectOfUser(this.db, user);
     if (!room || projectId == null || room.project_id !== projectId) return { refuse: 403 };
     const staff = this.staffOf(user.id) != null;
     if (!staff && room.handle_user_id !== user.id) return { refuse: 403 };
+    if ((this.benched.get(user.id) ?? 0) > Date.now()) return { refuse: 429 };
+    this.benched.delete(user.id);
     const cap = staff ? this.limits.perStaffAccount : this.limits.perAccount;
     if ((this.ofAccount.get(user.id) ?? 0) >= cap) return { refuse: 429 };
     if ((this.rooms.get(room.id)?.size ?? 0) >= this.limits.perRoom) return { refuse: 429 };
@@ -195,9 +214,10 @@ export class ChatHub {
     if (typeof image !== 'string' || !image.startsWith(prefix)) return false;
     const name = image.slice(prefix.length);
     return (
-      this.db
-        .prepare('SELECT 1 FROM message WHERE room_id = ? AND image = ? LIMIT 1')
-        .get(roomId, name) !== undefined
+      this.statement('SELECT 1 FROM message WHERE room_id = ? AND image = ? LIMIT 1').get(
+        roomId,
+        name,
+      ) !== undefined
     );
   }
 
@@ -206,7 +226,7 @@ export class ChatHub {
     const user = this.userOf(sender.userId);
     if (!user || user.token_version !== sender.tokenVersion) return null;
     const staff = this.staffOf(user.id);
-    const tenant = this.db.prepare('SELECT * FROM tenant WHERE user_id = ?').get(user.id) as
+    const tenant = this.statement('SELECT * FROM tenant WHERE user_id = ?').get(user.id) as
       TenantRow | undefined;
     const isProjectStaff = staff != null && projectOfUser(this.db, user) === sender.projectId;
     const juristic =
@@ -278,7 +298,7 @@ export class ChatHub {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (!budget.take()) {
-        ws.close(CLOSE.policy, 'Too many frames');
+        this.flooded(sender, ws);
         return;
       }
       if (isBinary) return;
@@ -308,6 +328,18 @@ export class ChatHub {
       members.delete(ws);
       if (members.size === 0) this.rooms.delete(roomId);
     });
+  }
+
+  /**
+   * Closes a socket that sends frames faster than allowed: what it still sends
+   * is not read, and its account opens no socket for a while.
+   */
+  private flooded(sender: Sender, ws: WebSocket): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    this.benched.set(sender.userId, Date.now() + this.limits.floodPauseMs);
+    ws.close(CLOSE.policy, 'Too many frames');
+    ws.pause();
+    setTimeout(() => ws.terminate(), 1000).unref();
   }
 
   /** Ends the open sockets of an account (after its password changed). */

@@ -31,6 +31,7 @@ import { serveMedia } from './routes/media';
 import { pagePolicy, staticRoute } from './routes/static';
 import { type UpgradeRoute, chatUpgrade, noUpgrade } from './routes/upgrade';
 import { seed } from './seed';
+import { Turns } from './turns';
 import type { Site } from './site';
 
 export { MAX_JSON_BYTES } from './http';
@@ -155,6 +156,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     schema: loadSchema(),
     chat: new ChatHub(db, tokens, () => urls.base, { ...CHAT_LIMITS, ...opts.chat }),
     pictures: new PictureChecker(),
+    turns: new Turns(),
     webDir: path.resolve(opts.webDir ?? 'dist'),
     urls,
   };

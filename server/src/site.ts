@@ -9,6 +9,7 @@ import type { Context } from './graphql/resolvers';
 import type { Media } from './media';
 import type { UploadedFile } from './multipart';
 import type { PictureChecker } from './pictures/checker';
+import type { Turns } from './turns';
 
 export type Site = {
   db: DB;
@@ -18,6 +19,7 @@ export type Site = {
   schema: GraphQLSchema;
   chat: ChatHub;
   pictures: PictureChecker;
+  turns: Turns;
   webDir: string;
   /** Known once the listeners have their ports; no request comes before. */
   urls: {

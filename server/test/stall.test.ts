@@ -14,6 +14,7 @@ import { queryCost } from '../src/graphql/limits';
 import { loadSchema } from '../src/graphql/resolvers';
 import { PictureChecker } from '../src/pictures/checker';
 import { Resident, httpsRequest } from '../src/resident';
+import { Turns } from '../src/turns';
 import {
   PASSWORD,
   type TestServer,
@@ -150,7 +151,7 @@ describe('chat sockets', () => {
   });
 
   it(
-    'closes a socket that sends frames faster than allowed; the room hears only its burst',
+    'closes a socket that sends frames faster than allowed (the room hears only its burst) and benches its account',
     { timeout: 10_000 },
     async () => {
       const flood = await open(person.token);
@@ -162,6 +163,7 @@ describe('chat sockets', () => {
       assert.equal(await code, 1008);
       await settle();
       assert.ok(got.length <= 10, `${got.length} frames relayed`);
+      await assert.rejects(open(person.token), /^Error: 429$/, 'its account is benched a while');
       desk.close();
     },
   );
@@ -440,5 +442,27 @@ describe('lists and forms', () => {
       },
     ];
     for (const c of cases) assert.equal((await post(c.fields)).status, c.status, c.what);
+  });
+});
+
+describe('turns', () => {
+  it('a resident runs one request at a time, within a budget of cost per second; others go between', async () => {
+    const turns = new Turns({ costPerSecond: 1000, burst: 100, maxWaiting: 1 });
+    const order: string[] = [];
+    const first = await turns.take('resident', 100);
+    const second = turns.take('resident', 100).then((end) => {
+      order.push('resident again');
+      return end;
+    });
+    assert.equal(await turns.take('resident', 1), null, 'more waiting than allowed are refused');
+    const other = await turns.take('neighbour', 100);
+    order.push('neighbour');
+    other!();
+    const started = performance.now();
+    first!();
+    const end = await second;
+    end!();
+    assert.deepEqual(order, ['neighbour', 'resident again']);
+    assert.ok(performance.now() - started >= 50, 'the second waited for its budget to refill');
   });
 });

@@ -1,12 +1,14 @@
 // POST /graphql: a JSON body, or the app's multipart form with its pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { GraphQLError, execute as executeDocument } from 'graphql';
+import { type DocumentNode, GraphQLError, execute as executeDocument } from 'graphql';
 import { admitDocument } from '../graphql/limits';
+import { juristicOf } from '../graphql/common';
 import { rootValue } from '../graphql/resolvers';
 import { partsNotTaken } from '../graphql/uploads';
 import { MAX_JSON_BYTES, UploadError, answerAndClose, readBody, sendJson } from '../http';
 import { PictureRefused } from '../pictures/checker';
 import { type UploadedFile, parseMultipart } from '../multipart';
+import type { UserRow } from '../db';
 import { type Site, contextOf, userOf } from '../site';
 
 export async function serveGraphql(
@@ -71,14 +73,59 @@ export async function serveGraphql(
       ? (variables as Record<string, unknown>)
       : {};
   const name = typeof operationName === 'string' ? operationName : undefined;
+  await run(site, res, user, query, variableValues, name, files);
+}
+
+async function run(
+  site: Site,
+  res: ServerResponse,
+  user: UserRow | null,
+  query: string,
+  variableValues: Record<string, unknown>,
+  name: string | undefined,
+  files: Map<string, UploadedFile>,
+): Promise<void> {
   // Parsed, validated and measured before any resolver runs or any picture is checked.
   const admitted = admitDocument(site.schema, query, variableValues, name);
   if ('errors' in admitted) {
     sendJson(res, 400, { errors: admitted.errors.map(answerError) });
     return;
   }
+  // Residents take turns. Staff go at once; so does a caller before sign-in,
+  // who reaches nothing but the sign-in and its brake.
+  const endTurn =
+    user === null || juristicOf(site.db, user.id) != null
+      ? () => {}
+      : await site.turns.take(`account ${user.id}`, admitted.measured.cost);
+  if (!endTurn) {
+    sendJson(res, 429, {
+      errors: [
+        {
+          message: 'Too many requests at once: wait for the answers',
+          extensions: { code: 'BUSY' },
+        },
+      ],
+    });
+    return;
+  }
+  try {
+    await execute(site, user, admitted.document, variableValues, name, files, res);
+  } finally {
+    endTurn();
+  }
+}
+
+async function execute(
+  site: Site,
+  user: UserRow | null,
+  document: DocumentNode,
+  variableValues: Record<string, unknown>,
+  name: string | undefined,
+  files: Map<string, UploadedFile>,
+  res: ServerResponse,
+): Promise<void> {
   if (files.size > 0) {
-    const extra = partsNotTaken(admitted.document, name, [...files.keys()]);
+    const extra = partsNotTaken(document, name, [...files.keys()]);
     if (extra.length > 0) {
       sendJson(res, 400, {
         errors: [
@@ -94,7 +141,7 @@ export async function serveGraphql(
   }
   const result = await executeDocument({
     schema: site.schema,
-    document: admitted.document,
+    document,
     rootValue,
     contextValue: contextOf(site, user, files),
     variableValues,
