@@ -30,6 +30,16 @@ import {
 
 type Conn<T> = { totalCount: number; edges: { node: T }[] };
 
+/** The global id of the first room that a filter of allRooms lists. */
+async function firstRoom(t: TestServer, token: string, filter = ''): Promise<string> {
+  const rooms = await t.gql<{ allRooms: Conn<{ id: string }> }>(
+    `{ allRooms(${filter} first: 1) { edges { node { id } } } }`,
+    {},
+    { token },
+  );
+  return rooms.data!.allRooms.edges[0].node.id;
+}
+
 const closedBy = (socket: net.Socket): Promise<void> =>
   new Promise((resolve) => {
     socket.on('error', () => {});
@@ -88,23 +98,20 @@ describe('connections', () => {
     'over its cap per address, a connection is answered with a refusal and closed',
     { timeout: 10_000 },
     async () => {
+      const ask = () =>
+        httpsRequest(`${t.server.url}/graphql`, {
+          ca: t.ca,
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Connection: 'close' },
+          body: '{"query":"{ myUser { id } }"}',
+        });
       const held = await Promise.all([secure(), secure(), secure(), secure()]);
-      const over = await httpsRequest(`${t.server.url}/graphql`, {
-        ca: t.ca,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Connection: 'close' },
-        body: '{"query":"{ myUser { id } }"}',
-      });
+      const over = await ask();
       assert.equal(over.status, 503);
       assert.equal(over.headers['retry-after'], '5');
       for (const s of held) s.destroy();
       await new Promise((r) => setTimeout(r, 100));
-      const after = await httpsRequest(`${t.server.url}/graphql`, {
-        ca: t.ca,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Connection: 'close' },
-        body: '{"query":"{ myUser { id } }"}',
-      });
+      const after = await ask();
       assert.equal(after.status, 200);
     },
   );
@@ -210,12 +217,7 @@ describe('pictures', () => {
   before(async () => {
     t = await bootServer();
     staff = await t.signIn('staff');
-    const rooms = await t.gql<{ allRooms: Conn<{ id: string }> }>(
-      '{ allRooms(roomType: "fix_request", status: "open", first: 1) { edges { node { id } } } }',
-      {},
-      { token: staff },
-    );
-    roomId = rooms.data!.allRooms.edges[0].node.id;
+    roomId = await firstRoom(t, staff, 'roomType: "fix_request", status: "open"');
   });
   after(() => t.close());
   const stored = (): string[] =>
@@ -352,12 +354,7 @@ describe('lists and forms', () => {
   before(async () => {
     t = await bootServer();
     staff = await t.signIn('staff');
-    const rooms = await t.gql<{ allRooms: Conn<{ id: string }> }>(
-      '{ allRooms(first: 1) { edges { node { id } } } }',
-      {},
-      { token: staff },
-    );
-    roomId = rooms.data!.allRooms.edges[0].node.id;
+    roomId = await firstRoom(t, staff);
     // A long conversation, written straight into the store.
     const db = new Database(path.join(t.dataDir, 'server.db'));
     const key = Number(Buffer.from(roomId, 'base64').toString().split(':')[1]);

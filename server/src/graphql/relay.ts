@@ -98,16 +98,13 @@ function indexOfCursor(cursor: string | null | undefined): number | null {
 }
 
 /**
- * Relay window over rows already in list order: after/before cut the list,
- * then the first `first` rows are taken, then of those the last `last`.
+ * The rows [start, end) of a list of `total` rows that a window names:
+ * after/before cut the list, then the first `first` rows are taken, then of
+ * those the last `last`.
  */
-export function connection<R, T>(
-  rows: R[],
-  args: WindowArgs,
-  toNode: (row: R) => T,
-): Connection<T> {
+export function windowRange(total: number, args: WindowArgs): { start: number; end: number } {
   let start = 0;
-  let end = rows.length;
+  let end = total;
   const after = indexOfCursor(args.after);
   const before = indexOfCursor(args.before);
   if (after !== null) start = Math.min(end, after + 1);
@@ -120,17 +117,36 @@ export function connection<R, T>(
     if (args.last < 0) throw new Error('Argument "last" must be a non-negative integer');
     start = Math.max(start, end - args.last);
   }
-  const edges = rows
-    .slice(start, end)
-    .map((row, i) => ({ cursor: cursorOf(start + i), node: toNode(row) }));
+  return { start, end };
+}
+
+/** The connection of the rows [start, end) of a list of `total`, given those rows in order. */
+export function pageOf<R, T>(
+  total: number,
+  range: { start: number; end: number },
+  rows: R[],
+  toNode: (row: R) => T,
+): Connection<T> {
+  const { start, end } = range;
+  const edges = rows.map((row, i) => ({ cursor: cursorOf(start + i), node: toNode(row) }));
   return {
-    totalCount: rows.length,
+    totalCount: total,
     edges,
     pageInfo: {
-      hasNextPage: end < rows.length,
+      hasNextPage: end < total,
       hasPreviousPage: start > 0,
       startCursor: edges[0]?.cursor ?? null,
       endCursor: edges[edges.length - 1]?.cursor ?? null,
     },
   };
+}
+
+/** Relay window over rows already in list order. */
+export function connection<R, T>(
+  rows: R[],
+  args: WindowArgs,
+  toNode: (row: R) => T,
+): Connection<T> {
+  const range = windowRange(rows.length, args);
+  return pageOf(rows.length, range, rows.slice(range.start, range.end), toNode);
 }

@@ -28,7 +28,7 @@ import { userObj } from './accounts';
 import { fixDetailObj } from './fixRequests';
 import { residentialById } from './parcels';
 import { badRequest, capLength, conflict } from './refusals';
-import { connection, toGlobalId, windowOf } from './relay';
+import { pageOf, toGlobalId, windowOf, windowRange } from './relay';
 
 const ROOM_STATUSES = ['open', 'approve', 'finished', 'not-approve'] as const;
 const ROOM_TYPES = ['contact', 'fix_request'] as const;
@@ -89,30 +89,14 @@ export function roomObj(ctx: Context, row: RoomRow): Obj {
     },
     messageCounting: () =>
       countOf(ctx.db, 'SELECT COUNT(*) AS n FROM message WHERE room_id = ?', row.id),
-    // The window is cut from the room's message ids (read from the index alone); only the
-    // messages inside it are read whole.
+    // Only the messages inside the window are read.
     messages: (args: Args) => {
-      const ids = ctx.db
-        .prepare('SELECT id FROM message WHERE room_id = ? ORDER BY id')
-        .pluck()
-        .all(row.id) as number[];
-      const page = connection(ids, windowOf(args), (id) => id);
-      const first = page.edges[0]?.node;
-      const last = page.edges[page.edges.length - 1]?.node;
-      const byId = new Map<number, MessageRow>();
-      if (first !== undefined && last !== undefined) {
-        const rows = ctx.db
-          .prepare('SELECT * FROM message WHERE room_id = ? AND id BETWEEN ? AND ?')
-          .all(row.id, first, last) as MessageRow[];
-        for (const m of rows) byId.set(m.id, m);
-      }
-      return {
-        ...page,
-        edges: page.edges.flatMap((edge) => {
-          const m = byId.get(edge.node);
-          return m ? [{ cursor: edge.cursor, node: messageObj(ctx, m) }] : [];
-        }),
-      };
+      const total = countOf(ctx.db, 'SELECT COUNT(*) AS n FROM message WHERE room_id = ?', row.id);
+      const range = windowRange(total, windowOf(args));
+      const rows = ctx.db
+        .prepare('SELECT * FROM message WHERE room_id = ? ORDER BY id LIMIT ? OFFSET ?')
+        .all(row.id, range.end - range.start, range.start) as MessageRow[];
+      return pageOf(total, range, rows, (m) => messageObj(ctx, m));
     },
     residential: () =>
       row.residential_id == null ? null : residentialById(ctx, row.residential_id),
@@ -148,18 +132,46 @@ function allRooms(args: Args, ctx: Context): unknown {
       statuses.push(oneOf(ROOM_STATUSES, s, 'room status'));
     }
   }
-  if (statuses.length > 0) {
-    where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
-    params.push(...statuses);
-  }
   if (!isStaff(ctx)) {
     where.push('handle_user_id = ?');
     params.push(ctx.user!.id);
   }
+  const statusSql = (status: string | null): { sql: string; params: (string | number)[] } => ({
+    sql: `FROM room WHERE ${[...where, ...(status ? ['status = ?'] : [])].join(' AND ')}`,
+    params: status ? [...params, status] : params,
+  });
+  const lists = statuses.length > 0 ? [...new Set(statuses)].map(statusSql) : [statusSql(null)];
+  const total = lists.reduce(
+    (n, l) => n + countOf(ctx.db, `SELECT COUNT(*) AS n ${l.sql}`, ...l.params),
+    0,
+  );
+  const range = windowRange(total, windowOf(args));
+  // Newest change first. Each status's rows come in that order from the room
+  // index, so the window is read from the front of each, however long its history.
+  const ORDER = 'ORDER BY updated DESC, id DESC';
+  const take = range.end;
+  const ids = ctx.db
+    .prepare(
+      `SELECT id FROM (${lists
+        .map((l) => `SELECT * FROM (SELECT id, updated ${l.sql} ${ORDER} LIMIT ?)`)
+        .join(' UNION ALL ')}) ${ORDER} LIMIT ? OFFSET ?`,
+    )
+    .pluck()
+    .all(
+      ...lists.flatMap((l) => [...l.params, take]),
+      range.end - range.start,
+      range.start,
+    ) as number[];
+  const byId = roomsById(ctx, ids);
+  return pageOf(total, range, ids, (id) => roomObj(ctx, byId.get(id)!));
+}
+
+function roomsById(ctx: Context, ids: number[]): Map<number, RoomRow> {
+  if (ids.length === 0) return new Map();
   const rows = ctx.db
-    .prepare(`SELECT * FROM room WHERE ${where.join(' AND ')} ORDER BY updated DESC, id DESC`)
-    .all(...params) as RoomRow[];
-  return connection(rows, windowOf(args), (r) => roomObj(ctx, r));
+    .prepare(`SELECT * FROM room WHERE id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as RoomRow[];
+  return new Map(rows.map((r) => [r.id, r]));
 }
 
 function createMessage(args: Args, ctx: Context): Obj {

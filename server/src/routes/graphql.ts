@@ -73,18 +73,21 @@ export async function serveGraphql(
       ? (variables as Record<string, unknown>)
       : {};
   const name = typeof operationName === 'string' ? operationName : undefined;
-  await run(site, res, user, query, variableValues, name, files);
+  await run({ site, res, user, variableValues, name, files }, query);
 }
 
-async function run(
-  site: Site,
-  res: ServerResponse,
-  user: UserRow | null,
-  query: string,
-  variableValues: Record<string, unknown>,
-  name: string | undefined,
-  files: Map<string, UploadedFile>,
-): Promise<void> {
+/** A GraphQL request, its body read. */
+type Operation = {
+  site: Site;
+  res: ServerResponse;
+  user: UserRow | null;
+  variableValues: Record<string, unknown>;
+  name: string | undefined;
+  files: Map<string, UploadedFile>;
+};
+
+async function run(op: Operation, query: string): Promise<void> {
+  const { site, res, user, variableValues, name } = op;
   // Parsed, validated and measured before any resolver runs or any picture is checked.
   const admitted = admitDocument(site.schema, query, variableValues, name);
   if ('errors' in admitted) {
@@ -109,21 +112,14 @@ async function run(
     return;
   }
   try {
-    await execute(site, user, admitted.document, variableValues, name, files, res);
+    await execute(op, admitted.document);
   } finally {
     endTurn();
   }
 }
 
-async function execute(
-  site: Site,
-  user: UserRow | null,
-  document: DocumentNode,
-  variableValues: Record<string, unknown>,
-  name: string | undefined,
-  files: Map<string, UploadedFile>,
-  res: ServerResponse,
-): Promise<void> {
+async function execute(op: Operation, document: DocumentNode): Promise<void> {
+  const { site, res, user, variableValues, name, files } = op;
   if (files.size > 0) {
     const extra = partsNotTaken(document, name, [...files.keys()]);
     if (extra.length > 0) {
