@@ -24,6 +24,11 @@ export class Turns {
 
   constructor(private readonly limits: TurnLimits = TURN_LIMITS) {}
 
+  /** The most one document of a caller may cost: all its budget at once. */
+  get maxCost(): number {
+    return this.limits.burst;
+  }
+
   /**
    * Waits for the caller's turn and charges `cost` to its budget; gives the
    * function that ends the turn, or null when the caller has too many requests

@@ -388,6 +388,16 @@ describe('lists and forms', () => {
     );
   });
 
+  it("refuses a resident's document that costs more than the resident's budget holds", async () => {
+    const resident = await t.signIn('resident');
+    const query = `{ ${Array.from({ length: 15 }, (_, i) => `a${i}: allRooms(first: 1000) { edges { node { id name } } }`).join(' ')} }`;
+    const refused = await t.gql(query, {}, { token: resident });
+    assert.equal(refused.errors?.[0]?.extensions?.code, 'QUERY_TOO_COMPLEX');
+    assert.match(refused.errors?.[0]?.message ?? '', /at most 20000 is allowed for this account/);
+    const office = await t.gql(query, {}, { token: staff });
+    assert.equal(office.errors, undefined, 'the same document for the office');
+  });
+
   it('refuses a window over the maximum, and pages past it with first = held + 10, last = 10', async () => {
     const Q = `query($id: ID!, $first: Int, $last: Int) { room(id: $id) { messages(first: $first, last: $last) { edges { node { message } } } } }`;
     const over = await t.gql(Q, { id: roomId, first: 1001 }, { token: staff });

@@ -1,7 +1,7 @@
 // POST /graphql: a JSON body, or the app's multipart form with its pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type DocumentNode, GraphQLError, execute as executeDocument } from 'graphql';
-import { admitDocument } from '../graphql/limits';
+import { TOO_COMPLEX, admitDocument } from '../graphql/limits';
 import { juristicOf } from '../graphql/common';
 import { rootValue } from '../graphql/resolvers';
 import { partsNotTaken } from '../graphql/uploads';
@@ -94,12 +94,23 @@ async function run(op: Operation, query: string): Promise<void> {
     sendJson(res, 400, { errors: admitted.errors.map(answerError) });
     return;
   }
-  // Residents take turns. Staff go at once; so does a caller before sign-in,
-  // who reaches nothing but the sign-in and its brake.
-  const endTurn =
-    user === null || juristicOf(site.db, user.id) != null
-      ? () => {}
-      : await site.turns.take(`account ${user.id}`, admitted.measured.cost);
+  // Residents take turns, and no document of theirs may cost more than their
+  // budget holds. Staff go at once; so does a caller before sign-in, who reaches
+  // nothing but the sign-in and its brake.
+  const resident = user !== null && juristicOf(site.db, user.id) == null;
+  const { cost } = admitted.measured;
+  if (resident && cost > site.turns.maxCost) {
+    sendJson(res, 400, {
+      errors: [
+        {
+          message: `The query costs ${cost}; at most ${site.turns.maxCost} is allowed for this account`,
+          extensions: { code: TOO_COMPLEX },
+        },
+      ],
+    });
+    return;
+  }
+  const endTurn = resident ? await site.turns.take(`account ${user.id}`, cost) : () => {};
   if (!endTurn) {
     sendJson(res, 429, {
       errors: [
