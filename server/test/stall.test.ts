@@ -393,7 +393,7 @@ describe('lists and forms', () => {
     const query = `{ ${Array.from({ length: 15 }, (_, i) => `a${i}: allRooms(first: 1000) { edges { node { id name } } }`).join(' ')} }`;
     const refused = await t.gql(query, {}, { token: resident });
     assert.equal(refused.errors?.[0]?.extensions?.code, 'QUERY_TOO_COMPLEX');
-    assert.match(refused.errors?.[0]?.message ?? '', /at most 20000 is allowed for this account/);
+    assert.match(refused.errors?.[0]?.message ?? '', /at most 40000 is allowed for this account/);
     const office = await t.gql(query, {}, { token: staff });
     assert.equal(office.errors, undefined, 'the same document for the office');
   });

@@ -24,7 +24,7 @@ export const LIMITS = {
   depth: 12,
   /** Aliased fields in a document. */
   aliases: 15,
-  /** Estimated cost: one per field, times the window of every list. */
+  /** Estimated cost: one per field (a long text more), times the window of every list. */
   cost: 100_000,
 } as const;
 
@@ -50,6 +50,20 @@ const windowEstimator: ComplexityEstimator = ({ field, args, childComplexity }) 
   return 1 + Math.max(0, rows) * childComplexity;
 };
 
+/**
+ * Texts that may be long cost by their length: a message (up to 5,000
+ * characters) as fifty fields, a room's detail and note (up to 2,000) as twenty.
+ */
+const TEXT_WEIGHTS: Record<string, number> = {
+  'MessageNode.message': 50,
+  'RoomNode.lastMassages': 50,
+  'RoomNode.detail': 20,
+  'RoomNode.note': 20,
+};
+
+const textEstimator: ComplexityEstimator = ({ type, field }) =>
+  TEXT_WEIGHTS[`${type.name}.${field.name}`];
+
 export function queryCost(
   schema: GraphQLSchema,
   document: DocumentNode,
@@ -61,7 +75,7 @@ export function queryCost(
     query: document,
     variables,
     operationName,
-    estimators: [windowEstimator, simpleEstimator({ defaultComplexity: 1 })],
+    estimators: [windowEstimator, textEstimator, simpleEstimator({ defaultComplexity: 1 })],
   });
 }
 
