@@ -1,20 +1,34 @@
 // A small load on the reference server, on loopback only, bounded in count and
 // time: it starts the server as a child process, opens 200 chat sockets, sends
 // a burst of 1,000 frames and 100 concurrent GraphQL list queries, and prints
-// the slowest answers and the server's memory before and after. It stops by
-// itself (after 120 s at the latest) and exits non-zero when a part failed.
+// the slowest answers and the server's memory before and after. Then hostile
+// phases, each for a few seconds while a staff list query is timed every 30 ms:
+// a resident opening chat sockets up to its cap and flooding large frames,
+// forms of large blank PNGs, lists asked without `first` through 15 aliases,
+// a burst of sign-ins of made-up names, and idle connections from another
+// loopback address; it prints the slowest staff answer of each phase (goal:
+// under 250 ms). It stops by itself (after 240 s at the latest) and exits
+// non-zero when a part failed.
 //
 //   npx tsx server/bench/load.ts
-import { fork } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
+import net from 'node:net';
+import tls from 'node:tls';
+import Database from 'better-sqlite3';
 import path from 'node:path';
 import { WebSocket } from 'ws';
-import { callGraphql, roomKey } from '../src/resident';
+import { CHAT_LIMITS } from '../src/chat';
+import { Resident, callGraphql, roomKey } from '../src/resident';
+import { blankPng } from '../test/helpers';
+import type { ProbeReport, ProbeStart } from './probe';
 import { BENCH_PASSWORD, type ServeMessage } from './serve';
 
 const SOCKETS = 200;
 const FRAMES = 1000;
 const QUERIES = 100;
-const TIME_LIMIT_MS = 120_000;
+const TIME_LIMIT_MS = 240_000;
+const PHASE_MS = 5000;
+const STAFF_GOAL_MS = 250;
 const PART_LIMIT_MS = 30_000;
 
 const LIST = `query benchComplaintList($first: Int, $last: Int) {
@@ -66,7 +80,7 @@ async function main(): Promise<void> {
   let failed = false;
   const sockets: WebSocket[] = [];
   try {
-    const { url, ca } = await within('server start', next('ready'));
+    const { url, ca, dataDir } = await within('server start', next('ready'));
     if (new URL(url).hostname !== '127.0.0.1') throw new Error(`not loopback: ${url}`);
     const signIn = await callGraphql<{ auth: { token: string | null } }>(
       url,
@@ -178,6 +192,7 @@ async function main(): Promise<void> {
         `${mb(before.heapUsed)} / ${mb(afterLoad.heapUsed)} / ${mb(afterClose.heapUsed)}`,
       ],
     ];
+    rows.push(...(await hostilePhases(url, ca, token, dataDir)));
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   } catch (e) {
@@ -190,6 +205,189 @@ async function main(): Promise<void> {
     clearTimeout(deadline);
   }
   process.exit(failed ? 1 : 0);
+}
+
+/** Times the staff list query every 30 ms, from the probe process, while `attack` runs. */
+async function probed(
+  probe: ChildProcess,
+  start: ProbeStart,
+  attack: (until: number) => Promise<unknown>,
+): Promise<ProbeReport> {
+  const until = Date.now() + PHASE_MS;
+  probe.send(start);
+  try {
+    await within('hostile phase', attack(until), PHASE_MS + PART_LIMIT_MS);
+  } finally {
+    probe.send('stop');
+  }
+  return within(
+    'staff probes',
+    new Promise<ProbeReport>((resolve) => probe.once('message', (m: ProbeReport) => resolve(m))),
+  );
+}
+
+/** Runs `work` again and again, `parallel` at a time, until `until`. */
+async function repeat(
+  until: number,
+  parallel: number,
+  work: () => Promise<unknown>,
+): Promise<void> {
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (Date.now() < until) await work().catch(() => {});
+    }),
+  );
+}
+
+const MESSAGE =
+  'mutation benchMessage($input: CreateMessageInput!) { createMessage(input: $input) { newMessage { id } } }';
+
+async function hostilePhases(
+  url: string,
+  ca: string,
+  staffToken: string,
+  dataDir: string,
+): Promise<[string, string][]> {
+  const resident = await Resident.signIn(url, 'resident', BENCH_PASSWORD, { ca });
+  const [room] = await resident.rooms('contact');
+  // A long conversation in the resident's room (5,000 messages of 1 KB), written into the store.
+  const db = new Database(path.join(dataDir, 'server.db'));
+  const user = db.prepare("SELECT id FROM user WHERE username = 'resident'").pluck().get();
+  const insert = db.prepare(
+    "INSERT INTO message (room_id, user_id, message, image, added) VALUES (?, ?, ?, NULL, '2026-12-01T00:00:00.000Z')",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < 5000; i += 1) insert.run(Number(roomKey(room.id)), user, 'ข'.repeat(340));
+  })();
+  db.close();
+
+  const phases: [string, (until: number) => Promise<unknown>][] = [
+    ['quiet', (until) => new Promise((r) => setTimeout(r, until - Date.now()))],
+    [
+      `${CHAT_LIMITS.perAccount} resident sockets flooding 60 KB frames`,
+      async (until) => {
+        let refused = 0;
+        const pad = 'x'.repeat(60_000);
+        const flood = async (): Promise<void> => {
+          const ws = await resident.openSocket(room.id).catch(() => {
+            refused += 1;
+            return null;
+          });
+          if (!ws) {
+            await new Promise((r) => setTimeout(r, 50));
+            return;
+          }
+          await new Promise<void>((resolve) => {
+            ws.on('close', () => resolve());
+            ws.on('error', () => resolve());
+            const send = (): void => {
+              if (Date.now() > until || ws.readyState !== WebSocket.OPEN) {
+                ws.terminate();
+                return;
+              }
+              ws.send(JSON.stringify({ message_id: 'flood', message: 'x', pad }));
+              setImmediate(send);
+            };
+            send();
+          });
+        };
+        // One more than the cap, so that the cap is met.
+        await repeat(until, CHAT_LIMITS.perAccount + 1, flood);
+        return refused;
+      },
+    ],
+    [
+      'forms of 20 blank 4000x4000 PNGs, and of one',
+      async (until) => {
+        const big = blankPng(4000, 4000);
+        const twenty = Object.fromEntries(
+          Array.from({ length: 20 }, (_, i) => [
+            String(i),
+            { data: big, contentType: 'image/png' },
+          ]),
+        );
+        await Promise.all([
+          repeat(until, 4, () =>
+            resident.graphql(MESSAGE, { input: { room: room.id, message: 'x' } }, twenty),
+          ),
+          repeat(until, 2, () =>
+            resident.graphql(
+              MESSAGE,
+              { input: { room: room.id, message: 'x' } },
+              {
+                image: { data: big, contentType: 'image/png' },
+              },
+            ),
+          ),
+        ]);
+      },
+    ],
+    [
+      "15 aliases of a 5,000-message room's messages without first",
+      (until) => {
+        const aliases = Array.from(
+          { length: 15 },
+          (_, i) => `a${i}: room(id: $id) { messages { edges { node { id message } } } }`,
+        ).join(' ');
+        return repeat(until, 4, () =>
+          resident.graphql(`query benchNoFirst($id: ID!) { ${aliases} }`, { id: room.id }),
+        );
+      },
+    ],
+    [
+      '300 sign-ins of made-up names at once, again and again',
+      (until) =>
+        repeat(until, 1, () =>
+          Promise.all(
+            Array.from({ length: 300 }, (_, i) =>
+              callGraphql(
+                url,
+                'query benchGuess($u: String, $p: String) { auth(username: $u, password: $p) { result } }',
+                { u: `nobody-${i}-${Date.now()}`, p: 'guess' },
+                { ca },
+              ),
+            ),
+          ),
+        ),
+    ],
+    [
+      '1,000 idle connections from 127.0.0.2',
+      async (until) => {
+        const port = Number(new URL(url).port);
+        const sockets: net.Socket[] = [];
+        for (let i = 0; i < 1000; i += 1) {
+          const raw = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+          // Half stop before their TLS handshake, half after it.
+          const s = i % 2 === 0 ? raw : tls.connect({ socket: raw, ca, servername: 'localhost' });
+          s.on('error', () => {});
+          sockets.push(s);
+        }
+        await new Promise((r) => setTimeout(r, Math.max(0, until - Date.now())));
+        const open = sockets.filter((s) => !s.destroyed).length;
+        for (const s of sockets) s.destroy();
+        return open;
+      },
+    ],
+  ];
+  const rows: [string, string][] = [];
+  const probe = fork(path.join(__dirname, 'probe.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const start: ProbeStart = { start: { url, ca, token: staffToken, query: LIST } };
+  try {
+    for (const [name, attack] of phases) {
+      const { slowest, answers, failures } = await probed(probe, start, attack);
+      const verdict = slowest < STAFF_GOAL_MS ? 'within' : 'OVER';
+      rows.push([
+        `slowest staff answer: ${name}`,
+        `${ms(slowest)} of ${answers} (${failures} failed; goal < ${STAFF_GOAL_MS} ms: ${verdict})`,
+      ]);
+    }
+  } finally {
+    probe.kill();
+  }
+  return rows;
 }
 
 void main();

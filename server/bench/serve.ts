@@ -1,6 +1,6 @@
 // The server under load: started by load.ts as a child process, on loopback
 // in a fresh data folder, so that its memory figures are its own.
-// Messages: it sends { ready, url, ca } once listening; it answers "memory"
+// Messages: it sends { ready, url, ca, dataDir } once listening; it answers "memory"
 // with { memory } and stops on "stop".
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,7 @@ import { certificateOf } from '../src/resident';
 export const BENCH_PASSWORD = 'bench-pass-1';
 
 export type ServeMessage =
-  { ready: true; url: string; ca: string } | { memory: NodeJS.MemoryUsage };
+  { ready: true; url: string; ca: string; dataDir: string } | { memory: NodeJS.MemoryUsage };
 
 async function main(): Promise<void> {
   const send = (m: ServeMessage): void => {
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     } else if (m === 'stop') void stop();
   });
   process.on('disconnect', () => void stop());
-  send({ ready: true, url: server.url, ca: certificateOf(dataDir) });
+  send({ ready: true, url: server.url, ca: certificateOf(dataDir), dataDir });
 }
 
 if (require.main === module) {

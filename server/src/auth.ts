@@ -76,8 +76,10 @@ export class Tokens {
     try {
       const payload = jwt.verify(token, this.secret, { algorithms: ['HS256'] });
       if (typeof payload !== 'object' || payload === null) return null;
-      const { user_id: userId, username, tv } = payload as Record<string, unknown>;
+      const { user_id: userId, username, tv, exp } = payload as Record<string, unknown>;
       if (typeof userId !== 'number' || typeof username !== 'string') return null;
+      // Every token this server signs expires; one without an expiry was not made here.
+      if (typeof exp !== 'number') return null;
       const tokenVersion = tv === undefined ? 0 : tv;
       if (typeof tokenVersion !== 'number') return null;
       return { userId, username, tokenVersion };
@@ -101,17 +103,24 @@ export type SignInBrakeOptions = {
   /** The first hold; each further failure doubles it, up to `maxHoldMs`. */
   holdMs?: number;
   maxHoldMs?: number;
-  /** Accounts tracked at once; the least recently failed are forgotten first. */
+  /** Names tracked at once; the least recently failed of those not held are forgotten first. */
   maxEntries?: number;
 };
+
+type Entry = { count: number; until: number; pending: number };
 
 /**
  * Slows down guessing: after some failures in a row for one account name, its
  * sign-ins are refused unchecked for a hold that doubles with each failure.
- * Memory is bounded: at most `maxEntries` names are remembered.
+ *
+ * An attempt counts from the moment it is admitted, before its password is
+ * hashed: of a burst sent at once, only as many are checked as failures are
+ * still free (and one at a time once they are used up). Memory is bounded: at
+ * most `maxEntries` names are remembered, and a name that is held is never
+ * forgotten to make room for others (up to four times as many held names).
  */
 export class SignInBrake {
-  private readonly failures = new Map<string, { count: number; until: number }>();
+  private readonly entries = new Map<string, Entry>();
   private readonly freeFailures: number;
   private readonly holdMs: number;
   private readonly maxHoldMs: number;
@@ -128,31 +137,59 @@ export class SignInBrake {
     return username.trim().toLowerCase().slice(0, 256);
   }
 
-  /** Whether a sign-in for this name is held back now. */
+  /** Whether a sign-in for this name is held back now (by a hold, or by the attempts under way). */
   held(username: string, now = Date.now()): boolean {
-    const entry = this.failures.get(SignInBrake.key(username));
-    return entry != null && entry.until > now;
+    const entry = this.entries.get(SignInBrake.key(username));
+    if (!entry) return false;
+    if (entry.until > now) return true;
+    return entry.pending >= Math.max(1, this.freeFailures - entry.count);
+  }
+
+  /**
+   * Admits an attempt for this name, counting it as under way; false when it is
+   * held back. Every admitted attempt ends in `failed` or `succeeded`.
+   */
+  admit(username: string, now = Date.now()): boolean {
+    if (this.held(username, now)) return false;
+    const key = SignInBrake.key(username);
+    const entry = this.entries.get(key);
+    if (entry) entry.pending += 1;
+    else this.remember(key, { count: 0, until: 0, pending: 1 }, now);
+    return true;
   }
 
   failed(username: string, now = Date.now()): void {
     const key = SignInBrake.key(username);
-    const count = (this.failures.get(key)?.count ?? 0) + 1;
-    const over = count - this.freeFailures;
-    const until = over > 0 ? now + Math.min(this.maxHoldMs, this.holdMs * 2 ** (over - 1)) : 0;
-    this.failures.delete(key); // re-inserted last: the Map's order is the eviction order
-    this.failures.set(key, { count, until });
-    while (this.failures.size > this.maxEntries) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest === undefined) break;
-      this.failures.delete(oldest);
-    }
+    const entry = this.entries.get(key) ?? { count: 0, until: 0, pending: 0 };
+    entry.pending = Math.max(0, entry.pending - 1);
+    entry.count += 1;
+    const over = entry.count - this.freeFailures;
+    entry.until = over >= 0 ? now + Math.min(this.maxHoldMs, this.holdMs * 2 ** over) : 0;
+    this.entries.delete(key); // re-inserted last: the Map's order is the eviction order
+    this.remember(key, entry, now);
   }
 
   succeeded(username: string): void {
-    this.failures.delete(SignInBrake.key(username));
+    this.entries.delete(SignInBrake.key(username));
+  }
+
+  private remember(key: string, entry: Entry, now: number): void {
+    this.entries.set(key, entry);
+    if (this.entries.size <= this.maxEntries) return;
+    for (const [name, e] of this.entries) {
+      if (name !== key && e.until <= now && e.pending === 0) {
+        this.entries.delete(name);
+        return;
+      }
+    }
+    // Every name is held or under way: only far past the bound is a held one let go.
+    if (this.entries.size > 4 * this.maxEntries) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
+    }
   }
 
   get size(): number {
-    return this.failures.size;
+    return this.entries.size;
   }
 }

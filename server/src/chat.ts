@@ -6,17 +6,45 @@
 // no member that looks like a credential is passed on, at any depth.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { Statement } from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Tokens } from './auth';
 import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
 import { projectOfUser } from './db';
 import { mediaUrl } from './media';
-import { toGlobalId } from './relay';
+import { toGlobalId } from './graphql/relay';
+import { MAX_MESSAGE_LENGTH } from './graphql/common';
 
 const PATH = /^\/ws\/chat\/([1-9][0-9]{0,15})\/?$/;
 
 /** Largest frame a socket may send; a bigger one closes that socket (1009). */
-export const MAX_FRAME_BYTES = 256 * 1024;
+export const MAX_FRAME_BYTES = 64 * 1024;
+
+export type ChatLimits = {
+  /** Open sockets of one account (a person has a few devices, not hundreds). */
+  perAccount: number;
+  /** Open sockets of one staff account: an office's desks may share its sign-in. */
+  perStaffAccount: number;
+  /** Open sockets of one room, of all accounts together. */
+  perRoom: number;
+  /** Frames a socket may send per second on average, and in one burst. */
+  framesPerSecond: number;
+  frameBurst: number;
+  /** How long an account whose socket sent too many frames may open none. */
+  floodPauseMs: number;
+  /** Bytes one frame may send out in all (its size times the sockets it goes to). */
+  fanOutBytes: number;
+};
+
+export const CHAT_LIMITS: ChatLimits = {
+  perAccount: 8,
+  perStaffAccount: 256,
+  perRoom: 32,
+  framesPerSecond: 5,
+  frameBurst: 10,
+  floodPauseMs: 10_000,
+  fanOutBytes: 256 * 1024,
+};
 /** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
 export const MAX_FRAME_DEPTH = 16;
 /** A peer that has this much unsent data is not reading: it is cut off. */
@@ -28,6 +56,28 @@ const CREDENTIAL =
 
 /** Close codes of the chat socket. */
 export const CLOSE = { policy: 1008, revoked: 4401 } as const;
+
+/** A socket's allowance of frames: `burst` at once, refilled at `perSecond`. */
+class FrameBudget {
+  private tokens: number;
+  private at = performance.now();
+
+  constructor(
+    private readonly perSecond: number,
+    private readonly burst: number,
+  ) {
+    this.tokens = burst;
+  }
+
+  take(): boolean {
+    const now = performance.now();
+    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
+    this.at = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -47,7 +97,13 @@ function withoutCredentials(value: unknown, depth: number): Json {
   return value as Json;
 }
 
-type Sender = { userId: number; tokenVersion: number; roomId: number; projectId: number };
+type Sender = {
+  userId: number;
+  tokenVersion: number;
+  roomId: number;
+  projectId: number;
+  staff: boolean;
+};
 
 export class ChatHub {
   private readonly wss = new WebSocketServer({
@@ -60,20 +116,36 @@ export class ChatHub {
   });
   private readonly rooms = new Map<number, Set<WebSocket>>();
   private readonly senders = new Map<WebSocket, Sender>();
+  /** Open sockets by account, and sockets being opened (their handshake under way). */
+  private readonly ofAccount = new Map<number, number>();
+  /** Accounts whose socket was closed for flooding, until when they may open none. */
+  private readonly benched = new Map<number, number>();
+  private readonly statements = new Map<string, Statement>();
 
   /** `publicUrl`: the server's own public address, for picture addresses in frames. */
   constructor(
     private readonly db: DB,
     private readonly tokens: Tokens,
     private readonly publicUrl: () => string,
+    private readonly limits: ChatLimits = CHAT_LIMITS,
   ) {}
 
+  /** Frames come many a second: their statements are prepared once. */
+  private statement(sql: string): Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   private userOf(userId: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(userId) as UserRow | undefined;
+    return this.statement('SELECT * FROM user WHERE id = ?').get(userId) as UserRow | undefined;
   }
 
   private staffOf(userId: number): JuristicRow | undefined {
-    return this.db.prepare('SELECT * FROM juristic WHERE user_id = ?').get(userId) as
+    return this.statement('SELECT * FROM juristic WHERE user_id = ?').get(userId) as
       JuristicRow | undefined;
   }
 
@@ -89,12 +161,18 @@ export class ChatHub {
     if (!claims) return { refuse: 401 };
     const user = this.userOf(claims.userId);
     if (!user || user.token_version !== claims.tokenVersion) return { refuse: 401 };
-    const room = this.db.prepare('SELECT * FROM room WHERE id = ?').get(Number(m[1])) as
+    const room = this.statement('SELECT * FROM room WHERE id = ?').get(Number(m[1])) as
       RoomRow | undefined;
     const projectId = projectOfUser(this.db, user);
     if (!room || projectId == null || room.project_id !== projectId) return { refuse: 403 };
-    if (!this.staffOf(user.id) && room.handle_user_id !== user.id) return { refuse: 403 };
-    return { userId: user.id, tokenVersion: user.token_version, roomId: room.id, projectId };
+    const staff = this.staffOf(user.id) != null;
+    if (!staff && room.handle_user_id !== user.id) return { refuse: 403 };
+    if ((this.benched.get(user.id) ?? 0) > Date.now()) return { refuse: 429 };
+    this.benched.delete(user.id);
+    const cap = staff ? this.limits.perStaffAccount : this.limits.perAccount;
+    if ((this.ofAccount.get(user.id) ?? 0) >= cap) return { refuse: 429 };
+    if ((this.rooms.get(room.id)?.size ?? 0) >= this.limits.perRoom) return { refuse: 429 };
+    return { userId: user.id, tokenVersion: user.token_version, roomId: room.id, projectId, staff };
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -103,14 +181,44 @@ export class ChatHub {
     const verdict = this.admit(req);
     if ('refuse' in verdict) {
       const reason =
-        { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found' }[verdict.refuse] ??
-        'Bad Request';
+        { 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 429: 'Too Many Requests' }[
+          verdict.refuse
+        ] ?? 'Bad Request';
       socket.end(
         `HTTP/1.1 ${verdict.refuse} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       );
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.join(verdict, ws));
+    // Counted from now on, so that handshakes under way are within the cap too.
+    this.count(verdict.userId, +1);
+    let joined = false;
+    socket.once('close', () => {
+      if (!joined) this.count(verdict.userId, -1);
+    });
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      joined = true;
+      this.join(verdict, ws);
+    });
+  }
+
+  private count(userId: number, by: number): void {
+    const n = (this.ofAccount.get(userId) ?? 0) + by;
+    if (n > 0) this.ofAccount.set(userId, n);
+    else this.ofAccount.delete(userId);
+  }
+
+  /** Whether a frame's picture is one stored with a message of its room ("" for none). */
+  private knownPicture(roomId: number, image: unknown): boolean {
+    if (image === undefined || image === null || image === '') return true;
+    const prefix = `${this.publicUrl()}/media/`;
+    if (typeof image !== 'string' || !image.startsWith(prefix)) return false;
+    const name = image.slice(prefix.length);
+    return (
+      this.statement('SELECT 1 FROM message WHERE room_id = ? AND image = ? LIMIT 1').get(
+        roomId,
+        name,
+      ) !== undefined
+    );
   }
 
   /** The sender as the server knows it: role, the account's record and its picture. */
@@ -118,7 +226,7 @@ export class ChatHub {
     const user = this.userOf(sender.userId);
     if (!user || user.token_version !== sender.tokenVersion) return null;
     const staff = this.staffOf(user.id);
-    const tenant = this.db.prepare('SELECT * FROM tenant WHERE user_id = ?').get(user.id) as
+    const tenant = this.statement('SELECT * FROM tenant WHERE user_id = ?').get(user.id) as
       TenantRow | undefined;
     const isProjectStaff = staff != null && projectOfUser(this.db, user) === sender.projectId;
     const juristic =
@@ -155,6 +263,9 @@ export class ChatHub {
       return null; // not JSON: dropped, the socket stays open
     }
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
+    const { message, image } = frame as Record<string, unknown>;
+    if (typeof message === 'string' && message.length > MAX_MESSAGE_LENGTH) return null;
+    if (!this.knownPicture(sender.roomId, image)) return null;
     const who = this.identity(sender);
     if (!who) return null;
     const server: Record<string, Json> = { ...who, updated: new Date().toISOString() };
@@ -181,10 +292,15 @@ export class ChatHub {
     }
     members.add(ws);
     this.senders.set(ws, sender);
+    const budget = new FrameBudget(this.limits.framesPerSecond, this.limits.frameBurst);
     // Frames over the size limit (1009) and text that is not UTF-8 (1007) end
     // up here after ws has closed the socket with the matching code.
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
+      if (!budget.take()) {
+        this.flooded(sender, ws);
+        return;
+      }
       if (isBinary) return;
       let out: string | null;
       try {
@@ -197,17 +313,33 @@ export class ChatHub {
         if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
         return;
       }
-      for (const peer of this.rooms.get(roomId) ?? []) {
+      const peers = this.rooms.get(roomId) ?? new Set<WebSocket>();
+      // One frame sends out at most this much in all; a larger fan-out is dropped.
+      if (Buffer.byteLength(out) * peers.size > this.limits.fanOutBytes) return;
+      for (const peer of peers) {
         if (peer.readyState !== WebSocket.OPEN) continue;
         if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
         else peer.send(out);
       }
     });
     ws.on('close', () => {
+      this.count(sender.userId, -1);
       this.senders.delete(ws);
       members.delete(ws);
       if (members.size === 0) this.rooms.delete(roomId);
     });
+  }
+
+  /**
+   * Closes a socket that sends frames faster than allowed: what it still sends
+   * is not read, and its account opens no socket for a while.
+   */
+  private flooded(sender: Sender, ws: WebSocket): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    this.benched.set(sender.userId, Date.now() + this.limits.floodPauseMs);
+    ws.close(CLOSE.policy, 'Too many frames');
+    ws.pause();
+    setTimeout(() => ws.terminate(), 1000).unref();
   }
 
   /** Ends the open sockets of an account (after its password changed). */

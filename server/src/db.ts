@@ -65,6 +65,9 @@ CREATE TABLE IF NOT EXISTS parcel (
   pickup_date TEXT, return_remark TEXT NOT NULL DEFAULT '', image_signature TEXT
 );
 CREATE INDEX IF NOT EXISTS parcel_list ON parcel(project_id, residential_id, added);
+-- One unit's parcels of a day (the daily list), and those of a status (waiting ones).
+CREATE INDEX IF NOT EXISTS parcel_unit_day ON parcel(residential_id, added);
+CREATE INDEX IF NOT EXISTS parcel_unit_status ON parcel(residential_id, status, added);
 CREATE TABLE IF NOT EXISTS facility (
   id INTEGER PRIMARY KEY, project_id INTEGER NOT NULL REFERENCES project(id), name TEXT NOT NULL, image_cover TEXT
 );

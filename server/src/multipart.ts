@@ -2,28 +2,34 @@
 // and file parts named by the keys of its uploads map ("image", "0", "1", ...).
 // The caller checks the token before this reads anything; reading stops at the
 // first limit that fails, and every stream error ends in a refusal, never in an
-// unhandled error.
+// unhandled error. A file is taken when its header names a JPEG or PNG of a
+// sane size within the request's pixel budget; its pixels are checked later,
+// off the event loop (PictureChecker).
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
-import { MAX_UPLOAD_BYTES, imageKind, verifiedImageKind } from './media';
+import { MAX_JSON_BYTES, UploadError } from './http';
+import { MAX_UPLOAD_BYTES } from './media';
+import { type PictureHeader, imageKind, pictureHeader } from './pictures/format';
 
-export type UploadedFile = { data: Buffer; filename: string; mimeType: string };
+export type UploadedFile = {
+  data: Buffer;
+  filename: string;
+  mimeType: string;
+  /** Kind and size as the file's header gives them. */
+  header: PictureHeader;
+};
 
 export type MultipartBody = { fields: Record<string, string>; files: Map<string, UploadedFile> };
-
-export class UploadError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
 
 export const MAX_FILES = 20;
 /** All file parts of one form together. */
 export const MAX_FORM_FILE_BYTES = 32 * 1024 * 1024;
-const MAX_FIELD_BYTES = 2 * 1024 * 1024;
+/** The pixels of all pictures of one form together (width × height by their headers). */
+export const MAX_FORM_PIXELS = 24_000_000;
+/** Text fields of one form (the app sends `query` and `variables`). */
+export const MAX_FIELDS = 8;
+/** All text fields of one form together: as much as a JSON body may hold. */
+export const MAX_FIELD_BYTES = MAX_JSON_BYTES;
 
 /** Reads the whole form; refuses oversized parts and files that are not JPEG or PNG pictures. */
 export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
@@ -35,8 +41,8 @@ export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
         limits: {
           fileSize: MAX_UPLOAD_BYTES,
           files: MAX_FILES,
-          fields: 50,
-          parts: 80,
+          fields: MAX_FIELDS,
+          parts: MAX_FILES + MAX_FIELDS,
           fieldSize: MAX_FIELD_BYTES,
         },
       });
@@ -48,6 +54,8 @@ export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
     const files = new Map<string, UploadedFile>();
     let done = false;
     let formFileBytes = 0;
+    let formFieldBytes = 0;
+    let formPixels = 0;
 
     /** Stops reading at once and refuses the request. */
     const fail = (error: UploadError): void => {
@@ -64,8 +72,11 @@ export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
     req.on('aborted', () => fail(new UploadError('Request broken off', 400)));
 
     bb.on('field', (name, value, info) => {
+      formFieldBytes += Buffer.byteLength(value);
       if (info.valueTruncated) fail(new UploadError(`Field ${name} too large`, 413));
-      else fields[name] = value;
+      else if (formFieldBytes > MAX_FIELD_BYTES) {
+        fail(new UploadError(`Text fields exceed ${MAX_FIELD_BYTES} bytes together`, 413));
+      } else fields[name] = value;
     });
     bb.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
@@ -95,11 +106,19 @@ export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
       stream.on('end', () => {
         if (done || size === 0) return;
         const data = Buffer.concat(chunks);
-        if (!verifiedImageKind(data)) {
-          fail(new UploadError(`Upload ${name} is not a JPEG or PNG picture`, 415));
+        const header = pictureHeader(data);
+        if (!header) {
+          fail(
+            new UploadError(`Upload ${name} is not a JPEG or PNG picture of a usable size`, 415),
+          );
           return;
         }
-        files.set(name, { data, filename: info.filename ?? '', mimeType: info.mimeType });
+        formPixels += header.width * header.height;
+        if (formPixels > MAX_FORM_PIXELS) {
+          fail(new UploadError(`The pictures exceed ${MAX_FORM_PIXELS} pixels together`, 413));
+          return;
+        }
+        files.set(name, { data, filename: info.filename ?? '', mimeType: info.mimeType, header });
       });
     });
     bb.on('filesLimit', () => fail(new UploadError('Too many files', 413)));

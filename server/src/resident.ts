@@ -15,6 +15,8 @@ import { WebSocket } from 'ws';
 export type TlsOptions = {
   /** PEM of the server's certificate to trust (the self-signed one in its data folder). */
   ca?: string;
+  /** The agent whose connections to use (a keep-alive one, to time answers without handshakes). */
+  agent?: https.Agent;
 };
 
 export type GraphqlAnswer<T = Record<string, unknown>> = {
@@ -41,7 +43,7 @@ export function httpsRequest(
   return new Promise((resolve, reject) => {
     const req = https.request(
       url,
-      { method: opts.method ?? 'GET', headers: opts.headers, ca: opts.ca },
+      { method: opts.method ?? 'GET', headers: opts.headers, ca: opts.ca, agent: opts.agent },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -105,7 +107,13 @@ export async function callGraphql<T = Record<string, unknown>>(
     body = Buffer.from(JSON.stringify({ query, variables }));
     headers['Content-Type'] = 'application/json';
   }
-  const res = await httpsRequest(`${base}/graphql`, { ca: opts.ca, method: 'POST', headers, body });
+  const res = await httpsRequest(`${base}/graphql`, {
+    ca: opts.ca,
+    agent: opts.agent,
+    method: 'POST',
+    headers,
+    body,
+  });
   const parsed = JSON.parse(res.body.toString('utf8')) as Omit<GraphqlAnswer<T>, 'status'>;
   return { status: res.status, ...parsed };
 }

@@ -463,7 +463,7 @@ describe('mutations', () => {
     assert.equal(updated.docNumber, issued.docNumber);
   });
 
-  it('createParcelApp registers a parcel and updateParcel hands it out or cancels it', async () => {
+  it('createParcelApp registers a parcel and updateParcel hands it out', async () => {
     const units = await ok<{ allResidential: Conn<{ id: string }> }>(
       '{ allResidential(first: 1) { edges { node { id } } } }',
       {},
@@ -525,8 +525,14 @@ describe('mutations', () => {
     );
     assert.match(received.imageSignature, /\/media\//);
     assert.notEqual(received.takerName, '');
-    await ok(UPDATE, { input: { id: parcel.id, status: 'deleted' } }, { token: staff, files: {} });
-    assert.equal((await find('TRK-TEST-1')).status, 'DELETE');
+    // Handed out, it is no longer cancelled: the hand-out stays as it was recorded.
+    const cancel = await t.gql(
+      UPDATE,
+      { input: { id: parcel.id, status: 'deleted' } },
+      { token: staff, files: {} },
+    );
+    assert.equal(cancel.errors?.[0]?.extensions?.code, 'CONFLICT');
+    assert.deepEqual(await find('TRK-TEST-1'), received);
   });
 
   it('createJuristicApp changes only the fields given a value', async () => {

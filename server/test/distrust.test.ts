@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import jwt from 'jsonwebtoken';
 import { WebSocket } from 'ws';
 import { startServer } from '../src/index';
 import { Media } from '../src/media';
@@ -273,6 +274,26 @@ describe('a password change ends the tokens issued before it', () => {
       },
     );
     assert.ok(again.data?.myUser?.id);
+  });
+});
+
+describe('tokens', () => {
+  it("refuses a token without an expiry, even one signed with the server's secret", async () => {
+    const secret = fs.readFileSync(path.join(t.dataDir, 'jwt-secret'), 'utf8').trim();
+    const claims = JSON.parse(Buffer.from(staff.split('.')[1], 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
+    const { exp: _exp, iat: _iat, ...lasting } = claims;
+    const forever = jwt.sign(lasting, secret, { algorithm: 'HS256' });
+    const renewed = jwt.sign(lasting, secret, { algorithm: 'HS256', expiresIn: 60 });
+    for (const [token, known] of [
+      [forever, false],
+      [renewed, true],
+    ] as const) {
+      const me = await t.gql<{ myUser: { id: string } | null }>('{ myUser { id } }', {}, { token });
+      assert.equal(me.data?.myUser != null, known);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
+import { crc32, deflateSync } from 'node:zlib';
 import { type RunningServer, type ServerOptions, startServer } from '../src/index';
 import {
   type FilePart,
@@ -123,4 +124,103 @@ export function requestHead(
   const all = { Host: new URL(t.server.url).host, Connection: 'close', ...headers };
   for (const [name, value] of Object.entries(all)) lines.push(`${name}: ${value}`);
   return `${lines.join('\r\n')}\r\n\r\n`;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A blank grey PNG of any size: tiny on the wire however many pixels it holds. */
+export function blankPng(width: number, height: number, extra: Buffer[] = []): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth; colour type 0 (grey), no interlace
+  const rows = deflateSync(Buffer.alloc(height * (width + 1)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    ...extra,
+    pngChunk('IDAT', rows),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A PNG text chunk (where a program may write where and when a picture was made). */
+export const pngText = (keyword: string, text: string): Buffer =>
+  pngChunk('tEXt', Buffer.from(`${keyword}\0${text}`, 'latin1'));
+
+/** 13.76 N 100.50 E as EXIF writes it: an APP1 segment with a GPS IFD. */
+export function exifGpsSegment(): Buffer {
+  const rational = (n: number, d: number): Buffer => {
+    const b = Buffer.alloc(8);
+    b.writeUInt32BE(n, 0);
+    b.writeUInt32BE(d, 4);
+    return b;
+  };
+  const entry = (tag: number, type: number, count: number, value: Buffer): Buffer => {
+    const b = Buffer.alloc(12);
+    b.writeUInt16BE(tag, 0);
+    b.writeUInt16BE(type, 2);
+    b.writeUInt32BE(count, 4);
+    value.copy(b, 8);
+    return b;
+  };
+  const u32 = (n: number): Buffer => {
+    const b = Buffer.alloc(4);
+    b.writeUInt32BE(n);
+    return b;
+  };
+  // TIFF header, IFD0 with the GPS IFD's offset (26), the GPS IFD (4 entries) and its values.
+  const gpsAt = 26;
+  const valuesAt = gpsAt + 2 + 4 * 12 + 4;
+  const ifd0 = Buffer.concat([Buffer.from([0, 1]), entry(0x8825, 4, 1, u32(gpsAt)), u32(0)]);
+  const gps = Buffer.concat([
+    Buffer.from([0, 4]),
+    entry(1, 2, 2, Buffer.from('N\0')),
+    entry(2, 5, 3, u32(valuesAt)),
+    entry(3, 2, 2, Buffer.from('E\0')),
+    entry(4, 5, 3, u32(valuesAt + 24)),
+    u32(0),
+  ]);
+  const values = Buffer.concat([
+    rational(13, 1),
+    rational(45, 1),
+    rational(3600, 100),
+    rational(100, 1),
+    rational(30, 1),
+    rational(0, 1),
+  ]);
+  const tiff = Buffer.concat([Buffer.from('MM\0*'), u32(8), ifd0, gps, values]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const head = Buffer.from([0xff, 0xe1, 0, 0]);
+  head.writeUInt16BE(body.length + 2, 2);
+  return Buffer.concat([head, body]);
+}
+
+/** The tiny JPEG with EXIF GPS data and a comment right after its start. */
+export function jpegWithLocation(): Buffer {
+  const jpeg = jpegBytes();
+  const comment = Buffer.concat([Buffer.from([0xff, 0xfe, 0, 12]), Buffer.from('Bangkok 10')]);
+  return Buffer.concat([jpeg.subarray(0, 2), exifGpsSegment(), comment, jpeg.subarray(2)]);
+}
+
+/** The tiny JPEG with its frame header claiming another size (it holds 8 × 8). */
+export function jpegClaiming(width: number, height: number): Buffer {
+  const d = Buffer.from(jpegBytes());
+  for (let i = 2; i + 4 < d.length;) {
+    const marker = d[i + 1];
+    if (marker === 0xc0 || marker === 0xc2) {
+      d.writeUInt16BE(height, i + 5);
+      d.writeUInt16BE(width, i + 7);
+      return d;
+    }
+    i += 2 + d.readUInt16BE(i + 2);
+  }
+  throw new Error('no frame header');
 }

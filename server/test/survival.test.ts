@@ -2,6 +2,7 @@
 // out: bad chat frames, broken and oversized bodies, costly documents, password
 // guessing. Every case ends with the server still answering.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { SignInBrake, hashPasswordSync, verifyPassword } from '../src/auth';
@@ -299,10 +300,67 @@ describe('sign-in', () => {
     await t.signIn('staff2');
   });
 
-  it('remembers a bounded number of failing account names', () => {
-    const brake = new SignInBrake({ freeFailures: 0, maxEntries: 3 });
+  it('remembers a bounded number of failing account names, forgetting those not held first', () => {
+    const brake = new SignInBrake({ freeFailures: 2, maxEntries: 3 });
     for (let i = 0; i < 50; i += 1) brake.failed(`guess-${i}`);
-    assert.equal(brake.size, 3);
-    assert.ok(brake.held('guess-49') && !brake.held('guess-0'));
+    assert.equal(brake.size, 3, 'names with a failure to spare are forgotten, oldest first');
+    assert.ok(!brake.held('guess-0'));
+    const holding = new SignInBrake({ freeFailures: 0, maxEntries: 3 });
+    for (let i = 0; i < 50; i += 1) holding.failed(`guess-${i}`);
+    assert.equal(holding.size, 12, 'held names stay, up to four times the bound');
+    assert.ok(holding.held('guess-49') && !holding.held('guess-0'));
+  });
+
+  /** Counts the passwords really hashed while `work` runs. */
+  async function hashed(work: () => Promise<unknown>): Promise<number> {
+    const scrypt = crypto.scrypt;
+    let count = 0;
+    crypto.scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+      count += 1;
+      return scrypt(...args);
+    }) as typeof crypto.scrypt;
+    try {
+      await work();
+    } finally {
+      crypto.scrypt = scrypt;
+    }
+    return count;
+  }
+
+  it('counts an attempt before its password is hashed: of a burst, five are checked and the right one is held', async () => {
+    let right: { auth: { result: boolean } } | null | undefined;
+    const count = await hashed(async () => {
+      const burst = Array.from({ length: 100 }, (_, i) =>
+        t.gql(AUTH, { u: 'resident', p: `guess-${i}` }),
+      );
+      const answers = await Promise.all([
+        ...burst,
+        t.gql<{ auth: { result: boolean } }>(AUTH, { u: 'resident', p: PASSWORD }),
+      ]);
+      right = answers.at(-1)?.data as typeof right;
+    });
+    assert.equal(count, 5);
+    assert.equal(right?.auth.result, false);
+  });
+
+  it('does not hash for names without an account, so they take no turn from real ones', async () => {
+    let real: string | undefined;
+    const count = await hashed(async () => {
+      const madeUp = Array.from({ length: 300 }, (_, i) =>
+        t.gql(AUTH, { u: `nobody-${i}`, p: 'x' }),
+      );
+      [real] = await Promise.all([t.signIn('staff'), ...madeUp]);
+    });
+    assert.ok(real);
+    assert.equal(count, 1, 'only the real account is hashed');
+  });
+
+  it('keeps a held account held however many other names fail', () => {
+    const brake = new SignInBrake({ maxEntries: 100 });
+    for (let i = 0; i < 5; i += 1) brake.failed('staff');
+    assert.ok(brake.held('staff'));
+    for (let i = 0; i < 10_001; i += 1) brake.failed(`other-${i}`);
+    assert.ok(brake.held('staff'));
+    assert.ok(brake.size <= 100, `${brake.size} names remembered`);
   });
 });

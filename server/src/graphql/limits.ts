@@ -15,6 +15,7 @@ import {
   validate,
 } from 'graphql';
 import { type ComplexityEstimator, getComplexity, simpleEstimator } from 'graphql-query-complexity';
+import { windowPolicy } from './relay';
 
 export const LIMITS = {
   /** Lexical tokens of a document: bounds the parser's work and nesting. */
@@ -23,10 +24,8 @@ export const LIMITS = {
   depth: 12,
   /** Aliased fields in a document. */
   aliases: 15,
-  /** Estimated cost: one per field, times the window of every list. */
+  /** Estimated cost: one per field (a long text more), times the window of every list. */
   cost: 100_000,
-  /** The window assumed for a list asked without `first` or `last`. */
-  defaultWindow: 100,
 } as const;
 
 export const TOO_COMPLEX = 'QUERY_TOO_COMPLEX';
@@ -35,18 +34,35 @@ const refusal = (message: string): GraphQLError =>
   new GraphQLError(message, { extensions: { code: TOO_COMPLEX } });
 
 /**
- * The rows a connection field can give: one when it is asked for one `id`, else
- * the smaller of `first` and `last` when given, else the default window.
+ * The rows a connection field gives, as its resolver cuts them: one when it is
+ * asked for one `id`, else the smaller of `first` and `last` when given (a
+ * window over the field's maximum is refused when it runs), else the field's
+ * default window.
  */
 const windowEstimator: ComplexityEstimator = ({ field, args, childComplexity }) => {
   if (!getNamedType(field.type).name.endsWith('Connection')) return undefined;
+  const policy = windowPolicy(field.name);
   const sizes = [args.first, args.last].filter(
     (v): v is number => typeof v === 'number' && Number.isFinite(v),
   );
-  if (args.id != null && args.id !== '') sizes.push(1);
-  const rows = sizes.length > 0 ? Math.max(0, Math.min(...sizes)) : LIMITS.defaultWindow;
-  return 1 + rows * childComplexity;
+  let rows = sizes.length > 0 ? Math.min(policy.max, ...sizes) : policy.default;
+  if (args.id != null && args.id !== '') rows = Math.min(rows, 1);
+  return 1 + Math.max(0, rows) * childComplexity;
 };
+
+/**
+ * Texts that may be long cost by their length: a message (up to 5,000
+ * characters) as fifty fields, a room's detail and note (up to 2,000) as twenty.
+ */
+const TEXT_WEIGHTS: Record<string, number> = {
+  'MessageNode.message': 50,
+  'RoomNode.lastMassages': 50,
+  'RoomNode.detail': 20,
+  'RoomNode.note': 20,
+};
+
+const textEstimator: ComplexityEstimator = ({ type, field }) =>
+  TEXT_WEIGHTS[`${type.name}.${field.name}`];
 
 export function queryCost(
   schema: GraphQLSchema,
@@ -59,7 +75,7 @@ export function queryCost(
     query: document,
     variables,
     operationName,
-    estimators: [windowEstimator, simpleEstimator({ defaultComplexity: 1 })],
+    estimators: [windowEstimator, textEstimator, simpleEstimator({ defaultComplexity: 1 })],
   });
 }
 

@@ -1,0 +1,28 @@
+// GET /media/<name>: a stored picture, by its random name only.
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { CONTENT_TYPES, sendJson } from '../http';
+import type { Site } from '../site';
+
+export function serveMedia(
+  site: Site,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): void {
+  const file = site.media.fileOf(pathname.slice('/media/'.length));
+  if (!file || req.method !== 'GET') {
+    sendJson(res, 404, { detail: 'Not found' });
+    return;
+  }
+  const data = fs.readFileSync(file);
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'Content-Length': data.length,
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    'Cache-Control': 'public, max-age=86400',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  });
+  res.end(data);
+}
