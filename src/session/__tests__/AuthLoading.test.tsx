@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../app/navigation/navigate';
+import { loadSignedIn } from '../../app/navigation/signedInPart';
 import { color } from '../../app/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
@@ -14,13 +15,25 @@ jest.mock('../../app/navigation/navigate', () => ({
   ...jest.requireActual<object>('../../app/navigation/navigate'),
   navigate: jest.fn(),
 }));
+jest.mock('../../app/navigation/signedInPart', () => {
+  const actual = jest.requireActual<typeof import('../../app/navigation/signedInPart')>(
+    '../../app/navigation/signedInPart',
+  );
+  return { ...actual, loadSignedIn: jest.fn(actual.loadSignedIn) };
+});
 
-it('renews an expired token with the stored credentials and opens the complaint list', async () => {
+beforeEach(() => jest.clearAllMocks());
+
+function storeExpiredSession(): void {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');
   store.createTable();
   store.insert('token', `e30.${payload}.sig`);
   store.insert('user_name', 'staff');
   store.insert('password', 'demo1234');
+}
+
+it('renews an expired token with the stored credentials and opens the complaint list', async () => {
+  storeExpiredSession();
   jest.mocked(fetchQuery).mockResolvedValue({ auth: { result: true, token: 'renewed' } });
 
   render(<AuthLoading />);
@@ -34,4 +47,18 @@ it('renews an expired token with the stored credentials and opens the complaint 
     password: 'demo1234',
   });
   await expect(store.get('token')).resolves.toBe('renewed');
+});
+
+it('keeps the session when the part that sends the renewal does not load: no sign-in', async () => {
+  storeExpiredSession();
+  const notLoaded = new Error('the signed-in part did not load');
+  jest.mocked(loadSignedIn).mockRejectedValueOnce(notLoaded).mockRejectedValueOnce(notLoaded);
+
+  render(<AuthLoading />);
+
+  // Entering the app: its routes try the part again and renew the token on the first refusal.
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('ComplaintList'));
+  expect(navigate).not.toHaveBeenCalledWith('Login');
+  expect(fetchQuery).not.toHaveBeenCalled();
+  await expect(store.get('user_name')).resolves.toBe('staff');
 });
