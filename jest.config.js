@@ -2,7 +2,6 @@
 // preset (`*.android.*`, then `*.native.*` files) and its iOS preset. Select one with
 // `--selectProjects Android` (or iOS).
 const shared = {
-  rootDir: __dirname,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Relay artifacts next to test documents are modules, not test files.
