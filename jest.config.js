@@ -12,8 +12,9 @@ const shared = {
 };
 
 module.exports = {
-  // A cold run transforms every module first; a first test may wait on that for a while.
-  testTimeout: 20000,
+  // A cold run transforms every module first, once per platform; on a loaded machine the first
+  // test of a file that draws the whole app may wait on that for most of a minute.
+  testTimeout: 60000,
   projects: [
     { ...shared, preset: 'jest-expo/android' },
     { ...shared, preset: 'jest-expo/ios' },
