@@ -12,3 +12,22 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The date-time picker's Android dialogs are native modules that the library looks up when it is
+// imported. Their stand-ins open a dialog that nobody answers (the promise stays pending), as on a
+// phone whose user has not tapped yet; tests that need an answer mock the picker themselves.
+{
+  const { NativeModules } = jest.requireActual('react-native');
+  const unansweredDialog = () => ({
+    open: jest.fn(() => new Promise(() => undefined)),
+    dismiss: jest.fn(() => Promise.resolve(true)),
+  });
+  for (const name of [
+    'RNCDatePicker',
+    'RNCTimePicker',
+    'RNCMaterialDatePicker',
+    'RNCMaterialTimePicker',
+  ]) {
+    NativeModules[name] ??= unansweredDialog();
+  }
+}

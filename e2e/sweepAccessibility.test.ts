@@ -200,7 +200,8 @@ function problems(route: string, findings: Findings): { failing: string[]; known
   return { failing, known };
 }
 
-describe('accessibility of every screen', () => {
+// Sweeps over every screen route: a limit for the whole suite, not one screen's.
+describe('accessibility of every screen', { timeout: 600_000 }, () => {
   const app = useApp();
 
   for (const { label, viewport } of WIDTHS) {

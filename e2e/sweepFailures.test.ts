@@ -275,7 +275,8 @@ async function failedSaveKeepsFields(page: Page, form: Form, mode: Mode): Promis
   }
 }
 
-describe('failed requests on every screen', () => {
+// Sweeps over every screen route: a limit for the whole suite, not one screen's.
+describe('failed requests on every screen', { timeout: 600_000 }, () => {
   const app = useApp();
 
   it('shows each screen’s failure text or alert with no spinner left, and a retry recovers', async () => {

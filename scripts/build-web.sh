@@ -1,11 +1,17 @@
 #!/usr/bin/env bash
-# Builds the web export into dist/ when any of its inputs changed since the last build.
+# Builds the web export into dist/ when any of its inputs, or the app config with its deployment
+# settings, changed since the last build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 stamp=dist/index.html
-if [ -f "$stamp" ] && [ -z "$(find src assets index.ts app.config.ts metro.config.js babel.config.js package-lock.json schema.graphql -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+config_stamp=node_modules/.cache/web-export-config
+config=$(node -p 'require("./metro.config.js").cacheVersion')
+if [ -f "$stamp" ] && [ "$(cat "$config_stamp" 2>/dev/null)" = "$config" ] &&
+  [ -z "$(find src assets index.ts app.config.ts app.json metro.config.js babel.config.js package-lock.json schema.graphql -newer "$stamp" -print -quit 2>/dev/null)" ]; then
   echo "Web export is up to date."
   exit 0
 fi
 npx relay-compiler
 npx expo export --platform web --output-dir dist
+mkdir -p "$(dirname "$config_stamp")"
+echo "$config" >"$config_stamp"

@@ -12,7 +12,12 @@ type Shape = (x: number, y: number) => boolean;
 
 const SS = 4;
 
-function draw(size: [number, number], layers: { color: RGBA; shape: Shape }[], file: string) {
+function draw(
+  size: [number, number],
+  layers: { color: RGBA; shape: Shape }[],
+  file: string,
+  { opaque = false }: { opaque?: boolean } = {},
+) {
   const [w, h] = size;
   const png = new PNG({ width: w, height: h });
   for (let py = 0; py < h; py++) {
@@ -45,7 +50,8 @@ function draw(size: [number, number], layers: { color: RGBA; shape: Shape }[], f
   }
   const out = path.join(__dirname, '..', 'assets', file);
   fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, PNG.sync.write(png));
+  // An opaque picture is written without an alpha channel (the App Store refuses icons with one).
+  fs.writeFileSync(out, PNG.sync.write(png, opaque ? { colorType: 2 } : {}));
 }
 
 // shape helpers, all in unit coordinates (0..1)
@@ -121,6 +127,31 @@ const logoLayers = [
 ];
 draw([512, 512], logoLayers, 'logo.png');
 draw([240, 240], logoLayers, 'home/logo.png');
+
+/** `shape` scaled by `k` about (0.5, 0.5), after moving its centre (cx, cy) there. */
+const centred =
+  (shape: Shape, cx: number, cy: number, k: number): Shape =>
+  (x, y) =>
+    shape(cx + (x - 0.5) / k, cy + (y - 0.5) / k);
+
+// The stores' icon: 1024 px, opaque and square (each platform rounds the corners itself).
+draw(
+  [1024, 1024],
+  [
+    { color: BLUE, shape: rect(0, 0, 1, 1) },
+    { color: WHITE, shape: centred(building, 0.51, 0.53, 1.1) },
+  ],
+  'icon.png',
+  { opaque: true },
+);
+// Android's adaptive icon: the building alone, inside the circle of 66/108 of the width that every
+// launcher mask keeps; the blue comes from the background colour of app.config.ts. The same
+// picture serves as the monochrome (themed) icon, which uses its shape only.
+draw(
+  [1024, 1024],
+  [{ color: WHITE, shape: centred(building, 0.51, 0.53, 0.8) }],
+  'adaptive-icon.png',
+);
 
 // Bell for notifications.
 draw(

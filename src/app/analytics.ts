@@ -1,20 +1,32 @@
-import { analyticsTrackingId } from '../backend/settings';
+import { analyticsApiSecret, analyticsMeasurementId } from '../backend/settings';
 import { focusedRoutes, type NavState } from '../shell/navigation/navigationState';
 
-/** Sends one hit to the analytics service; injectable for tests. */
+// Page views go to Google Analytics 4 over its Measurement Protocol: one POST of a JSON event to
+// /mp/collect, addressed by the stream's measurement id and a Measurement Protocol API secret
+// (which can only send events, never read them).
+
+/** Sends one request to the analytics service; injectable for tests. */
 export type HitTransport = (url: string, body: string) => Promise<unknown>;
 
-const COLLECT_URL = 'https://www.google-analytics.com/collect';
+/** The two deployment settings; without either, nothing is sent. */
+export type MeasurementSettings = { measurementId: string; apiSecret: string };
+
+const COLLECT_URL = 'https://www.google-analytics.com/mp/collect';
+
+/** The page address of a route path: a fixed origin of the app, never a server's address. */
+const PAGE_ORIGIN = 'app://juristic-staff';
 
 const defaultTransport: HitTransport = (url, body) =>
-  fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body,
-  });
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
-function randomClientId(): string {
-  return `${Math.floor(Math.random() * 2 ** 31)}.${Date.now()}`;
+const defaultSettings = (): MeasurementSettings => ({
+  measurementId: analyticsMeasurementId(),
+  apiSecret: analyticsApiSecret(),
+});
+
+/** A client id as the vendor's own tags make one: a random number, a dot, the seconds. */
+function randomClientId(nowMs: number): string {
+  return `${Math.floor(Math.random() * 2 ** 31)}.${Math.floor(nowMs / 1000)}`;
 }
 
 /**
@@ -28,27 +40,49 @@ export function pagePath(state: unknown): string {
     .join('/');
 }
 
+/** The collect address of a measurement stream. */
+export function collectUrl({ measurementId, apiSecret }: MeasurementSettings): string {
+  const query = new URLSearchParams({ measurement_id: measurementId, api_secret: apiSecret });
+  return `${COLLECT_URL}?${query.toString()}`;
+}
+
 /**
- * A page-view client for the measurement protocol. Without a tracking id it
- * sends nothing. The page value of a hit is the path of the focused route.
+ * A page-view client. Without a measurement id or an API secret it sends nothing. Each hit is one
+ * `page_view` event named by the path of the focused route; one run of the app is one session,
+ * and the time since the previous page view is its engagement time.
  */
 export function createAnalytics(
-  trackingId: string = analyticsTrackingId(),
+  settings: MeasurementSettings = defaultSettings(),
   transport: HitTransport = defaultTransport,
-  clientId: string = randomClientId(),
+  now: () => number = Date.now,
+  clientId: string = randomClientId(now()),
 ) {
+  const url = settings.measurementId && settings.apiSecret ? collectUrl(settings) : null;
+  const started = now();
+  const sessionId = String(Math.floor(started / 1000));
+  let previous = started;
   return {
     pageView(state: unknown): void {
-      if (!trackingId) return;
-      const body = new URLSearchParams({
-        v: '1',
-        tid: trackingId,
-        cid: clientId,
-        t: 'pageview',
-        dp: pagePath(state),
-      }).toString();
+      if (!url) return;
+      const page = pagePath(state);
+      const at = now();
+      const body = JSON.stringify({
+        client_id: clientId,
+        events: [
+          {
+            name: 'page_view',
+            params: {
+              page_title: page,
+              page_location: `${PAGE_ORIGIN}/${page}`,
+              session_id: sessionId,
+              engagement_time_msec: Math.max(1, at - previous),
+            },
+          },
+        ],
+      });
+      previous = at;
       // A lost hit is not worth the user's attention.
-      transport(COLLECT_URL, body).catch(() => undefined);
+      transport(url, body).catch(() => undefined);
     },
   };
 }

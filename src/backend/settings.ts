@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 type Extra = {
   productionBaseUrl?: string;
   sentryDsn?: string;
-  analyticsTrackingId?: string;
+  analyticsMeasurementId?: string;
+  analyticsApiSecret?: string;
   appStoreUrl?: string;
   playStoreUrl?: string;
 };
@@ -38,7 +39,8 @@ export function productionHost(): string {
 }
 
 export const sentryDsn = (): string => extra().sentryDsn ?? '';
-export const analyticsTrackingId = (): string => extra().analyticsTrackingId ?? '';
+export const analyticsMeasurementId = (): string => extra().analyticsMeasurementId ?? '';
+export const analyticsApiSecret = (): string => extra().analyticsApiSecret ?? '';
 export const appStoreUrl = (): string => extra().appStoreUrl ?? '';
 export const playStoreUrl = (): string => extra().playStoreUrl ?? '';
 

@@ -49,28 +49,67 @@ describe('resource loader', () => {
 });
 
 describe('analytics', () => {
+  const login = { index: 0, routes: [{ name: 'Login' }] };
+  type Sent = { client_id: string; events: { name: string; params: Record<string, unknown> }[] };
+  const sent = (transport: jest.Mock, call = 0): Sent => JSON.parse(transport.mock.calls[call][1]);
+
   it.each([
-    ['', 0],
-    ['UA-1-1', 1],
-  ])('tracking id %p sends %p page-view hits', (trackingId, hits) => {
+    ['', '', 0],
+    ['G-TEST123', '', 0],
+    ['', 'mp-secret', 0],
+    ['G-TEST123', 'mp-secret', 1],
+  ])('measurement id %p and API secret %p send %p page views', (measurementId, apiSecret, hits) => {
     const transport = jest.fn().mockResolvedValue(undefined);
-    createAnalytics(trackingId, transport, 'c1').pageView({
-      index: 0,
-      routes: [{ name: 'Login' }],
-    });
+    createAnalytics({ measurementId, apiSecret }, transport).pageView(login);
     expect(transport).toHaveBeenCalledTimes(hits);
-    if (hits) {
-      const body = new URLSearchParams(transport.mock.calls[0][1]);
-      expect(body.get('t')).toBe('pageview');
-      expect(body.get('tid')).toBe(trackingId);
-      expect(body.get('dp')).toBe('Login');
-    }
+  });
+
+  it('sends each page view as a page_view event of the measurement protocol', () => {
+    const transport = jest.fn().mockResolvedValue(undefined);
+    let now = 1_767_225_600_000;
+    const analytics = createAnalytics(
+      { measurementId: 'G-TEST123', apiSecret: 'mp secret/1' },
+      transport,
+      () => now,
+      'c1.1767225600',
+    );
+    analytics.pageView(login);
+    now += 4500;
+    analytics.pageView({ index: 0, routes: [{ name: 'App' }] });
+
+    const url = new URL(transport.mock.calls[0][0]);
+    expect(`${url.origin}${url.pathname}`).toBe('https://www.google-analytics.com/mp/collect');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      measurement_id: 'G-TEST123',
+      api_secret: 'mp secret/1',
+    });
+    expect(sent(transport)).toEqual({
+      client_id: 'c1.1767225600',
+      events: [
+        {
+          name: 'page_view',
+          params: {
+            page_title: 'Login',
+            page_location: 'app://juristic-staff/Login',
+            session_id: '1767225600',
+            engagement_time_msec: 1,
+          },
+        },
+      ],
+    });
+    const second = sent(transport, 1);
+    expect(second.events[0].params).toMatchObject({
+      page_title: 'App',
+      engagement_time_msec: 4500,
+    });
+    expect(second.client_id).toBe('c1.1767225600');
+    expect(second.events[0].params.session_id).toBe('1767225600');
   });
 
   it('names the page by its route path and never sends route parameters', () => {
     const transport = jest.fn().mockResolvedValue(undefined);
     const room = { room_id: 'Um9vbU5vZGU6MQ==', firstName: 'Anong', phone: '0812345678' };
-    createAnalytics('UA-1-1', transport, 'c1').pageView({
+    createAnalytics({ measurementId: 'G-TEST123', apiSecret: 'mp-secret' }, transport).pageView({
       index: 0,
       routes: [
         {
@@ -91,8 +130,11 @@ describe('analytics', () => {
       ],
     });
     const body: string = transport.mock.calls[0][1];
-    expect(new URLSearchParams(body).get('dp')).toBe('App/Complaint/ComplaintChatRoom');
-    for (const value of Object.values(room)) expect(body).not.toContain(value);
+    expect(sent(transport).events[0].params.page_title).toBe('App/Complaint/ComplaintChatRoom');
+    for (const value of Object.values(room)) {
+      expect(body).not.toContain(value);
+      expect(transport.mock.calls[0][0]).not.toContain(value);
+    }
   });
 });
 

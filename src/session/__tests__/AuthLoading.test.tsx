@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { provideAppEntry } from '../../shell/appEntry';
+import { navigate } from '../../shell/navigation/navigate';
 import { color } from '../../shell/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
@@ -10,16 +11,27 @@ import { authLoadingQuery } from '../operations';
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), setSessionRenewal: jest.fn() }));
+jest.mock('../../shell/navigation/navigate', () => ({
+  ...jest.requireActual<object>('../../shell/navigation/navigate'),
+  navigate: jest.fn(),
+}));
 
 const enter = jest.fn(() => Promise.resolve());
-provideAppEntry({ loadClient: () => Promise.resolve({ fetchQuery }), enter });
+const loadClient = jest.fn(() => Promise.resolve({ fetchQuery }));
+provideAppEntry({ loadClient, enter });
 
-it('renews an expired token with the stored credentials and opens the complaint list', async () => {
+beforeEach(() => jest.clearAllMocks());
+
+function storeExpiredSession(): void {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');
   store.createTable();
   store.insert('token', `e30.${payload}.sig`);
   store.insert('user_name', 'staff');
   store.insert('password', 'demo1234');
+}
+
+it('renews an expired token with the stored credentials and opens the complaint list', async () => {
+  storeExpiredSession();
   jest.mocked(fetchQuery).mockResolvedValue({ auth: { result: true, token: 'renewed' } });
 
   render(<AuthLoading />);
@@ -33,4 +45,18 @@ it('renews an expired token with the stored credentials and opens the complaint 
     password: 'demo1234',
   });
   await expect(store.get('token')).resolves.toBe('renewed');
+});
+
+it('keeps the session when the part that sends the renewal does not load: no sign-in', async () => {
+  storeExpiredSession();
+  const notLoaded = new Error('the signed-in part did not load');
+  loadClient.mockRejectedValueOnce(notLoaded).mockRejectedValueOnce(notLoaded);
+
+  render(<AuthLoading />);
+
+  // Entering the app: its routes try the part again and renew the token on the first refusal.
+  await waitFor(() => expect(enter).toHaveBeenCalledTimes(1));
+  expect(navigate).not.toHaveBeenCalledWith('Login');
+  expect(fetchQuery).not.toHaveBeenCalled();
+  await expect(store.get('user_name')).resolves.toBe('staff');
 });

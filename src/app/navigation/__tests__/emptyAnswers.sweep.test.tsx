@@ -25,6 +25,7 @@ import { answerFromSchema, type AnswerMode } from '../../../testing/schemaAnswer
 import { addressedScreens, addressOf } from '../address';
 import { stackScreenOptions } from '../headerOptions';
 import { navigate } from '../../../shell/navigation/navigate';
+import { provideAppEntry } from '../../../shell/appEntry';
 import {
   registry,
   type Entry,
@@ -48,6 +49,15 @@ jest.mock('../../../shell/navigation/navigate', () => ({
   goBack: jest.fn(),
 }));
 jest.mock('../../../shell/alert');
+
+// Start-up's way in: the signed-in part is not loaded in the sweep, and entering it leads on.
+provideAppEntry({
+  loadClient: () => Promise.reject(new Error('the signed-in part is not loaded here')),
+  enter: () => {
+    navigate('ComplaintList');
+    return Promise.resolve();
+  },
+});
 
 type ScreenName = {
   [N in keyof RouteParamList]: N;

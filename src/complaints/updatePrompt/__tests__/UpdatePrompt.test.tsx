@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import type { VersionStore } from '../storeVersion';
 import { PROMPT_BUTTON, PROMPT_HEADING, UpdateCheck } from '../UpdatePrompt';
@@ -28,9 +28,11 @@ describe('the update prompt', () => {
     expect(screen.getByText('V1.2.3  ->  1.2.4')).toBeTruthy();
     expect(screen.queryByText('the complaint list')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: PROMPT_BUTTON }));
-    // jest-expo runs these tests as iOS
+    // The suite runs as Android and as iOS: each opens its own store's page.
     expect(openURL).toHaveBeenCalledWith(
-      'https://apps.apple.com/th/app/juristic-staff/id1234567890',
+      Platform.OS === 'ios'
+        ? 'https://apps.apple.com/th/app/juristic-staff/id1234567890'
+        : 'https://play.google.com/store/apps/details?id=com.brookvane.juristic',
     );
     expect(screen.getByText(PROMPT_HEADING)).toBeTruthy();
   });

@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Type-checks the programs that tsconfig.json refers to, at once: the app (no Node globals), its
+# Jest tests, the reference server (no DOM), and the Node side (scripts, browser tests, the app
+# config). Each keeps its incremental state in node_modules/.cache/tsc.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+pids=()
+for project in app test server node; do
+  (npx tsc -p "tsconfig.$project.json" | sed "s/^/[$project] /") &
+  pids+=($!)
+done
+status=0
+for pid in "${pids[@]}"; do wait "$pid" || status=1; done
+exit $status
