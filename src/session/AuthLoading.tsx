@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import * as store from '../backend/store';
@@ -6,11 +6,18 @@ import { enterApp } from '../app/navigation/landing';
 import { navigate } from '../shell/navigation/navigate';
 import { loadSignedIn } from '../app/navigation/signedInPart';
 import { color } from '../shell/theme';
+import { LoadFailed } from '../widgets/LoadFailed';
 import { decideSession } from './bootstrap';
 import { authLoadingQuery, type AuthLoadingOperation } from './operations';
 
-/** First route: resumes or renews the stored session, or leads to sign-in. */
+/**
+ * First route: resumes or renews the stored session, or leads to sign-in. When the server cannot
+ * be reached for a renewal, the session stays stored and the screen offers to try again.
+ */
 export default function AuthLoading() {
+  const [attempt, setAttempt] = useState(0);
+  const [unreachable, setUnreachable] = useState(false);
+
   useEffect(() => {
     let current = true;
     void decideSession({
@@ -18,28 +25,41 @@ export default function AuthLoading() {
       store,
       renew: (variables) =>
         loadSignedIn().then((part) =>
-          part.fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables),
+          part.fetchQuery<AuthLoadingOperation>(authLoadingQuery, variables, { renewal: false }),
         ),
-    }).then((route) => {
+    }).then((decision) => {
       if (!current) return;
-      if (route === 'ComplaintList') enterApp();
-      else navigate(route);
+      if (decision === 'Unreachable') setUnreachable(true);
+      else if (decision === 'ComplaintList') enterApp();
+      else navigate(decision);
     });
     return () => {
       current = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setUnreachable(false);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View
       style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
       testID="auth-loading"
     >
-      <ActivityIndicator size="large" color={color('lightFont')} />
+      {unreachable ? (
+        <View style={styles.panel}>
+          <LoadFailed onRetry={retry} />
+        </View>
+      ) : (
+        <ActivityIndicator size="large" color={color('lightFont')} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 24 },
 });

@@ -21,6 +21,7 @@ import { accentColor, color, readableWidth } from '../shell/theme';
 import * as store from '../backend/store';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
+import { SESSION_ENDED_TEXT, sessionWasEnded } from './sessionNotice';
 import { signIn, signOut } from './signIn';
 
 const logo = require('../../assets/home/logo.png');
@@ -35,9 +36,16 @@ export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  // The last session was ended elsewhere (its password changed on another device).
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
+    let current = true;
     signOut(store);
+    void sessionWasEnded(store).then((wasEnded) => current && setEnded(wasEnded));
+    return () => {
+      current = false;
+    };
   }, []);
 
   // What comes after signing in loads while the user types, not after the tap.
@@ -53,7 +61,9 @@ export default function Login() {
       {
         store,
         fetchLogin: (variables) =>
-          loadSignedIn().then((part) => part.fetchQuery<LoginOperation>(loginQuery, variables)),
+          loadSignedIn().then((part) =>
+            part.fetchQuery<LoginOperation>(loginQuery, variables, { renewal: false }),
+          ),
         push: expoPushService,
         navigate: () => enterApp(),
         alert: (title, message) => showAlert(title, message),
@@ -73,6 +83,11 @@ export default function Login() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>เข้าสู่ระบบ</Text>
+        {ended ? (
+          <Text style={[styles.help, styles.notice]} accessibilityRole="alert">
+            {SESSION_ENDED_TEXT}
+          </Text>
+        ) : null}
 
         <IconField
           icon={peopleIcon}
@@ -176,6 +191,7 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
   },
   buttonText: { color: '#ffffff', fontFamily: 'header', fontSize: 18 },
+  notice: { marginBottom: 24 },
   help: {
     color: '#ffffff',
     fontFamily: 'light',

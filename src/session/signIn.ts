@@ -1,5 +1,6 @@
 import type { SessionStore } from './bootstrap';
 import type { LoginData, LoginVariables } from './operations';
+import { clearSessionEnded } from './sessionNotice';
 
 export const REFUSED_TITLE = 'ไม่สามารถเข้าใช้งานได้';
 export const REFUSED_MESSAGE = 'กรุณากรอกชื่อผู้ใช้หรือรหัสผ่านอีกครั้ง';
@@ -168,6 +169,7 @@ export async function signIn(
   store.insert('selected_domain', `https://${url}`);
   store.insert('web_socket_domain', `wss://${url}`);
   store.insert('project_name', auth.projectName ?? null);
+  clearSessionEnded(store);
   deps.navigate('ComplaintList');
   return 'signedIn';
 }

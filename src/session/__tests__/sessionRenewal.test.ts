@@ -2,7 +2,10 @@ import { navigate } from '../../shell/navigation/navigate';
 import type { iconWithBadgeQuery as BadgeQuery } from '../../app/__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../../app/operations';
 import { fetchQuery, resetEnvironmentForTests, setSessionRenewal } from '../../backend/graphql';
+import { currentSessionRenewal } from '../../backend/renewal';
 import * as store from '../../backend/store';
+import { createBookingClient } from '../../booking/bookingClient';
+import { sessionWasEnded } from '../sessionNotice';
 import { installSessionRenewal } from '../sessionRenewal';
 
 jest.mock('../../backend/sqliteDatabase');
@@ -48,6 +51,18 @@ function server(validToken: string, password: string) {
 
 beforeEach(() => {
   jest.mocked(navigate).mockClear();
+  // Each test starts from an empty store.
+  jest
+    .requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
+      '../../backend/sqliteDatabase',
+    )
+    .resetSqlite();
+  jest
+    .requireMock<typeof import('../../backend/__mocks__/secureStorage')>(
+      '../../backend/secureStorage',
+    )
+    .secrets.clear();
+  store.resetStoreForTests();
   store.createTable();
   store.insert('token', 'old');
   store.insert('user_name', 'staff');
@@ -80,11 +95,71 @@ it('renews a refused token once for requests refused together and repeats them',
 it('goes to sign-in when the stored credentials are refused', async () => {
   store.insert('password', 'changed-elsewhere');
   const sent = server('renewed', 'demo1234');
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await fetchQuery<BadgeQuery>(iconWithBadgeQuery, {});
-  // The refusal's errors reach the developer's console.
-  expect(warn).toHaveBeenCalledTimes(1);
-  warn.mockRestore();
+  // The refused answer is a failed request, not an empty one.
+  await expect(fetchQuery<BadgeQuery>(iconWithBadgeQuery, {})).rejects.toThrow('was refused');
   expect(sent).toEqual(['iconWithBadgeQuery JWT old', 'AuthLoadingQuery JWT old']);
   expect(navigate).toHaveBeenCalledWith('Login');
+  await expect(sessionWasEnded(store)).resolves.toBe(true);
+});
+
+it('renews once for a booking and a GraphQL request refused together, and repeats both', async () => {
+  store.insert('password', 'demo1234');
+  store.insert('selected_domain', 'https://project.example');
+  const sent = server('renewed', 'demo1234');
+  const booking = createBookingClient({
+    transport: async (_url, init) => {
+      sent.push(`booking ${init.headers.authorization}`);
+      const accepted = init.headers.authorization === 'JWT renewed';
+      return {
+        status: accepted ? 200 : 401,
+        text: async () => (accepted ? '["2021-03-05"]' : '{"detail":"Authentication required"}'),
+      };
+    },
+    createTable: store.createTable,
+    get: store.get,
+    log: () => undefined,
+    session: currentSessionRenewal,
+  });
+  const [days, badge] = await Promise.all([
+    booking.getDayDeraBooking(),
+    fetchQuery<BadgeQuery>(iconWithBadgeQuery, {}),
+  ]);
+  expect(days).toEqual(['2021-03-05']);
+  expect(badge.countContactJuristicApp?.countComplaint).toBe(2);
+  expect(sent.filter((line) => line.startsWith('AuthLoadingQuery'))).toHaveLength(1);
+  expect(sent.filter((line) => line.endsWith('JWT renewed')).sort()).toEqual([
+    'booking JWT renewed',
+    'iconWithBadgeQuery JWT renewed',
+  ]);
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+it('keeps the session when the server cannot be reached for the renewal', async () => {
+  store.insert('password', 'demo1234');
+  const sent = server('renewed', 'demo1234');
+  resetEnvironmentForTests({
+    transport: async (_url, init) => {
+      const body = String(init.body);
+      sent.push(body.includes('AuthLoadingQuery') ? 'AuthLoadingQuery' : 'iconWithBadgeQuery');
+      if (body.includes('AuthLoadingQuery')) throw new TypeError('Failed to fetch');
+      return { status: 200, text: async () => JSON.stringify(refused) };
+    },
+  });
+  await expect(fetchQuery<BadgeQuery>(iconWithBadgeQuery, {})).rejects.toThrow('was refused');
+  expect(sent).toEqual(['iconWithBadgeQuery', 'AuthLoadingQuery']);
+  expect(navigate).not.toHaveBeenCalled();
+  await expect(Promise.all([store.get('token'), store.get('password')])).resolves.toEqual([
+    'old',
+    'demo1234',
+  ]);
+});
+
+it('goes to sign-in, saying nothing more, once another tab has signed out', async () => {
+  for (const key of ['token', 'user_name', 'password']) store.insert(key, '');
+  const sent = server('renewed', 'demo1234');
+  await expect(fetchQuery<BadgeQuery>(iconWithBadgeQuery, {})).rejects.toThrow('was refused');
+  // Without credentials there is nothing to renew with.
+  expect(sent).toEqual(['iconWithBadgeQuery ']);
+  expect(navigate).toHaveBeenCalledWith('Login');
+  await expect(sessionWasEnded(store)).resolves.toBe(false);
 });
