@@ -2,9 +2,16 @@
 // (scripts/bench/blank-app, installed from its lockfile), both served by the reference server over
 // loopback, in chromium with the CPU slowed 4x and a new browser context for every run. Prints the
 // main script sizes, the first load's bytes, the median time to the first screen's text and the
-// ratios; then the app's network function against a raw `fetch` of the same queries.
+// ratios; then the resumption of a stored session (signed in once in the same context, the page
+// opened again) to the first list's rows, against the blank app that reads one value from
+// IndexedDB before it draws its text; then the app's network function against a raw `fetch` of
+// the same queries. A load's bytes and requests are those of its whole context, so that what the
+// page's workers fetch counts too.
 //
-//   npx tsx scripts/bench-startup.ts [--runs N]   (N >= 7, default 11)
+//   npx tsx scripts/bench-startup.ts [--runs N] [--against DIST]
+//
+// N >= 7, default 11. DIST: another web export of this app (an earlier build's dist/), timed in
+// turn with this one and the blank app, for figures before and after a change under one load.
 //
 // Figures only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
@@ -16,12 +23,13 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../server/src/index';
@@ -31,12 +39,57 @@ const SCRATCH = path.join(ROOT, '.scratch', 'bench');
 const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
 // Outside the repository, so that neither Metro nor Jest crawls a second react-native.
 const BLANK_DIR = path.join(tmpdir(), 'juristic-bench-blank-app');
+/** The blank app that reads one stored value from IndexedDB before it draws its text. */
+const BLANK_IDB_DIR = path.join(tmpdir(), 'juristic-bench-blank-idb-app');
 const HOOKS_DIST = path.join(SCRATCH, 'app-bench-hooks');
 const CPU_SLOWDOWN = 4;
 const APP_TEXT = 'เข้าสู่ระบบ';
 const BLANK_TEXT = 'Open up App.js';
+/** A room row of the first list: what a resumed session shows first. */
+const APP_LIST_ROW = '[data-testid^="room-row-"]';
+/** The blank IndexedDB app's text once it has read the value the first visit stored. */
+const BLANK_IDB_TEXT = '(stored)';
+const BLANK_IDB_APP = `import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+// Reads one value from IndexedDB (storing it on the first visit), then draws the text.
+function readValue() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('bench', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    open.onerror = () => resolve('none');
+    open.onsuccess = () => {
+      const store = open.result.transaction('kv', 'readwrite').objectStore('kv');
+      const get = store.get('token');
+      get.onsuccess = () => {
+        if (get.result === undefined) store.put('stored', 'token');
+        resolve(get.result === undefined ? 'new' : get.result);
+      };
+    };
+  });
+}
+
+export default function App() {
+  const [value, setValue] = useState(null);
+  useEffect(() => {
+    readValue().then(setValue);
+  }, []);
+  return (
+    <View style={styles.container}>
+      {value === null ? null : <Text>Open up App.js to start working on your app! ({value})</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
 
 const argRuns = process.argv.indexOf('--runs');
+const argAgainst = process.argv.indexOf('--against');
+/** Another web export of the app (an earlier build) to time side by side with this one. */
+const AGAINST = argAgainst > 0 ? path.resolve(process.argv[argAgainst + 1] ?? '') : '';
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) || 11 : 11);
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
@@ -65,7 +118,30 @@ function builtAfter(dist: string, inputs: number): boolean {
   return existsSync(stamp) && statSync(stamp).mtimeMs > inputs;
 }
 
-function buildAll(): { appDist: string; blankDist: string } {
+/** The blank IndexedDB app: the blank app's files and (hard-linked) packages, its own App.js. */
+function buildBlankIdb(): string {
+  const dist = path.join(BLANK_IDB_DIR, 'dist');
+  const appFile = path.join(BLANK_IDB_DIR, 'App.js');
+  const current =
+    existsSync(appFile) &&
+    readFileSync(appFile, 'utf8') === BLANK_IDB_APP &&
+    existsSync(path.join(dist, 'index.html')) &&
+    statSync(path.join(dist, 'index.html')).mtimeMs >
+      statSync(path.join(BLANK_DIR, 'node_modules', '.bench-lock.json')).mtimeMs;
+  if (current) return dist;
+  console.log('# building the blank app that reads IndexedDB');
+  rmSync(BLANK_IDB_DIR, { recursive: true, force: true });
+  mkdirSync(BLANK_IDB_DIR, { recursive: true });
+  for (const name of ['app.json', 'index.js', 'package.json', 'package-lock.json']) {
+    cpSync(path.join(BLANK_SOURCE, name), path.join(BLANK_IDB_DIR, name));
+  }
+  writeFileSync(appFile, BLANK_IDB_APP);
+  run('cp', ['-al', path.join(BLANK_DIR, 'node_modules'), BLANK_IDB_DIR], ROOT);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK_IDB_DIR);
+  return dist;
+}
+
+function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string } {
   mkdirSync(SCRATCH, { recursive: true });
   console.log('# building the app (scripts/build-web.sh)');
   run('bash', ['scripts/build-web.sh'], ROOT);
@@ -94,7 +170,7 @@ function buildAll(): { appDist: string; blankDist: string } {
     console.log('# building the blank app');
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK_DIR);
   }
-  return { appDist: path.join(ROOT, 'dist'), blankDist };
+  return { appDist: path.join(ROOT, 'dist'), blankDist, blankIdbDist: buildBlankIdb() };
 }
 
 type Sizes = { raw: number; gzip: number; brotli: number; files: string[] };
@@ -124,46 +200,100 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/** What a run waits for: a text anywhere in the page, or an element. */
+type Mark = { text: string } | { selector: string };
+
 async function coldStart(browser: Browser, url: string, text: string): Promise<Run> {
   const context = await newContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const totals = { wire: 0, decoded: 0, requests: 0 };
-    cdp.on('Network.dataReceived', (e: { dataLength: number }) => {
-      totals.decoded += e.dataLength;
-    });
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      totals.wire += e.encodedDataLength;
-      totals.requests += 1;
-    });
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { __benchText?: number };
-      const seen = () => {
-        if (w.__benchText === undefined && document.body?.textContent?.includes(wanted)) {
-          w.__benchText = performance.now();
-          observer.disconnect();
-        }
-      };
-      const observer = new MutationObserver(seen);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __benchText?: number }).__benchText, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const ms = await page.evaluate(
-      () => (window as unknown as { __benchText: number }).__benchText,
-    );
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    return { ms, ...totals };
+    return await timedLoad(context, url, { text });
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A session stored, then resumed: `prepare` runs in a first page of a new context (untimed), which
+ * is closed; a second page of the same context is timed until `mark` shows.
+ */
+async function resumed(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<void>,
+  mark: Mark,
+): Promise<Run> {
+  const context = await newContext(browser);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await prepare(first);
+    await first.close();
+    return await timedLoad(context, url, mark);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loads `url` in a new page of `context`, CPU slowed and cache off; times until `mark` shows. */
+async function timedLoad(context: BrowserContext, url: string, mark: Mark): Promise<Run> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Counted from the context's requests, so that those of the page's workers count too.
+  const totals = { wire: 0, decoded: 0, requests: 0 };
+  const counting: Promise<void>[] = [];
+  const count = (request: Request) => {
+    const counted = async () => {
+      const sizes = await request.sizes();
+      const body = await (await request.response())?.body();
+      totals.wire += sizes.responseHeadersSize + sizes.responseBodySize;
+      totals.decoded += body?.length ?? 0;
+      totals.requests += 1;
+    };
+    counting.push(counted().catch(() => undefined));
+  };
+  context.on('requestfinished', count);
+  await page.addInitScript((wanted: Mark) => {
+    const w = window as unknown as { __benchText?: number };
+    const shows = () =>
+      'text' in wanted
+        ? document.body?.textContent?.includes(wanted.text)
+        : document.querySelector(wanted.selector) !== null;
+    const seen = () => {
+      if (w.__benchText === undefined && shows()) {
+        w.__benchText = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, mark);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as { __benchText?: number }).__benchText, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { __benchText: number }).__benchText);
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  context.off('requestfinished', count);
+  await Promise.all(counting);
+  return { ms, ...totals };
+}
+
+/** Signs in through the form and waits until the first list has rows and the page is quiet. */
+async function signInOnce(page: Page): Promise<void> {
+  await page.getByPlaceholder('ชื่อเข้าใช้งาน').fill('staff');
+  await page.getByPlaceholder('รหัสผ่าน').fill('demo1234');
+  await page.getByText('ยืนยัน', { exact: true }).click();
+  await page.locator(APP_LIST_ROW).first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+}
+
+/** The blank IndexedDB app's first visit: it stores its value. */
+async function storeOnce(page: Page): Promise<void> {
+  await page.getByText('(new)').waitFor({ timeout: 30_000 });
 }
 
 const median = (values: number[]): number => {
@@ -277,7 +407,7 @@ async function networkFigures(
 }
 
 async function main(): Promise<void> {
-  const { appDist, blankDist } = buildAll();
+  const { appDist, blankDist, blankIdbDist } = buildAll();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: RunningServer[] = [];
   const serve = async (webDir: string, sub: string) => {
@@ -290,79 +420,112 @@ async function main(): Promise<void> {
     const app = await serve(appDist, 'app');
     const blank = await serve(blankDist, 'blank');
     const hooks = await serve(HOOKS_DIST, 'hooks');
+    const blankIdb = await serve(blankIdbDist, 'blank-idb');
 
-    const appSizes = mainScripts(appDist);
-    const blankSizes = mainScripts(blankDist);
-
-    // One untimed warm-up of each (server caches, browser binary), then alternating runs.
-    await coldStart(browser, app.url, APP_TEXT);
-    await coldStart(browser, blank.url, BLANK_TEXT);
-    const runs: { app: Run[]; blank: Run[] } = { app: [], blank: [] };
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
-      for (const which of order) {
-        runs[which].push(
-          which === 'app'
-            ? await coldStart(browser, app.url, APP_TEXT)
-            : await coldStart(browser, blank.url, BLANK_TEXT),
-        );
-      }
-      process.stdout.write('.');
-    }
-    process.stdout.write('\n');
-
-    const figure = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
-    const rows: [string, string, string, string][] = [
-      [
-        'main script, gzip -9',
-        kb(appSizes.gzip),
-        kb(blankSizes.gzip),
-        ratio(appSizes.gzip, blankSizes.gzip),
-      ],
-      [
-        'main script, brotli 11',
-        kb(appSizes.brotli),
-        kb(blankSizes.brotli),
-        ratio(appSizes.brotli, blankSizes.brotli),
-      ],
-      [
-        'main script, raw',
-        kb(appSizes.raw),
-        kb(blankSizes.raw),
-        ratio(appSizes.raw, blankSizes.raw),
-      ],
-      [
-        'first load, bytes on the wire',
-        mb(figure(runs.app, 'wire')),
-        mb(figure(runs.blank, 'wire')),
-        ratio(figure(runs.app, 'wire'), figure(runs.blank, 'wire')),
-      ],
-      [
-        'first load, bytes decoded',
-        mb(figure(runs.app, 'decoded')),
-        mb(figure(runs.blank, 'decoded')),
-        ratio(figure(runs.app, 'decoded'), figure(runs.blank, 'decoded')),
-      ],
-      [
-        'first load, requests',
-        String(figure(runs.app, 'requests')),
-        String(figure(runs.blank, 'requests')),
-        ratio(figure(runs.app, 'requests'), figure(runs.blank, 'requests')),
-      ],
-      [
-        `first screen's text, median of ${RUNS}`,
-        `${figure(runs.app, 'ms').toFixed(0)} ms`,
-        `${figure(runs.blank, 'ms').toFixed(0)} ms`,
-        ratio(figure(runs.app, 'ms'), figure(runs.blank, 'ms')),
-      ],
+    // The timed builds, side by side: this app, another build of it when asked for, the blank app.
+    type Contender = {
+      label: string;
+      sizes: Sizes;
+      cold: () => Promise<Run>;
+      resume: () => Promise<Run>;
+    };
+    const contenders: Contender[] = [
+      {
+        label: 'this app',
+        sizes: mainScripts(appDist),
+        cold: () => coldStart(browser, app.url, APP_TEXT),
+        resume: () => resumed(browser, app.url, signInOnce, { selector: APP_LIST_ROW }),
+      },
     ];
-    console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}x, a new context per run, loopback`);
-    console.log('| | this app | blank Expo app | ratio |\n|---|---|---|---|');
-    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-    console.log(
-      `app runs (ms): ${runs.app.map((r) => r.ms.toFixed(0)).join(' ')}\n` +
-        `blank runs (ms): ${runs.blank.map((r) => r.ms.toFixed(0)).join(' ')}`,
+    if (AGAINST) {
+      const other = await serve(AGAINST, 'against');
+      contenders.push({
+        label: `${path.basename(path.dirname(AGAINST))} (--against)`,
+        sizes: mainScripts(AGAINST),
+        cold: () => coldStart(browser, other.url, APP_TEXT),
+        resume: () => resumed(browser, other.url, signInOnce, { selector: APP_LIST_ROW }),
+      });
+    }
+    const blankApp: Contender = {
+      label: 'blank Expo app',
+      sizes: mainScripts(blankDist),
+      cold: () => coldStart(browser, blank.url, BLANK_TEXT),
+      resume: () => resumed(browser, blankIdb.url, storeOnce, { text: BLANK_IDB_TEXT }),
+    };
+    const all = [...contenders, blankApp];
+
+    /** One untimed warm-up of each (server caches, browser binary), then runs in turn. */
+    const timeAll = async (pick: (c: Contender) => () => Promise<Run>): Promise<Run[][]> => {
+      for (const c of all) await pick(c)();
+      const runs: Run[][] = all.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (let k = 0; k < all.length; k++) {
+          const which = (i + k) % all.length;
+          runs[which].push(await pick(all[which])());
+        }
+        process.stdout.write('.');
+      }
+      process.stdout.write('\n');
+      return runs;
+    };
+    const figure = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
+    const table = (
+      title: string,
+      blankLabel: string,
+      rows: [string, (c: number) => number, (n: number) => string][],
+    ) => {
+      console.log(`\n${title}`);
+      const heads = [...contenders.map((c) => c.label), blankLabel];
+      const ratios = contenders.map((c) => `ratio, ${c.label}`);
+      console.log(`| | ${[...heads, ...ratios].join(' | ')} |`);
+      console.log(`|---|${[...heads, ...ratios].map(() => '---').join('|')}|`);
+      for (const [name, value, show] of rows) {
+        const values = all.map((_, k) => value(k));
+        const blankValue = values[values.length - 1];
+        const cells = [
+          ...values.map(show),
+          ...values.slice(0, -1).map((v) => ratio(v, blankValue)),
+        ];
+        console.log(`| ${name} | ${cells.join(' | ')} |`);
+      }
+    };
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const listRuns = (runs: Run[][]) =>
+      all.forEach((c, k) =>
+        console.log(`${c.label} runs (ms): ${runs[k].map((r) => r.ms.toFixed(0)).join(' ')}`),
+      );
+
+    const cold = await timeAll((c) => c.cold);
+    table(
+      `Start-up, CPU slowed ${CPU_SLOWDOWN}x, a new context per run, loopback`,
+      blankApp.label,
+      [
+        ['main script, gzip -9', (k) => all[k].sizes.gzip, kb],
+        ['main script, brotli 11', (k) => all[k].sizes.brotli, kb],
+        ['main script, raw', (k) => all[k].sizes.raw, kb],
+        ['first load, bytes on the wire', (k) => figure(cold[k], 'wire'), mb],
+        ['first load, bytes decoded', (k) => figure(cold[k], 'decoded'), mb],
+        ['first load, requests', (k) => figure(cold[k], 'requests'), String],
+        [`first screen's text, median of ${RUNS}`, (k) => figure(cold[k], 'ms'), ms],
+      ],
     );
+    listRuns(cold);
+
+    const resumes = await timeAll((c) => c.resume);
+    table(
+      `Resuming a stored session to the first list's rows, CPU slowed ${CPU_SLOWDOWN}x, cache off, a new page of the context`,
+      'blank app reading IndexedDB',
+      [
+        [
+          `first rows / the stored value's text, median of ${RUNS}`,
+          (k) => figure(resumes[k], 'ms'),
+          ms,
+        ],
+        ['bytes on the wire', (k) => figure(resumes[k], 'wire'), mb],
+        ['requests', (k) => figure(resumes[k], 'requests'), String],
+      ],
+    );
+    listRuns(resumes);
 
     console.log('\nNetwork function against a raw fetch (median of 41, no CPU slowdown)');
     console.log(

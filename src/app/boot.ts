@@ -2,7 +2,7 @@ import { createTable } from '../backend/store';
 
 // The entry imports this module before anything else, so what the first screen waits for starts
 // while the rest of the bundle is still being evaluated: the store opens first (on the web: its
-// worker and SQLite's wasm), then the fonts and images load (startApp).
+// IndexedDB database), then the fonts and images load (startApp).
 
 createTable();
 
@@ -11,8 +11,8 @@ let resources: Promise<void> | null = null;
 /** The one load of the first screen's fonts and images; the first call starts it. */
 export function firstScreenResources(): Promise<void> {
   if (!resources) {
-    // Evaluated here, not with this module: the store's worker is created before the font and
-    // asset libraries are evaluated.
+    // Evaluated here, not with this module: the store starts opening before the font and asset
+    // libraries are evaluated.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { cacheResourcesAsync } = require('./resources') as typeof import('./resources');
     resources = cacheResourcesAsync();

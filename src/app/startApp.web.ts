@@ -7,9 +7,8 @@ import { firstScreenResources } from './boot';
 
 /**
  * The start after the store, one task each: the fonts and images, the largest library, the app.
- * Between the tasks the page can start the store's worker, which the entry created and which needs
- * the page's thread for a moment to start; SQLite then opens while the rest is evaluated instead of
- * after it.
+ * Between the tasks the page can handle the store's IndexedDB open, which the entry started; the
+ * database is then open while the rest is evaluated instead of after it.
  */
 const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('react-dom')];
 

@@ -27,14 +27,16 @@ import {
 
 import { productionBaseUrl } from './settings';
 import { appendFile } from './formFile';
-import { createFetchFunction, NO_RENEWAL, type SessionRenewal, type Transport } from './network';
+import { createFetchFunction, NO_RENEWAL, type Transport } from './network';
+import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
 
 export type { UploadFile, UploadMap } from './uploads';
-export { GraphQLRequestError, type SessionRenewal } from './network';
+export { GraphQLRequestError } from './network';
+export { setSessionRenewal, type SessionRenewal } from './renewal';
 
 // The one GraphQL client of the app: a Relay environment with one record
 // store, one response cache and the network function of ./network.
@@ -52,15 +54,6 @@ function register(node: GraphQLTaggedNode): void {
 }
 
 let transportOverride: Transport | null = null;
-let sessionRenewal: SessionRenewal | null = null;
-
-/**
- * What the client does when the server refuses the token of a request: the session module hands
- * in how to renew the token and how to end the session.
- */
-export function setSessionRenewal(renewal: SessionRenewal | null): void {
-  sessionRenewal = renewal;
-}
 
 const reportErrors = (operation: string, errors: readonly unknown[]) => {
   if (__DEV__) console.warn(`${operation} answered with errors next to its data:`, errors);
@@ -77,7 +70,7 @@ const fetchFunction = createFetchFunction({
   appendFile,
   declaredVariables: (params) => declaredByParams.get(params),
   reportErrors,
-  session: () => sessionRenewal,
+  session: currentSessionRenewal,
 });
 
 export const environment: Environment = new Environment({

@@ -7,10 +7,13 @@ import type {
 } from 'relay-runtime';
 
 import { authorizationValue, graphqlUrl } from './endpoint';
+import { sendWithRenewal, type SessionRenewal } from './renewal';
 import type { ResponseCache } from './responseCache';
 import type { StoredValue } from './store';
 import type { UploadFile, UploadMap } from './uploads';
 import { sentVariables } from './variables';
+
+export type { SessionRenewal } from './renewal';
 
 export type TransportInit = {
   method: 'POST';
@@ -56,12 +59,6 @@ export function withTimeLimit<T>(
     );
   });
 }
-
-/**
- * The session's side of a refused token: `renew` gets a new token with the stored credentials
- * (true when one is stored), `lost` ends the session when that fails.
- */
-export type SessionRenewal = { renew: () => Promise<boolean>; lost: () => void };
 
 export type NetworkDeps = {
   transport: Transport;
@@ -172,11 +169,7 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       if (cached != null) return checked(cached, params.name);
     }
 
-    const sendOnce = async (): Promise<{
-      token: StoredValue;
-      status?: number;
-      parsed: unknown;
-    }> => {
+    const sendOnce = async (): Promise<{ status?: number; parsed: unknown }> => {
       deps.createTable();
       const token = await deps.get('token');
       const { headers, body } = await buildBody(
@@ -204,23 +197,23 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
         () => new GraphQLRequestError(`${params.name} had no answer in time`),
       );
       try {
-        return { token, status, parsed: JSON.parse(raw) as unknown };
+        return { status, parsed: JSON.parse(raw) as unknown };
       } catch {
         throw new GraphQLRequestError(`The answer to ${params.name} is not JSON`);
       }
     };
 
-    let { token, status, parsed } = await sendOnce();
-    const session = deps.session?.();
     const renewable = !(cacheConfig?.metadata as Record<string, unknown> | undefined)?.[NO_RENEWAL];
-    if (session && renewable && authorizationValue(token) && refusesToken(status, parsed)) {
-      // A long-open session outlived its token: renew it once and ask again.
-      if (await session.renew()) {
-        ({ token, status, parsed } = await sendOnce());
-        if (refusesToken(status, parsed)) session.lost();
-      } else {
-        session.lost();
-      }
+    const session = renewable ? deps.session?.() : null;
+    // A long-open session outlives its token, or ends elsewhere: see ./renewal.
+    const last = await sendWithRenewal(async () => {
+      const { status, parsed: answer } = await sendOnce();
+      return { answer, refused: refusesToken(status, answer) };
+    }, session);
+    const parsed = last.answer;
+    if (session && last.refused) {
+      // Its nulls are no data: the screen shows its failure (or has gone to sign-in).
+      throw new GraphQLRequestError(`The token sent with ${params.name} was refused`, parsed);
     }
 
     const errors = (parsed as { errors?: unknown } | null)?.errors;

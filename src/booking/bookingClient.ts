@@ -1,5 +1,6 @@
 import { authorizationValue } from '../backend/endpoint';
 import { REQUEST_TIME_LIMIT_MS, withTimeLimit } from '../backend/network';
+import { currentSessionRenewal, sendWithRenewal, type SessionRenewal } from '../backend/renewal';
 import { createTable, get, type StoredValue } from '../backend/store';
 import {
   readBooking,
@@ -15,6 +16,7 @@ import {
 // server, with the session token. A call gives the answer read into its record, or fails: on a
 // transport failure or time-out, an error status, a body that is not JSON or not of the answer's
 // shape. Every failure is logged as "Error:" and the failure; the screens decide what to show.
+// A refused token (401) is renewed as for the GraphQL client (../backend/renewal).
 
 const ROOT = '/booking_facility/';
 
@@ -31,7 +33,12 @@ export type BookingClientDeps = {
   /** Time limit of one request; REQUEST_TIME_LIMIT_MS when absent. */
   timeLimitMs?: number;
   log?: (label: string, failure: unknown) => void;
+  /** What to do when the server refuses the token (none: the refusal fails the call). */
+  session?: () => SessionRenewal | null;
 };
+
+/** The status of a refused token. */
+const REFUSED_TOKEN_STATUS = 401;
 
 /** A failed booking call. */
 export class BookingRequestError extends Error {
@@ -73,25 +80,29 @@ export function createBookingClient(deps: BookingClientDeps): CommonArea {
 
   async function call<T>(path: string, read: (body: unknown) => T | null): Promise<T> {
     try {
-      deps.createTable();
-      const domain = await deps.get('selected_domain');
-      const token = await deps.get('token');
-      if (!isText(domain)) throw new BookingRequestError('No project server is stored');
-      const { status, raw } = await withTimeLimit(
-        async (signal) => {
-          const response = await deps.transport(domain + path, {
-            method: 'GET',
-            headers: {
-              authorization: authorizationValue(token),
-              'Content-Type': 'application/json',
-            },
-            ...(signal ? { signal } : null),
-          });
-          return { status: response.status, raw: await response.text() };
-        },
-        deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
-        () => new BookingRequestError(`${path} had no answer in time`),
-      );
+      const sendOnce = async () => {
+        deps.createTable();
+        const domain = await deps.get('selected_domain');
+        const token = await deps.get('token');
+        if (!isText(domain)) throw new BookingRequestError('No project server is stored');
+        const answer = await withTimeLimit(
+          async (signal) => {
+            const response = await deps.transport(domain + path, {
+              method: 'GET',
+              headers: {
+                authorization: authorizationValue(token),
+                'Content-Type': 'application/json',
+              },
+              ...(signal ? { signal } : null),
+            });
+            return { status: response.status, raw: await response.text() };
+          },
+          deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
+          () => new BookingRequestError(`${path} had no answer in time`),
+        );
+        return { answer, refused: answer.status === REFUSED_TOKEN_STATUS };
+      };
+      const { status, raw } = (await sendWithRenewal(sendOnce, deps.session?.())).answer;
       if (status < 200 || status > 299) {
         throw new BookingRequestError(`${path} answered ${status}`, status);
       }
@@ -128,4 +139,5 @@ export const commonArea: CommonArea = createBookingClient({
   transport: (url, init) => fetch(url, init),
   createTable,
   get,
+  session: currentSessionRenewal,
 });

@@ -25,6 +25,7 @@ import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { loginQuery, type LoginOperation } from './operations';
 import { expoPushService } from './pushService';
+import { sessionWasEnded } from './sessionNotice';
 import { signIn } from './signIn';
 import { sessionTexts } from './texts';
 
@@ -42,9 +43,16 @@ export default function Login() {
   const [loading, setLoading] = useState(false);
   const tx = useTexts(sessionTexts);
   const shell = useTexts(shellTexts);
+  // The last session was ended elsewhere (its password changed on another device).
+  const [ended, setEnded] = useState(false);
 
   useEffect(() => {
+    let current = true;
     signOut(store);
+    void sessionWasEnded(store).then((wasEnded) => current && setEnded(wasEnded));
+    return () => {
+      current = false;
+    };
   }, []);
 
   // What comes after signing in loads while the user types, not after the tap.
@@ -60,7 +68,9 @@ export default function Login() {
       {
         store,
         fetchLogin: (variables) =>
-          loadClient().then((client) => client.fetchQuery<LoginOperation>(loginQuery, variables)),
+          loadClient().then((client) =>
+            client.fetchQuery<LoginOperation>(loginQuery, variables, { renewal: false }),
+          ),
         push: expoPushService,
         navigate: () => enterApp(),
         alert: (problem) =>
@@ -85,6 +95,16 @@ export default function Login() {
         <Text preset="display" color="textOnDark" style={styles.title}>
           {tx.signIn}
         </Text>
+        {ended ? (
+          <Text
+            preset="light"
+            color="textOnDark"
+            style={[styles.help, styles.notice]}
+            accessibilityRole="alert"
+          >
+            {tx.sessionEnded}
+          </Text>
+        ) : null}
 
         <IconField
           icon={peopleIcon}
@@ -195,5 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.tint,
   },
+  notice: { marginBottom: 24 },
   help: { lineHeight: 22, textAlign: 'center' },
 });

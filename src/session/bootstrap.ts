@@ -1,15 +1,23 @@
 import { jwtDecode } from 'jwt-decode';
 
+import type { RenewalOutcome } from '../backend/renewal';
 import type { StoredValue } from '../backend/store';
 import type { AuthLoadingData, AuthLoadingVariables } from './operations';
+import { noteSessionEnded } from './sessionNotice';
 
 /** A token with fewer days left than this is renewed at start-up. */
 export const RENEWAL_THRESHOLD_DAYS = 3;
 
 const MS_PER_DAY = 86400 * 1000;
 
-/** Where the start-up check ends. */
+/** The screen the start-up check leads to. */
 export type SessionRoute = 'ComplaintList' | 'Login';
+
+/**
+ * Where the start-up check ends: a screen, or `Unreachable` when the server could not be asked
+ * (the session stays stored; start-up offers to try again).
+ */
+export type SessionDecision = SessionRoute | 'Unreachable';
 
 /** The part of the key-value store that the session code uses. */
 export type SessionStore = {
@@ -62,26 +70,40 @@ export function checkToken(token: StoredValue, nowMs: number): TokenCheck {
 }
 
 /**
- * Gets a new token with the stored credentials. Ends on `Login` when they are
- * missing, refused, or the request fails; the old token is then left as it is.
+ * Gets a new token with the stored credentials. `signedOut` when none are stored, `refused` when
+ * the server refuses them (noted for the sign-in screen), `unreachable` when the request fails.
+ * Only `renewed` changes the stored token.
  */
-export async function renewToken({ store, renew }: BootstrapDeps): Promise<SessionRoute> {
+export async function renewToken({ store, renew }: BootstrapDeps): Promise<RenewalOutcome> {
   const username = await store.get('user_name');
   const password = await store.get('password');
-  if (!hasText(username) || !hasText(password)) return 'Login';
+  if (!hasText(username) || !hasText(password)) return 'signedOut';
   let data: AuthLoadingData;
   try {
     data = await renew({ username, password });
   } catch {
-    return 'Login';
+    return 'unreachable';
   }
-  if (data?.auth?.result !== true) return 'Login';
-  store.insert('token', data.auth.token ?? null);
-  return 'ComplaintList';
+  const result = data?.auth?.result;
+  if (result === true) {
+    store.insert('token', data.auth?.token ?? null);
+    return 'renewed';
+  }
+  // Only a plain refusal says that the password changed; an answer without a result is taken
+  // for a refusal too.
+  if (result === false) noteSessionEnded(store);
+  return 'refused';
 }
 
+const DECISIONS: Record<RenewalOutcome, SessionDecision> = {
+  renewed: 'ComplaintList',
+  signedOut: 'Login',
+  refused: 'Login',
+  unreachable: 'Unreachable',
+};
+
 /** Decides, without asking the user, where the client starts. */
-export async function decideSession(deps: BootstrapDeps): Promise<SessionRoute> {
+export async function decideSession(deps: BootstrapDeps): Promise<SessionDecision> {
   try {
     deps.store.createTable();
     const token = await deps.store.get('token');
@@ -91,7 +113,7 @@ export async function decideSession(deps: BootstrapDeps): Promise<SessionRoute> 
       case 'invalid':
         return 'Login';
       case 'renew':
-        return await renewToken(deps);
+        return DECISIONS[await renewToken(deps)];
     }
   } catch {
     return 'Login';

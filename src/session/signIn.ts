@@ -1,6 +1,7 @@
 import { signOutSettled } from '../backend/signOut';
 import type { SessionStore } from './bootstrap';
 import type { LoginData, LoginVariables } from './operations';
+import { clearSessionEnded } from './sessionNotice';
 
 /** What a sign-in that did not succeed tells the user: refused, or no connection. */
 export type SignInProblem = 'refused' | 'connection';
@@ -129,6 +130,7 @@ export async function signIn(
   store.insert('selected_domain', `https://${url}`);
   store.insert('web_socket_domain', `wss://${url}`);
   store.insert('project_name', auth.projectName ?? null);
+  clearSessionEnded(store);
   deps.navigate('ComplaintList');
   return 'signedIn';
 }

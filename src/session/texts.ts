@@ -14,4 +14,6 @@ export const sessionTexts = defineTexts('session', {
   /** The server could not be reached. */
   connectionTitle: 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้',
   connectionMessage: 'กรุณาลองใหม่อีกครั้ง',
+  /** Shown on the sign-in screen after the server refused the stored credentials. */
+  sessionEnded: 'การเข้าใช้งานสิ้นสุดแล้ว เนื่องจากรหัสผ่านถูกเปลี่ยนจากอุปกรณ์อื่น กรุณาเข้าสู่ระบบอีกครั้ง',
 });

@@ -10,6 +10,7 @@ import {
   type SessionRenewal,
   type TransportInit,
 } from '../network';
+import type { RenewalOutcome } from '../renewal';
 import { createResponseCache } from '../responseCache';
 import type { StoredValue } from '../store';
 import type { UploadMap } from '../uploads';
@@ -340,12 +341,15 @@ describe('a refused token', () => {
   const expired = { body: '{"errors":[{"message":"Signature has expired"}]}' };
   const fine = { body: '{"data":{"room":{"id":"r1"}}}' };
 
-  function withSession(renewed: boolean, stored: Record<string, StoredValue> = { token: 'old' }) {
+  function withSession(
+    outcome: RenewalOutcome,
+    stored: Record<string, StoredValue> = { token: 'old' },
+  ) {
     const t = setup(stored);
     const session: SessionRenewal = {
       renew: jest.fn(async () => {
-        if (renewed) t.values.token = 'new';
-        return renewed;
+        if (outcome === 'renewed') t.values.token = 'new';
+        return outcome;
       }),
       lost: jest.fn(),
     };
@@ -358,7 +362,7 @@ describe('a refused token', () => {
     ['an expired signature', expired],
     ['HTTP 401', { status: 401, body: '{"detail":"Authentication required"}' }],
   ])('after %s is renewed once and the request repeated with the new token', async (_l, first) => {
-    const t = withSession(true);
+    const t = withSession('renewed');
     t.answers.push(first, fine);
     await expect(t.send('query')).resolves.toMatchObject({ data: { room: { id: 'r1' } } });
     expect(t.requests.map((r) => r.init.headers.authorization)).toEqual(['JWT old', 'JWT new']);
@@ -366,27 +370,37 @@ describe('a refused token', () => {
     expect(t.session.lost).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the renewal fails', false, [refused]],
-    ['the new token is refused too', true, [refused, refused]],
-  ])('ends the session when %s', async (_label, renewed, answers) => {
-    const t = withSession(renewed);
+  it.each<[string, RenewalOutcome, { body: string }[]]>([
+    ['the renewal is refused', 'refused', [refused]],
+    ['the new token is refused too', 'renewed', [refused, refused]],
+  ])('ends the session when %s', async (_label, outcome, answers) => {
+    const t = withSession(outcome);
     t.answers.push(...answers);
-    await t.send('query');
+    // The refusal's nulls are not handed on as data.
+    await expect(t.send('query')).rejects.toBeInstanceOf(GraphQLRequestError);
     expect(t.session.renew).toHaveBeenCalledTimes(1);
     expect(t.session.lost).toHaveBeenCalledTimes(1);
     expect(t.requests).toHaveLength(answers.length);
   });
 
-  it.each([
-    ['no token was sent', {}, {}],
-    ['the request is the renewal itself', { token: 'old' }, { [NO_RENEWAL]: true }],
-  ])('starts no renewal when %s', async (_label, stored, metadata) => {
-    const t = withSession(true, stored);
+  it('a request refused without a token (signed out in another tab) ends the session', async () => {
+    const t = withSession('signedOut', {});
     t.answers.push(refused);
-    await t.send('query', undefined, { metadata });
-    expect(t.session.renew).not.toHaveBeenCalled();
-    expect(t.session.lost).not.toHaveBeenCalled();
-    expect(t.requests).toHaveLength(1);
+    await expect(t.send('query')).rejects.toBeInstanceOf(GraphQLRequestError);
+    expect(t.requests.map((r) => r.init.headers.authorization)).toEqual(['']);
+    expect(t.session.renew).toHaveBeenCalledTimes(1);
+    expect(t.session.lost).toHaveBeenCalledTimes(1);
   });
+
+  it.each([['the request is the renewal itself', { token: 'old' }, { [NO_RENEWAL]: true }]])(
+    'starts no renewal when %s',
+    async (_label, stored, metadata) => {
+      const t = withSession('renewed', stored);
+      t.answers.push(refused);
+      await t.send('query', undefined, { metadata });
+      expect(t.session.renew).not.toHaveBeenCalled();
+      expect(t.session.lost).not.toHaveBeenCalled();
+      expect(t.requests).toHaveLength(1);
+    },
+  );
 });

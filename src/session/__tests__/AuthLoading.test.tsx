@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { provideAppEntry } from '../../shell/appEntry';
 import { navigate } from '../../shell/navigation/navigate';
 import { color } from '../../shell/theme';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
+import { widgetTexts } from '../../widgets/texts';
 import AuthLoading from '../AuthLoading';
 import { authLoadingQuery } from '../operations';
 
@@ -20,7 +21,11 @@ const enter = jest.fn(() => Promise.resolve());
 const loadClient = jest.fn(() => Promise.resolve({ fetchQuery }));
 provideAppEntry({ loadClient, enter });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  loadClient.mockReset();
+  loadClient.mockImplementation(() => Promise.resolve({ fetchQuery }));
+});
 
 function storeExpiredSession(): void {
   const payload = Buffer.from(JSON.stringify({ exp: 1 })).toString('base64url');
@@ -40,10 +45,11 @@ it('renews an expired token with the stored credentials and opens the complaint 
   });
 
   await waitFor(() => expect(enter).toHaveBeenCalledTimes(1));
-  expect(fetchQuery).toHaveBeenCalledWith(authLoadingQuery, {
-    username: 'staff',
-    password: 'demo1234',
-  });
+  expect(fetchQuery).toHaveBeenCalledWith(
+    authLoadingQuery,
+    { username: 'staff', password: 'demo1234' },
+    { renewal: false },
+  );
   await expect(store.get('token')).resolves.toBe('renewed');
 });
 
@@ -59,4 +65,26 @@ it('keeps the session when the part that sends the renewal does not load: no sig
   expect(navigate).not.toHaveBeenCalledWith('Login');
   expect(fetchQuery).not.toHaveBeenCalled();
   await expect(store.get('user_name')).resolves.toBe('staff');
+});
+
+it('offers to try again when the server cannot be reached, keeping the stored session', async () => {
+  storeExpiredSession();
+  const token = await store.get('token');
+  jest.mocked(fetchQuery).mockReset();
+  jest.mocked(fetchQuery).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+
+  render(<AuthLoading />);
+
+  const retry = await screen.findByRole('button', { name: widgetTexts.th.retry });
+  expect(screen.getByText(widgetTexts.th.loadFailed)).toBeOnTheScreen();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(enter).not.toHaveBeenCalled();
+  await expect(
+    Promise.all([store.get('token'), store.get('user_name'), store.get('password')]),
+  ).resolves.toEqual([token, 'staff', 'demo1234']);
+
+  jest.mocked(fetchQuery).mockResolvedValueOnce({ auth: { result: true, token: 'renewed' } });
+  fireEvent.press(retry);
+  await waitFor(() => expect(enter).toHaveBeenCalledTimes(1));
+  expect(fetchQuery).toHaveBeenCalledTimes(2);
 });

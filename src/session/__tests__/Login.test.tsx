@@ -6,6 +6,8 @@ import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import Login from '../Login';
 import { loginQuery, type LoginData } from '../operations';
+import { noteSessionEnded, sessionWasEnded } from '../sessionNotice';
+import { sessionTexts } from '../texts';
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
@@ -40,12 +42,16 @@ it('sends the typed credentials and hides the button while signing in', async ()
   expect(screen.getByPlaceholderText('รหัสผ่าน').props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByText('ยืนยัน'));
 
-  await waitFor(() =>
-    expect(fetchQueryMock).toHaveBeenCalledWith(loginQuery, {
-      username: 'staff',
-      password: 'demo1234',
-      mobileToken: '',
-    }),
+  await waitFor(
+    () =>
+      expect(fetchQueryMock).toHaveBeenCalledWith(
+        loginQuery,
+        { username: 'staff', password: 'demo1234', mobileToken: '' },
+        // A refused sign-in is an answer of its own, never a reason to renew a token.
+        { renewal: false },
+      ),
+    // The first sign-in loads the signed-in part, which a cold run transforms first.
+    { timeout: 10_000 },
   );
   expect(screen.queryByText('ยืนยัน')).toBeNull();
   expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
@@ -72,4 +78,38 @@ it('says so when the server cannot be reached, and the form can be sent again', 
     expect(showAlert).toHaveBeenCalledWith('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้', 'กรุณาลองใหม่อีกครั้ง'),
   );
   expect(screen.getByText('ยืนยัน')).toBeOnTheScreen();
+});
+
+it('says that the session was ended elsewhere, until the next sign-in', async () => {
+  store.createTable();
+  noteSessionEnded(store);
+  fetchQueryMock.mockReset();
+  fetchQueryMock
+    .mockResolvedValueOnce({
+      auth: {
+        result: true,
+        token: 't',
+        permission: 'juristic',
+        url: 'p.example',
+        projectName: 'P',
+      },
+      myUser: null,
+    })
+    .mockResolvedValueOnce({
+      auth: null,
+      myUser: { id: 'u', username: 'staff', juristic: { id: 'j' } },
+    } as LoginData);
+
+  const first = render(<Login />);
+  expect(await screen.findByRole('alert')).toHaveTextContent(sessionTexts.th.sessionEnded);
+  fireEvent.changeText(screen.getByPlaceholderText('ชื่อเข้าใช้งาน'), 'staff');
+  fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'demo1234');
+  fireEvent.press(screen.getByText('ยืนยัน'));
+  await waitFor(() => expect(fetchQueryMock).toHaveBeenCalledTimes(2));
+  await waitFor(async () => expect(await sessionWasEnded(store)).toBe(false));
+  first.unmount();
+
+  render(<Login />);
+  await expect(store.get('token')).resolves.toBe('');
+  expect(screen.queryByText(sessionTexts.th.sessionEnded)).toBeNull();
 });

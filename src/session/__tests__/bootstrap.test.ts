@@ -1,5 +1,6 @@
 import type { StoredValue } from '../../backend/store';
-import { checkToken, daysLeft, decideSession, type SessionRoute } from '../bootstrap';
+import { checkToken, daysLeft, decideSession, type SessionDecision } from '../bootstrap';
+import { sessionWasEnded } from '../sessionNotice';
 import type { AuthLoadingData } from '../operations';
 
 jest.mock('../../backend/sqliteDatabase');
@@ -66,9 +67,11 @@ type Case = {
   credentials: { user_name: string; password: string } | null;
   /** The renewal answer, or an Error for a transport failure. */
   answer?: AuthLoadingData | Error;
-  route: SessionRoute;
+  route: SessionDecision;
   renewed: boolean;
   storedToken: StoredValue;
+  /** The sign-in screen will say that the session was ended elsewhere. */
+  ended?: true;
 };
 
 const creds = { user_name: 'staff', password: 'demo1234' };
@@ -137,13 +140,14 @@ describe('decideSession', () => {
       storedToken: expired,
     },
     {
-      name: 'renewal refused: sign-in, old token kept',
+      name: 'renewal refused (password changed elsewhere): sign-in saying so, old token kept',
       token: expired,
       credentials: creds,
       answer: { auth: { result: false, token: null } },
       route: 'Login',
       renewed: true,
       storedToken: expired,
+      ended: true,
     },
     {
       name: 'renewal answer without auth: sign-in, old token kept',
@@ -163,15 +167,15 @@ describe('decideSession', () => {
       storedToken: undecodable,
     },
     {
-      name: 'renewal fails in transport: sign-in, old token kept',
+      name: 'renewal fails in transport: try again, old token kept',
       token: expired,
       credentials: creds,
       answer: new Error('Network request failed'),
-      route: 'Login',
+      route: 'Unreachable',
       renewed: true,
       storedToken: expired,
     },
-  ])('$name', async ({ token, credentials, answer, route, renewed, storedToken }) => {
+  ])('$name', async ({ token, credentials, answer, route, renewed, storedToken, ended }) => {
     store.createTable();
     if (token !== null) store.insert('token', token);
     if (credentials) {
@@ -191,6 +195,7 @@ describe('decideSession', () => {
       expect(renew).toHaveBeenCalledWith({ username: 'staff', password: 'demo1234' });
     }
     await expect(store.get('token')).resolves.toEqual(storedToken);
+    await expect(sessionWasEnded(store)).resolves.toBe(ended === true);
   });
 
   it('ends on sign-in when the store cannot be read', async () => {
