@@ -1,5 +1,4 @@
 import { analyticsTrackingId } from '../backend/settings';
-import { focusedRoutes, type NavState } from '../shell/navigation/navigationState';
 
 /** Sends one hit to the analytics service; injectable for tests. */
 export type HitTransport = (url: string, body: string) => Promise<unknown>;
@@ -17,15 +16,24 @@ function randomClientId(): string {
   return `${Math.floor(Math.random() * 2 ** 31)}.${Date.now()}`;
 }
 
+/** The part of a navigation state that names its focused routes. */
+type RouteState = { index?: number; routes: { name: string; state?: RouteState }[] };
+
 /**
  * The page a navigation state shows: the names of its focused routes from the root down, such as
  * "App/Complaint/ComplaintChatRoom". Route parameters (residents' names, phone numbers) never
  * leave the device.
  */
 export function pagePath(state: unknown): string {
-  return focusedRoutes(state as NavState | undefined)
-    .map((route) => route.name)
-    .join('/');
+  const names: string[] = [];
+  let current = state as RouteState | undefined;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    current = route.state;
+  }
+  return names.join('/');
 }
 
 /**

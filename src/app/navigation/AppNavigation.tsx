@@ -1,9 +1,12 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type NavigationState,
   type ParamListBase,
+  type PartialState,
   type Router,
   type Theme,
 } from '@react-navigation/native';
@@ -19,27 +22,121 @@ import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../../shell/theme';
+import {
+  navigate,
+  provideNavigationHost,
+  type NavigationHost,
+  type RouteName,
+} from '../../shell/navigation/navigate';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
-import { followNavigationState } from './browserHistory';
+import { showStart } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
-import { provideNavigationHost, type NavigationHost } from '../../shell/navigation/navigate';
-import { newKey, type NavState } from '../../shell/navigation/navigationState';
+import { followIncoming } from './incomingLinks';
+import { rememberOpeningTarget } from './landing';
+import { linkingOf } from './linking';
 import { registry, type Entry, type NavigatorEntry } from './registry';
-import { routeTree } from './routeSetup';
+import { routePath, type RouteStep } from './routePath';
+import { addresses } from './routeSetup';
 import { partPiece } from './signedInPart';
-
-export { routeTree };
 
 /** The ref of the app's one navigation container. */
 export const navigationRef = createNavigationContainerRef();
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The root branches of start-up and sign-in; the others are the signed-in app. */
+const START_BRANCHES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth']);
+
+const rootState = (): NavigationState | undefined =>
+  navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+
+/** Whether a root state shows the signed-in app. */
+const signedIn = (state: AnyState | undefined): boolean => {
+  const branch = state?.routes[state.index ?? 0]?.name;
+  return branch !== undefined && !START_BRANCHES.has(branch);
+};
+
+/**
+ * The route of the root that leads to the last route of `path`, with the parameters that lead each
+ * navigator on the way to the next route: each one returns to its route when it has it (merging the
+ * parameters), else pushes it above its first route.
+ */
+export function nestedRoute(
+  path: readonly RouteStep[],
+  params: object | undefined,
+): { name: string; params: object | undefined } {
+  let inner = params;
+  for (let depth = path.length - 1; depth >= 1; depth--) {
+    inner = { screen: path[depth].name, params: inner, merge: true, pop: true, initial: false };
+  }
+  return { name: path[0].name, params: inner };
+}
+
+/** The state of the focused stack that holds the last route of `path`, if that stack is focused. */
+function focusedStackOf(state: AnyState, path: readonly RouteStep[]): AnyState | undefined {
+  if (path[path.length - 1]?.in !== 'stack') return undefined;
+  let current: AnyState | undefined = state;
+  for (const step of path.slice(0, -1)) {
+    const route: AnyState['routes'][number] | undefined = current?.routes[current.index ?? 0];
+    if (route?.name !== step.name) return undefined;
+    current = route.state;
+  }
+  return current;
+}
+
+/** The deepest focused stack below the root that can go back. */
+function stackToPop(state: AnyState): AnyState | undefined {
+  let found: AnyState | undefined;
+  let current = state.routes[state.index ?? 0]?.state;
+  while (current) {
+    if (current.type === 'stack' && current.routes.length > 1) found = current;
+    current = current.routes[current.index ?? 0]?.state;
+  }
+  return found;
+}
+
 /** The container as the navigation helper's host, once it is drawn. */
 const containerHost: NavigationHost = {
-  state: () =>
-    navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined,
-  reset: (state) => navigationRef.resetRoot(state as unknown as NavigationState),
+  navigate(name, params, returning) {
+    const state = rootState();
+    const path = routePath(registry, name);
+    if (!state || !path) return;
+    const stack = returning ? focusedStackOf(state, path) : undefined;
+    if (stack?.key) {
+      // Back to the route the focused route belongs to; in its place when it is not below.
+      navigationRef.dispatch({
+        ...StackActions.popTo(name, params, { merge: true }),
+        target: stack.key,
+      });
+      return;
+    }
+    const root = nestedRoute(path, params);
+    navigationRef.dispatch({
+      ...CommonActions.navigate(root.name, root.params, { merge: true, pop: true }),
+      target: state.key,
+    });
+  },
+  goBack() {
+    const state = rootState();
+    const stack = state && stackToPop(state);
+    if (stack?.key) navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
+  },
 };
+
+/** An address that came in (a link, a tapped notification): now when signed in, else after. */
+function openIncoming(address: string): void {
+  const target = addresses.targetOf(address);
+  if (!target) return;
+  if (signedIn(rootState())) navigate(target.name as RouteName, target.params as never);
+  else rememberOpeningTarget(target);
+}
+
+const linking = linkingOf(
+  registry,
+  () => followIncoming(addresses.addressOf, openIncoming),
+  addresses,
+);
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
@@ -58,8 +155,7 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
 ): Partial<Router<S, A>> {
   return {
     getStateForAction(state, action, options) {
-      const payload = action.payload as { name?: string; params?: object } | undefined;
-      const name = payload?.name;
+      const name = (action.payload as { name?: string } | undefined)?.name;
       const isNavigation =
         action.type === 'NAVIGATE' || action.type === 'PUSH' || action.type === 'REPLACE';
       if (
@@ -68,8 +164,11 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
         state.routeNames.includes(name) &&
         state.routes[state.index]?.name !== name
       ) {
-        const route = { key: newKey(name), name, params: payload?.params };
-        return { ...state, index: 0, routes: [route] } as S;
+        // The stack pushes the branch as a new route; the branch left goes.
+        const pushed = original.getStateForAction(state, action, options);
+        if (!pushed || !('routes' in pushed)) return pushed;
+        const route = pushed.routes[pushed.routes.length - 1];
+        return { ...pushed, index: 0, routes: [route], preloadedRoutes: [] } as unknown as S;
       }
       return original.getStateForAction(state, action, options);
     },
@@ -193,19 +292,27 @@ export type AppNavigationProps = {
   /** Called with the new navigation state after every change of it. */
   onStateChange?: (state: NavigationState | undefined) => void;
   /**
-   * Where the container opens; AuthLoading when absent. Given when the web build's start screens
-   * hand over to it: the state they navigated to counts as a change of state.
+   * The route the container opens at; AuthLoading when absent. Given when the web build's start
+   * screens hand over to it: the state it opens with counts as a change of state.
    */
-  initialState?: NavState;
+  entry?: { name: string; params: object | undefined };
 };
 
+/** The state that opens at `entry`, as navigating there from start-up would have left it. */
+function entryState(entry: AppNavigationProps['entry']): PartialState<NavigationState> | undefined {
+  const path = entry && routePath(registry, entry.name);
+  if (!entry || !path) return undefined;
+  const route = nestedRoute(path, entry.params);
+  return { stale: true, routes: [route] } as PartialState<NavigationState>;
+}
+
 /**
- * The navigation container with the app's whole navigator tree. Incoming links are not handled:
- * every start shows AuthLoading first.
+ * The navigation container with the app's whole navigator tree, its addresses and links from the
+ * route registry (linking.ts).
  */
-export function AppNavigation({ onStateChange, initialState }: AppNavigationProps): ReactElement {
+export function AppNavigation({ onStateChange, entry }: AppNavigationProps): ReactElement {
   const changed = (state: NavigationState | undefined) => {
-    followNavigationState(state);
+    showStart(!signedIn(state));
     onStateChange?.(state);
   };
   useLayoutEffect(() => provideNavigationHost(containerHost), []);
@@ -213,9 +320,10 @@ export function AppNavigation({ onStateChange, initialState }: AppNavigationProp
     <NavigationContainer<ParamListBase>
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       documentTitle={documentTitle}
-      initialState={initialState as unknown as NavigationState | undefined}
-      onReady={initialState ? () => changed(navigationRef.getRootState()) : undefined}
+      initialState={entryState(entry)}
+      onReady={entry ? () => changed(navigationRef.getRootState()) : undefined}
       onStateChange={changed}
     >
       <RootNavigator />
