@@ -3,7 +3,7 @@
  * (a path and its query, as on the web): the phones open it through the start-up check, as the web
  * build opens the address it was loaded at.
  */
-import type { AddressOf } from '../../shell/navigation/navigate';
+import type { AddressOf } from '../../shell/navigation/link';
 
 /**
  * The address a link of the app names: the part after the app's own prefix (its scheme, or the

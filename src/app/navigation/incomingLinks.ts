@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
-import type { AddressOf } from '../../shell/navigation/navigate';
+import type { AddressOf } from '../../shell/navigation/link';
 import { addressOfNotification, addressOfUrl } from './incoming';
 
 // On the phones the app is opened at a screen by a link of its own scheme

@@ -1,4 +1,4 @@
-import type { AddressOf } from '../../shell/navigation/navigate';
+import type { AddressOf } from '../../shell/navigation/link';
 
 // The web build is opened at the address in the address bar (browserHistory.web.ts), and its
 // address changes go through the browser's history: no links or notifications come in here.

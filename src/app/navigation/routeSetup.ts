@@ -1,5 +1,5 @@
 import { provideAppEntry } from '../../shell/appEntry';
-import { provideAddresses } from '../../shell/navigation/navigate';
+import { provideAddresses } from '../../shell/navigation/link';
 import { addressMap } from './address';
 import { startBrowserHistory } from './browserHistory';
 import { openingAddress } from './incomingLinks';
