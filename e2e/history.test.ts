@@ -9,6 +9,7 @@ import {
   dismissAlert,
   eventually,
   expectComplaintList,
+  expectLoginScreen,
   SCREEN_TIMEOUT_MS,
 } from './screens';
 
@@ -198,6 +199,34 @@ describe('the browser history after a reload', () => {
   });
 });
 
+describe('the browser history after signing out', () => {
+  const app = useApp();
+
+  it('keeps back and forward on the sign-in screen', async () => {
+    const { page } = await signedIn(app);
+    await intoComplaintRoom(page);
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+    await complaintList(page);
+    await page.getByRole('button', { name: 'ข้อมูลของฉัน' }).click();
+    await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+    await alertDialog(page, 'คุณต้องการออกจากระบบ').getByRole('button', { name: 'ตกลง' }).click();
+    await expectLoginScreen(page);
+    assert.equal(address(page), '/login');
+
+    for (const move of ['back', 'back', 'forward'] as const) {
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await page.waitForTimeout(300);
+      await expectLoginScreen(page);
+      assert.equal(address(page), '/login', `after ${move}`);
+    }
+    assert.equal(
+      await page.getByPlaceholder(MESSAGE_INPUT).count(),
+      0,
+      'no room without a session',
+    );
+  });
+});
+
 describe('links to screens', () => {
   const app = useApp();
 
@@ -207,6 +236,18 @@ describe('links to screens', () => {
     assert.match((await row.getAttribute('href')) ?? '', /^\/complaint\/chatRoom\?room_id=[^&]+$/);
     const finished = page.getByRole('tab', { name: 'ดำเนินการแล้ว', exact: true }).first();
     assert.equal(await finished.getAttribute('href'), '/complaint/finish');
+
+    // Ctrl+click on a row: the browser opens the room in a new tab, the list stays here.
+    const [room] = await Promise.all([
+      context.waitForEvent('page'),
+      row.click({ modifiers: ['Control'] }),
+    ]);
+    await room.waitForLoadState();
+    assert.match(address(room), /^\/complaint\/chatRoom\?room_id=/);
+    await room.close();
+    await page.waitForTimeout(300);
+    assert.equal(address(page), '/complaint');
+    assert.equal(await page.getByPlaceholder(MESSAGE_INPUT).count(), 0, 'no room opened here');
 
     await page.getByRole('tab', { name: 'ส่วนกลาง' }).click();
     const requests = page.getByRole('tab', { name: 'คำร้อง', exact: true });

@@ -312,7 +312,8 @@ function entryState(entry: AppNavigationProps['entry']): PartialState<Navigation
  */
 export function AppNavigation({ onStateChange, entry }: AppNavigationProps): ReactElement {
   const changed = (state: NavigationState | undefined) => {
-    showStart(!signedIn(state));
+    const start = !signedIn(state);
+    showStart(start, start ? addresses.addressOf('Login', undefined) : undefined);
     onStateChange?.(state);
   };
   useLayoutEffect(() => provideNavigationHost(containerHost), []);
