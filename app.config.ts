@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Juristic Staff',
   slug: 'juristic-staff',
+  // The app's own links (juristicstaff://complaint/chatRoom?room_id=…) open it at their screen.
+  scheme: 'juristicstaff',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/logo.png',
