@@ -1,9 +1,6 @@
 import {
-  CommonActions,
-  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
-  StackActions,
   type NavigationState,
   type ParamListBase,
   type PartialState,
@@ -22,115 +19,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { color, darkHeaderColor, lightHeaderColor, readableWidth } from '../../shell/theme';
-import {
-  navigate,
-  provideNavigationHost,
-  type NavigationHost,
-  type RouteName,
-} from '../../shell/navigation/navigate';
+import { provideNavigationHost } from '../../shell/navigation/navigate';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
 import { showStart } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
+import { containerHost, navigationRef, nestedRoute, openIncoming, signedIn } from './containerHost';
 import { followIncoming } from './incomingLinks';
-import { rememberOpeningTarget } from './landing';
 import { linkingOf } from './linking';
 import { registry, type Entry, type NavigatorEntry } from './registry';
-import { routePath, type RouteStep } from './routePath';
+import { routePath } from './routePath';
 import { addresses } from './routeSetup';
 import { partPiece } from './signedInPart';
 
-/** The ref of the app's one navigation container. */
-export const navigationRef = createNavigationContainerRef();
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The root branches of start-up and sign-in; the others are the signed-in app. */
-const START_BRANCHES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth']);
-
-const rootState = (): NavigationState | undefined =>
-  navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-
-/** Whether a root state shows the signed-in app. */
-const signedIn = (state: AnyState | undefined): boolean => {
-  const branch = state?.routes[state.index ?? 0]?.name;
-  return branch !== undefined && !START_BRANCHES.has(branch);
-};
-
-/**
- * The route of the root that leads to the last route of `path`, with the parameters that lead each
- * navigator on the way to the next route: each one returns to its route when it has it (merging the
- * parameters), else pushes it above its first route.
- */
-export function nestedRoute(
-  path: readonly RouteStep[],
-  params: object | undefined,
-): { name: string; params: object | undefined } {
-  let inner = params;
-  for (let depth = path.length - 1; depth >= 1; depth--) {
-    inner = { screen: path[depth].name, params: inner, merge: true, pop: true, initial: false };
-  }
-  return { name: path[0].name, params: inner };
-}
-
-/** The state of the focused stack that holds the last route of `path`, if that stack is focused. */
-function focusedStackOf(state: AnyState, path: readonly RouteStep[]): AnyState | undefined {
-  if (path[path.length - 1]?.in !== 'stack') return undefined;
-  let current: AnyState | undefined = state;
-  for (const step of path.slice(0, -1)) {
-    const route: AnyState['routes'][number] | undefined = current?.routes[current.index ?? 0];
-    if (route?.name !== step.name) return undefined;
-    current = route.state;
-  }
-  return current;
-}
-
-/** The deepest focused stack below the root that can go back. */
-function stackToPop(state: AnyState): AnyState | undefined {
-  let found: AnyState | undefined;
-  let current = state.routes[state.index ?? 0]?.state;
-  while (current) {
-    if (current.type === 'stack' && current.routes.length > 1) found = current;
-    current = current.routes[current.index ?? 0]?.state;
-  }
-  return found;
-}
-
-/** The container as the navigation helper's host, once it is drawn. */
-const containerHost: NavigationHost = {
-  navigate(name, params, returning) {
-    const state = rootState();
-    const path = routePath(registry, name);
-    if (!state || !path) return;
-    const stack = returning ? focusedStackOf(state, path) : undefined;
-    if (stack?.key) {
-      // Back to the route the focused route belongs to; in its place when it is not below.
-      navigationRef.dispatch({
-        ...StackActions.popTo(name, params, { merge: true }),
-        target: stack.key,
-      });
-      return;
-    }
-    const root = nestedRoute(path, params);
-    navigationRef.dispatch({
-      ...CommonActions.navigate(root.name, root.params, { merge: true, pop: true }),
-      target: state.key,
-    });
-  },
-  goBack() {
-    const state = rootState();
-    const stack = state && stackToPop(state);
-    if (stack?.key) navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
-  },
-};
-
-/** An address that came in (a link, a tapped notification): now when signed in, else after. */
-function openIncoming(address: string): void {
-  const target = addresses.targetOf(address);
-  if (!target) return;
-  if (signedIn(rootState())) navigate(target.name as RouteName, target.params as never);
-  else rememberOpeningTarget(target);
-}
+export { navigationRef };
 
 const linking = linkingOf(
   registry,
