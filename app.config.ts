@@ -67,6 +67,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Juristic Staff',
     slug: 'juristic-staff',
+    // The app's own links (juristicstaff://complaint/chatRoom?room_id=…) open it at their screen.
+    scheme: 'juristicstaff',
     version: '1.0.0',
     // Native code and JavaScript go together: an update is for the app version it was built for.
     runtimeVersion: { policy: 'appVersion' },

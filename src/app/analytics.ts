@@ -1,5 +1,4 @@
 import { analyticsApiSecret, analyticsMeasurementId } from '../backend/settings';
-import { focusedRoutes, type NavState } from '../shell/navigation/navigationState';
 
 // Page views go to Google Analytics 4 over its Measurement Protocol: one POST of a JSON event to
 // /mp/collect, addressed by the stream's measurement id and a Measurement Protocol API secret
@@ -29,15 +28,24 @@ function randomClientId(nowMs: number): string {
   return `${Math.floor(Math.random() * 2 ** 31)}.${Math.floor(nowMs / 1000)}`;
 }
 
+/** The part of a navigation state that names its focused routes. */
+type RouteState = { index?: number; routes: { name: string; state?: RouteState }[] };
+
 /**
  * The page a navigation state shows: the names of its focused routes from the root down, such as
  * "App/Complaint/ComplaintChatRoom". Route parameters (residents' names, phone numbers) never
  * leave the device.
  */
 export function pagePath(state: unknown): string {
-  return focusedRoutes(state as NavState | undefined)
-    .map((route) => route.name)
-    .join('/');
+  const names: string[] = [];
+  let current = state as RouteState | undefined;
+  while (current && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    current = route.state;
+  }
+  return names.join('/');
 }
 
 /** The collect address of a measurement stream. */

@@ -1,11 +1,12 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { navigate } from '../shell/navigation/navigate';
+import { linkProps, routeLink } from '../shell/navigation/link';
+import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { MonthHeader } from '../widgets/calendar/MonthHeader';
-import { dayText } from '../widgets/dates';
+import { dayText, parseDay } from '../widgets/dates';
 import { LoadFailed } from '../widgets/PagedList';
 import { commonArea } from './bookingClient';
 import { bookingTimes, calendarDayLine } from './bookingDates';
@@ -26,6 +27,19 @@ const CALENDAR_THEME = {
   textDayFontFamily: 'regular',
 };
 
+/** The calendar day a "yyyy-MM-dd" text names; null for none, or for no real day. */
+function calendarDay(text: string | undefined): DateData | null {
+  const date = parseDay(text);
+  if (!text || !date) return null;
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    timestamp: Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()),
+    dateString: text.trim(),
+  };
+}
+
 const loadDays = () => commonArea.getDayDeraBooking();
 const loadDay = (day: string) => commonArea.getListDayBooking(day);
 
@@ -35,7 +49,11 @@ const loadDay = (day: string) => commonArea.getListDayBooking(day);
  */
 export default function BookingFacility(): ReactElement {
   const days = useLatestLoad('days', loadDays);
-  const [selected, setSelected] = useState<DateData | null>(null);
+  // The chosen day is the screen's parameter: its address carries it.
+  const { day } = useRouteParams('BookingFacility');
+  const setParams = useSetRouteParams('BookingFacility');
+  const selected = useMemo(() => calendarDay(day), [day]);
+  const setSelected = (chosen: DateData) => setParams({ day: chosen.dateString });
   const booked = useMemo(() => (days.data ? bookedDayMarks(days.data) : null), [days.data]);
   const marks = useMemo(
     () => (booked ? calendarMarks(booked, selected?.dateString ?? null) : {}),
@@ -97,7 +115,13 @@ function DayBookingRow({ booking }: { booking: DayBooking }): ReactElement {
       accessibilityRole="button"
       accessibilityLabel={`${booking.facilty_name} ${booking.booking_name} ${times}`}
       testID={`day-booking-${booking.id}`}
-      onPress={() => navigate('BookingInfo', { booking_info: booking.id, item: booking })}
+      {...linkProps(
+        routeLink('BookingInfo', {
+          booking_info: booking.id,
+          item: booking,
+          from: 'BookingFacility',
+        }),
+      )}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.names}>

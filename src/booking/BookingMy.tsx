@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../shell/navigation/navigate';
+import { linkProps, routeLink } from '../shell/navigation/link';
+import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
 import { Avatar } from '../rooms/RoomRow';
 import { DropDown } from '../widgets/DropDown';
 import { LoadFailed } from '../widgets/PagedList';
@@ -24,10 +25,19 @@ const loadList = (key: string) => {
 const labelOf = (choices: readonly FilterChoice[], value: string) =>
   choices.find((choice) => choice.value === value)?.label ?? choices[0].label;
 
+/** A filter's value as the address gave it, when it is one of the choices; else the first. */
+const choiceOf = (choices: readonly FilterChoice[], value: string | undefined) =>
+  choices.find((choice) => choice.value === value)?.value ?? choices[0].value;
+
 /** `BookingMy`: every booking request of the project, by status and by period. */
 export default function BookingMy(): ReactElement {
-  const [status, setStatus] = useState('');
-  const [date, setDate] = useState('');
+  // The filters are the screen's parameters: its address carries them.
+  const params = useRouteParams('BookingMy');
+  const setParams = useSetRouteParams('BookingMy');
+  const status = choiceOf(STATUS_FILTERS, params.status);
+  const date = choiceOf(PERIOD_FILTERS, params.period);
+  const setStatus = (value: string) => setParams({ status: value });
+  const setDate = (value: string) => setParams({ period: value });
   const key = filterKey(status, date);
   const list = useLatestLoad(key, loadList);
 
@@ -92,7 +102,9 @@ function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
       // Named by what it shows: booker, status, number and day, facility and time.
       accessibilityRole="button"
       testID={`booking-request-${detail.id}`}
-      onPress={() => navigate('BookingInfo', { booking_info: detail.id, item: entry })}
+      {...linkProps(
+        routeLink('BookingInfo', { booking_info: detail.id, item: entry, from: 'BookingMy' }),
+      )}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <Avatar uri={detail.booker_detail.booker_image} size={48} />

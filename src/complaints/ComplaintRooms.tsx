@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../shell/navigation/navigate';
+import { routeLink } from '../shell/navigation/link';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
@@ -52,12 +52,10 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
         showLastMessage={kind === 'open'}
         showBadge={kind === 'open'}
         showClosing={kind === 'done'}
-        onPress={() =>
-          navigate(
-            'ComplaintChatRoom',
-            roomParams(item, typeOfProject, kind === 'done' ? 'finished' : undefined),
-          )
-        }
+        link={routeLink(
+          'ComplaintChatRoom',
+          roomParams(item, typeOfProject, kind === 'done' ? 'finished' : undefined),
+        )}
       />
     ),
     [kind, typeOfProject],

@@ -88,7 +88,7 @@ export default function FixRequestCreate(): ReactElement {
         done();
         if (data.updateFixRequestDetailApp?.ok) {
           showAlert(SAVED_TITLE, '');
-          returnTo('FixRequestChatRoom', {});
+          returnTo('FixRequestChatRoom', { room_id: roomId });
         } else {
           showAlert(NOT_SAVED_TITLE, TRY_AGAIN_MESSAGE);
         }
@@ -196,7 +196,7 @@ function RoomCardView({
     <Pressable
       // Named by what it shows: the request, its resident and unit, its tag and time.
       accessibilityRole="button"
-      onPress={() => returnTo('FixRequestChatRoom', {})}
+      onPress={() => returnTo('FixRequestChatRoom', { room_id: room.id })}
       style={styles.card}
       testID="create-room-card"
     >

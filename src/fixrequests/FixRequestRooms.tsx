@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '../shell/navigation/navigate';
+import { routeLink } from '../shell/navigation/link';
 import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX, type RowRoom } from '../rooms/roomRow';
 import { RoomRow, StatusChip } from '../rooms/RoomRow';
 import { fetchQuery } from '../backend/graphql';
@@ -113,7 +113,7 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
               <FinishedBar room={item} />
             ) : undefined
           }
-          onPress={() => navigate('FixRequestChatRoom', chatRoomParams(item, kind, project))}
+          link={routeLink('FixRequestChatRoom', chatRoomParams(item, kind, project))}
         />
       );
     },

@@ -105,7 +105,7 @@ export default function FixRequestUpdate(): ReactElement {
         }
         // The form is left at once: "ยืนยัน" stays blocked, so the photos go up only once.
         showAlert(SAVED_TITLE, '');
-        returnTo('FixRequestDetail', {});
+        returnTo('FixRequestDetail', { room_id: roomId });
       },
       onError: () => failed(TRY_AGAIN_MESSAGE),
     });

@@ -12,7 +12,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../shell/alert';
 import { useWillFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
+import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
 import type { StatusFilter } from '../shell/navigation/routeParams';
 import { accentColor, badgeColor } from '../shell/theme';
 import { fetchQuery } from '../backend/graphql';
@@ -41,7 +41,7 @@ import {
 } from './parcelActions';
 import { dayBounds, dayOfParam, startOfLocalDay } from './parcelDay';
 import { ParcelHeader } from './ParcelHeader';
-import { ALL_STATUSES, statusView } from './parcelStatus';
+import { ALL_STATUSES, choiceOf, statusFilter, statusView } from './parcelStatus';
 import { sendParcelUpdate } from './parcelUpdate';
 import { pickupShown } from './pickupTime';
 import { ReceiveSheet } from './ReceiveSheet';
@@ -100,7 +100,15 @@ export default function ParcelDetail(): ReactElement {
     const date = toDate(params.date_filter);
     return date ? startOfLocalDay(date) : null;
   });
-  const [filter, setFilter] = useState<StatusFilter>(() => params.filter_status ?? ALL_STATUSES);
+  // The status shown is also the screen's parameter: its address carries it.
+  const setParams = useSetRouteParams('ParcelDetail');
+  const [filter, setFilter] = useState<StatusFilter>(() =>
+    params.filter_status ? statusFilter(choiceOf(params.filter_status)) : ALL_STATUSES,
+  );
+  const chooseFilter = (next: StatusFilter) => {
+    setFilter(next);
+    setParams({ filter_status: next });
+  };
   const later = useTimers();
 
   const load = useCallback(
@@ -292,7 +300,7 @@ export default function ParcelDetail(): ReactElement {
       <ParcelHeader page={DETAIL_TITLE} onClick={() => setSelecting((s) => !s)} />
       <View style={styles.roomLine}>
         <Text style={styles.roomName} numberOfLines={1}>{`ห้อง ${roomName}`}</Text>
-        <StatusMenu filter={filter} onChange={setFilter} textStyle={styles.menuText} />
+        <StatusMenu filter={filter} onChange={chooseFilter} textStyle={styles.menuText} />
       </View>
       <View style={styles.band}>
         {showsDocNumber() ? <Text style={[styles.bandText, styles.docColumn]}>ลำดับ</Text> : null}

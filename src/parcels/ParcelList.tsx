@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigate } from '../shell/navigation/navigate';
+import { linkProps, routeLink, type RouteLink } from '../shell/navigation/link';
 import { useRouteParams } from '../shell/navigation/params';
 import type { StatusFilter } from '../shell/navigation/routeParams';
 import { accentColor, badgeColor } from '../shell/theme';
@@ -105,9 +106,9 @@ export default function ParcelList(): ReactElement {
 
   const onStatus = (status: StatusFilter) => setQuery((q) => ({ ...q, status }));
 
-  const openRoom = useCallback(
+  const roomLink = useCallback(
     (room: ListRoom) =>
-      navigate('ParcelDetail', {
+      routeLink('ParcelDetail', {
         room: { id: room.id, name: room.name ?? '' },
         date_filter: query.day.toISOString(),
         filter_status: query.status,
@@ -117,8 +118,8 @@ export default function ParcelList(): ReactElement {
 
   const renderItem = useCallback(
     ({ item, index }: { item: ListRoom; index: number }) =>
-      shown(item) ? <RoomParcelsRow room={item} odd={index % 2 === 1} onPress={openRoom} /> : null,
-    [openRoom],
+      shown(item) ? <RoomParcelsRow room={item} odd={index % 2 === 1} linkOf={roomLink} /> : null,
+    [roomLink],
   );
 
   const visible = list.rows.some(shown);
@@ -176,18 +177,18 @@ export default function ParcelList(): ReactElement {
 function RoomParcelsRow({
   room,
   odd,
-  onPress,
+  linkOf,
 }: {
   room: ListRoom;
   odd: boolean;
-  onPress: (room: ListRoom) => void;
+  linkOf: (room: ListRoom) => RouteLink;
 }) {
   const { shown: thumbs, more } = rowThumbnails(room.parcel?.edges?.map((edge) => edge?.node));
   return (
     <Pressable
       // Named by what it shows: the room and its count.
       accessibilityRole="button"
-      onPress={() => onPress(room)}
+      {...linkProps(linkOf(room))}
       style={[styles.row, odd && styles.rowOdd]}
       testID={`parcel-room-${room.name ?? room.id}`}
     >

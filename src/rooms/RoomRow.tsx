@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { linkProps, type RouteLink } from '../shell/navigation/link';
 import { badgeColor } from '../shell/theme';
 import {
   closedChip,
@@ -52,7 +53,8 @@ type Props = {
   badge?: string | null;
   /** Drawn under the row, outside its tap area (the fix-request work-order bar). */
   footer?: ReactNode;
-  onPress: () => void;
+  /** The room's screen: a press opens it, and on the web the row is a link to its address. */
+  link: RouteLink;
 };
 
 /** One conversation room of a list: avatar, subject, person and unit, tag line, time, badge. */
@@ -65,7 +67,7 @@ export function RoomRow({
   lines,
   badge: givenBadge,
   footer,
-  onPress,
+  link,
 }: Props): ReactElement {
   const badge =
     givenBadge !== undefined ? givenBadge : showBadge ? unreadBadge(room.numberNotRead) : null;
@@ -76,7 +78,7 @@ export function RoomRow({
     <Pressable
       // Named by what it shows (title, resident, last line, status), as it is drawn.
       accessibilityRole="button"
-      onPress={onPress}
+      {...linkProps(link)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`room-row-${room.id}`}
     >

@@ -1,9 +1,9 @@
 import {
-  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
+  type PartialState,
   type Router,
   type Theme,
 } from '@react-navigation/native';
@@ -20,27 +20,26 @@ import { StyleSheet, View } from 'react-native';
 import { productName } from '../../backend/settings';
 import { readableWidth } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
+import { provideNavigationHost } from '../../shell/navigation/navigate';
 import { addressedScreens } from './address';
 import { pageTitle } from './badgeClock';
-import { followNavigationState } from './browserHistory';
+import { showStart } from './browserHistory';
 import { stackScreenOptions } from './headerOptions';
-import { provideNavigationHost, type NavigationHost } from '../../shell/navigation/navigate';
-import { newKey, type NavState } from '../../shell/navigation/navigationState';
+import { containerHost, navigationRef, nestedRoute, openIncoming, signedIn } from './containerHost';
+import { followIncoming } from './incomingLinks';
+import { linkingOf } from './linking';
 import { registry, type Entry, type NavigatorEntry } from './registry';
-import { routeTree } from './routeSetup';
+import { routePath } from './routePath';
+import { addresses } from './routeSetup';
 import { partPiece } from './signedInPart';
 
-export { routeTree };
+export { navigationRef };
 
-/** The ref of the app's one navigation container. */
-export const navigationRef = createNavigationContainerRef();
-
-/** The container as the navigation helper's host, once it is drawn. */
-const containerHost: NavigationHost = {
-  state: () =>
-    navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined,
-  reset: (state) => navigationRef.resetRoot(state as unknown as NavigationState),
-};
+const linking = linkingOf(
+  registry,
+  () => followIncoming(addresses.addressOf, openIncoming),
+  addresses,
+);
 
 const Root = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
@@ -59,8 +58,7 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
 ): Partial<Router<S, A>> {
   return {
     getStateForAction(state, action, options) {
-      const payload = action.payload as { name?: string; params?: object } | undefined;
-      const name = payload?.name;
+      const name = (action.payload as { name?: string } | undefined)?.name;
       const isNavigation =
         action.type === 'NAVIGATE' || action.type === 'PUSH' || action.type === 'REPLACE';
       if (
@@ -69,8 +67,11 @@ function switchRouter<S extends NavigationState, A extends { type: string; paylo
         state.routeNames.includes(name) &&
         state.routes[state.index]?.name !== name
       ) {
-        const route = { key: newKey(name), name, params: payload?.params };
-        return { ...state, index: 0, routes: [route] } as S;
+        // The stack pushes the branch as a new route; the branch left goes.
+        const pushed = original.getStateForAction(state, action, options);
+        if (!pushed || !('routes' in pushed)) return pushed;
+        const route = pushed.routes[pushed.routes.length - 1];
+        return { ...pushed, index: 0, routes: [route], preloadedRoutes: [] } as unknown as S;
       }
       return original.getStateForAction(state, action, options);
     },
@@ -194,19 +195,28 @@ export type AppNavigationProps = {
   /** Called with the new navigation state after every change of it. */
   onStateChange?: (state: NavigationState | undefined) => void;
   /**
-   * Where the container opens; AuthLoading when absent. Given when the web build's start screens
-   * hand over to it: the state they navigated to counts as a change of state.
+   * The route the container opens at; AuthLoading when absent. Given when the web build's start
+   * screens hand over to it: the state it opens with counts as a change of state.
    */
-  initialState?: NavState;
+  entry?: { name: string; params: object | undefined };
 };
 
+/** The state that opens at `entry`, as navigating there from start-up would have left it. */
+function entryState(entry: AppNavigationProps['entry']): PartialState<NavigationState> | undefined {
+  const path = entry && routePath(registry, entry.name);
+  if (!entry || !path) return undefined;
+  const route = nestedRoute(path, entry.params);
+  return { stale: true, routes: [route] } as PartialState<NavigationState>;
+}
+
 /**
- * The navigation container with the app's whole navigator tree. Incoming links are not handled:
- * every start shows AuthLoading first.
+ * The navigation container with the app's whole navigator tree, its addresses and links from the
+ * route registry (linking.ts).
  */
-export function AppNavigation({ onStateChange, initialState }: AppNavigationProps): ReactElement {
+export function AppNavigation({ onStateChange, entry }: AppNavigationProps): ReactElement {
   const changed = (state: NavigationState | undefined) => {
-    followNavigationState(state);
+    const start = !signedIn(state);
+    showStart(start, start ? addresses.addressOf('Login', undefined) : undefined);
     onStateChange?.(state);
   };
   useLayoutEffect(() => provideNavigationHost(containerHost), []);
@@ -214,9 +224,10 @@ export function AppNavigation({ onStateChange, initialState }: AppNavigationProp
     <NavigationContainer<ParamListBase>
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       documentTitle={documentTitle}
-      initialState={initialState as unknown as NavigationState | undefined}
-      onReady={initialState ? () => changed(navigationRef.getRootState()) : undefined}
+      initialState={entryState(entry)}
+      onReady={entry ? () => changed(navigationRef.getRootState()) : undefined}
       onStateChange={changed}
     >
       <RootNavigator />

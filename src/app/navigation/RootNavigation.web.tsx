@@ -1,4 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,39 +6,37 @@ import Login from '../../session/Login';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { colors } from '../../shell/theme/palette';
 import type { AppNavigationProps } from './AppNavigation';
-import { followNavigationState } from './browserHistory';
+import { enterBrowserHistory, showStart } from './browserHistory';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
-import {
-  focusedRouteName,
-  navigateInState,
-  type NavState,
-} from '../../shell/navigation/navigationState';
-import { routeTree } from './routeSetup';
+import { addresses } from './routeSetup';
 import { loadSignedIn, partPiece } from './signedInPart';
 
 // The web build draws start-up and sign-in before the navigation container, which comes with the
-// signed-in part: a cold start evaluates and draws neither React Navigation nor its stacks. The two
-// routes keep their places in the route tree: the navigation helper navigates between them here,
-// and the first route outside them hands the state it navigated to over to the container.
+// signed-in part: a cold start evaluates and draws neither React Navigation nor its stacks. Here
+// the navigation helper moves between the two start screens, and the first route outside them is
+// where the container opens.
 
-/** The root branches drawn here. */
-const START_BRANCHES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth']);
+/** The routes drawn here: start-up, and the sign-in stack with its screen. */
+const START_ROUTES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth', 'Login']);
 
 /** The height of the sign-in route's (empty, dark) header bar in the container on the web. */
 const HEADER_HEIGHT = 64;
 
 const AppNavigation = partPiece((part) => part.AppNavigation);
 
-const isStart = (state: NavState) => START_BRANCHES.has(state.routes[state.index]?.name ?? '');
+type Entry = NonNullable<AppNavigationProps['entry']>;
+
+/** What the navigation listener hears of the sign-in page: its routes, as the container names them. */
+const SIGN_IN_PAGE = {
+  index: 0,
+  routes: [{ name: 'Auth', state: { index: 0, routes: [{ name: 'Login' }] } }],
+} as unknown as Parameters<NonNullable<AppNavigationProps['onStateChange']>>[0];
 
 export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElement {
-  const [shown, setShown] = useState<NavState | undefined>(() =>
-    navigateInState(undefined, routeTree, 'AuthLoading'),
-  );
-  const [entered, setEntered] = useState<NavState | null>(null);
+  const [signingIn, setSigningIn] = useState(false);
+  const [entered, setEntered] = useState<Entry | null>(null);
   // The rest of the app did not load (the network is gone): say so, and try again from start-up.
   const [failed, setFailed] = useState(false);
-  const held = useRef(shown);
   const report = useRef(onStateChange);
   useLayoutEffect(() => {
     report.current = onStateChange;
@@ -49,28 +46,31 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
     if (entered) return;
     let alive = true;
     provideNavigationHost({
-      state: () => held.current,
-      reset(next) {
-        if (isStart(next)) {
-          held.current = next;
-          setShown(next);
-          const state = next as unknown as NavigationState;
-          followNavigationState(state);
-          report.current?.(state);
+      navigate(name, params) {
+        if (START_ROUTES.has(name)) {
+          const login = name !== 'AuthLoading';
+          setSigningIn(login);
+          showStart(true, login ? addresses.addressOf('Login', undefined) : undefined);
+          if (login) report.current?.(SIGN_IN_PAGE);
           return;
         }
         loadSignedIn().then(
-          () => alive && setEntered(next),
+          () => {
+            if (!alive) return;
+            enterBrowserHistory();
+            setEntered({ name, params });
+          },
           () => alive && setFailed(true),
         );
       },
+      goBack() {},
     });
     return () => {
       alive = false;
     };
   }, [entered]);
 
-  if (entered) return <AppNavigation initialState={entered} onStateChange={onStateChange} />;
+  if (entered) return <AppNavigation entry={entered} onStateChange={onStateChange} />;
   if (failed) {
     return (
       <View style={[styles.fill, styles.centred, styles.dark]}>
@@ -80,7 +80,7 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
       </View>
     );
   }
-  if (focusedRouteName(shown) !== 'Login') return <AuthLoading />;
+  if (!signingIn) return <AuthLoading />;
   return (
     <View style={styles.fill}>
       <View style={styles.header} />

@@ -87,3 +87,27 @@ export function screenOfAddress(
   if (!screen) return null;
   return { name: screen.name, params: screen.codec?.read(new URLSearchParams(search)) };
 }
+
+/** The app's address map: the address of a route, and the route an address names. */
+export type AddressMap = {
+  /** The address of a screen route with its parameters; undefined for a route without one. */
+  addressOf(name: string, params: object | undefined): string | undefined;
+  /** The screen an address (path and query) names; null for none of ours. */
+  targetOf(address: string): { name: string; params: object | undefined } | null;
+};
+
+export function addressMap(root: NavigatorEntry): AddressMap {
+  const screens = addressedScreens(root);
+  const byName = new Map(screens.map((screen) => [screen.name, screen]));
+  return {
+    addressOf(name, params) {
+      const screen = byName.get(name);
+      return screen ? addressOf(screen, params) : undefined;
+    },
+    targetOf(address) {
+      const at = address.indexOf('?');
+      const pathname = at < 0 ? address : address.slice(0, at);
+      return screenOfAddress(screens, pathname, at < 0 ? '' : address.slice(at));
+    },
+  };
+}

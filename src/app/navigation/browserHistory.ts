@@ -1,11 +1,9 @@
-import type { NavigationState } from '@react-navigation/native';
+// Phones have no address bar and no browser history.
 
-import type { AddressedScreen } from './address';
+export function startBrowserHistory(): string | null {
+  return null;
+}
 
-// Phones have no address bar: nothing to follow.
+export function showStart(_showing: boolean, _address?: string): void {}
 
-/** Starts following the browser's address and history (web only). */
-export function startBrowserHistory(_screens: readonly AddressedScreen[]): void {}
-
-/** Hands every new navigation state to the browser's address and history (web only). */
-export function followNavigationState(_state: NavigationState | undefined): void {}
+export function enterBrowserHistory(): void {}

@@ -1,116 +1,71 @@
-import type { NavigationState } from '@react-navigation/native';
-
-import { addressOf, screenOfAddress, type AddressedScreen } from './address';
-import { rememberOpeningTarget } from './landing';
-import {
-  currentNavigationState,
-  navigate,
-  resetNavigationState,
-  type RouteName,
-} from '../../shell/navigation/navigate';
-import { focusedRoutes, type NavState } from '../../shell/navigation/navigationState';
-
 /**
- * The address bar and the browser's back and forward follow the app:
- * - every screen of the signed-in app gets its own history entry with its address;
- * - back and forward bring back the app's state of that entry, as the in-app back does;
- * - below the first entry of the app sits a guard entry: back from there stays in the app;
- * - start-up and sign-in replace their entry, so back never returns to them, and while they show,
- *   back and forward stay where they are.
+ * The browser's history around the navigation container's own (React Navigation's `linking`, which
+ * gives every screen its history entry and its address, and brings a screen back on back and
+ * forward, also after a reload):
+ * - the address the page was loaded at names the screen to open once the session is settled;
+ * - below the first entry of the app lies a guard entry: back from the first entry stays in the
+ *   app, and forward still leads where it led;
+ * - while start-up or sign-in show, back and forward stay where they are, so that back never leads
+ *   into the app without a session.
  */
 
-type EntryState = { appIndex: number } | { guard: true } | null;
+type GuardEntry = { guard: true };
 
-const SIGNED_IN_BRANCHES: ReadonlySet<string> = new Set(['App', 'Profile']);
+const isGuard = (state: unknown): state is GuardEntry =>
+  typeof state === 'object' && state !== null && (state as Partial<GuardEntry>).guard === true;
 
-let screens = new Map<string, AddressedScreen>();
-let snapshots: NavigationState[] = [];
-let index = -1;
-let currentAddress = '';
-let restoringTo: number | null = null;
-let replaceNext = false;
+const hasWindow = () => typeof window !== 'undefined' && Boolean(window.history);
 
 const addressHere = () => window.location.pathname + window.location.search;
 
-function addressOfState(state: NavigationState | undefined): {
-  address: string;
-  signedIn: boolean;
-} {
-  const chain = focusedRoutes(state as unknown as NavState | undefined);
-  const leaf = chain[chain.length - 1];
-  const screen = leaf ? screens.get(leaf.name) : undefined;
-  return {
-    address: screen ? addressOf(screen, leaf?.params) : '/',
-    signedIn: chain.length > 0 && SIGNED_IN_BRANCHES.has(chain[0].name),
-  };
-}
+let startShowing = true;
+let startAddress = '';
 
 function onPopState(event: PopStateEvent): void {
-  const entry = event.state as EntryState;
-  const { signedIn } = addressOfState(
-    currentNavigationState() as unknown as NavigationState | undefined,
-  );
-  if (!signedIn || index < 0) {
-    // Start-up and sign-in: there is nowhere to go.
-    window.history.pushState(null, '', currentAddress);
+  if (startShowing) {
+    // Stay on start-up or sign-in; the navigation container does not see this move.
+    event.stopImmediatePropagation();
+    window.history.pushState(null, '', startAddress);
     return;
   }
-  if (entry && 'guard' in entry) {
-    window.history.pushState({ appIndex: index }, '', currentAddress);
-    return;
+  if (isGuard(event.state)) {
+    event.stopImmediatePropagation();
+    window.history.go(1);
   }
-  const target = entry && 'appIndex' in entry ? entry.appIndex : -1;
-  const snapshot = snapshots[target];
-  if (snapshot) {
-    restoringTo = target;
-    resetNavigationState(snapshot as unknown as NavState);
-    return;
-  }
-  // An entry of ours without its state: open the screen of its address in its place.
-  const screen = screenOfAddress(
-    [...screens.values()],
-    window.location.pathname,
-    window.location.search,
-  );
-  if (!screen) return;
-  replaceNext = true;
-  navigate(screen.name as RouteName, screen.params as never);
 }
 
-export function startBrowserHistory(known: readonly AddressedScreen[]): void {
-  if (typeof window === 'undefined' || !window.history) return;
-  screens = new Map(known.map((screen) => [screen.name, screen]));
-  const opening = screenOfAddress(known, window.location.pathname, window.location.search);
-  rememberOpeningTarget(opening && opening.name !== 'Login' ? opening : null);
-  currentAddress = addressHere();
+/**
+ * Starts following the browser's back and forward, before the navigation container does (its
+ * listener comes after this one); returns the address the page was loaded at.
+ */
+export function startBrowserHistory(): string | null {
+  if (!hasWindow()) return null;
+  startAddress = addressHere();
   window.addEventListener('popstate', onPopState);
+  return startAddress;
 }
 
-export function followNavigationState(state: NavigationState | undefined): void {
-  if (typeof window === 'undefined' || !window.history || !state) return;
-  const { address, signedIn } = addressOfState(state);
-
-  if (!signedIn) {
-    // Leaving the app forgets its entries: back must not lead into it again.
-    snapshots = [];
-    index = -1;
-    window.history.replaceState(null, '', address);
-  } else if (restoringTo !== null) {
-    index = restoringTo;
-    restoringTo = null;
-  } else if (index < 0) {
-    window.history.replaceState({ guard: true } satisfies EntryState, '', address);
-    index = 0;
-    snapshots = [state];
-    window.history.pushState({ appIndex: 0 } satisfies EntryState, '', address);
-  } else if (replaceNext || address === currentAddress) {
-    replaceNext = false;
-    snapshots[index] = state;
-    window.history.replaceState({ appIndex: index } satisfies EntryState, '', address);
-  } else {
-    index += 1;
-    snapshots = [...snapshots.slice(0, index), state];
-    window.history.pushState({ appIndex: index } satisfies EntryState, '', address);
+/**
+ * Start-up or sign-in shows (at `address`, when given: it replaces the current entry's), or the
+ * signed-in app does.
+ */
+export function showStart(showing: boolean, address?: string): void {
+  startShowing = showing;
+  if (!showing || !hasWindow()) return;
+  if (address !== undefined && address !== addressHere()) {
+    window.history.replaceState(window.history.state, '', address);
   }
-  currentAddress = address;
+  startAddress = addressHere();
+}
+
+/**
+ * The signed-in app is entered from the start screens: an entry the app has not made its own yet
+ * (a page opened at an address, not reloaded) gets the guard entry below it.
+ */
+export function enterBrowserHistory(): void {
+  startShowing = false;
+  if (!hasWindow() || window.history.state != null) return;
+  const here = addressHere();
+  window.history.replaceState({ guard: true } satisfies GuardEntry, '', here);
+  window.history.pushState(null, '', here);
 }

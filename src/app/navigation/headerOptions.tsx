@@ -81,10 +81,13 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
 });
 
+/** The lists a booking detail is opened from, which its back button returns to. */
+const BOOKING_LISTS = ['BookingFacility', 'BookingMy'] as const;
+
 /** The booking detail: centred booking title, back button at the left. */
 export const bookingTitle: NativeStackNavigationOptions = {
   ...dark,
   headerTitleAlign: 'center',
   headerTitle: () => <BookingTitle />,
-  headerLeft: () => <BackButton />,
+  headerLeft: () => <BackButton toOpener={BOOKING_LISTS} />,
 };

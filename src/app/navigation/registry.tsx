@@ -26,7 +26,9 @@ import {
   withLogo,
 } from './headerOptions';
 import type {
+  BookingFacilityParams,
   BookingInfoParams,
+  BookingMyParams,
   ComplaintChatRoomParams,
   ComplaintDetailParams,
   ComplaintFinishParams,
@@ -143,23 +145,36 @@ const tabIcon = {
   central: require('../../../assets/tabs/central.png') as ImageSourcePropType,
 };
 
-/** A room's parcels: the room (its unit name and id) and the day shown. */
+/**
+ * A room's parcels: the room (its unit name and id), the day and the status shown, and the day the
+ * calendar handed back.
+ */
 const parcelRoomAddress: AddressCodec = {
   write(params) {
-    const { room, parcel_date } = (params ?? {}) as Partial<ParcelDetailParams>;
-    return textParams('room_id', 'room_name', 'parcel_date').write({
+    const { room, parcel_date, date_filter, filter_status } = (params ??
+      {}) as Partial<ParcelDetailParams>;
+    return textParams('room_id', 'room_name', 'date_filter', 'status', 'parcel_date').write({
       room_id: room?.id,
       room_name: room?.name,
+      date_filter,
+      status: filter_status?.status,
       parcel_date,
     });
   },
   read(query) {
     const room_id = query.get('room_id');
     if (!room_id) return undefined;
-    const day = query.get('parcel_date');
+    const { date_filter, status, parcel_date } = (textParams(
+      'date_filter',
+      'status',
+      'parcel_date',
+    ).read(query) ?? {}) as Record<string, string | undefined>;
     return {
       room: { id: room_id, name: query.get('room_name') ?? '' },
-      ...(day ? { parcel_date: day } : null),
+      ...(date_filter ? { date_filter } : null),
+      // The status word alone: the screen looks its text up.
+      ...(status ? { filter_status: { status, text: '' } } : null),
+      ...(parcel_date ? { parcel_date } : null),
     };
   },
 };
@@ -379,14 +394,16 @@ export const registry = navigator(
                 font: 'light',
               },
               {
-                BookingFacility: screen({
+                BookingFacility: screen<BookingFacilityParams>({
                   component: BookingFacility,
                   path: '/booking/calendar',
+                  address: textParams('day'),
                   label: title.bookingCalendarTab,
                 }),
-                BookingMy: screen({
+                BookingMy: screen<BookingMyParams>({
                   component: BookingMy,
                   path: '/booking/petition',
+                  address: textParams('status', 'period'),
                   label: title.bookingRequestsTab,
                 }),
               },
@@ -395,7 +412,7 @@ export const registry = navigator(
               component: BookingInfo,
               column: true,
               path: '/booking/bookinginfo',
-              address: textParams('booking_info'),
+              address: textParams('booking_info', 'from'),
               mode: 'modal',
               options: bookingTitle,
             }),

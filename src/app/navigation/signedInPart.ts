@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 // Start-up and sign-in come with the app; everything after them (the tab navigators, every other
 // screen, the header pieces that query the server, the GraphQL client, and on the web the
@@ -42,7 +42,9 @@ export function partPiece<P extends object>(
 ): ComponentType<P> {
   const Lazy = lazy(() => loadSignedIn().then((part) => ({ default: pick(part) })));
   return function PartPiece(props: P) {
-    if (loaded) return createElement(pick(loaded), props);
+    // Drawn the same way for as long as it is drawn: a change would mount the piece anew.
+    const [drawnAtOnce] = useState(() => loaded !== null);
+    if (drawnAtOnce && loaded) return createElement(pick(loaded), props);
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   };
 }

@@ -57,7 +57,7 @@ describe('FixRequestCreate', () => {
     });
     act(() => env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }));
     expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
-    expect(returnTo).toHaveBeenCalledWith('FixRequestChatRoom', {});
+    expect(returnTo).toHaveBeenCalledWith('FixRequestChatRoom', { room_id: ROOM });
   });
 
   it('the day box opens the calendar; the day it hands back is shown and sent', () => {

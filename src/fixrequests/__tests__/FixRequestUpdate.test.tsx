@@ -116,7 +116,7 @@ describe('FixRequestUpdate', () => {
     expect(uploads[0].name).toMatch(/^image_fix_request_[A-Za-z0-9._-]+\.jpg$/);
     act(() => env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }));
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
-    expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', {});
+    expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', { room_id: ROOM });
     commits.mockRestore();
   });
 

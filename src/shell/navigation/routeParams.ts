@@ -87,6 +87,7 @@ export type ParcelDetailParams = ChosenDay & {
   room: RoomItem;
   /** The day shown, as an ISO date-time text. */
   date_filter?: string;
+  /** The status shown; opened by its address, the status word alone (its text is looked up). */
   filter_status?: StatusFilter;
 };
 
@@ -101,4 +102,15 @@ export type ParcelInfoParams = {
   from?: 'PayParcels' | 'ParcelDetail';
 };
 
-export type BookingInfoParams = { booking_info: string; item?: unknown };
+export type BookingInfoParams = {
+  booking_info: string;
+  item?: unknown;
+  /** The list the booking was opened from, which its back button returns to. */
+  from?: 'BookingFacility' | 'BookingMy';
+};
+
+/** The booking calendar's chosen day, as "yyyy-MM-dd". */
+export type BookingFacilityParams = { day?: string } | undefined;
+
+/** The booking requests' filters: a status and a period in days ('' or absent: all). */
+export type BookingMyParams = { status?: string; period?: string } | undefined;

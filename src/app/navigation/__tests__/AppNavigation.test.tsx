@@ -11,7 +11,6 @@ import {
   type RouteName,
 } from '../../../shell/navigation/navigate';
 import type { ComplaintChatRoomParams } from '../../../shell/navigation/routeParams';
-import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(),
@@ -62,6 +61,17 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+type NavState = {
+  key: string;
+  index: number;
+  routes: { key: string; name: string; params?: object; state?: NavState }[];
+};
+/** The routes from the root down to the focused screen. */
+const focusedRoutes = (state: NavState | undefined) => {
+  const chain: NavState['routes'] = [];
+  for (let at = state; at; at = chain[chain.length - 1].state) chain.push(at.routes[at.index]);
+  return chain;
+};
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);
 const go = <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>

@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
-import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
 import { calendarReturn } from '../../../parcels/calendarReturn';
 
@@ -41,6 +40,17 @@ jest.mock('../../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestF
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+type NavState = {
+  key: string;
+  index: number;
+  routes: { key: string; name: string; params?: object; state?: NavState }[];
+};
+/** The routes from the root down to the focused screen. */
+const focusedRoutes = (state: NavState | undefined) => {
+  const chain: NavState['routes'] = [];
+  for (let at = state; at; at = chain[chain.length - 1].state) chain.push(at.routes[at.index]);
+  return chain;
 };
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);

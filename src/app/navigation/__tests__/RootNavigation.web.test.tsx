@@ -2,12 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppNavigationProps } from '../AppNavigation';
-import {
-  currentNavigationState,
-  navigate,
-  provideNavigationHost,
-} from '../../../shell/navigation/navigate';
-import { focusedRoutes, type NavState } from '../../../shell/navigation/navigationState';
+import { navigate, provideNavigationHost } from '../../../shell/navigation/navigate';
 // The web build's start screens; Jest resolves the phone files by default.
 import { RootNavigation } from '../RootNavigation.web';
 
@@ -20,17 +15,19 @@ jest.mock('../../../session/Login', () => {
   return { __esModule: true, default: () => <ShownText>Login</ShownText> };
 });
 jest.mock('../browserHistory', () => ({
-  followNavigationState: jest.fn(),
-  startBrowserHistory: jest.fn(),
+  showStart: jest.fn(),
+  enterBrowserHistory: jest.fn(),
+  startBrowserHistory: jest.fn(() => null),
 }));
 
 // The container of the signed-in part, standing in: it shows where it opened and becomes the host.
-const opened: NavState[] = [];
-function MockAppNavigation({ initialState }: AppNavigationProps) {
-  if (initialState) opened.push(initialState);
-  const held = { current: initialState };
-  provideNavigationHost({ state: () => held.current, reset: (next) => (held.current = next) });
-  return <Text>{`container at ${focusedRoutes(initialState).at(-1)?.name}`}</Text>;
+type Entry = NonNullable<AppNavigationProps['entry']>;
+const opened: Entry[] = [];
+const containerNavigations: string[] = [];
+function MockAppNavigation({ entry }: AppNavigationProps) {
+  if (entry) opened.push(entry);
+  provideNavigationHost({ navigate: (name) => containerNavigations.push(name), goBack() {} });
+  return <Text>{`container at ${entry?.name}`}</Text>;
 }
 jest.mock('../signedInPart', () => {
   const part = { AppNavigation: MockAppNavigation };
@@ -44,35 +41,31 @@ jest.mock('../signedInPart', () => {
   };
 });
 
-const { followNavigationState } =
+const { showStart, enterBrowserHistory } =
   jest.requireMock<typeof import('../browserHistory')>('../browserHistory');
 const { loadSignedIn } = jest.requireMock<{ loadSignedIn: jest.Mock }>('../signedInPart');
-const focused = () => focusedRoutes(currentNavigationState()).map((route) => route.name);
 
 it('draws start-up and sign-in itself and hands the first app route to the container', async () => {
   const onStateChange = jest.fn();
   render(<RootNavigation onStateChange={onStateChange} />);
   expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
-  expect(focused()).toEqual(['AuthLoading']);
-  // The first state is not a change: the address the app was opened at stays.
-  expect(followNavigationState).not.toHaveBeenCalled();
+  // The first screen is not a change: the address the app was opened at stays.
+  expect(showStart).not.toHaveBeenCalled();
+  expect(onStateChange).not.toHaveBeenCalled();
 
   await act(async () => navigate('Login'));
   expect(screen.getByText('Login')).toBeOnTheScreen();
-  expect(focused()).toEqual(['Auth', 'Login']);
   expect(onStateChange).toHaveBeenCalledTimes(1);
-  expect(followNavigationState).toHaveBeenCalledWith(currentNavigationState());
+  expect(showStart).toHaveBeenLastCalledWith(true, '/login');
+  expect(enterBrowserHistory).not.toHaveBeenCalled();
 
   await act(async () => navigate('ComplaintDetail', { room_id: 'r1', status: 'open' }));
   expect(screen.getByText('container at ComplaintDetail')).toBeOnTheScreen();
-  expect(focusedRoutes(opened[0]).map((route) => route.name)).toEqual([
-    'App',
-    'Complaint',
-    'ComplaintDetail',
-  ]);
-  // From here on the container holds the state.
+  expect(opened).toEqual([{ name: 'ComplaintDetail', params: { room_id: 'r1', status: 'open' } }]);
+  expect(enterBrowserHistory).toHaveBeenCalledTimes(1);
+  // From here on the container navigates.
   await act(async () => navigate('Login'));
-  expect(focused()).toEqual(['Auth', 'Login']);
+  expect(containerNavigations).toEqual(['Login']);
   expect(screen.queryByText('Login')).toBeNull();
 });
 
