@@ -117,7 +117,12 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
               <FinishedBar room={item} />
             ) : undefined
           }
-          onPress={() => navigate('FixRequestChatRoom', chatRoomParams(item, kind, project))}
+          onPress={() =>
+            navigate('FixRequestChatRoom', {
+              ...chatRoomParams(item, kind, project),
+              unread: item.numberNotRead,
+            })
+          }
         />
       );
     },
