@@ -335,7 +335,7 @@ export function useChatRoom<R>(
       });
       live.current = connection;
       return () => {
-        if (live.current === connection) live.current = null;
+        // Still the one a send under way writes its frame to, until another replaces it.
         connection.release(senderRef.current?.running());
       };
     }, [closed, kind, roomId, reload, setShown]),
