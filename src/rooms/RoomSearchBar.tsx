@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { ROOM_SEARCH_CLEAR, ROOM_SEARCH_LABEL, ROOM_SEARCH_PLACEHOLDER } from './texts';
+
+type Props = { value: string; onChange: (text: string) => void; testID?: string };
+
+/** The search field above a room list: unit, resident name or subject, as the user types. */
+export function RoomSearchBar({ value, onChange, testID }: Props): ReactElement {
+  return (
+    <View style={styles.bar}>
+      <Ionicons name="search" size={18} color="rgb(120, 125, 130)" />
+      <TextInput
+        style={styles.field}
+        value={value}
+        onChangeText={onChange}
+        placeholder={ROOM_SEARCH_PLACEHOLDER}
+        placeholderTextColor="rgb(150, 150, 150)"
+        role="searchbox"
+        accessibilityLabel={ROOM_SEARCH_LABEL}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        testID={testID}
+      />
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ROOM_SEARCH_CLEAR}
+          hitSlop={8}
+          onPress={() => onChange('')}
+        >
+          <Ionicons name="close-circle" size={18} color="rgb(150, 150, 150)" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgb(210, 212, 216)',
+  },
+  field: { flex: 1, height: 36, fontFamily: 'regular', fontSize: 14, color: 'rgb(33, 40, 48)' },
+});
