@@ -31,7 +31,7 @@ export function RoomSearchBar({ value, onChange, testID }: Props): ReactElement 
           hitSlop={8}
           onPress={() => onChange('')}
         >
-          <Ionicons name="close-circle" size={18} color="rgb(150, 150, 150)" />
+          <Ionicons name="close" size={18} color="rgb(150, 150, 150)" />
         </Pressable>
       ) : null}
     </View>
