@@ -101,7 +101,7 @@ describe('the outbox', () => {
       }),
       false,
     ],
-  ])('leaves the box when %s: %p', (_what, outgoing, log, leaves) => {
+  ])('decides whether a message leaves the box when %s', (_what, outgoing, log, leaves) => {
     const box = [outgoing];
     const after = settled(box, log);
     expect(after.length === 0).toBe(leaves);
@@ -127,7 +127,7 @@ describe('the outbox', () => {
     ['not a list', { id: 'd1' }, false],
     ['an unknown state', [item({ state: 'lost' as never })], false],
     ['a picture without a name', [{ ...item(), picture: { uri: 'x', type: 'image/jpeg' } }], false],
-  ])('reads %s from the store: %p', (_what, value, ok) => {
+  ])('tells whether %s read from the store is a box', (_what, value, ok) => {
     expect(isOutbox(value)).toBe(ok);
   });
 });
