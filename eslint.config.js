@@ -15,7 +15,7 @@ const MAY_IMPORT = {
   widgets: ['shell', 'backend'],
   shell: ['backend'],
   backend: [],
-  testing: ['shell', 'backend'],
+  testing: ['rooms', 'widgets', 'shell', 'backend'],
 };
 const LAYERS = ['app', ...Object.keys(MAY_IMPORT)];
 const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => ({

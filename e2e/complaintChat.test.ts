@@ -19,6 +19,10 @@ import {
 
 const PLACEHOLDER = 'ข้อความของคุณ..';
 const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
+const FAILED = 'ส่งไม่สำเร็จ';
+const SENT = 'ส่งแล้ว';
+const SEND_AGAIN = 'ส่งอีกครั้ง';
+const RECONNECTING = 'กำลังเชื่อมต่อใหม่…';
 
 type Frame = Record<string, unknown>;
 
@@ -170,28 +174,66 @@ describe('the complaint chat room', () => {
     noPageErrors(opened);
   });
 
-  it('keeps the typed text when the send fails, alerts, and ends the spinner', async () => {
+  it('shows a failed send as failed, keeps it through a reload, and one tap sends it once the server answers', async () => {
     const resident = await residentOf(app);
     const room = await openComplaintOf(resident, 'มีใครอยู่ไหมครับ');
     const opened = await signedIn(app);
     const { page } = opened;
     await openRoom(page, room.id, 'มีใครอยู่ไหมครับ');
+    let refusing = true;
+    let stored = 0;
     await page.route('**/graphql', async (route) => {
-      if (route.request().postDataBuffer()?.includes('complaintChatRoomMutation'))
+      if (!route.request().postDataBuffer()?.includes('complaintChatRoomMutation')) {
+        await route.continue();
+      } else if (refusing) {
         await route.abort();
-      else await route.continue();
+      } else {
+        stored += 1;
+        await route.continue();
+      }
     });
     const input = page.getByPlaceholder(PLACEHOLDER);
     await input.fill('ข้อความที่ต้องไม่หาย');
     await page.getByRole('button', { name: 'ส่ง', exact: true }).click();
     await expectAlert(page, 'บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-    assert.equal(await input.inputValue(), 'ข้อความที่ต้องไม่หาย');
-    assert.equal(await page.getByTestId('chat-sending').count(), 0, 'no spinner');
     await dismissAlert(page, 'บันทึกไม่สำเร็จ!');
+    const failed = messages(page)
+      .getByTestId('chat-message')
+      .filter({ hasText: 'ข้อความที่ต้องไม่หาย' });
+    await failed.getByText(FAILED, { exact: true }).waitFor();
+    assert.equal(await input.inputValue(), '', 'the text went into the message, not lost');
+    assert.equal(await page.getByTestId('chat-sending').count(), 0, 'no spinner');
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/room-failed-390.png` });
+
+    // a reload of the app keeps the failed message, with its text
+    await page.reload();
+    await failed.getByText(FAILED, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
+    const ws = await resident.openSocket(room.id);
+    const frames = framesOf(ws);
+    await eventually(async () => {
+      resident.sendFrame(ws, 'ยังรออยู่ครับ');
+      return messages(page).getByText('ยังรออยู่ครับ').first().isVisible();
+    }, 'the room socket open after the reload');
+    refusing = false;
+    await failed.getByRole('button', { name: SEND_AGAIN }).click();
+    await eventually(
+      () => frames.some((f) => f.message === 'ข้อความที่ต้องไม่หาย' && f.role === 'juristic'),
+      'the resent message at the resident',
+    );
+    await messages(page)
+      .getByTestId('chat-message')
+      .filter({ hasText: 'ข้อความที่ต้องไม่หาย' })
+      .getByText(SENT, { exact: true })
+      .waitFor();
+    assert.equal(await failed.getByText(FAILED, { exact: true }).count(), 0);
+    assert.equal(stored, 1, 'one tap, one message stored');
+    ws.close();
     noPageErrors(opened);
   });
 
-  it('returns to the list when the server closes the socket of the room on screen, and not after the room was left', async () => {
+  it('returns to the list when the server ends the socket of the room on screen, and not after the room was left', async () => {
     const resident = await residentOf(app);
     const room = await openComplaintOf(resident, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
     const opened = await signedIn(app);
@@ -203,7 +245,7 @@ describe('the complaint chat room', () => {
 
     await openRoom(page, room.id, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
     await eventually(() => servers.length === 1, 'the room socket');
-    await servers[0].close();
+    await servers[0].close({ code: 1000, reason: 'Room closed' });
     await expectComplaintList(page);
     await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'detached' });
 
@@ -213,9 +255,29 @@ describe('the complaint chat room', () => {
     await page.getByText('ดำเนินการแล้ว', { exact: true }).first().click();
     await page.getByText(CLOSED_TEXT).waitFor({ state: 'detached' });
     const finishUrl = page.url();
-    await servers[1].close().catch(() => undefined);
+    await servers[1].close({ code: 1000 }).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.equal(page.url(), finishUrl, 'the user stayed where they were');
+    noPageErrors(opened);
+  });
+
+  it('stays in a room whose socket drops, and connects again', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'ทดสอบการหลุด');
+    const opened = await signedIn(app);
+    const { page } = opened;
+    const servers: WebSocketRoute[] = [];
+    await page.routeWebSocket(/\/ws\/chat\//, (ws) => {
+      servers.push(ws.connectToServer());
+    });
+    await openRoom(page, room.id, 'ทดสอบการหลุด');
+    await eventually(() => servers.length === 1, 'the room socket');
+    // A close without a code, as a dropped connection shows itself.
+    await servers[0].close();
+    await page.getByText(RECONNECTING, { exact: true }).waitFor();
+    await eventually(() => servers.length === 2, 'the room socket connected again');
+    await page.getByText(RECONNECTING, { exact: true }).waitFor({ state: 'detached' });
+    assert.ok(await page.getByPlaceholder(PLACEHOLDER).isVisible(), 'still in the room');
     noPageErrors(opened);
   });
 

@@ -68,6 +68,10 @@ export type App = {
   openApp(options?: PageOptions): Promise<AppPage>;
   /** A JPEG file for a file chooser, encoded by the browser. */
   jpeg(name?: string, image?: RgbaImage): Promise<PickedFile>;
+  /** Stops the server (its sockets end as a dropped network ends them); the data folder stays. */
+  stopServer(): Promise<void>;
+  /** Starts the stopped server again on the same ports and data folder. */
+  restartServer(): Promise<void>;
 };
 
 function requireWebBuild(): void {
@@ -123,16 +127,20 @@ export function useApp(options: AppOptions = {}): App {
       camera = options.camera;
     }
     browser = await launchChromium({ camera });
-    server = await startServer({
+    server = await start(0, options.projectPort);
+  });
+
+  const start = (port: number, projectPort: number | undefined) =>
+    startServer({
       host: '127.0.0.1',
-      port: 0,
-      projectPort: options.projectPort,
+      port,
+      projectPort,
       dataDir,
       demoPassword,
       tokenTtlS: options.tokenTtlS,
       webDir: WEB_DIR,
     });
-  });
+  let stopped: ServerHandle | undefined;
 
   afterEach(async () => {
     const open = contexts;
@@ -142,7 +150,7 @@ export function useApp(options: AppOptions = {}): App {
 
   after(async () => {
     await browser?.close();
-    await server?.close();
+    if (!stopped) await server?.close();
     for (const dir of [dataDir, scratchDir]) if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
@@ -186,6 +194,18 @@ export function useApp(options: AppOptions = {}): App {
     },
     jpeg(name?: string, image?: RgbaImage) {
       return jpegFile(app.browser, name, image);
+    },
+    async stopServer() {
+      const running = started(server, 'The server');
+      if (stopped) return;
+      stopped = running;
+      await running.close();
+    },
+    async restartServer() {
+      if (!stopped) return;
+      const { port, projectPort } = stopped;
+      server = await start(port, projectPort);
+      stopped = undefined;
     },
   };
   return app;

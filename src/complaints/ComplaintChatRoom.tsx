@@ -8,6 +8,7 @@ import { ChatRoomShell } from '../rooms/ChatRoomShell';
 import { logOfEdges } from '../rooms/messages';
 import { earlierCursor } from '../rooms/messageWindow';
 import { ROOM_KINDS } from '../rooms/roomKinds';
+import { unreadParam } from '../rooms/unread';
 import { commitChatMessage } from '../rooms/roomServer';
 import type { RoomAdapter } from '../rooms/useChatRoom';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
@@ -51,6 +52,7 @@ export default function ComplaintChatRoom() {
       roomId={roomId}
       status={params.status}
       people={params}
+      unread={unreadParam(params.unread)}
       renderTop={({ room, status, closed }) => (
         <>
           <RequestCard room={room ?? null} />

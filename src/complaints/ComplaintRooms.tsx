@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { routeLink } from '../shell/navigation/link';
@@ -11,6 +11,9 @@ import type { complaintListQuery as ListQuery } from './__generated__/complaintL
 import { complaintFinishQuery, complaintListQuery } from './operations';
 import { roomParams, type RowRoom } from '../rooms/roomRow';
 import { RoomRow } from '../rooms/RoomRow';
+import { RoomSearchBar } from '../rooms/RoomSearchBar';
+import { searchRooms } from '../rooms/roomSearch';
+import { ROOM_SEARCH_NONE } from '../rooms/texts';
 
 type RoomsAnswer = {
   selfProject?: { typeOfProject?: string | null } | null;
@@ -44,6 +47,8 @@ type Kind = 'open' | 'done';
 export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
   const list = usePagedList<RowRoom, string>(kind === 'open' ? loadOpen : loadDone);
   const typeOfProject = list.meta ?? '';
+  const [search, setSearch] = useState('');
+  const rows = searchRooms(list.rows, search, typeOfProject);
   const renderItem = useCallback(
     ({ item }: { item: RowRoom }) => (
       <RoomRow
@@ -62,14 +67,19 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
   );
   return (
     <View style={styles.screen}>
+      <RoomSearchBar value={search} onChange={setSearch} testID={`${kind}-complaint-search`} />
       <PagedList
         testID={kind === 'open' ? 'complaint-list' : 'complaint-finish'}
-        list={list}
+        list={rows === list.rows ? list : { ...list, rows }}
         renderItem={renderItem}
         empty={
           <View style={styles.empty}>
             <Text style={styles.emptyText}>
-              {kind === 'open' ? EMPTY_OPEN_TEXT : EMPTY_DONE_TEXT}
+              {search.trim() && list.rows.length > 0
+                ? ROOM_SEARCH_NONE
+                : kind === 'open'
+                  ? EMPTY_OPEN_TEXT
+                  : EMPTY_DONE_TEXT}
             </Text>
           </View>
         }

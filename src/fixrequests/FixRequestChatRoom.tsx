@@ -7,6 +7,7 @@ import { ChatRoomShell } from '../rooms/ChatRoomShell';
 import { logOfEdges } from '../rooms/messages';
 import { earlierCursor } from '../rooms/messageWindow';
 import { ROOM_KINDS } from '../rooms/roomKinds';
+import { unreadParam } from '../rooms/unread';
 import { commitChatMessage } from '../rooms/roomServer';
 import type { RoomAdapter } from '../rooms/useChatRoom';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
@@ -42,6 +43,8 @@ const fixRequestRoom: RoomAdapter<Loaded> = {
       totalCount: room?.messages?.totalCount ?? 0,
       currentUser: data.getCurrentUserApp ?? null,
       profileImage: data.getCurrentUserApp?.juristic?.image ?? '',
+      // The room's state on the server: a request finished or rejected elsewhere shows closed.
+      status: room?.status ?? null,
     };
   },
   commitMessage: (roomId, message, uploads) =>
@@ -71,14 +74,15 @@ export default function FixRequestChatRoom(): ReactElement {
       roomId={roomId}
       status={params.status}
       people={{ ...params, phone: roomDialPhone(params) }}
-      renderTop={({ room: loaded, status }) => {
+      unread={unreadParam(params.unread)}
+      renderTop={({ room: loaded, status, closed }) => {
         const room = loaded?.room ?? null;
         return (
           <>
             <RequestCard room={room} typeOfProject={loaded?.typeOfProject ?? ''} />
             {room?.fixRequestRoom?.createWorkSheet ? (
               <WorkOrderCard room={room} />
-            ) : (
+            ) : closed ? null : (
               <FixRequestActionBar roomId={roomId} page="chat" type={status} />
             )}
           </>

@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeLink } from '../shell/navigation/link';
 import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX, type RowRoom } from '../rooms/roomRow';
 import { RoomRow, StatusChip } from '../rooms/RoomRow';
+import { RoomSearchBar } from '../rooms/RoomSearchBar';
+import { searchRooms } from '../rooms/roomSearch';
+import { ROOM_SEARCH_NONE } from '../rooms/texts';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
@@ -84,6 +87,8 @@ function lastMessage(room: FixRequestRow): string {
 export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactElement {
   const list = usePagedList<FixRequestRow, Project>(LOADERS[kind]);
   const project = list.meta ?? NO_PROJECT;
+  const [search, setSearch] = useState('');
+  const rows = searchRooms(list.rows, search, project.typeOfProject);
   const [openId, setOpenId] = useState('');
   const onClickCollapse = useCallback(
     (id: string) => setOpenId((open) => (open === id ? '' : id)),
@@ -113,7 +118,10 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
               <FinishedBar room={item} />
             ) : undefined
           }
-          link={routeLink('FixRequestChatRoom', chatRoomParams(item, kind, project))}
+          link={routeLink('FixRequestChatRoom', {
+            ...chatRoomParams(item, kind, project),
+            unread: item.numberNotRead,
+          })}
         />
       );
     },
@@ -122,14 +130,17 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
 
   return (
     <View style={styles.screen}>
+      <RoomSearchBar value={search} onChange={setSearch} testID={`fix-request-${kind}-search`} />
       <PagedList
         testID={`fix-request-${kind}`}
-        list={list}
+        list={rows === list.rows ? list : { ...list, rows }}
         renderItem={renderItem}
         empty={
           <View style={styles.empty}>
             <WrenchIcon />
-            <Text style={styles.emptyText}>{EMPTY_TEXT[kind]}</Text>
+            <Text style={styles.emptyText}>
+              {search.trim() && list.rows.length > 0 ? ROOM_SEARCH_NONE : EMPTY_TEXT[kind]}
+            </Text>
           </View>
         }
       />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { accentColor } from '../shell/theme';
 import { enterSends } from './messageKeys';
@@ -7,9 +7,8 @@ import { enterSends } from './messageKeys';
 type Props = {
   text: string;
   onChangeText: (text: string) => void;
-  /** Address of the held picture, shown until it is sent. */
-  picture: string | null;
-  onDropPicture: () => void;
+  /** The longest text the server takes. */
+  maxLength?: number;
   onSend: () => void;
   onCamera: () => void;
   onGallery: () => void;
@@ -19,20 +18,6 @@ type Props = {
 export function ChatInputBar(props: Props) {
   return (
     <View style={styles.wrap}>
-      {props.picture ? (
-        <View style={styles.held}>
-          <Image source={{ uri: props.picture }} style={styles.heldPicture} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ลบรูปภาพ"
-            hitSlop={8}
-            style={styles.drop}
-            onPress={props.onDropPicture}
-          >
-            <Ionicons name="close" size={14} color="white" />
-          </Pressable>
-        </View>
-      ) : null}
       <View style={styles.bar}>
         <IconButton label="ถ่ายรูป" icon="camera-outline" onPress={props.onCamera} />
         <IconButton label="เลือกจากแกลอรี่" icon="image-outline" onPress={props.onGallery} />
@@ -43,6 +28,7 @@ export function ChatInputBar(props: Props) {
           placeholderTextColor="rgb(150, 150, 150)"
           accessibilityLabel="ข้อความของคุณ"
           value={props.text}
+          maxLength={props.maxLength}
           onChangeText={props.onChangeText}
           onKeyPress={enterSends(props.onSend)}
         />
@@ -85,18 +71,5 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     fontFamily: 'regular',
     fontSize: 15,
-  },
-  held: { padding: 8, paddingBottom: 0, alignSelf: 'flex-start' },
-  heldPicture: { width: 64, height: 64, borderRadius: 8 },
-  drop: {
-    position: 'absolute',
-    top: 2,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: 'black',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

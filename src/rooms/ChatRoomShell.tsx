@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,9 +22,15 @@ import { telUrl } from '../widgets/tel';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
 import { MessageRow } from './MessageRow';
-import { showsReadReceipt, type ChatMessage } from './messages';
+import { showsReadReceipt } from './messages';
 import { unitLine } from './roomKinds';
-import { useChatRoom, type RoomAdapter } from './useChatRoom';
+import { RECONNECTING_TEXT } from './texts';
+import {
+  MAX_MESSAGE_LENGTH,
+  useChatRoom,
+  type RoomAdapter,
+  type ShownMessage,
+} from './useChatRoom';
 
 export const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
 
@@ -46,11 +52,23 @@ type Props<R> = {
   /** The route parameter `status`, none when absent. */
   status?: string;
   people: RoomPeople;
-  /** What stands above the first message: the request card and the room kind's bar. */
-  renderTop: (view: { room: R | null; status?: string; closed: boolean }) => ReactElement;
+  /** The room's unread count when its row was tapped (null: never opened by the office). */
+  unread?: number | null;
+  /**
+   * What stands above the first message: the request card and the room kind's bar. `learnStatus`
+   * takes the room's status from a refusal of a change (the room closed at another desk), and
+   * `reload` loads the room again.
+   */
+  renderTop: (view: {
+    room: R | null;
+    status?: string;
+    closed: boolean;
+    learnStatus: (status: string | null | undefined) => void;
+    reload: () => void;
+  }) => ReactElement;
 };
 
-const keyOf = (message: ChatMessage) => message.id;
+const keyOf = (item: ShownMessage) => item.message.id;
 
 /** The route's people, each missing or empty member taken from the loaded room. */
 export function withLoadedPeople(
@@ -65,25 +83,50 @@ export function withLoadedPeople(
   return shown;
 }
 
-const renderMessage: ListRenderItem<ChatMessage> = ({ item, index }) => (
-  <MessageRow message={item} receipt={showsReadReceipt(item, index)} />
-);
-
 /** A chat room screen of either kind: header, messages newest at the bottom, input bar. */
 export function ChatRoomShell<R>({
   adapter,
   roomId,
   status: statusParam,
   people,
+  unread,
   renderTop,
 }: Props<R>) {
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<FlatList<ShownMessage>>(null);
   const scrollToEnd = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
     [],
   );
-  const chat = useChatRoom(adapter, roomId, statusParam, scrollToEnd);
+  const chat = useChatRoom(adapter, roomId, statusParam, scrollToEnd, unread);
   const { kind } = adapter;
+  const { retry, unreadId } = chat;
+
+  const renderMessage: ListRenderItem<ShownMessage> = useCallback(
+    ({ item, index }) => (
+      <MessageRow
+        message={item.message}
+        receipt={showsReadReceipt(item.message, index)}
+        state={item.state}
+        onRetry={retry}
+        divider={item.message.id === unreadId}
+      />
+    ),
+    [retry, unreadId],
+  );
+
+  // Opened with unread messages: the first of them is brought into view, once.
+  const unreadIndex = unreadId ? chat.messages.findIndex((m) => m.message.id === unreadId) : -1;
+  const scrolledToUnread = useRef(false);
+  useEffect(() => {
+    if (scrolledToUnread.current || unreadIndex < 0) return;
+    scrolledToUnread.current = true;
+    // In the inverted list the view's far end is its top: the divider stands near the top.
+    const timer = setTimeout(
+      () => list.current?.scrollToIndex({ index: unreadIndex, viewPosition: 0.9, animated: false }),
+      100,
+    );
+    return () => clearTimeout(timer);
+  }, [unreadIndex]);
 
   const pick = useCallback(
     async (source: PhotoSource) => {
@@ -111,7 +154,14 @@ export function ChatRoomShell<R>({
         <PagedListRefresh refreshing={false} onRefresh={() => void chat.reload()} />
       ) : null}
       {chat.loadFailed ? <LoadFailed onRetry={() => void chat.reload()} /> : null}
-      {earlier ?? renderTop({ room: chat.room, status: chat.status, closed: chat.closed })}
+      {earlier ??
+        renderTop({
+          room: chat.room,
+          status: chat.status,
+          closed: chat.closed,
+          learnStatus: chat.learnStatus,
+          reload: () => void chat.reload(),
+        })}
       {chat.room === null && !chat.loadFailed ? (
         <ActivityIndicator style={styles.loading} color={accentColor} />
       ) : null}
@@ -135,9 +185,25 @@ export function ChatRoomShell<R>({
         ref={list}
         style={styles.list}
         inverted
-        data={chat.log.messages}
+        data={chat.messages}
         keyExtractor={keyOf}
         renderItem={renderMessage}
+        onScrollToIndexFailed={(info) => {
+          // Not drawn yet: go near it, then to it once it is.
+          list.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: false,
+          });
+          setTimeout(
+            () =>
+              list.current?.scrollToIndex({
+                index: info.index,
+                viewPosition: 0.9,
+                animated: false,
+              }),
+            100,
+          );
+        }}
         ListFooterComponent={top}
         onEndReached={chat.loadEarlier}
         onEndReachedThreshold={0.5}
@@ -159,16 +225,24 @@ export function ChatRoomShell<R>({
         }
         testID="chat-messages"
       />
+      {chat.reconnecting && !chat.closed ? (
+        <Text
+          style={styles.reconnecting}
+          accessibilityLiveRegion="polite"
+          testID="chat-reconnecting"
+        >
+          {RECONNECTING_TEXT}
+        </Text>
+      ) : null}
       {chat.closed ? (
         <View style={styles.closed}>
           <Text style={styles.closedText}>{CLOSED_TEXT}</Text>
         </View>
       ) : (
         <ChatInputBar
-          text={chat.draft.text}
+          text={chat.text}
           onChangeText={chat.setText}
-          picture={chat.draft.picture?.uri ?? null}
-          onDropPicture={chat.dropPicture}
+          maxLength={MAX_MESSAGE_LENGTH}
           onSend={chat.send}
           onCamera={() => void pick('camera')}
           onGallery={() => void pick('gallery')}
@@ -191,4 +265,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   closedText: { fontFamily: 'header', fontSize: 15, color: 'white' },
+  reconnecting: {
+    fontFamily: 'regular',
+    fontSize: 12,
+    color: 'rgb(120, 125, 130)',
+    textAlign: 'center',
+    paddingVertical: 4,
+  },
 });

@@ -1,46 +1,133 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Linking from 'expo-linking';
 
 import { accentColor } from '../shell/theme';
 import { messageTime } from '../widgets/dates';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
+import { linkParts, type TextPart } from './messageLinks';
 import type { ChatMessage } from './messages';
+import type { OutgoingState } from './outbox';
+import { FAILED_TEXT, NEW_MESSAGES_TEXT, SEND_AGAIN_TEXT, SENDING_TEXT, SENT_TEXT } from './texts';
 
-type Props = { message: ChatMessage; receipt: boolean };
+type Props = {
+  message: ChatMessage;
+  receipt: boolean;
+  /** The state of a message the staff member sent from here. */
+  state?: OutgoingState;
+  /** Sends a failed message again. */
+  onRetry?: (id: string) => void;
+  /** The "new messages" divider stands above this message. */
+  divider?: boolean;
+};
+
+const STATE_TEXT: Record<OutgoingState, string> = {
+  sending: SENDING_TEXT,
+  sent: SENT_TEXT,
+  failed: FAILED_TEXT,
+};
 
 /** One message: a staff message at the right under its writer's name, a resident's at the left. */
-export const MessageRow = memo(function MessageRow({ message, receipt }: Props) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  receipt,
+  state,
+  onRetry,
+  divider = false,
+}: Props) {
   const { writer } = message;
   const staff = writer.kind === 'staff';
   const time = messageTime(message.updated);
   return (
-    <View style={[styles.row, staff ? styles.right : styles.left]} testID="chat-message">
-      {staff ? null : <Avatar uri={writer.image} />}
-      <View style={[styles.column, staff ? styles.alignEnd : styles.alignStart]}>
-        {staff ? (
-          <Text style={styles.writer}>{`${writer.firstName} ${writer.lastName}`}</Text>
-        ) : null}
-        {message.message ? (
-          <View style={[styles.bubble, staff ? styles.staffBubble : styles.residentBubble]}>
-            <Text style={[styles.text, staff ? styles.staffText : styles.residentText]}>
-              {message.message}
-            </Text>
-          </View>
-        ) : null}
-        {message.image ? (
-          <ZoomableThumbnail
-            imageUrl={message.image}
-            styleImage={styles.picture}
-            styleWrapper={styles.pictureWrap}
-          />
-        ) : null}
-        <Text style={[styles.time, staff && styles.timeRight]}>
-          {receipt ? `อ่านแล้ว ${message.readCount ?? 0}\n${time}` : time}
-        </Text>
+    <View>
+      {divider ? <NewMessagesDivider /> : null}
+      <View style={[styles.row, staff ? styles.right : styles.left]} testID="chat-message">
+        {staff ? null : <Avatar uri={writer.image} />}
+        <View style={[styles.column, staff ? styles.alignEnd : styles.alignStart]}>
+          {staff ? (
+            <Text style={styles.writer}>{`${writer.firstName} ${writer.lastName}`}</Text>
+          ) : null}
+          {message.message ? (
+            <View
+              style={[
+                styles.bubble,
+                staff ? styles.staffBubble : styles.residentBubble,
+                state === 'failed' && styles.failedBubble,
+              ]}
+            >
+              <Text style={[styles.text, staff ? styles.staffText : styles.residentText]}>
+                {linkParts(message.message).map((part, index) => (
+                  <Piece key={index} part={part} staff={staff} />
+                ))}
+              </Text>
+            </View>
+          ) : null}
+          {message.image ? (
+            <ZoomableThumbnail
+              imageUrl={message.image}
+              styleImage={styles.picture}
+              styleWrapper={styles.pictureWrap}
+            />
+          ) : null}
+          <Text style={[styles.time, staff && styles.timeRight]}>
+            {receipt ? `อ่านแล้ว ${message.readCount ?? 0}\n${time}` : time}
+          </Text>
+          {state ? (
+            <View style={styles.stateRow} testID={`message-state-${state}`}>
+              <Text style={[styles.state, state === 'failed' && styles.failedText]}>
+                {STATE_TEXT[state]}
+              </Text>
+              {state === 'failed' && onRetry ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={SEND_AGAIN_TEXT}
+                  hitSlop={8}
+                  onPress={() => onRetry(message.id)}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>{SEND_AGAIN_TEXT}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
       </View>
     </View>
   );
 });
+
+/** A plain piece of a message, or a link: in the browser a real link, on a phone a tap. */
+function Piece({ part, staff }: { part: TextPart; staff: boolean }) {
+  const { link } = part;
+  if (!link) return part.text;
+  const target =
+    Platform.OS === 'web'
+      ? // react-native-web draws a text with an address as a link element.
+        ({
+          href: link.href,
+          hrefAttrs: link.kind === 'url' ? { target: '_blank', rel: 'noopener noreferrer' } : {},
+        } as Record<string, unknown>)
+      : { onPress: () => void Linking.openURL(link.href).catch(() => undefined) };
+  return (
+    <Text
+      accessibilityRole="link"
+      style={[styles.link, staff ? styles.staffLink : styles.residentLink]}
+      {...target}
+    >
+      {part.text}
+    </Text>
+  );
+}
+
+function NewMessagesDivider() {
+  return (
+    <View style={styles.divider} testID="new-messages-divider">
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>{NEW_MESSAGES_TEXT}</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
 
 function Avatar({ uri }: { uri: string }) {
   return uri ? (
@@ -61,13 +148,37 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
   staffBubble: { backgroundColor: accentColor },
   residentBubble: { backgroundColor: 'white' },
+  failedBubble: { opacity: 0.6 },
   text: { fontFamily: 'regular', fontSize: 15 },
   staffText: { color: 'white' },
   residentText: { color: 'rgb(33, 40, 48)' },
+  link: { textDecorationLine: 'underline' },
+  staffLink: { color: 'white' },
+  residentLink: { color: 'rgb(19, 110, 200)' },
   picture: { width: 150, height: 150, borderRadius: 8 },
   pictureWrap: { borderRadius: 8, overflow: 'hidden' },
   time: { fontFamily: 'regular', fontSize: 11, color: 'rgb(150, 150, 150)' },
   timeRight: { textAlign: 'right' },
+  stateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  state: { fontFamily: 'regular', fontSize: 11, color: 'rgb(150, 150, 150)' },
+  failedText: { color: 'rgb(226, 69, 88)' },
+  retry: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgb(226, 69, 88)',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  retryText: { fontFamily: 'header', fontSize: 12, color: 'rgb(226, 69, 88)' },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   noAvatar: { backgroundColor: 'rgb(200, 204, 209)' },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: accentColor },
+  dividerText: { fontFamily: 'header', fontSize: 12, color: accentColor },
 });

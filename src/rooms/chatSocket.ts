@@ -1,6 +1,7 @@
 // The room socket: "wss://<production host>/ws/chat/<room key>/" with the session token as its
 // only sub-protocol. Each room kind has one current socket; only the current one, and only until
-// its room lets it go, may act: deliver messages, or report that it was lost.
+// its room lets it go, may act: deliver messages, or report that it opened or was lost. A socket
+// let go with a send still under way stays open for that send's frame only (`detach`).
 import { parseFrame } from './frames';
 import type { ChatMessage } from './messages';
 import type { RoomKindName } from './roomKinds';
@@ -12,8 +13,9 @@ export type SocketLike = {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
+  onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
   onerror: ((event: unknown) => void) | null;
 };
 
@@ -29,8 +31,15 @@ export type ChatSocketOptions = {
   token: string | null | false;
   /** A message announced by a frame; frames that are not messages never get here. */
   onMessage: (message: ChatMessage) => void;
-  /** The connection ended (refused, closed by the server, network lost) while still current. */
-  onLost: () => void;
+  /** The connection is open. */
+  onOpen?: () => void;
+  /**
+   * The connection ended (refused, closed by the server, network lost) while still current:
+   * its close code, and how long it had been open (null when it never opened).
+   */
+  onLost: (end: { code?: number; openMs: number | null }) => void;
+  /** The clock (tests). */
+  now?: () => number;
   createSocket?: SocketFactory;
 };
 
@@ -39,22 +48,40 @@ export type ChatSocket = {
   send(frame: string): boolean;
   /** Lets the socket go: it is closed and none of its handlers runs any more. */
   close(): void;
+  /**
+   * No longer the current socket of its kind (another room may open one), and none of its
+   * handlers runs any more; it stays open, and `send` still writes, until `close`.
+   */
+  detach(): void;
+  readonly isOpen: boolean;
 };
 
 const current = new Map<RoomKindName, ChatSocket>();
 
 /** Opens a room socket and makes it the current one of its kind (the previous one is let go). */
 export function openChatSocket(options: ChatSocketOptions): ChatSocket {
-  const { kind, url, token, onMessage, onLost } = options;
+  const { kind, url, token, onMessage, onLost, onOpen } = options;
+  const now = options.now ?? Date.now;
   current.get(kind)?.close();
   const create = options.createSocket ?? platformSocket;
   const ws = create(url, token ? [token] : undefined);
   let ended = false;
+  let detached = false;
+  let openedAt: number | null = null;
   const isCurrent = () => !ended && current.get(kind) === handle;
+  const silence = () => {
+    ws.onopen = null;
+    ws.onmessage = null;
+    ws.onclose = null;
+    ws.onerror = null;
+  };
 
   const handle: ChatSocket = {
+    get isOpen() {
+      return !ended && ws.readyState === OPEN;
+    },
     send(frame) {
-      if (!isCurrent() || ws.readyState !== OPEN) return false;
+      if (!(isCurrent() || (detached && !ended)) || ws.readyState !== OPEN) return false;
       try {
         ws.send(frame);
         return true;
@@ -62,13 +89,17 @@ export function openChatSocket(options: ChatSocketOptions): ChatSocket {
         return false;
       }
     },
+    detach() {
+      if (ended || detached) return;
+      detached = true;
+      if (current.get(kind) === handle) current.delete(kind);
+      silence();
+    },
     close() {
       if (ended) return;
       ended = true;
       if (current.get(kind) === handle) current.delete(kind);
-      ws.onmessage = null;
-      ws.onclose = null;
-      ws.onerror = null;
+      silence();
       try {
         ws.close();
       } catch {
@@ -78,16 +109,21 @@ export function openChatSocket(options: ChatSocketOptions): ChatSocket {
   };
   current.set(kind, handle);
 
+  ws.onopen = () => {
+    if (!isCurrent()) return;
+    openedAt = now();
+    onOpen?.();
+  };
   ws.onmessage = (event) => {
     if (!isCurrent()) return;
     const message = parseFrame(event.data);
     if (message) onMessage(message);
   };
-  ws.onclose = () => {
+  ws.onclose = (event) => {
     if (!isCurrent()) return;
     ended = true;
     current.delete(kind);
-    onLost();
+    onLost({ code: event?.code, openMs: openedAt === null ? null : now() - openedAt });
   };
   // An error is followed by the close event, which reports it.
   ws.onerror = () => undefined;

@@ -9,6 +9,8 @@ export type RoomKind = {
   readonly closedStatuses: readonly string[];
   /** Whether each load replaces the held status with the room's status, lower-cased. */
   readonly statusFollowsLoad: boolean;
+  /** The room's own route (its drafts are kept under it). */
+  readonly route: 'ComplaintChatRoom' | 'FixRequestChatRoom';
   /** The route opened when the socket of the room on screen is lost. */
   readonly listRoute: 'ComplaintList' | 'FixRequestList';
   /** The route of the header's detail button, given {room_id}. */
@@ -28,6 +30,7 @@ export const ROOM_KINDS: { readonly [K in RoomKindName]: RoomKind & { readonly n
     name: 'complaint',
     closedStatuses: ['finished', 'not_approve'],
     statusFollowsLoad: true,
+    route: 'ComplaintChatRoom',
     listRoute: 'ComplaintList',
     detailRoute: 'ComplaintDetail',
     roomQuery: 'complaintChatRoomQuery',
@@ -40,6 +43,7 @@ export const ROOM_KINDS: { readonly [K in RoomKindName]: RoomKind & { readonly n
     name: 'fixRequest',
     closedStatuses: ['finish'],
     statusFollowsLoad: false,
+    route: 'FixRequestChatRoom',
     listRoute: 'FixRequestList',
     detailRoute: 'FixRequestDetail',
     roomQuery: 'fixRequestChatRoomQuery',
@@ -53,6 +57,18 @@ export const ROOM_KINDS: { readonly [K in RoomKindName]: RoomKind & { readonly n
 /** Whether a room of this kind holding `status` is closed. */
 export function isClosed(kind: RoomKind, status: string | null | undefined): boolean {
   return typeof status === 'string' && kind.closedStatuses.includes(status.toLowerCase());
+}
+
+/** Statuses (lower-case, as loaded) of a room closed on the server: finished or not approved. */
+const CLOSED_ON_SERVER: readonly string[] = ['finished', 'not_approve'];
+
+/**
+ * Whether the server's status of a room says it is closed (finished or not approved), for either
+ * kind: a room closed or decided at another desk stops offering its bar and its input as soon as
+ * a load, a refusal or the socket tells.
+ */
+export function closedOnServer(status: string | null | undefined): boolean {
+  return typeof status === 'string' && CLOSED_ON_SERVER.includes(status.toLowerCase());
 }
 
 /** The status a room holds after a load that answered `loaded` while it held `held`. */

@@ -120,6 +120,7 @@ export function roomParams(
     lastName: person.lastName,
     phone: person.phone,
     typeOfProject: typeOfProject ?? '',
+    unread: room.numberNotRead,
   };
   // Always named, so that opening this room where another one is open drops the other's status.
   params.status = status;

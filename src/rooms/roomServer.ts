@@ -29,14 +29,14 @@ type MessageMutation = {
 
 /**
  * Stores a message with the room kind's message mutation, always as a multipart request (the
- * uploads map may be empty); resolves with the stored picture's address.
+ * uploads map may be empty); resolves with the stored message's id and picture address.
  */
 export function commitChatMessage(
   mutation: GraphQLTaggedNode,
   roomId: string,
   message: string,
   uploads: UploadMap,
-): Promise<string> {
+): Promise<{ id: string; image: string }> {
   return new Promise((resolve, reject) => {
     commitMutation<MessageMutation>({
       mutation,
@@ -44,7 +44,7 @@ export function commitChatMessage(
       uploadables: uploads,
       onCompleted: (data) => {
         const stored = data.createMessage?.newMessage;
-        if (stored) resolve(stored.image ?? '');
+        if (stored) resolve({ id: stored.id, image: stored.image ?? '' });
         else reject(new Error('The message was not stored'));
       },
       onError: reject,

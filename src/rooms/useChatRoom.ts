@@ -1,18 +1,20 @@
 // The live side of a room screen, the same for both room kinds: read marker and loads, the socket
-// while the room is on screen, merged frames, the stored message count, and sending.
+// while the room is on screen (connected again after a dropped network), merged frames, the
+// stored message count, the typed text kept as a draft, and the outbox of sent messages.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { showAlert } from '../shell/alert';
+import { useDraft } from '../shell/drafts';
 import { navigate } from '../shell/navigation/navigate';
 import { useWillFocus } from '../shell/navigation/focus';
 import { productionHost } from '../backend/settings';
 import { createTable, get, insert } from '../backend/store';
 import type { UploadFile, UploadMap } from '../backend/uploads';
 import type { RoomPeople } from './ChatRoomShell';
-import { openChatSocket, type ChatSocket } from './chatSocket';
 import { buildFrame, newMessageId } from './frames';
-import { mergeMessage, type ChatLog, type ChatMessage } from './messages';
+import { mergeMessage, type ChatLog, type ChatMessage, type ChatWriter } from './messages';
 import {
   afterEarlier,
   afterReload,
@@ -22,10 +24,21 @@ import {
   type MessageWindow,
   type WindowRequest,
 } from './messageWindow';
-import { isClosed, statusAfterLoad, type RoomKind } from './roomKinds';
+import {
+  outgoingMessage,
+  queued,
+  settled,
+  withState,
+  type Outbox,
+  type OutgoingState,
+} from './outbox';
+import { heldOutbox, loadOutbox, updateOutbox, watchOutbox } from './outboxStore';
+import { connectRoom, type ConnectionState, type RoomConnection } from './roomConnection';
+import { closedOnServer, isClosed, statusAfterLoad, type RoomKind } from './roomKinds';
 import { markRoomRead } from './roomServer';
-import { createSender, EMPTY_DRAFT, isEmptyDraft, withoutSent, type Draft } from './sendPipeline';
+import { createSender, isEmptyDraft, type Stored } from './sendPipeline';
 import { chatSocketUrl } from './socketAddress';
+import { firstUnreadId } from './unread';
 
 export const SEND_FAILED_TITLE = 'บันทึกไม่สำเร็จ!';
 export const SEND_FAILED_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
@@ -42,7 +55,7 @@ export type LoadedRoom<R> = {
   /** The whole current-user record, sent in every frame as `handle`. */
   currentUser: unknown;
   profileImage: string;
-  /** The room's status as the server gives it (the complaint room follows it). */
+  /** The room's status as the server gives it. */
   status?: string | null;
 };
 
@@ -51,13 +64,24 @@ export type RoomAdapter<R> = {
   kind: RoomKind;
   /** The room with the window of its messages that `window` asks for. */
   load: (roomId: string, window: WindowRequest) => Promise<LoadedRoom<R>>;
-  commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<string>;
+  commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<Stored>;
   /**
    * Who the room is with, as the loaded room tells it: fills in what the route's parameters
    * lack (a room opened from its address alone carries only its id).
    */
   peopleOf?: (room: R) => RoomPeople;
 };
+
+/** A row of the message list: a message, and its state when the staff member sent it from here. */
+export type ShownMessage = {
+  message: ChatMessage;
+  state?: OutgoingState;
+};
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The longest message text the server stores. */
+export const MAX_MESSAGE_LENGTH = 5000;
 
 function bumpStoredCount(roomId: string): void {
   void get(roomId).then((stored) => {
@@ -66,29 +90,50 @@ function bumpStoredCount(roomId: string): void {
   });
 }
 
+/** The signed-in staff member as the writer of their own messages. */
+function ownWriter(currentUser: unknown, profileImage: string): ChatWriter {
+  const juristic = (currentUser as { juristic?: { firstName?: unknown; lastName?: unknown } })
+    ?.juristic;
+  return {
+    kind: 'staff',
+    firstName: isText(juristic?.firstName) ? juristic.firstName : '',
+    lastName: isText(juristic?.lastName) ? juristic.lastName : '',
+    image: profileImage,
+  };
+}
+
 export function useChatRoom<R>(
   adapter: RoomAdapter<R>,
   roomId: string,
   initialStatus: string | undefined,
   scrollToEnd: () => void,
+  /** The room's unread count when it was opened (from its list row); undefined: unknown. */
+  unread?: number | null,
 ) {
   const { kind } = adapter;
   const [room, setRoom] = useState<R | null>(null);
   const [shown, setShownState] = useState<MessageWindow>(EMPTY_WINDOW);
   const [earlierFailed, setEarlierFailed] = useState(false);
   const [status, setStatus] = useState(initialStatus);
+  /** The server said the room is closed (a load, a refusal, or its socket). */
+  const [closedThere, setClosedThere] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [draft, setDraftState] = useState<Draft>(EMPTY_DRAFT);
-  const [sending, setSending] = useState(false);
+  const [connection, setConnection] = useState<ConnectionState>('connecting');
+  const [outbox, setOutbox] = useState<Outbox>(() => heldOutbox(roomId));
+  const [sentIds, setSentIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [unreadId, setUnreadId] = useState<string | null>(null);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  const [writer, setWriter] = useState<ChatWriter>(() => ownWriter(null, ''));
+  const text = useDraft(kind.route, roomId, '', { accept: isText });
 
   const shownRef = useRef(shown);
   const earlierLoading = useRef(false);
-  const draftRef = useRef(draft);
   const currentUser = useRef<unknown>(null);
   const profileImage = useRef('');
-  const socket = useRef<ChatSocket | null>(null);
+  const live = useRef<RoomConnection | null>(null);
   const loads = useRef(0);
   const mounted = useRef(true);
+  const unreadPlaced = useRef(false);
   const scroll = useRef(scrollToEnd);
   useEffect(() => {
     scroll.current = scrollToEnd;
@@ -100,38 +145,87 @@ export function useChatRoom<R>(
     };
   }, []);
 
-  const setShown = useCallback((next: MessageWindow) => {
-    shownRef.current = next;
-    setShownState(next);
-  }, []);
+  // The outbox: read back once, followed while the room is shown.
+  useEffect(() => {
+    let on = true;
+    void loadOutbox(roomId).then((box) => {
+      if (on) setOutbox(box);
+    });
+    const stop = watchOutbox(roomId, (box) => setOutbox(box));
+    return () => {
+      on = false;
+      stop();
+    };
+  }, [roomId]);
 
-  const setDraft = useCallback((next: (now: Draft) => Draft) => {
-    draftRef.current = next(draftRef.current);
-    setDraftState(draftRef.current);
-  }, []);
+  /** Messages that the room's log now holds leave the outbox, marked as sent. */
+  const settle = useCallback(
+    (log: ChatLog) => {
+      const before = heldOutbox(roomId);
+      const after = updateOutbox(roomId, (box) => settled(box, log));
+      if (after === before) return;
+      const left = before.filter((item) => !after.includes(item));
+      setSentIds((held) => {
+        const next = new Set(held);
+        for (const item of left) {
+          next.add(item.id);
+          if (item.storedId) next.add(item.storedId);
+        }
+        return next;
+      });
+    },
+    [roomId],
+  );
+
+  const setShown = useCallback(
+    (next: MessageWindow) => {
+      shownRef.current = next;
+      setShownState(next);
+      settle(next.log);
+    },
+    [settle],
+  );
+
+  /** The server's status of the room, from a load or from a refusal of a change. */
+  const learnStatus = useCallback(
+    (loaded: string | null | undefined) => {
+      setStatus((held) => statusAfterLoad(kind, held, loaded));
+      if (closedOnServer(loaded)) setClosedThere(true);
+      else if (typeof loaded === 'string') setClosedThere(false);
+    },
+    [kind],
+  );
 
   /**
    * `getMessage`: the room and its newest messages, which replace the held ones they cover; an
-   * answer overtaken by a newer load is dropped.
+   * answer overtaken by a newer load is dropped. Resolves with whether the server answered.
    */
-  const reload = useCallback(async () => {
+  const reload = useCallback(async (): Promise<boolean> => {
     const mine = ++loads.current;
     // A retry takes the failure line away while it runs: the room's spinner shows instead.
     setLoadFailed(false);
     try {
       const loaded = await adapter.load(roomId, NEWEST);
-      if (mine !== loads.current || !mounted.current) return;
+      if (mine !== loads.current || !mounted.current) return true;
       currentUser.current = loaded.currentUser;
       profileImage.current = loaded.profileImage;
+      setWriter(ownWriter(loaded.currentUser, loaded.profileImage));
       setRoom(loaded.room);
       setShown(afterReload(shownRef.current, { log: loaded.log, earlier: loaded.earlier ?? null }));
-      setStatus((held) => statusAfterLoad(kind, held, loaded.status));
+      learnStatus(loaded.status);
       setLoadFailed(false);
+      if (!unreadPlaced.current) {
+        unreadPlaced.current = true;
+        setUnreadId(firstUnreadId(loaded.log, unread));
+      }
+      setLoadedOnce(true);
       insert(roomId, loaded.totalCount);
+      return true;
     } catch {
       if (mine === loads.current && mounted.current) setLoadFailed(true);
+      return false;
     }
-  }, [adapter, kind, roomId, setShown]);
+  }, [adapter, learnStatus, roomId, setShown, unread]);
 
   /** The window before the oldest held message; nothing while one loads or when none remain. */
   const loadEarlier = useCallback(async () => {
@@ -170,81 +264,144 @@ export function useChatRoom<R>(
     );
   });
 
-  const closed = isClosed(kind, status);
+  // Back in the app (another window or app was in front): what changed meanwhile.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !firstFocus.current) void reload();
+    });
+    return () => subscription.remove();
+  }, [reload]);
 
-  // The socket lives while the room is on screen and open; leaving it lets the socket go.
-  useFocusEffect(
-    useCallback(() => {
-      if (closed) return undefined;
-      let live = true;
-      createTable();
-      void get('token').then((token) => {
-        const url = chatSocketUrl(productionHost(), roomId);
-        if (!live || !url) return;
-        socket.current = openChatSocket({
-          kind: kind.name,
-          url,
-          token: typeof token === 'string' ? token : null,
-          onMessage: (message: ChatMessage) => {
-            const held = shownRef.current;
-            const next = mergeMessage(held.log, message);
-            if (next === held.log) return;
-            setShown({ ...held, log: next });
-            bumpStoredCount(roomId);
-            setTimeout(() => scroll.current(), 100);
-          },
-          onLost: () => navigate(kind.listRoute),
-        });
-      });
-      return () => {
-        live = false;
-        socket.current?.close();
-        socket.current = null;
-      };
-    }, [closed, kind, roomId, setShown]),
-  );
+  const closed = isClosed(kind, status) || closedThere;
 
-  // Made on the first send (an event, never a render), once per room screen.
+  // Made on the first send (an event, never a render), once per room screen. It outlives the
+  // screen for the send under way.
   const senderRef = useRef<ReturnType<typeof createSender> | null>(null);
   const senderOf = useCallback(() => {
     senderRef.current ??= createSender({
       commit: (message, uploads) => adapter.commitMessage(roomId, message, uploads),
-      frame: (message, image) =>
+      frame: (messageId, message, image) =>
         buildFrame({
-          messageId: newMessageId(),
+          messageId,
           message,
           image,
           profile: profileImage.current,
           handle: currentUser.current,
         }),
-      sendFrame: (frame) => socket.current?.send(frame) ?? false,
-      reload: () => void reload(),
+      sendFrame: (frame) => live.current?.send(frame) ?? false,
+      reload: () => void (mounted.current && reload()),
       afterSent: kind.markReadAfterSend
         ? () => void markRoomRead(roomId).catch(() => undefined)
         : undefined,
-      failed: () => showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE),
+      failed: () => {
+        if (mounted.current) showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE);
+      },
     });
     return senderRef.current;
   }, [adapter, kind, roomId, reload]);
 
-  const sendDraft = useCallback(
-    async (toSend: Draft) => {
-      scroll.current();
-      const sender = senderOf();
-      if (sender.isRunning() || isEmptyDraft(toSend)) return;
-      setSending(true);
-      const outcome = await sender.send(toSend);
-      if (!mounted.current) return;
-      setSending(false);
-      if (outcome.kind === 'sent') setDraft((now) => withoutSent(now, outcome.sent));
-    },
-    [senderOf, setDraft],
+  // The socket lives while the room is on screen and open; leaving it lets the socket go, once
+  // the send under way (if any) has ended.
+  useFocusEffect(
+    useCallback(() => {
+      if (closed) return undefined;
+      createTable();
+      const connection = connectRoom({
+        kind: kind.name,
+        address: async () => {
+          const token = await get('token');
+          const url = chatSocketUrl(productionHost(), roomId);
+          return url ? { url, token: typeof token === 'string' ? token : null } : null;
+        },
+        onMessage: (message: ChatMessage) => {
+          const held = shownRef.current;
+          const next = mergeMessage(held.log, message);
+          if (next === held.log) return;
+          setShown({ ...held, log: next });
+          bumpStoredCount(roomId);
+          setTimeout(() => scroll.current(), 100);
+        },
+        onState: (state) => {
+          if (mounted.current) setConnection(state);
+        },
+        onBack: () => void reload(),
+        onLeave: () => {
+          if (!mounted.current) return;
+          // The server ended the room: nothing more can be sent in it.
+          setClosedThere(true);
+          navigate(kind.listRoute);
+        },
+        probe: () => reload(),
+      });
+      live.current = connection;
+      return () => {
+        // Still the one a send under way writes its frame to, until another replaces it.
+        connection.release(senderRef.current?.running());
+      };
+    }, [closed, kind, roomId, reload, setShown]),
   );
 
-  const log: ChatLog = shown.log;
+  /** Sends the messages of the outbox that wait for it, one after another. */
+  const pump = useCallback(async () => {
+    const sender = senderOf();
+    if (sender.isRunning()) return;
+    const next = heldOutbox(roomId).find((item) => item.state === 'sending' && !item.unsure);
+    if (!next) return;
+    const outcome = await sender.send({ id: next.id, text: next.text, picture: next.picture });
+    if (outcome.kind === 'sent') {
+      updateOutbox(roomId, (box) => withState(box, next.id, 'sent', outcome.stored.id));
+      // The echo or a reload may have come first.
+      settle(shownRef.current.log);
+    } else if (outcome.kind === 'failed') {
+      updateOutbox(roomId, (box) => withState(box, next.id, 'failed'));
+    } else if (outcome.kind === 'empty') {
+      updateOutbox(roomId, (box) => box.filter((item) => item.id !== next.id));
+    }
+    // The next one waiting goes out from the effect below, once the box has changed.
+  }, [roomId, senderOf, settle]);
+
+  // Messages still on their way when the room was left are sent on its next visit.
+  useEffect(() => {
+    if (outbox.some((item) => item.state === 'sending' && !item.unsure)) void pump();
+  }, [outbox, pump]);
+
+  const enqueue = useCallback(
+    (picture: UploadFile | null) => {
+      scroll.current();
+      const draft = { text: text.value, picture };
+      if (isEmptyDraft(draft)) return;
+      updateOutbox(roomId, (box) =>
+        queued(box, { id: newMessageId(), text: draft.text, picture, now: new Date() }),
+      );
+      text.clear();
+      void pump();
+    },
+    [pump, roomId, text],
+  );
+
+  const retry = useCallback(
+    (id: string) => {
+      const item = heldOutbox(roomId).find((candidate) => candidate.id === id);
+      if (!item || item.state !== 'failed') return;
+      updateOutbox(roomId, (box) => withState(box, id, 'sending'));
+      void pump();
+    },
+    [pump, roomId],
+  );
+
+  // What the list shows: the held messages, newest first, under the ones on their way.
+  const messages: ShownMessage[] = [];
+  for (let i = outbox.length - 1; i >= 0; i--) {
+    messages.push({ message: outgoingMessage(outbox[i], writer), state: outbox[i].state });
+  }
+  for (const message of shown.log.messages) {
+    messages.push(sentIds.has(message.id) ? { message, state: 'sent' } : { message });
+  }
+
   return {
     room,
-    log,
+    log: shown.log,
+    messages,
     /** Whether the room has messages before the held ones (to load on scrolling up). */
     hasEarlier: shown.earlier !== null,
     earlierFailed,
@@ -252,20 +409,25 @@ export function useChatRoom<R>(
     status,
     closed,
     loadFailed,
-    sending,
-    draft,
+    loadedOnce,
+    /** The socket is down and being connected again. */
+    reconnecting: connection === 'reconnecting',
+    /** The message above which the "new messages" divider stands; null for none. */
+    unreadId,
+    sending: outbox.some((item) => item.state === 'sending'),
+    text: text.value,
     reload,
-    setText: useCallback((text: string) => setDraft((now) => ({ ...now, text })), [setDraft]),
-    dropPicture: useCallback(() => setDraft((now) => ({ ...now, picture: null })), [setDraft]),
-    /** `sendMessage`: the input text and the held picture. */
-    send: useCallback(() => void sendDraft(draftRef.current), [sendDraft]),
-    /** A finished photo is held and sent at once, with the text standing in the input. */
-    sendPicture: useCallback(
-      (picture: UploadFile) => {
-        setDraft((now) => ({ ...now, picture }));
-        void sendDraft(draftRef.current);
-      },
-      [sendDraft, setDraft],
-    ),
+    /**
+     * Tells the room what the server said of its status, for instance with a refusal of a change
+     * because the room was closed at another desk: a closed room drops its bar and its input.
+     */
+    learnStatus,
+    setText: text.set,
+    /** `sendMessage`: the input text goes out (and the input empties at once). */
+    send: useCallback(() => enqueue(null), [enqueue]),
+    /** A finished photo goes out at once, with the text standing in the input. */
+    sendPicture: useCallback((picture: UploadFile) => enqueue(picture), [enqueue]),
+    /** Sends a failed message again, with its text and picture. */
+    retry,
   };
 }

@@ -1,35 +1,5 @@
-import { currentChatSocket, openChatSocket, type SocketLike } from '../chatSocket';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  closed = false;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  constructor(
-    readonly url: string,
-    readonly protocols?: string[],
-  ) {}
-  send(data: string) {
-    if (this.readyState !== 1) throw new Error('InvalidStateError');
-    this.sent.push(data);
-  }
-  close() {
-    this.closed = true;
-  }
-  // what the server or the network does
-  opened() {
-    this.readyState = 1;
-  }
-  frame(data: unknown) {
-    this.onmessage?.({ data });
-  }
-  ended() {
-    this.readyState = 3;
-    this.onclose?.({});
-  }
-}
+import { currentChatSocket, openChatSocket } from '../chatSocket';
+import { FakeSocket } from '../../testing/fakeSocket';
 
 function room(kind: 'complaint' | 'fixRequest' = 'complaint', token: string | null = 'tok') {
   const sockets: FakeSocket[] = [];
@@ -114,5 +84,57 @@ describe('the room socket', () => {
     fake.opened();
     expect(socket.send('{"a":1}')).toBe(true);
     expect(fake.sent).toEqual(['{"a":1}']);
+  });
+});
+
+describe('the room socket let go with a send under way', () => {
+  it('is no longer current and delivers nothing, but writes until it is closed', () => {
+    const { socket, fake, onMessage, onLost } = room();
+    fake.opened();
+    socket.detach();
+    expect(currentChatSocket('complaint')).toBeUndefined();
+    const next = room();
+    expect(fake.closed).toBe(false);
+    fake.frame(FRAME);
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(socket.send('{"last":1}')).toBe(true);
+    expect(fake.sent).toEqual(['{"last":1}']);
+    socket.close();
+    expect(fake.closed).toBe(true);
+    expect(socket.send('{}')).toBe(false);
+    fake.ended();
+    expect(onLost).not.toHaveBeenCalled();
+    expect(currentChatSocket('complaint')).toBe(next.socket);
+  });
+});
+
+describe('how the room socket ended', () => {
+  it('reports the close code and how long it had been open', () => {
+    let clock = 1000;
+    const fakes: FakeSocket[] = [];
+    const onLost = jest.fn();
+    const open = () =>
+      openChatSocket({
+        kind: 'complaint',
+        url: 'wss://host/ws/chat/57/',
+        token: 't',
+        onMessage: jest.fn(),
+        onLost,
+        now: () => clock,
+        createSocket: (url, protocols) => {
+          fakes.push(new FakeSocket(url, protocols));
+          return fakes[fakes.length - 1];
+        },
+      });
+    open();
+    fakes[0].opened();
+    clock += 2500;
+    fakes[0].ended(1000);
+    open();
+    fakes[1].ended(1006);
+    expect(onLost.mock.calls).toEqual([
+      [{ code: 1000, openMs: 2500 }],
+      [{ code: 1006, openMs: null }],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { UploadFile } from '../../backend/uploads';
-import { createSender, withoutSent, type Draft, type SendDeps } from '../sendPipeline';
+import { createSender, type OutgoingDraft, type SendDeps, type Stored } from '../sendPipeline';
 
 const PICTURE: UploadFile = { uri: 'blob:1', type: 'image/jpeg', name: 'chat-1.jpg' };
 
@@ -14,10 +14,12 @@ function deferred<T>() {
 }
 
 function setup(socketOpen = true) {
-  const answer = deferred<string>();
+  const answer = deferred<Stored>();
   const deps = {
     commit: jest.fn((_message: string, _uploads: object) => answer.promise),
-    frame: jest.fn((message: string, image: string) => JSON.stringify({ message, image })),
+    frame: jest.fn((id: string, message: string, image: string) =>
+      JSON.stringify({ id, message, image }),
+    ),
     sendFrame: jest.fn((_frame: string) => socketOpen),
     reload: jest.fn(),
     afterSent: jest.fn(),
@@ -26,16 +28,24 @@ function setup(socketOpen = true) {
   return { deps, answer, sender: createSender(deps) };
 }
 
+const draft = (text: string, picture: UploadFile | null = null): OutgoingDraft => ({
+  id: 'd1',
+  text,
+  picture,
+});
+
 describe('sending a message', () => {
-  it('stores text and picture, then announces the stored picture on the socket', async () => {
+  it('stores text and picture, then announces the stored picture under the device id', async () => {
     const { deps, answer, sender } = setup();
-    const draft: Draft = { text: 'ดูรูปนี้', picture: PICTURE };
-    const outcome = sender.send(draft);
-    answer.resolve('https://host/media/x.jpg');
-    await expect(outcome).resolves.toEqual({ kind: 'sent', sent: draft });
+    const outcome = sender.send(draft('ดูรูปนี้', PICTURE));
+    answer.resolve({ id: 'TWVzc2FnZU5vZGU6OQ==', image: 'https://host/media/x.jpg' });
+    await expect(outcome).resolves.toEqual({
+      kind: 'sent',
+      stored: { id: 'TWVzc2FnZU5vZGU6OQ==', image: 'https://host/media/x.jpg' },
+    });
     expect(deps.commit).toHaveBeenCalledWith('ดูรูปนี้', { image: PICTURE });
     expect(deps.sendFrame).toHaveBeenCalledWith(
-      JSON.stringify({ message: 'ดูรูปนี้', image: 'https://host/media/x.jpg' }),
+      JSON.stringify({ id: 'd1', message: 'ดูรูปนี้', image: 'https://host/media/x.jpg' }),
     );
     expect(deps.afterSent).toHaveBeenCalled();
     expect(deps.reload).not.toHaveBeenCalled();
@@ -44,88 +54,50 @@ describe('sending a message', () => {
 
   it('sends a text alone as a multipart request with no file parts', async () => {
     const { deps, answer, sender } = setup();
-    const outcome = sender.send({ text: 'hi', picture: null });
-    answer.resolve('');
+    const outcome = sender.send(draft('hi'));
+    answer.resolve({ id: 'm', image: '' });
     await outcome;
     expect(deps.commit).toHaveBeenCalledWith('hi', {});
   });
 
-  it('reloads the room instead of writing when the socket is not open', async () => {
+  it('reloads the room instead of writing when the frame cannot go out', async () => {
     const { deps, answer, sender } = setup(false);
-    const outcome = sender.send({ text: 'hi', picture: null });
-    answer.resolve('');
+    const outcome = sender.send(draft('hi'));
+    answer.resolve({ id: 'm', image: '' });
     await expect(outcome).resolves.toMatchObject({ kind: 'sent' });
     expect(deps.reload).toHaveBeenCalledTimes(1);
   });
 
   it('on failure sends no frame, alerts once, and is ready for another try', async () => {
     const { deps, answer, sender } = setup();
-    const outcome = sender.send({ text: 'hi', picture: PICTURE });
+    const outcome = sender.send(draft('hi', PICTURE));
     answer.reject(new Error('offline'));
-    await expect(outcome).resolves.toEqual({ kind: 'failed' });
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
     expect(deps.failed).toHaveBeenCalledTimes(1);
     expect(deps.sendFrame).not.toHaveBeenCalled();
     expect(deps.afterSent).not.toHaveBeenCalled();
     expect(sender.isRunning()).toBe(false);
-    deps.commit.mockResolvedValueOnce('');
-    await expect(sender.send({ text: 'hi', picture: PICTURE })).resolves.toMatchObject({
-      kind: 'sent',
-    });
+    deps.commit.mockResolvedValueOnce({ id: 'm', image: '' });
+    await expect(sender.send(draft('hi', PICTURE))).resolves.toMatchObject({ kind: 'sent' });
   });
 
-  it('starts no second send while one runs', async () => {
+  it('starts no second send while one runs, and tells the send under way', async () => {
     const { deps, answer, sender } = setup();
-    const first = sender.send({ text: 'one', picture: null });
-    await expect(sender.send({ text: 'two', picture: null })).resolves.toEqual({ kind: 'busy' });
+    const first = sender.send(draft('one'));
+    expect(sender.running()).not.toBeNull();
+    await expect(sender.send(draft('two'))).resolves.toEqual({ kind: 'busy' });
     expect(deps.commit).toHaveBeenCalledTimes(1);
-    answer.resolve('');
+    answer.resolve({ id: 'm', image: '' });
     await first;
+    expect(sender.running()).toBeNull();
   });
 
   it.each([[''], ['   '], ['\n\n']])(
     'sends nothing for the text %j without a picture',
     async (text) => {
       const { deps, sender } = setup();
-      await expect(sender.send({ text, picture: null })).resolves.toEqual({ kind: 'empty' });
+      await expect(sender.send(draft(text))).resolves.toEqual({ kind: 'empty' });
       expect(deps.commit).not.toHaveBeenCalled();
     },
   );
-});
-
-describe('the input after a send', () => {
-  const OTHER: UploadFile = { ...PICTURE, uri: 'blob:2' };
-  it.each<[string, Draft, Draft, Draft]>([
-    [
-      'empties what was sent',
-      { text: 'a', picture: PICTURE },
-      { text: 'a', picture: PICTURE },
-      { text: '', picture: null },
-    ],
-    [
-      'keeps what was typed during the send',
-      { text: 'ab', picture: null },
-      { text: 'a', picture: null },
-      { text: 'b', picture: null },
-    ],
-    [
-      'keeps a text rewritten during the send',
-      { text: 'x', picture: null },
-      { text: 'a', picture: null },
-      { text: 'x', picture: null },
-    ],
-    [
-      'keeps a picture picked during the send',
-      { text: '', picture: OTHER },
-      { text: '', picture: PICTURE },
-      { text: '', picture: OTHER },
-    ],
-    [
-      'keeps the text when only a picture went',
-      { text: 'a', picture: PICTURE },
-      { text: '', picture: PICTURE },
-      { text: 'a', picture: null },
-    ],
-  ])('%s', (_what, now, sent, after) => {
-    expect(withoutSent(now, sent)).toEqual(after);
-  });
 });

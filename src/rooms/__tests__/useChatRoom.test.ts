@@ -115,3 +115,42 @@ describe('the room hook loading windows', () => {
     expect(pending.map((p) => p.window.before)).toEqual([null, 'c1960', 'c1960']);
   });
 });
+
+describe('a room closed at another desk', () => {
+  function openRoom(kind: (typeof ROOM_KINDS)[keyof typeof ROOM_KINDS]) {
+    const pending: Pending[] = [];
+    const adapter: RoomAdapter<null> = {
+      kind,
+      load: jest.fn(
+        (_id: string, window: WindowRequest) =>
+          new Promise<LoadedRoom<null>>((resolve, reject) =>
+            pending.push({ window, resolve, reject }),
+          ),
+      ),
+      commitMessage: jest.fn(),
+    };
+    // opened from an open list: no status of the route says it is closed
+    const hook = renderHook(() => useChatRoom(adapter, ROOM, undefined, () => undefined));
+    return { hook, pending };
+  }
+
+  it.each([
+    ['a complaint', ROOM_KINDS.complaint, 'FINISHED'],
+    ['a fix request', ROOM_KINDS.fixRequest, 'NOT_APPROVE'],
+  ])('%s loses its input as soon as a load says %s', async (_what, kind, loaded) => {
+    const { hook, pending } = openRoom(kind);
+    await act(async () => undefined);
+    expect(hook.result.current.closed).toBe(false);
+    await act(async () => pending[0].resolve({ ...page(1, 2, null), status: loaded }));
+    expect(hook.result.current.closed).toBe(true);
+    hook.unmount();
+  });
+
+  it('loses it when a refusal tells the room its status', async () => {
+    const { hook } = openRoom(ROOM_KINDS.fixRequest);
+    await act(async () => undefined);
+    act(() => hook.result.current.learnStatus('FINISHED'));
+    expect(hook.result.current.closed).toBe(true);
+    hook.unmount();
+  });
+});

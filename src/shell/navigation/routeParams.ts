@@ -22,6 +22,8 @@ export type ComplaintChatRoomParams = {
   typeOfProject: string;
   /** "finished" when opened from the closed list. */
   status?: string;
+  /** The room's unread count as its row showed it (null: never opened by the office). */
+  unread?: number | null;
 };
 
 export type ComplaintDetailParams = { room_id: string; status?: string };
@@ -40,6 +42,8 @@ export type FixRequestChatRoomParams = {
   phone_fix_reques?: string;
   /** "wait" from the in-progress list, "finish" from the finished one. */
   status?: string;
+  /** The room's unread count as its row showed it (null: never opened by the office). */
+  unread?: number | null;
 };
 
 export type FixRequestDetailParams = { room_id: string; re_query?: boolean };
