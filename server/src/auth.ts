@@ -57,10 +57,18 @@ export function loadSecret(dataDir: string, fromEnv = process.env.JWT_SECRET): s
 export type TokenClaims = { userId: number; username: string; tokenVersion: number };
 
 export class Tokens {
+  /**
+   * The secret as a key object: given a string, the JWT library first tries to
+   * read it as a public key, at a cost on every request.
+   */
+  private readonly secret: crypto.KeyObject;
+
   constructor(
-    private readonly secret: string,
+    secret: string,
     private readonly ttlS: number,
-  ) {}
+  ) {
+    this.secret = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
+  }
 
   sign(claims: TokenClaims): string {
     return jwt.sign(
