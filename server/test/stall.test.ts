@@ -59,9 +59,8 @@ describe('connections', () => {
   /** A connection that sends nothing, from a loopback address of its own. */
   const secure = (localAddress = '127.0.0.1'): Promise<tls.TLSSocket> =>
     new Promise((resolve) => {
-      const s = tls.connect({ host: hostname, port: port(), ca: t.ca, localAddress }, () =>
-        resolve(s),
-      );
+      const raw = net.connect({ host: hostname, port: port(), localAddress });
+      const s = tls.connect({ socket: raw, host: hostname, ca: t.ca }, () => resolve(s));
       s.on('error', () => {});
     });
 
