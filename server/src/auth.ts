@@ -57,10 +57,18 @@ export function loadSecret(dataDir: string, fromEnv = process.env.JWT_SECRET): s
 export type TokenClaims = { userId: number; username: string; tokenVersion: number };
 
 export class Tokens {
+  /**
+   * The secret as a key object: given a string, the JWT library first tries to
+   * read it as a public key, at a cost on every request.
+   */
+  private readonly secret: crypto.KeyObject;
+
   constructor(
-    private readonly secret: string,
+    secret: string,
     private readonly ttlS: number,
-  ) {}
+  ) {
+    this.secret = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
+  }
 
   sign(claims: TokenClaims): string {
     return jwt.sign(
@@ -107,7 +115,8 @@ export type SignInBrakeOptions = {
   maxEntries?: number;
 };
 
-type Entry = { count: number; until: number; pending: number };
+/** `account`: the name is an account's; such a name is never forgotten for others. */
+type Entry = { count: number; until: number; pending: number; account: boolean };
 
 /**
  * Slows down guessing: after some failures in a row for one account name, its
@@ -116,11 +125,15 @@ type Entry = { count: number; until: number; pending: number };
  * An attempt counts from the moment it is admitted, before its password is
  * hashed: of a burst sent at once, only as many are checked as failures are
  * still free (and one at a time once they are used up). Memory is bounded: at
- * most `maxEntries` names are remembered, and a name that is held is never
- * forgotten to make room for others (up to four times as many held names).
+ * most `maxEntries` names are remembered, beside the names of accounts, which
+ * are never forgotten to make room for others (there are only as many as the
+ * accounts). A name without an account that is held is kept too, up to four
+ * times the bound, so that held names cannot be told apart by being forgotten.
  */
 export class SignInBrake {
   private readonly entries = new Map<string, Entry>();
+  /** How many of the entries are accounts' names. */
+  private accounts = 0;
   private readonly freeFailures: number;
   private readonly holdMs: number;
   private readonly maxHoldMs: number;
@@ -149,44 +162,62 @@ export class SignInBrake {
    * Admits an attempt for this name, counting it as under way; false when it is
    * held back. Every admitted attempt ends in `failed` or `succeeded`.
    */
-  admit(username: string, now = Date.now()): boolean {
+  admit(username: string, account = false, now = Date.now()): boolean {
     if (this.held(username, now)) return false;
     const key = SignInBrake.key(username);
     const entry = this.entries.get(key);
-    if (entry) entry.pending += 1;
-    else this.remember(key, { count: 0, until: 0, pending: 1 }, now);
+    if (entry) {
+      entry.pending += 1;
+      if (account && !entry.account) {
+        entry.account = true;
+        this.accounts += 1;
+      }
+    } else this.remember(key, { count: 0, until: 0, pending: 1, account }, now);
     return true;
   }
 
-  failed(username: string, now = Date.now()): void {
+  /** `account`: whether the name is an account's. */
+  failed(username: string, account = false, now = Date.now()): void {
     const key = SignInBrake.key(username);
-    const entry = this.entries.get(key) ?? { count: 0, until: 0, pending: 0 };
+    const entry = this.entries.get(key) ?? { count: 0, until: 0, pending: 0, account };
+    this.forget(key); // re-inserted last: the Map's order is the eviction order
+    entry.account ||= account;
     entry.pending = Math.max(0, entry.pending - 1);
     entry.count += 1;
     const over = entry.count - this.freeFailures;
     entry.until = over >= 0 ? now + Math.min(this.maxHoldMs, this.holdMs * 2 ** over) : 0;
-    this.entries.delete(key); // re-inserted last: the Map's order is the eviction order
     this.remember(key, entry, now);
   }
 
   succeeded(username: string): void {
-    this.entries.delete(SignInBrake.key(username));
+    this.forget(SignInBrake.key(username));
   }
 
   private remember(key: string, entry: Entry, now: number): void {
     this.entries.set(key, entry);
-    if (this.entries.size <= this.maxEntries) return;
+    if (entry.account) this.accounts += 1;
+    if (this.entries.size - this.accounts <= this.maxEntries) return;
     for (const [name, e] of this.entries) {
-      if (name !== key && e.until <= now && e.pending === 0) {
-        this.entries.delete(name);
+      if (name !== key && !e.account && e.until <= now && e.pending === 0) {
+        this.forget(name);
         return;
       }
     }
-    // Every name is held or under way: only far past the bound is a held one let go.
-    if (this.entries.size > 4 * this.maxEntries) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
+    // Every other name is held or under way: only far past the bound is a held
+    // one let go, and never an account's.
+    if (this.entries.size - this.accounts > 4 * this.maxEntries) {
+      for (const [name, e] of this.entries) {
+        if (name !== key && !e.account) {
+          this.forget(name);
+          return;
+        }
+      }
     }
+  }
+
+  private forget(key: string): void {
+    if (this.entries.get(key)?.account) this.accounts -= 1;
+    this.entries.delete(key);
   }
 
   get size(): number {

@@ -44,6 +44,12 @@ export function listenerOptions(limits: ConnectionLimits): https.ServerOptions {
     keepAliveTimeout: Math.min(5000, limits.idleMs),
     // How often the request timeouts are looked at.
     connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.requestMs / 4)),
+    // A handshake's key exchange runs on the event loop: on X25519 it costs a
+    // fraction of what it costs on the NIST curves (a client offering P-384
+    // first is asked for X25519), so that a burst of new connections holds up
+    // the others' answers that much less. P-256, which every TLS 1.3 client
+    // supports, stays for clients without X25519.
+    ecdhCurve: 'X25519:P-256',
   };
 }
 

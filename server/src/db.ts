@@ -37,6 +37,27 @@ CREATE TABLE IF NOT EXISTS room (
   handle_user_id INTEGER REFERENCES user(id), doc_number TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '-'
 );
 CREATE INDEX IF NOT EXISTS room_list ON room(project_id, room_type, status, updated);
+-- How many rooms each project holds of each type and status, kept by the
+-- triggers below: a list's total is read from here, not counted from all the
+-- history it holds.
+CREATE TABLE IF NOT EXISTS room_tally (
+  project_id INTEGER NOT NULL, room_type TEXT NOT NULL, status TEXT NOT NULL, n INTEGER NOT NULL,
+  PRIMARY KEY (project_id, room_type, status)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS room_tally_insert AFTER INSERT ON room BEGIN
+  INSERT INTO room_tally (project_id, room_type, status, n) VALUES (NEW.project_id, NEW.room_type, NEW.status, 1)
+  ON CONFLICT (project_id, room_type, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS room_tally_delete AFTER DELETE ON room BEGIN
+  UPDATE room_tally SET n = n - 1
+  WHERE project_id = OLD.project_id AND room_type = OLD.room_type AND status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS room_tally_update AFTER UPDATE OF project_id, room_type, status ON room BEGIN
+  UPDATE room_tally SET n = n - 1
+  WHERE project_id = OLD.project_id AND room_type = OLD.room_type AND status = OLD.status;
+  INSERT INTO room_tally (project_id, room_type, status, n) VALUES (NEW.project_id, NEW.room_type, NEW.status, 1)
+  ON CONFLICT (project_id, room_type, status) DO UPDATE SET n = n + 1;
+END;
 CREATE TABLE IF NOT EXISTS message (
   id INTEGER PRIMARY KEY, room_id INTEGER NOT NULL REFERENCES room(id), user_id INTEGER NOT NULL REFERENCES user(id),
   message TEXT NOT NULL, image TEXT, added TEXT NOT NULL
@@ -114,7 +135,17 @@ export function openDatabase(dataDir: string): { db: DB; isNew: boolean } {
   const isNew = !db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'project'")
     .get();
-  db.exec(SCHEMA);
+  const tallied = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'room_tally'")
+    .get();
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    // A database made before the tally: its rooms are counted once.
+    if (!tallied) {
+      db.exec(`INSERT INTO room_tally (project_id, room_type, status, n)
+        SELECT project_id, room_type, status, COUNT(*) FROM room GROUP BY project_id, room_type, status`);
+    }
+  })();
   const columns = db.prepare('PRAGMA table_info(user)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'token_version')) {
     db.exec('ALTER TABLE user ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');

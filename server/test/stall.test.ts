@@ -4,13 +4,14 @@
 // decoded off the event loop, and lists answer a bounded window.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import https from 'node:https';
 import net from 'node:net';
 import path from 'node:path';
 import tls from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
-import { queryCost } from '../src/graphql/limits';
+import { admitDocument, queryCost } from '../src/graphql/limits';
 import { loadSchema } from '../src/graphql/resolvers';
 import { PictureChecker } from '../src/pictures/checker';
 import { Resident, httpsRequest } from '../src/resident';
@@ -49,13 +50,17 @@ const closedBy = (socket: net.Socket): Promise<void> =>
 describe('connections', () => {
   let t: TestServer;
   before(async () => {
-    t = await bootServer({ connections: { idleMs: 300, requestMs: 1000, perAddress: 4 } });
+    t = await bootServer({
+      connections: { idleMs: 300, requestMs: 1000, perAddress: 4, total: 6 },
+    });
   });
   after(() => t.close());
   const { hostname, port } = { hostname: '127.0.0.1', port: () => t.server.port };
-  const secure = (): Promise<tls.TLSSocket> =>
+  /** A connection that sends nothing, from a loopback address of its own. */
+  const secure = (localAddress = '127.0.0.1'): Promise<tls.TLSSocket> =>
     new Promise((resolve) => {
-      const s = tls.connect({ host: hostname, port: port(), ca: t.ca }, () => resolve(s));
+      const raw = net.connect({ host: hostname, port: port(), localAddress });
+      const s = tls.connect({ socket: raw, host: hostname, ca: t.ca }, () => resolve(s));
       s.on('error', () => {});
     });
 
@@ -113,6 +118,41 @@ describe('connections', () => {
       await new Promise((r) => setTimeout(r, 100));
       const after = await ask();
       assert.equal(after.status, 200);
+    },
+  );
+
+  it(
+    'over its cap in all, a connection from any address is refused',
+    { timeout: 10_000 },
+    async () => {
+      const askFrom = (localAddress: string): Promise<number> =>
+        new Promise((resolve, reject) => {
+          const req = https.request(
+            `${t.server.url}/graphql`,
+            {
+              method: 'POST',
+              ca: t.ca,
+              agent: false,
+              localAddress,
+              headers: { 'Content-Type': 'application/json' },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            },
+          );
+          req.on('error', reject);
+          req.end('{"query":"{ myUser { id } }"}');
+        });
+      const held = await Promise.all(
+        ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3'].map((a) => secure(a)),
+      );
+      assert.equal(await askFrom('127.0.0.4'), 200, 'the sixth connection');
+      const sixth = await secure('127.0.0.3');
+      assert.equal(await askFrom('127.0.0.4'), 503, 'a seventh, from an address of its own');
+      for (const s of [...held, sixth]) s.destroy();
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal(await askFrom('127.0.0.4'), 200);
     },
   );
 });
@@ -386,6 +426,18 @@ describe('lists and forms', () => {
       cost('{ room(id: "x") { messages { edges { node { id } } } } }'),
       cost('{ room(id: "x") { messages(first: 100) { edges { node { id } } } } }'),
     );
+  });
+
+  it('measures a document asked again by the variables of each ask', () => {
+    const schema = loadSchema();
+    const Q = `query($n: Int) { allRooms(first: $n) { edges { node { id
+      messages(first: $n) { edges { node { id } } } } } } }`;
+    const costs = [10, 100, 10, 1000].map((n) => {
+      const a = admitDocument(schema, Q, { n }, undefined);
+      return 'errors' in a ? (a.errors[0].extensions.code as string) : a.measured.cost;
+    });
+    assert.deepEqual(costs, [costs[0], costs[1], costs[0], 'QUERY_TOO_COMPLEX']);
+    assert.ok(Number(costs[1]) > Number(costs[0]) * 50, JSON.stringify(costs));
   });
 
   it("refuses a resident's document that costs more than the resident's budget holds", async () => {

@@ -96,15 +96,16 @@ async function auth(args: Args, ctx: Context): Promise<Obj> {
   const { username, password } = args;
   if (typeof username !== 'string' || typeof password !== 'string') return refused;
   if (username.length > 150 || password.length > MAX_PASSWORD_LENGTH) return refused;
-  // Repeated failures, and attempts already under way, hold the name back, unchecked.
-  if (!ctx.brake.admit(username)) return refused;
   const user = ctx.db.prepare('SELECT * FROM user WHERE username = ?').get(username) as
     UserRow | undefined;
+  const account = user !== undefined;
+  // Repeated failures, and attempts already under way, hold the name back, unchecked.
+  if (!ctx.brake.admit(username, account)) return refused;
   let ok = false;
   try {
     ok = user ? await verifyPassword(password, user.password_hash) : await unknownNameCheck();
   } finally {
-    if (!ok) ctx.brake.failed(username);
+    if (!ok) ctx.brake.failed(username, account);
   }
   if (!ok || !user) return refused;
   ctx.brake.succeeded(username);

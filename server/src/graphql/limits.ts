@@ -101,16 +101,34 @@ function shapeRules(found: { depth: number; aliases: number }): ValidationRule[]
   ];
 }
 
+type Shaped = { document: DocumentNode; depth: number; aliases: number };
+
 /**
- * Parses and validates a document and checks it against the limits. Gives the
- * document to execute, or the errors to answer with.
+ * Documents that were read and held valid and within their shape, by their
+ * text and schema: clients send the same few documents again and again, and
+ * validating one costs more than answering most. Bounded in count and in the
+ * length of the texts kept; the least recently used goes first.
  */
-export function admitDocument(
+const SHAPED_COUNT = 256;
+const SHAPED_TEXT = 16 * 1024;
+const shapedOf = new WeakMap<GraphQLSchema, Map<string, Shaped>>();
+
+/** The document read and validated, with its depth and aliases, or the errors to answer with. */
+function shaped(
   schema: GraphQLSchema,
   source: string,
-  variables: Record<string, unknown>,
-  operationName: string | undefined,
-): { document: DocumentNode; measured: Measured } | { errors: readonly GraphQLError[] } {
+): Shaped | { errors: readonly GraphQLError[] } {
+  let known = shapedOf.get(schema);
+  if (!known) {
+    known = new Map();
+    shapedOf.set(schema, known);
+  }
+  const hit = known.get(source);
+  if (hit) {
+    known.delete(source); // re-inserted last: the Map's order is the eviction order
+    known.set(source, hit);
+    return hit;
+  }
   let document: DocumentNode;
   try {
     document = parse(source, { maxTokens: LIMITS.tokens });
@@ -126,6 +144,27 @@ export function admitDocument(
   const found = { depth: 0, aliases: 0 };
   const over = validate(schema, document, shapeRules(found));
   if (over.length > 0) return { errors: over };
+  const out = { document, ...found };
+  if (source.length <= SHAPED_TEXT) {
+    known.set(source, out);
+    if (known.size > SHAPED_COUNT) known.delete(known.keys().next().value!);
+  }
+  return out;
+}
+
+/**
+ * Parses and validates a document and checks it against the limits. Gives the
+ * document to execute, or the errors to answer with.
+ */
+export function admitDocument(
+  schema: GraphQLSchema,
+  source: string,
+  variables: Record<string, unknown>,
+  operationName: string | undefined,
+): { document: DocumentNode; measured: Measured } | { errors: readonly GraphQLError[] } {
+  const read = shaped(schema, source);
+  if ('errors' in read) return read;
+  const { document, ...found } = read;
   const operation = getOperationAST(document, operationName);
   // Without one operation to run, execution refuses the document by itself.
   if (!operation) return { document, measured: { ...found, cost: 0 } };

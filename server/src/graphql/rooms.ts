@@ -115,10 +115,11 @@ function allRooms(args: Args, ctx: Context): unknown {
   const projectId = requireProject(ctx);
   const where = ['project_id = ?'];
   const params: (string | number)[] = [projectId];
-  const roomType = filterText(args.roomType);
+  const typeText = filterText(args.roomType);
+  const roomType = typeText ? oneOf(ROOM_TYPES, typeText, 'room type') : null;
   if (roomType) {
     where.push('room_type = ?');
-    params.push(oneOf(ROOM_TYPES, roomType, 'room type'));
+    params.push(roomType);
   }
   const statuses: string[] = [];
   const single = filterText(args.status);
@@ -141,10 +142,10 @@ function allRooms(args: Args, ctx: Context): unknown {
     params: status ? [...params, status] : params,
   });
   const lists = statuses.length > 0 ? [...new Set(statuses)].map(statusSql) : [statusSql(null)];
-  const total = lists.reduce(
-    (n, l) => n + countOf(ctx.db, `SELECT COUNT(*) AS n ${l.sql}`, ...l.params),
-    0,
-  );
+  // The office's lists take their total from the tally; a resident's own rooms are few.
+  const total = isStaff(ctx)
+    ? roomTally(ctx, projectId, roomType, [...new Set(statuses)])
+    : lists.reduce((n, l) => n + countOf(ctx.db, `SELECT COUNT(*) AS n ${l.sql}`, ...l.params), 0);
   const range = windowRange(total, windowOf(args));
   // Newest change first. Each status's rows come in that order from the room
   // index, so the window is read from the front of each, however long its history.
@@ -164,6 +165,30 @@ function allRooms(args: Args, ctx: Context): unknown {
     ) as number[];
   const byId = roomsById(ctx, ids);
   return pageOf(total, range, ids, (id) => roomObj(ctx, byId.get(id)!));
+}
+
+/** How many rooms of a project there are of a type (any when null) and of the statuses (any when none). */
+function roomTally(
+  ctx: Context,
+  projectId: number,
+  roomType: string | null,
+  statuses: string[],
+): number {
+  const where = ['project_id = ?'];
+  const params: (string | number)[] = [projectId];
+  if (roomType) {
+    where.push('room_type = ?');
+    params.push(roomType);
+  }
+  if (statuses.length > 0) {
+    where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
+    params.push(...statuses);
+  }
+  return countOf(
+    ctx.db,
+    `SELECT COALESCE(SUM(n), 0) AS n FROM room_tally WHERE ${where.join(' AND ')}`,
+    ...params,
+  );
 }
 
 function roomsById(ctx: Context, ids: number[]): Map<number, RoomRow> {
