@@ -12,6 +12,10 @@ jest.mock('../../shell/alert');
 const ROOM = 'Um9vbU5vZGU6OQ==';
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(showAlert).mockClear();
@@ -189,7 +193,7 @@ describe('FixRequestActionBar', () => {
   describe('a request closed at another desk', () => {
     const closedConflict = (reason: string, status: string | null) =>
       act(async () =>
-        env.mock.resolve(env.mock.getMostRecentOperation(), {
+        refusedWith({
           data: { updateRoom: null },
           errors: [
             {

@@ -24,6 +24,10 @@ jest.mock('../../shell/navigation/params', () => ({ useRouteParams: () => mockPa
 const ROOM = 'Um9vbU5vZGU6OQ==';
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 beforeEach(() => {
   mockStore.clear();
   // 5 March 2021, 08:15 local time
@@ -191,7 +195,7 @@ describe('FixRequestCreate', () => {
       fill();
       issue();
       await act(async () =>
-        env.mock.resolve(env.mock.getMostRecentOperation(), {
+        refusedWith({
           data: { updateFixRequestDetailApp: null },
           errors: [
             {
@@ -219,7 +223,7 @@ describe('FixRequestCreate', () => {
     fill();
     issue();
     await act(async () =>
-      env.mock.resolve(env.mock.getMostRecentOperation(), {
+      refusedWith({
         data: { updateFixRequestDetailApp: null },
         errors: [
           {

@@ -13,6 +13,10 @@ jest.mock('../../shell/navigation/focus', () => ({ useWillFocus: jest.fn() }));
 
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 const answer = (room: Record<string, unknown>) =>
   act(async () => {
     const operation = env.mock.getMostRecentOperation();
@@ -160,7 +164,7 @@ describe('FixRequestDetail', () => {
     act(() => buttons[1].onPress());
     const before = env.mock.getAllOperations().length;
     await act(async () =>
-      env.mock.resolve(env.mock.getMostRecentOperation(), {
+      refusedWith({
         data: { updateRoom: null },
         errors: [
           {

@@ -37,6 +37,10 @@ jest.mock('../../widgets/photo/photoProcedure', () => ({
 
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 beforeEach(() => {
   mockStore.clear();
   jest.useFakeTimers();
@@ -198,7 +202,7 @@ describe('FixRequestUpdate', () => {
     fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
     confirm();
     await act(async () =>
-      env.mock.resolve(env.mock.getMostRecentOperation(), {
+      refusedWith({
         data: { updateFixRequestDetailApp: null },
         errors: [
           {
