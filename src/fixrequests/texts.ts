@@ -13,6 +13,16 @@ export const fixRequestTexts = defineTexts('fixrequests', {
   viewPhoto: 'ดูรูปภาพ',
   /** The reason a request was rejected or a work cancelled, on the detail of a closed one. */
   rejectReason: 'สาเหตุที่ยกเลิก',
+  // The tag of who does the work and where: longer on the lists than on the cards (the blanks
+  // are part of the texts).
+  tagInHouseList: 'ช่างโครงการ',
+  tagOutsideList: 'ช่างภายนอกโครงการ',
+  tagInHouseCard: 'ช่างโครงการ ',
+  tagOutsideCard: 'ช่างภายนอก ',
+  tagUnitList: ' | ภายในห้องพัก',
+  tagHouseList: ' | ภายในบ้าน ',
+  tagUnitCard: '| ภายในห้องพัก',
+  tagHouseCard: '| ภายในบ้าน',
   // The room.
   workOrderCreated: 'ใบงานได้ถูกสร้างขึ้นแล้ว',
   // The action bar.
