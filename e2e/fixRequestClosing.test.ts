@@ -187,4 +187,35 @@ describe('closing fix requests', () => {
     // the reason sheet went with the buttons
     assert.equal(await second.page.getByPlaceholder('ข้อความเพิ่มเติม').count(), 0, 'sheet gone');
   });
+
+  it('two desks in one room: a request rejected on one desk, then on the other, is said and loses its buttons and input', async () => {
+    const resident = await residentOf(app, 'resident2');
+    const [request] = (await resident.rooms('fix_request')).filter((r) => r.status === 'OPEN');
+    assert.ok(request, 'an open fix request');
+    const first = await onFixRequests(app);
+    const second = await onFixRequests(app);
+    for (const desk of [first, second]) await openRoom(desk.page, LIST.open, request.id);
+
+    const reject = async (page: Page, reason: string) => {
+      await page.getByRole('button', { name: 'ปฏิเสธงาน' }).click();
+      await page.getByPlaceholder('ข้อความเพิ่มเติม').fill(reason);
+      await page.getByRole('button', { name: 'ปฏิเสธงาน' }).last().click();
+      await page.getByRole('button', { name: 'ยืนยัน' }).click();
+    };
+    await reject(first.page, 'ซ้ำกับคำขอเดิม');
+    await expectAndDismiss(first.page, 'บันทึกสำเร็จ!');
+
+    await reject(second.page, 'อยู่นอกความรับผิดชอบ');
+    await expectAndDismiss(second.page, 'บันทึกไม่สำเร็จ!', 'คำขอแจ้งซ่อมนี้ถูกยกเลิกไปแล้ว');
+    await second.page.getByText('คำร้องนี้ได้ถูกปิดแล้ว').waitFor();
+    for (const name of ['ออกใบงาน', 'ปฏิเสธงาน']) {
+      assert.equal(await second.page.getByRole('button', { name }).count(), 0, `no "${name}"`);
+    }
+    assert.equal(await second.page.getByPlaceholder('ข้อความของคุณ..').count(), 0, 'no input');
+    // the first desk's reason stands
+    assert.deepEqual(await storedRoom(app, resident, request.id), {
+      status: 'NOT_APPROVE',
+      note: 'ซ้ำกับคำขอเดิม',
+    });
+  });
 });

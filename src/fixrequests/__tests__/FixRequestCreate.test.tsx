@@ -235,4 +235,32 @@ describe('FixRequestCreate', () => {
     );
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'ข้อความต้องมีไม่เกิน 2000 ตัวอักษร');
   });
+
+  it('a request the room card finds closed offers nothing to send', async () => {
+    mockParams = { room_id: ROOM };
+    await show();
+    await act(async () =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: {
+          selfProject: { id: 'UHJvamVjdE5vZGU6MQ==', typeOfProject: 'CONDOMINIUM' },
+          room: {
+            id: ROOM,
+            name: 'Leaking tap',
+            detail: '',
+            image: '',
+            added: '2021-03-01T02:00:00Z',
+            note: 'x',
+            status: 'NOT_APPROVE',
+            roomType: 'FIX_REQUEST',
+            docNumber: null,
+            handle: null,
+            fixRequestRoom: null,
+            residential: { id: 'UmVzOjE=', name: '12/3' },
+          },
+        },
+      }),
+    );
+    expect(screen.getByTestId('work-order-closed')).toHaveTextContent('คำขอแจ้งซ่อมนี้ถูกยกเลิกไปแล้ว');
+    expect(screen.queryByRole('button', { name: 'ออกใบงาน' })).toBeNull();
+  });
 });
