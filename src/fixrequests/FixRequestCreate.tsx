@@ -10,6 +10,7 @@ import {
 
 import { showAlert } from '../shell/alert';
 import { useDraft } from '../shell/drafts';
+import { useWillFocus } from '../shell/navigation/focus';
 import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
 import { shellTexts } from '../shell/shellTexts';
@@ -191,17 +192,30 @@ function RoomCard({
   onClosed: (closed: ClosedAs) => void;
 }): ReactElement {
   const [reQuery, setReQuery] = useState(false);
+  // Each focus after the first (back from the calendar) loads the room again: one closed at
+  // another desk meanwhile then leaves nothing to send.
+  const focused = useRef(false);
+  useWillFocus(() => {
+    if (focused.current) setReQuery((flag) => !flag);
+    focused.current = true;
+  });
+  // What the last answer showed stays while a reload runs.
+  const shown = useRef<CardData | null>(null);
   return (
     <RenderedQuery<CardQuery>
       query={fixRequestCreateQuery}
       variables={{ id: roomId, reQuery }}
       render={({ pending, error, data }) => {
-        if (pending) return <Loading />;
-        if (error || !data?.room) return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
+        if (data) shown.current = data;
+        const current = pending ? shown.current : data;
+        if (pending && !current) return <Loading />;
+        if (error || !current?.room) {
+          return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
+        }
         return (
           <RoomCardView
-            room={data.room}
-            typeOfProject={data.selfProject?.typeOfProject ?? ''}
+            room={current.room}
+            typeOfProject={current.selfProject?.typeOfProject ?? ''}
             onClosed={onClosed}
           />
         );

@@ -7,6 +7,7 @@ import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/alert');
+jest.mock('../../shell/navigation/focus', () => ({ useWillFocus: jest.fn() }));
 
 // The key-value store as a map, so that drafts are kept across renders of one test.
 const mockStore = new Map<string, unknown>();
@@ -236,10 +237,8 @@ describe('FixRequestCreate', () => {
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'ข้อความต้องมีไม่เกิน 2000 ตัวอักษร');
   });
 
-  it('a request the room card finds closed offers nothing to send', async () => {
-    mockParams = { room_id: ROOM };
-    await show();
-    await act(async () =>
+  const cardAnswer = (status: string) =>
+    act(async () =>
       env.mock.resolve(env.mock.getMostRecentOperation(), {
         data: {
           selfProject: { id: 'UHJvamVjdE5vZGU6MQ==', typeOfProject: 'CONDOMINIUM' },
@@ -250,7 +249,7 @@ describe('FixRequestCreate', () => {
             image: '',
             added: '2021-03-01T02:00:00Z',
             note: 'x',
-            status: 'NOT_APPROVE',
+            status,
             roomType: 'FIX_REQUEST',
             docNumber: null,
             handle: null,
@@ -260,7 +259,32 @@ describe('FixRequestCreate', () => {
         },
       }),
     );
+
+  it('a request the room card finds closed offers nothing to send', async () => {
+    mockParams = { room_id: ROOM };
+    await show();
+    await cardAnswer('NOT_APPROVE');
     expect(screen.getByTestId('work-order-closed')).toHaveTextContent('คำขอแจ้งซ่อมนี้ถูกยกเลิกไปแล้ว');
     expect(screen.queryByRole('button', { name: 'ออกใบงาน' })).toBeNull();
+  });
+
+  it('back in focus (from the calendar), the card loads again and finds the request closed', async () => {
+    const { useWillFocus } = jest.requireMock<{ useWillFocus: jest.Mock }>(
+      '../../shell/navigation/focus',
+    );
+    useWillFocus.mockClear();
+    mockParams = { room_id: ROOM };
+    const { rerender } = await show();
+    await cardAnswer('OPEN');
+    expect(screen.getByRole('button', { name: 'ออกใบงาน' })).toBeTruthy();
+    const focus = () => useWillFocus.mock.calls[useWillFocus.mock.calls.length - 1][0]();
+    act(() => focus()); // the first focus
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+    act(() => focus()); // back from the calendar
+    rerender(<FixRequestCreate />);
+    // the card stays while it loads again
+    expect(screen.getByTestId('create-room-card')).toBeTruthy();
+    await cardAnswer('FINISHED');
+    expect(screen.getByTestId('work-order-closed')).toHaveTextContent('คำขอแจ้งซ่อมนี้ถูกปิดงานไปแล้ว');
   });
 });
