@@ -26,7 +26,7 @@ import { shellTexts } from '../shell/shellTexts';
 import { useTexts } from '../shell/texts/useTexts';
 import { BarButton, ButtonBar } from '../widgets/BarButton';
 import { ReasonSheet } from '../widgets/ReasonSheet';
-import { closeSaved, isBlankReason, type CloseStatus } from '../widgets/reasonSheet';
+import { isBlankReason, type CloseStatus } from '../widgets/reasonSheet';
 import { widgetTexts } from '../widgets/texts';
 import type { fixRequestModalMutation as ModalMutation } from './__generated__/fixRequestModalMutation.graphql';
 import { ACTION_TEXT, actionInput, actionStatus, barActions, type Action } from './actionBar';
@@ -64,7 +64,8 @@ export function FixRequestActionBar({
   const [note, setNote] = useState('');
 
   const { busy, save } = useMutationSave<ModalMutation>(fixRequestModalMutation, {
-    accepted: closeSaved,
+    // Typed by the compiler: drop `newRoom { id }` from the document and this fails tsc.
+    accepted: (data) => Boolean(data.updateRoom?.newRoom?.id),
     refused: '',
     failed: widgets.closeFailedMessage,
     conflict: (conflict) => {
