@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/params';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
 import { fetchQuery } from '../backend/graphql';
 import { ChatRoomShell } from '../rooms/ChatRoomShell';
 import { logOfEdges } from '../rooms/messages';
@@ -16,18 +19,15 @@ import type { fixRequestChatRoomQuery as RoomQuery } from './__generated__/fixRe
 import { appointmentText } from './appointment';
 import { roomDialPhone } from './contact';
 import { FixRequestActionBar } from './FixRequestActionBar';
-import { APPOINTMENT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
 import { fixRequestChatRoomMutation, fixRequestChatRoomQuery } from './operations';
 import { technicianTag } from './technicianTag';
+import { fixRequestTexts } from './texts';
 import { Caption } from './WorkOrderPieces';
 
 type Room = NonNullable<RoomQuery['response']['room']>;
 
 /** What a load of the room hands the screen: the room and the project's type. */
 type Loaded = { room: Room | null; typeOfProject: string };
-
-export const WORK_ORDER_CREATED = 'ใบงานได้ถูกสร้างขึ้นแล้ว';
-export const ATTACHED_TEXT = 'ภาพแนบ';
 
 const fixRequestRoom: RoomAdapter<Loaded> = {
   kind: ROOM_KINDS.fixRequest,
@@ -75,7 +75,7 @@ export default function FixRequestChatRoom(): ReactElement {
       status={params.status}
       people={{ ...params, phone: roomDialPhone(params) }}
       unread={unreadParam(params.unread)}
-      renderTop={({ room: loaded, status, closed }) => {
+      renderTop={({ room: loaded, status, closed, learnStatus, reload }) => {
         const room = loaded?.room ?? null;
         return (
           <>
@@ -83,7 +83,14 @@ export default function FixRequestChatRoom(): ReactElement {
             {room?.fixRequestRoom?.createWorkSheet ? (
               <WorkOrderCard room={room} />
             ) : closed ? null : (
-              <FixRequestActionBar roomId={roomId} page="chat" type={status} />
+              <FixRequestActionBar
+                roomId={roomId}
+                page="chat"
+                type={status}
+                // Closed at another desk: the bar and the input go at once, then the room reloads.
+                onClosedElsewhere={(now) => learnStatus(now ?? 'FINISHED')}
+                reload={reload}
+              />
             )}
           </>
         );
@@ -93,42 +100,56 @@ export default function FixRequestChatRoom(): ReactElement {
 }
 
 function RequestCard({ room, typeOfProject }: { room: Room | null; typeOfProject: string }) {
+  const tx = useTexts(fixRequestTexts);
   return (
     <View style={styles.card} testID="request-card">
       <View style={styles.row}>
-        <Text style={styles.tag}>{technicianTag(room?.fixRequestRoom, typeOfProject, 'card')}</Text>
-        <Text style={styles.time}>{room ? cardTime(room.added) : ''}</Text>
+        <Text preset="small" color="tint" style={styles.tag}>
+          {technicianTag(room?.fixRequestRoom, typeOfProject, 'card')}
+        </Text>
+        <Text preset="small" color="placeholder">
+          {room ? cardTime(room.added) : ''}
+        </Text>
       </View>
-      <Text style={styles.name}>{room?.name ?? ''}</Text>
-      <Text style={styles.detail}>{room?.detail ?? ''}</Text>
+      <Text preset="strong">{room?.name ?? ''}</Text>
+      <Text preset="caption" color="textDim">
+        {room?.detail ?? ''}
+      </Text>
       {room?.image ? (
         <>
-          <Text style={styles.label}>{ATTACHED_TEXT}</Text>
+          <Text preset="small" color="placeholder">
+            {tx.attached}
+          </Text>
           <ZoomableThumbnail imageUrl={room.image} styleImage={styles.picture} />
         </>
       ) : null}
-      <Caption label={APPOINTMENT_LABEL}>{appointmentText(room?.fixRequestRoom)}</Caption>
+      <Caption label={tx.appointment}>{appointmentText(room?.fixRequestRoom)}</Caption>
     </View>
   );
 }
 
 function WorkOrderCard({ room }: { room: Room }) {
+  const tx = useTexts(fixRequestTexts);
   const order = room.fixRequestRoom;
   const technicianName = (order?.technicianName ?? '').trim();
   return (
     <View style={styles.card} testID="work-order-card">
-      <Text style={styles.created}>{WORK_ORDER_CREATED}</Text>
-      <Text style={styles.docNumber}>{room.docNumber ?? ''}</Text>
-      <Caption label={WORK_DETAILS_LABEL}>{room.note || '-'}</Caption>
-      {technicianName ? <Caption label={TECHNICIAN_LABEL}>{technicianName}</Caption> : null}
-      <Caption label={APPOINTMENT_LABEL}>{appointmentText(order)}</Caption>
+      <Text preset="strong" style={styles.centred}>
+        {tx.workOrderCreated}
+      </Text>
+      <Text preset="caption" color="textDim" style={styles.centred}>
+        {room.docNumber ?? ''}
+      </Text>
+      <Caption label={tx.workDetails}>{room.note || '-'}</Caption>
+      {technicianName ? <Caption label={tx.technicianInCharge}>{technicianName}</Caption> : null}
+      <Caption label={tx.appointment}>{appointmentText(order)}</Caption>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 10,
@@ -136,17 +157,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  tag: { flex: 1, fontFamily: 'regular', fontSize: 13, color: 'rgb(19, 144, 221)' },
-  time: { fontFamily: 'regular', fontSize: 12, color: 'rgb(150, 150, 150)' },
-  name: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  detail: { fontFamily: 'regular', fontSize: 14, color: 'rgb(60, 60, 67)' },
-  label: { fontFamily: 'regular', fontSize: 13, color: 'rgb(150, 150, 150)' },
+  tag: { flex: 1 },
   picture: { width: 70, height: 70, borderRadius: 6 },
-  created: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)', textAlign: 'center' },
-  docNumber: {
-    fontFamily: 'regular',
-    fontSize: 14,
-    color: 'rgb(90, 95, 100)',
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
 });

@@ -1,18 +1,23 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { showAlert } from '../shell/alert';
+import { useDraft } from '../shell/drafts';
+import { useWillFocus } from '../shell/navigation/focus';
 import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { commitMutation, RenderedQuery } from '../backend/graphql';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { RenderedQuery } from '../backend/graphql';
 import { unitPrefix } from '../rooms/roomRow';
 import { Avatar } from '../rooms/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
@@ -22,44 +27,56 @@ import type {
   fixRequestCreateQuery as CardQuery,
   fixRequestCreateQuery$data as CardData,
 } from './__generated__/fixRequestCreateQuery.graphql';
+import { closedAs, closedSentence, type ClosedAs } from './closedElsewhere';
 import {
   AppointmentBoxes,
   AppointmentTimePicker,
   ChoiceRow,
+  ClosedLine,
   FormField,
   SubmitButton,
   type TimeField,
 } from './FormPieces';
 import { fixRequestCreateMutation, fixRequestCreateQuery } from './operations';
 import { technicianTag } from './technicianTag';
+import { fixRequestTexts } from './texts';
 import { useChosenDay } from './useChosenDay';
+import { useWorkOrderSave } from './useWorkOrderSave';
 import {
-  createFormComplete,
+  createDraftEmpty,
+  createFormProblem,
   createInput,
   FIX_TYPES,
-  MISSING_MESSAGE,
-  MISSING_TITLE,
+  isCreateDraft,
   newCreateForm,
   POSITION_AREAS,
   TECHNICIANS,
   type CreateForm,
 } from './workOrderForm';
-import { useMounted } from '../widgets/useMounted';
-
-export const ISSUE_TEXT = 'ออกใบงาน';
-export const SAVED_TITLE = 'บันทึกสำเร็จ';
-export const NOT_SAVED_TITLE = 'บันทึกไม่สำเร็จ!';
-export const TRY_AGAIN_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
 
 /** Issuing a work order for a fix request: what, where, who, when. */
 export default function FixRequestCreate(): ReactElement {
+  const tx = useTexts(fixRequestTexts);
+  const shell = useTexts(shellTexts);
   const params = useRouteParams('FixRequestCreate');
   const roomId = params.room_id ?? '';
-  const [form, setForm] = useState<CreateForm>(() => newCreateForm(new Date()));
+  // The form as opened; what is typed and chosen is kept as a draft until it is sent.
+  const [opened] = useState(() => newCreateForm(new Date()));
+  const draft = useDraft<CreateForm>('FixRequestCreate', roomId, opened, {
+    accept: isCreateDraft,
+    isEmpty: (form) => createDraftEmpty(form, opened),
+  });
+  const form = draft.value;
+  const setForm = draft.set;
   const [picking, setPicking] = useState<TimeField | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
+  /** The request was closed at another desk: the form offers nothing to send. */
+  const [closed, setClosed] = useState<ClosedAs | null>(null);
+  const onClosed = (how: ClosedAs) => {
+    setClosed(how);
+    // It can never be sent now.
+    draft.clear();
+  };
+  const { busy, save } = useWorkOrderSave<CreateMutation>(fixRequestCreateMutation, { onClosed });
 
   // The calendar hands its day back as `parcel_date`.
   useChosenDay(params.parcel_date, (day) => setForm((now) => ({ ...now, startDate: day })));
@@ -70,39 +87,30 @@ export default function FixRequestCreate(): ReactElement {
       setForm((now) => ({ ...now, [key]: value }));
 
   const onSubmit = () => {
-    if (running.current) return;
-    if (!createFormComplete(form)) {
-      showAlert(MISSING_TITLE, MISSING_MESSAGE);
+    if (busy || closed) return;
+    const problem = createFormProblem(form);
+    if (problem) {
+      showAlert(
+        tx.missingTitle,
+        problem === 'endBeforeStart' ? tx.endBeforeStart : tx.missingMessage,
+      );
       return;
     }
-    running.current = true;
-    setBusy(true);
-    const done = () => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    commitMutation<CreateMutation>({
-      mutation: fixRequestCreateMutation,
-      variables: { input: createInput(roomId, form) },
-      onCompleted: (data) => {
-        done();
-        if (data.updateFixRequestDetailApp?.ok) {
-          showAlert(SAVED_TITLE, '');
+    save(
+      { input: createInput(roomId, form) },
+      {
+        onSaved: () => {
+          draft.clear();
+          showAlert(shell.saved, '');
           returnTo('FixRequestChatRoom', { room_id: roomId });
-        } else {
-          showAlert(NOT_SAVED_TITLE, TRY_AGAIN_MESSAGE);
-        }
+        },
       },
-      onError: () => {
-        done();
-        showAlert(NOT_SAVED_TITLE, TRY_AGAIN_MESSAGE);
-      },
-    });
+    );
   };
 
   return (
     <View style={styles.screen}>
-      {params.createFixRequest ? null : <RoomCard roomId={roomId} />}
+      {params.createFixRequest ? null : <RoomCard roomId={roomId} onClosed={onClosed} />}
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -113,32 +121,32 @@ export default function FixRequestCreate(): ReactElement {
           testID="fix-request-create"
         >
           <FormField
-            label="ชื่อใบงาน"
+            label={tx.workSheetName}
             value={form.workSheetName}
             onChangeText={set('workSheetName')}
             onSubmitEditing={onSubmit}
             returnKeyType="done"
           />
           <ChoiceRow
-            label="ประเภทงาน"
+            label={tx.fixType}
             options={FIX_TYPES}
             value={form.fixType}
             onChange={set('fixType')}
           />
           <ChoiceRow
-            label="พื้นที่งาน"
+            label={tx.positionArea}
             options={POSITION_AREAS}
             value={form.positionArea}
             onChange={set('positionArea')}
           />
           <ChoiceRow
-            label="ช่างผู้ดำเนินงาน"
+            label={tx.technician}
             options={TECHNICIANS}
             value={form.technician}
             onChange={set('technician')}
           />
           <FormField
-            label="ระบุช่างโครงการ / เบอร์โทร"
+            label={tx.technicianName}
             value={form.technicianName}
             onChangeText={set('technicianName')}
             onSubmitEditing={onSubmit}
@@ -149,8 +157,17 @@ export default function FixRequestCreate(): ReactElement {
             caller="fixRequestCreate"
             onPickTime={(field) => setPicking((open) => (open === field ? null : field))}
           />
-          <FormField label="ข้อความเพิ่มเติม" multiline value={form.note} onChangeText={set('note')} />
-          <SubmitButton text={ISSUE_TEXT} busy={busy} onPress={onSubmit} />
+          <FormField
+            label={tx.moreMessage}
+            multiline
+            value={form.note}
+            onChangeText={set('note')}
+          />
+          {closed ? (
+            <ClosedLine text={closedSentence(closed, tx)} />
+          ) : (
+            <SubmitButton text={tx.issue} busy={busy} onPress={onSubmit} />
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
       <AppointmentTimePicker
@@ -166,17 +183,41 @@ export default function FixRequestCreate(): ReactElement {
 type Room = NonNullable<CardData['room']>;
 
 /** The request the work order is for; a tap goes back to its chat. */
-function RoomCard({ roomId }: { roomId: string }): ReactElement {
+function RoomCard({
+  roomId,
+  onClosed,
+}: {
+  roomId: string;
+  /** The loaded room is already finished or rejected. */
+  onClosed: (closed: ClosedAs) => void;
+}): ReactElement {
   const [reQuery, setReQuery] = useState(false);
+  // Each focus after the first (back from the calendar) loads the room again: one closed at
+  // another desk meanwhile then leaves nothing to send.
+  const focused = useRef(false);
+  useWillFocus(() => {
+    if (focused.current) setReQuery((flag) => !flag);
+    focused.current = true;
+  });
+  // What the last answer showed stays while a reload runs.
+  const shown = useRef<CardData | null>(null);
   return (
     <RenderedQuery<CardQuery>
       query={fixRequestCreateQuery}
       variables={{ id: roomId, reQuery }}
       render={({ pending, error, data }) => {
-        if (pending) return <Loading />;
-        if (error || !data?.room) return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
+        if (data) shown.current = data;
+        const current = pending ? shown.current : data;
+        if (pending && !current) return <Loading />;
+        if (error || !current?.room) {
+          return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
+        }
         return (
-          <RoomCardView room={data.room} typeOfProject={data.selfProject?.typeOfProject ?? ''} />
+          <RoomCardView
+            room={current.room}
+            typeOfProject={current.selfProject?.typeOfProject ?? ''}
+            onClosed={onClosed}
+          />
         );
       }}
     />
@@ -186,10 +227,20 @@ function RoomCard({ roomId }: { roomId: string }): ReactElement {
 function RoomCardView({
   room,
   typeOfProject,
+  onClosed,
 }: {
   room: Room;
   typeOfProject: string;
+  onClosed: (closed: ClosedAs) => void;
 }): ReactElement {
+  const closedThere = closedAs(room.status);
+  const latest = useRef(onClosed);
+  useLayoutEffect(() => {
+    latest.current = onClosed;
+  });
+  useEffect(() => {
+    if (closedThere) latest.current(closedThere);
+  }, [closedThere]);
   const tenant = room.handle?.tenant;
   const person = `${tenant?.firstName ?? ''} ${tenant?.lastName ?? ''}`;
   return (
@@ -202,23 +253,25 @@ function RoomCardView({
     >
       <Avatar uri={tenant?.image} size={44} />
       <View style={styles.cardText}>
-        <Text numberOfLines={1} style={styles.cardTitle}>
+        <Text numberOfLines={1} preset="strong">
           {room.name ?? ''}
         </Text>
-        <Text numberOfLines={1} style={styles.cardLine}>
+        <Text numberOfLines={1} preset="caption" color="textDim">
           {`${person} | ${unitPrefix(typeOfProject)}${room.residential?.name ?? ''}`}
         </Text>
-        <Text numberOfLines={1} style={styles.cardTag}>
+        <Text numberOfLines={1} preset="light" color="textFaint">
           {technicianTag(room.fixRequestRoom, typeOfProject, 'card')}
         </Text>
       </View>
-      <Text style={styles.cardTime}>{formatDate(room.added, DATE_PATTERNS.cardClock)}</Text>
+      <Text preset="light" color="textFaint" style={styles.cardTime}>
+        {formatDate(room.added, DATE_PATTERNS.cardClock)}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(245, 246, 248)' },
+  screen: { flex: 1, backgroundColor: colors.backgroundLight },
   form: {
     padding: 16,
     gap: 16,
@@ -231,20 +284,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(220, 222, 225)',
+    borderBottomColor: colors.separator,
   },
   cardText: { flex: 1, minWidth: 0 },
-  cardTitle: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  cardLine: { fontFamily: 'regular', fontSize: 14, color: 'rgb(70, 75, 80)' },
-  cardTag: { fontFamily: 'light', fontSize: 13, color: 'rgb(120, 125, 130)' },
-  cardTime: {
-    fontFamily: 'light',
-    fontSize: 12,
-    color: 'rgb(120, 125, 130)',
-    alignSelf: 'flex-start',
-  },
+  cardTime: { alignSelf: 'flex-start' },
 });

@@ -1,13 +1,15 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../shell/navigation/navigate';
 import { useWillFocus } from '../shell/navigation/focus';
 import { useRouteParams } from '../shell/navigation/params';
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
 import { RenderedQuery } from '../backend/graphql';
-import { ROOM_PREFIX } from '../rooms/roomRow';
-import { Avatar } from '../rooms/RoomRow';
+import { closedChip, FINISHED_CHIP, ROOM_PREFIX } from '../rooms/roomRow';
+import { Avatar, StatusChip } from '../rooms/RoomRow';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
@@ -17,16 +19,14 @@ import type {
   fixRequestDetailQuery$data as DetailData,
 } from './__generated__/fixRequestDetailQuery.graphql';
 import { appointmentText } from './appointment';
+import { closedAs } from './closedElsewhere';
 import { detailContact } from './contact';
 import { FixRequestActionBar } from './FixRequestActionBar';
-import { APPOINTMENT_LABEL, CONTACT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
 import { EditIcon } from './icons';
 import { fixRequestDetailQuery } from './operations';
 import { technicianTag } from './technicianTag';
+import { fixRequestTexts } from './texts';
 import { Caption, SummaryBar } from './WorkOrderPieces';
-
-export const ATTACHED_TEXT = 'ภาพแนบ';
-export const UPDATE_TEXT = 'อัปเดตใบงาน';
 
 type Room = NonNullable<DetailData['room']>;
 
@@ -34,7 +34,10 @@ type Room = NonNullable<DetailData['room']>;
 export default function FixRequestDetail(): ReactElement {
   const { room_id = '' } = useRouteParams('FixRequestDetail');
   const [reQuery, setReQuery] = useState(true);
-  const [collapse, setCollapse] = useState(false);
+  /** The work order summary is open; null until toggled (a closed request's starts open). */
+  const [collapse, setCollapse] = useState<boolean | null>(null);
+  /** The status a refusal reported for the answer on screen, until the next answer. */
+  const [learned, setLearned] = useState<{ status: string; of: DetailData | null } | null>(null);
   // Each focus after the first (back from the update or the work-order form) loads again.
   const focused = useRef(false);
   useWillFocus(() => {
@@ -58,14 +61,19 @@ export default function FixRequestDetail(): ReactElement {
             </View>
           );
         }
+        const status = learned?.of === current ? learned.status : current.room.status;
         return (
           <DetailPage
             room={current.room}
+            status={status}
             roomId={room_id}
             typeOfProject={current.selfProject?.typeOfProject ?? ''}
             collapse={collapse}
-            onToggle={() => setCollapse((open) => !open)}
+            onToggle={setCollapse}
             reQuery={reQuery}
+            // Closed at another desk: the buttons go at once, and the room loads again.
+            onClosedElsewhere={(now) => setLearned({ status: now ?? 'FINISHED', of: current })}
+            reload={() => setReQuery((flag) => !flag)}
           />
         );
       }}
@@ -75,24 +83,37 @@ export default function FixRequestDetail(): ReactElement {
 
 function DetailPage({
   room,
+  status,
   roomId,
   typeOfProject,
   collapse,
   onToggle,
   reQuery,
+  onClosedElsewhere,
+  reload,
 }: {
   room: Room;
+  /** The room's status as last known: the answer's, or what a refusal said since. */
+  status: string | null | undefined;
   roomId: string;
   typeOfProject: string;
-  collapse: boolean;
-  onToggle: () => void;
+  collapse: boolean | null;
+  onToggle: (open: boolean) => void;
   reQuery: boolean;
+  onClosedElsewhere: (status: string | null) => void;
+  reload: () => void;
 }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   const [viewer, setViewer] = useState({ modalVisible: false, imageUrl: '' });
   const _setModel = (modalVisible: boolean, imageUrl = '') => setViewer({ modalVisible, imageUrl });
   const tenant = room.handle?.tenant;
   const order = room.fixRequestRoom;
-  const approved = room.status === 'APPROVE';
+  const approved = status === 'APPROVE';
+  const closed = closedAs(status);
+  // A finished or rejected request keeps its work order readable, open from the start.
+  const hasWorkOrder = approved || (closed !== null && Boolean(room.docNumber));
+  const open = collapse ?? closed !== null;
+  const note = room.note || '-';
   const image = room.image ?? '';
   const technicianName = (order?.technicianName ?? '').trim();
   const photos = (order?.fixRequestImage?.edges ?? []).flatMap((edge) =>
@@ -110,42 +131,62 @@ function DetailPage({
         <View style={styles.personRow}>
           {tenant ? <Avatar uri={tenant.image} size={48} /> : <View style={styles.noPicture} />}
           <View style={styles.personText}>
-            <Text style={styles.personName}>
+            <Text preset="strong">
               {tenant ? `${tenant.firstName ?? ''} ${tenant.lastName ?? ''}` : ''}
             </Text>
-            <Text style={styles.unit}>{ROOM_PREFIX + (room.residential?.name ?? '')}</Text>
+            <Text preset="caption" color="textDim">
+              {ROOM_PREFIX + (room.residential?.name ?? '')}
+            </Text>
           </View>
         </View>
         <View style={styles.tagRow}>
-          <Text style={styles.tag}>{technicianTag(order, typeOfProject, 'card')}</Text>
-          <Text style={styles.time}>{cardTime(order?.added)}</Text>
+          <Text preset="small" color="tint" style={styles.tag}>
+            {technicianTag(order, typeOfProject, 'card')}
+          </Text>
+          <Text preset="light" color="textFaint">
+            {cardTime(order?.added)}
+          </Text>
         </View>
-        <Text style={styles.title}>{room.name ?? ''}</Text>
-        <Text style={styles.detail}>{room.detail ?? ''}</Text>
+        <Text preset="strong">{room.name ?? ''}</Text>
+        <Text preset="bodySmall">{room.detail ?? ''}</Text>
         {image !== '' ? (
-          <Caption label={ATTACHED_TEXT}>
+          <Caption label={tx.attached}>
             <ZoomableThumbnail imageUrl={image} styleImage={styles.thumbnail} />
           </Caption>
         ) : null}
-        <Caption label={APPOINTMENT_LABEL}>{appointment}</Caption>
-        <Caption label={CONTACT_LABEL}>{detailContact(room)}</Caption>
-        {approved ? (
+        <Caption label={tx.appointment}>{appointment}</Caption>
+        <Caption label={tx.contact}>{detailContact(room)}</Caption>
+        {closed === 'rejected' && !hasWorkOrder ? (
+          <Caption label={tx.rejectReason}>{note}</Caption>
+        ) : null}
+        {hasWorkOrder ? (
           <View style={styles.workOrder} testID="work-order-summary">
-            <SummaryBar docNumber={room.docNumber || '-'} open={collapse} onToggle={onToggle} />
-            {collapse ? (
+            <SummaryBar
+              docNumber={room.docNumber || '-'}
+              open={open}
+              onToggle={() => onToggle(!open)}
+            >
+              {closed ? <StatusChip chip={closedChip(status) ?? FINISHED_CHIP} /> : null}
+            </SummaryBar>
+            {open ? (
               <View style={styles.details}>
-                <Caption label={WORK_DETAILS_LABEL}>{room.note || '-'}</Caption>
+                {/* A rejection's reason takes the place of the description on the server. */}
+                {closed === 'rejected' ? (
+                  <Caption label={tx.rejectReason}>{note}</Caption>
+                ) : (
+                  <Caption label={tx.workDetails}>{note}</Caption>
+                )}
                 {technicianName ? (
-                  <Caption label={TECHNICIAN_LABEL}>{technicianName}</Caption>
+                  <Caption label={tx.technicianInCharge}>{technicianName}</Caption>
                 ) : null}
                 {photos.length > 0 ? (
-                  <Caption label={ATTACHED_TEXT}>
+                  <Caption label={tx.attached}>
                     <View style={styles.photos}>
                       {photos.map((photo) => (
                         <Pressable
                           key={photo.id}
                           accessibilityRole="button"
-                          accessibilityLabel="ดูรูปภาพ"
+                          accessibilityLabel={tx.viewPhoto}
                           onPress={() => _setModel(true, photo.source)}
                         >
                           <Image source={{ uri: photo.source }} style={styles.thumbnail} />
@@ -154,7 +195,7 @@ function DetailPage({
                     </View>
                   </Caption>
                 ) : null}
-                <Caption label={APPOINTMENT_LABEL}>{appointment}</Caption>
+                <Caption label={tx.appointment}>{appointment}</Caption>
               </View>
             ) : null}
           </View>
@@ -163,7 +204,7 @@ function DetailPage({
       {approved ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={UPDATE_TEXT}
+          accessibilityLabel={tx.update}
           style={styles.update}
           onPress={() =>
             navigate('FixRequestUpdate', {
@@ -176,13 +217,17 @@ function DetailPage({
           }
         >
           <EditIcon />
-          <Text style={styles.updateText}>{UPDATE_TEXT}</Text>
+          <Text preset="strong" color="tint">
+            {tx.update}
+          </Text>
         </Pressable>
       ) : null}
       <FixRequestActionBar
-        key={room.status ?? ''}
+        key={status ?? ''}
         roomId={roomId}
-        status={room.status}
+        status={status}
+        onClosedElsewhere={onClosedElsewhere}
+        reload={reload}
         style={styles.actions}
       />
       <ImageViewer
@@ -195,19 +240,14 @@ function DetailPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240, 241, 243)' },
+  page: { flex: 1, backgroundColor: colors.backgroundLight },
   content: { padding: 12, gap: 12 },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 14, gap: 10 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 14, gap: 10 },
   personRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  noPicture: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgb(225, 228, 232)' },
+  noPicture: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.separator },
   personText: { flex: 1 },
-  personName: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  unit: { fontFamily: 'regular', fontSize: 14, color: 'rgb(90, 95, 100)' },
   tagRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
-  tag: { flexShrink: 1, fontFamily: 'regular', fontSize: 13, color: accentColor },
-  time: { fontFamily: 'light', fontSize: 13, color: 'rgb(120, 125, 130)' },
-  title: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  detail: { fontFamily: 'regular', fontSize: 15, color: 'rgb(50, 55, 60)' },
+  tag: { flexShrink: 1 },
   thumbnail: { width: 70, height: 70, borderRadius: 4 },
   workOrder: { marginHorizontal: -14, marginBottom: -14 },
   details: { paddingHorizontal: 16, paddingBottom: 14, gap: 10 },
@@ -217,12 +257,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: accentColor,
+    borderColor: colors.tint,
     paddingVertical: 10,
   },
   actions: { paddingHorizontal: 0, paddingVertical: 0 },
-  updateText: { fontFamily: 'header', fontSize: 15, color: accentColor },
 });

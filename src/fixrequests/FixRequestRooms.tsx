@@ -1,8 +1,11 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routeLink } from '../shell/navigation/link';
-import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX, type RowRoom } from '../rooms/roomRow';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX } from '../rooms/roomRow';
 import { RoomRow, StatusChip } from '../rooms/RoomRow';
 import { RoomSearchBar } from '../rooms/RoomSearchBar';
 import { searchRooms } from '../rooms/roomSearch';
@@ -14,43 +17,33 @@ import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { fixRequestFinishQuery as FinishQuery } from './__generated__/fixRequestFinishQuery.graphql';
 import type { fixRequestListQuery as ListQuery } from './__generated__/fixRequestListQuery.graphql';
 import type { fixRequestWaitQuery as WaitQuery } from './__generated__/fixRequestWaitQuery.graphql';
-import { appointmentText, type Appointment } from './appointment';
-import { APPOINTMENT_LABEL, CONTACT_LABEL, TECHNICIAN_LABEL, WORK_DETAILS_LABEL } from './labels';
-import { chatRoomParams, listContact, type ContactRoom, type FixRequestListKind } from './contact';
+import { appointmentText } from './appointment';
+import { chatRoomParams, listContact, type FixRequestListKind } from './contact';
 import { WrenchIcon } from './icons';
 import { fixRequestFinishQuery, fixRequestListQuery, fixRequestWaitQuery } from './operations';
 import { technicianTag } from './technicianTag';
+import { fixRequestTexts } from './texts';
 import { Caption, SummaryBar } from './WorkOrderPieces';
 
-type Maybe<T> = T | null | undefined;
+type ListData = ListQuery['response'];
+type WaitData = WaitQuery['response'];
+type FinishData = FinishQuery['response'];
+type RoomsAnswer = ListData | WaitData | FinishData;
 
-/** A fix-request room as the three lists read it. */
-export type FixRequestRow = RowRoom &
-  ContactRoom & {
-    docNumber?: Maybe<string>;
-    fixRequestRoom?: Maybe<
-      Appointment & {
-        technician?: Maybe<string>;
-        technicianName?: Maybe<string>;
-        contactPerson?: Maybe<string>;
-        contactNumber?: Maybe<string>;
-      }
-    >;
-  };
+type NodeOf<D extends RoomsAnswer> = NonNullable<
+  NonNullable<NonNullable<D['allRooms']>['edges'][number]>['node']
+>;
+
+/** A fix-request room as one of the three lists reads it, typed by the compiler. */
+export type FixRequestRow = NodeOf<ListData> | NodeOf<WaitData> | NodeOf<FinishData>;
 
 type Project = { typeOfProject: string; logo: string };
 
-type RoomsAnswer = {
-  selfProject?: Maybe<{ typeOfProject?: Maybe<string>; logo?: Maybe<string> }>;
-  allRooms?: Maybe<{
-    totalCount?: Maybe<number>;
-    edges: readonly Maybe<{ node?: Maybe<FixRequestRow> }>[];
-  }>;
-};
-
 function roomsPage(data: RoomsAnswer): PageAnswer<FixRequestRow, Project> {
+  const edges: readonly ({ readonly node?: FixRequestRow | null } | null | undefined)[] =
+    data.allRooms?.edges ?? [];
   return {
-    rows: (data.allRooms?.edges ?? []).map((edge) => edge?.node),
+    rows: edges.map((edge) => edge?.node),
     totalCount: data.allRooms?.totalCount ?? 0,
     meta: {
       typeOfProject: data.selfProject?.typeOfProject ?? '',
@@ -68,16 +61,18 @@ const LOADERS: Record<
   finish: (variables) => fetchQuery<FinishQuery>(fixRequestFinishQuery, variables).then(roomsPage),
 };
 
-export const EMPTY_TEXT: Record<FixRequestListKind, string> = {
-  open: 'ไม่มีรายการแจ้งซ่อมในขณะนี้',
-  wait: 'ไม่มีรายการแจ้งซ่อมที่กำลังดำเนินการ',
-  finish: 'ไม่มีรายการแจ้งซ่อมที่ดำเนินการแล้ว',
+/** The key of each list's empty text in the feature's texts. */
+const EMPTY_TEXT: Record<FixRequestListKind, 'emptyOpen' | 'emptyWait' | 'emptyFinish'> = {
+  open: 'emptyOpen',
+  wait: 'emptyWait',
+  finish: 'emptyFinish',
 };
 
 const NO_PROJECT: Project = { typeOfProject: '', logo: '' };
 
 /** The last message of an open request: "คุณ: " first when it is the user's own; '' for none. */
 function lastMessage(room: FixRequestRow): string {
+  if (!('lastMassages' in room)) return '';
   const last = room.lastMassages ?? '';
   if (last === '') return '';
   return room.userActive ? YOU_PREFIX + last : last;
@@ -85,6 +80,7 @@ function lastMessage(room: FixRequestRow): string {
 
 /** The paged list of fix-request rooms of one tab. */
 export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   const list = usePagedList<FixRequestRow, Project>(LOADERS[kind]);
   const project = list.meta ?? NO_PROJECT;
   const [search, setSearch] = useState('');
@@ -138,8 +134,8 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
         empty={
           <View style={styles.empty}>
             <WrenchIcon />
-            <Text style={styles.emptyText}>
-              {search.trim() && list.rows.length > 0 ? ROOM_SEARCH_NONE : EMPTY_TEXT[kind]}
+            <Text color="textFaint">
+              {search.trim() && list.rows.length > 0 ? ROOM_SEARCH_NONE : tx[EMPTY_TEXT[kind]]}
             </Text>
           </View>
         }
@@ -158,16 +154,18 @@ function WorkOrderSummary({
   open: boolean;
   onToggle: () => void;
 }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   const order = room.fixRequestRoom;
+  const docNumber = 'docNumber' in room ? room.docNumber : null;
   return (
     <View testID={`work-order-${room.id}`}>
-      <SummaryBar docNumber={room.docNumber ?? ''} open={open} onToggle={onToggle} />
+      <SummaryBar docNumber={docNumber ?? ''} open={open} onToggle={onToggle} />
       {open ? (
         <View style={styles.details}>
-          <Caption label={WORK_DETAILS_LABEL}>{room.note || '-'}</Caption>
-          <Caption label={TECHNICIAN_LABEL}>{order?.technicianName || '-'}</Caption>
-          <Caption label={APPOINTMENT_LABEL}>{appointmentText(order)}</Caption>
-          <Caption label={CONTACT_LABEL}>{listContact(room)}</Caption>
+          <Caption label={tx.workDetails}>{room.note || '-'}</Caption>
+          <Caption label={tx.technicianInCharge}>{order?.technicianName || '-'}</Caption>
+          <Caption label={tx.appointment}>{appointmentText(order)}</Caption>
+          <Caption label={tx.contact}>{listContact(room)}</Caption>
         </View>
       ) : null}
     </View>
@@ -178,16 +176,17 @@ function WorkOrderSummary({
 function FinishedBar({ room }: { room: FixRequestRow }): ReactElement {
   return (
     <View style={styles.finishBar} testID={`finished-${room.id}`}>
-      <Text style={styles.docNumber}>{room.docNumber ?? ''}</Text>
+      <Text preset="strong" style={styles.docNumber}>
+        {('docNumber' in room ? room.docNumber : null) ?? ''}
+      </Text>
       <StatusChip chip={closedChip(room.status) ?? FINISHED_CHIP} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(245, 246, 248)' },
+  screen: { flex: 1, backgroundColor: colors.backgroundLight },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(120, 125, 130)' },
   details: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
   finishBar: {
     flexDirection: 'row',
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(220, 222, 225)',
+    borderTopColor: colors.separator,
   },
-  docNumber: { flex: 1, fontFamily: 'header', fontSize: 14, color: 'rgb(33, 40, 48)' },
+  docNumber: { flex: 1 },
 });

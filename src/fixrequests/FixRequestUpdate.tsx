@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -7,64 +7,81 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { showAlert } from '../shell/alert';
+import { useDraft } from '../shell/drafts';
 import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { commitMutation } from '../backend/graphql';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import type { UploadFile } from '../backend/uploads';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { photoFileName } from '../widgets/photo/fileName';
 import { PhotoSourceMenu } from '../widgets/photo/PhotoSourceMenu';
 import { uploadEntry } from '../widgets/photo/photoProcedure';
 import { usePhotoSource } from '../widgets/photo/usePhotoSource';
 import type { fixRequestUpdateMutation as UpdateMutation } from './__generated__/fixRequestUpdateMutation.graphql';
+import { closedSentence, type ClosedAs } from './closedElsewhere';
 import {
   AppointmentBoxes,
   AppointmentTimePicker,
+  ClosedLine,
   FieldLabel,
   FormField,
   SubmitButton,
   type TimeField,
 } from './FormPieces';
 import { fixRequestUpdateMutation } from './operations';
+import { fixRequestTexts } from './texts';
 import { useChosenDay } from './useChosenDay';
+import { useWorkOrderSave } from './useWorkOrderSave';
 import {
-  MISSING_MESSAGE,
-  MISSING_TITLE,
+  isUpdateDraft,
   newUpdateForm,
-  updateFormComplete,
+  updateDraftEmpty,
+  updateFormProblem,
   updateInput,
   updateUploads,
   withoutPhoto,
+  type UpdateDraft,
   type UpdateForm,
 } from './workOrderForm';
-import { useMounted } from '../widgets/useMounted';
 
-export const CONFIRM_TEXT = 'ยืนยัน';
-export const SAVED_TITLE = 'บันทึกสำเร็จ!';
-export const NOT_SAVED_TITLE = 'บันทึกไม่สำเร็จ!';
-export const CHECK_AGAIN_MESSAGE = 'กรุณาตรวจสอบอีกครั้ง';
-export const TRY_AGAIN_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
-export const ATTACH_TEXT = 'แนบรูปภาพ';
 export const PHOTO_PREFIX = 'image_fix_request_+';
 /** Pause between the source menu beginning to close and the camera or gallery opening. */
 export const PHOTO_PAUSE_MS = 800;
 
 /** Posting an update to a work order under way: a new appointment, a message, photos. */
 export default function FixRequestUpdate(): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   const params = useRouteParams('FixRequestUpdate');
   const roomId = params.room_id ?? '';
   // The appointment the form was opened with; the form starts from it and sends it unchanged.
   const [opened] = useState(() => newUpdateForm(params));
-  const [form, setForm] = useState<UpdateForm>(opened);
+  // The appointment and the message are kept as a draft until sent; the photos are not.
+  const draft = useDraft<UpdateDraft>(
+    'FixRequestUpdate',
+    roomId,
+    { startDate: opened.startDate, startTime: opened.startTime, endTime: opened.endTime, note: '' },
+    { accept: isUpdateDraft, isEmpty: (kept) => updateDraftEmpty(kept, opened) },
+  );
+  const [photoList, setPhotos] = useState<readonly UploadFile[]>([]);
+  const form: UpdateForm = { ...draft.value, photos: photoList };
+  const setForm = draft.set;
   const [picking, setPicking] = useState<TimeField | null>(null);
   const [viewer, setViewer] = useState({ modalVisible: false, imageUrl: '' });
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
+  /** The request was closed at another desk: the form offers nothing to send. */
+  const [closed, setClosed] = useState<ClosedAs | null>(null);
+  const { busy, save } = useWorkOrderSave<UpdateMutation>(fixRequestUpdateMutation, {
+    refused: tx.checkAgain,
+    onClosed: (how) => {
+      setClosed(how);
+      draft.clear();
+    },
+  });
 
   useChosenDay(params.parcel_date, (day) => setForm((now) => ({ ...now, startDate: day })));
 
@@ -72,43 +89,33 @@ export default function FixRequestUpdate(): ReactElement {
     pauseMs: PHOTO_PAUSE_MS,
     // `insertImage`: each photo becomes its upload entry at once, appended to the list.
     onPhoto: (photo) =>
-      setForm((now) => ({
-        ...now,
-        photos: [...now.photos, uploadEntry(photo, photoFileName(PHOTO_PREFIX))],
-      })),
+      setPhotos((now) => [...now, uploadEntry(photo, photoFileName(PHOTO_PREFIX))]),
   });
-  const closeImage = (index: number) =>
-    setForm((now) => ({ ...now, photos: withoutPhoto(now.photos, index) }));
+  const closeImage = (index: number) => setPhotos((now) => withoutPhoto(now, index));
   const _setModel = (modalVisible: boolean, imageUrl = '') => setViewer({ modalVisible, imageUrl });
 
   const onSubmit = () => {
-    if (running.current) return;
-    if (!updateFormComplete(form, opened)) {
-      showAlert(MISSING_TITLE, MISSING_MESSAGE);
+    if (busy || closed) return;
+    const problem = updateFormProblem(form, opened);
+    if (problem) {
+      showAlert(
+        tx.missingTitle,
+        problem === 'endBeforeStart' ? tx.endBeforeStart : tx.missingMessage,
+      );
       return;
     }
-    running.current = true;
-    setBusy(true);
-    const failed = (message: string) => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-      showAlert(NOT_SAVED_TITLE, message);
-    };
-    commitMutation<UpdateMutation>({
-      mutation: fixRequestUpdateMutation,
-      variables: { input: updateInput(roomId, form) },
-      uploadables: updateUploads(form.photos),
-      onCompleted: (data) => {
-        if (!data.updateFixRequestDetailApp?.ok) {
-          failed(CHECK_AGAIN_MESSAGE);
-          return;
-        }
-        // The form is left at once: "ยืนยัน" stays blocked, so the photos go up only once.
-        showAlert(SAVED_TITLE, '');
-        returnTo('FixRequestDetail', { room_id: roomId });
+    save(
+      { input: updateInput(roomId, form) },
+      {
+        uploadables: updateUploads(form.photos),
+        onSaved: () => {
+          // The form is left at once: "ยืนยัน" stays blocked, so the photos go up only once.
+          draft.clear();
+          showAlert(tx.savedBang, '');
+          returnTo('FixRequestDetail', { room_id: roomId });
+        },
       },
-      onError: () => failed(TRY_AGAIN_MESSAGE),
-    });
+    );
   };
 
   return (
@@ -128,57 +135,63 @@ export default function FixRequestUpdate(): ReactElement {
             onPickTime={(field) => setPicking((open) => (open === field ? null : field))}
           />
           <FormField
-            label="ข้อความ"
+            label={tx.message}
             multiline
             value={form.note}
             onChangeText={(note) => setForm((now) => ({ ...now, note }))}
           />
           <View style={styles.photosField}>
-            <FieldLabel text="รูปภาพ" />
+            <FieldLabel text={tx.pictures} />
             <View style={styles.photos}>
               {form.photos.map((photo, index) => (
                 <View key={`${index}-${photo.name}`} style={styles.tile} testID="update-photo">
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="ดูรูปภาพ"
+                    accessibilityLabel={tx.viewPhoto}
                     onPress={() => _setModel(true, photo.uri)}
                   >
                     <Image source={{ uri: photo.uri }} style={styles.thumbnail} />
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="ลบรูปภาพ"
+                    accessibilityLabel={tx.removePicture}
                     hitSlop={6}
                     onPress={() => closeImage(index)}
                     style={styles.remove}
                   >
-                    <Ionicons name="close" size={14} color="white" />
+                    <Ionicons name="close" size={14} color={colors.textOnDark} />
                   </Pressable>
                 </View>
               ))}
               {form.photos.length > 0 ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={ATTACH_TEXT}
+                  accessibilityLabel={tx.attachPicture}
                   onPress={photos.openMenu}
                   style={[styles.tile, styles.addTile]}
                 >
-                  <Ionicons name="add" size={28} color="rgb(120, 125, 130)" />
+                  <Ionicons name="add" size={28} color={colors.textFaint} />
                 </Pressable>
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={ATTACH_TEXT}
+                  accessibilityLabel={tx.attachPicture}
                   onPress={photos.openMenu}
                   style={styles.attach}
                 >
-                  <Ionicons name="camera" size={28} color="rgb(120, 125, 130)" />
-                  <Text style={styles.attachText}>{ATTACH_TEXT}</Text>
+                  <Ionicons name="camera" size={28} color={colors.textFaint} />
+                  <Text preset="bodySmall" color="textFaint">
+                    {tx.attachPicture}
+                  </Text>
                 </Pressable>
               )}
             </View>
           </View>
-          <SubmitButton text={CONFIRM_TEXT} busy={busy} onPress={onSubmit} />
+          {closed ? (
+            <ClosedLine text={closedSentence(closed, tx)} />
+          ) : (
+            <SubmitButton text={tx.confirm} busy={busy} onPress={onSubmit} />
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
       <AppointmentTimePicker
@@ -204,7 +217,7 @@ export default function FixRequestUpdate(): ReactElement {
 const TILE = 84;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(245, 246, 248)' },
+  screen: { flex: 1, backgroundColor: colors.backgroundLight },
   form: {
     padding: 16,
     gap: 16,
@@ -224,12 +237,12 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'black',
+    backgroundColor: colors.viewerControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addTile: {
-    backgroundColor: 'rgb(225, 228, 232)',
+    backgroundColor: colors.separator,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -237,10 +250,9 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 120,
     borderRadius: 8,
-    backgroundColor: 'rgb(225, 228, 232)',
+    backgroundColor: colors.separator,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  attachText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(120, 125, 130)' },
 });

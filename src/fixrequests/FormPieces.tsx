@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputProps,
@@ -11,24 +10,23 @@ import {
 
 import { navigate } from '../shell/navigation/navigate';
 import type { CalendarCaller } from '../shell/navigation/routeParams';
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
+import { useTexts } from '../shell/texts/useTexts';
 import { TimePickerModal } from '../widgets/TimePickerModal';
 import { CalendarIcon, CheckIcon, ClockIcon } from './icons';
+import { fixRequestTexts } from './texts';
 import { pickerValue } from './timeField';
-import { clockText, type AppointmentFields as Appointment } from './workOrderForm';
+import { clockText, type AppointmentFields as Appointment, type Choice } from './workOrderForm';
 
 // The pieces of the two work-order forms: captions, text fields, choice buttons, the appointment
 // boxes and the confirm button.
 
-export const DATE_CAPTION = 'วันที่';
-export const TIME_CAPTION = 'เวลา';
-export const START_TIME_LABEL = 'เวลาเริ่ม';
-export const END_TIME_LABEL = 'เวลาสิ้นสุด';
-
 export type TimeField = 'startTime' | 'endTime';
 
 export function FieldLabel({ text }: { text: string }): ReactElement {
-  return <Text style={styles.label}>{text}</Text>;
+  return <Text preset="strong">{text}</Text>;
 }
 
 /** A labelled text field; `multiline` for the messages. */
@@ -38,7 +36,7 @@ export function FormField({ label, ...input }: TextInputProps & { label: string 
       <FieldLabel text={label} />
       <TextInput
         accessibilityLabel={label}
-        placeholderTextColor="rgb(150, 155, 160)"
+        placeholderTextColor={colors.placeholder}
         {...input}
         style={[styles.input, input.multiline ? styles.multiline : null]}
       />
@@ -54,10 +52,11 @@ export function ChoiceRow<V extends string>({
   onChange,
 }: {
   label: string;
-  options: readonly { label: string; value: V }[];
+  options: readonly Choice<V>[];
   value: V | '';
   onChange: (value: V) => void;
 }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   return (
     <View style={styles.field} accessibilityRole="radiogroup" accessibilityLabel={label}>
       <FieldLabel text={label} />
@@ -68,15 +67,15 @@ export function ChoiceRow<V extends string>({
             <Pressable
               key={option.value}
               accessibilityRole="radio"
-              accessibilityLabel={option.label}
+              accessibilityLabel={tx[option.label]}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => onChange(option.value)}
               style={[styles.choice, chosen ? styles.chosen : null]}
             >
               {chosen ? <CheckIcon /> : null}
-              <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>
-                {option.label}
+              <Text preset="caption" color={chosen ? 'textOnDark' : 'textFaint'}>
+                {tx[option.label]}
               </Text>
             </Pressable>
           );
@@ -99,35 +98,38 @@ export function AppointmentBoxes({
   caller: CalendarCaller;
   onPickTime: (field: TimeField) => void;
 }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   return (
     <View style={styles.field}>
       <View style={styles.captions}>
-        <Text style={[styles.label, styles.dateColumn]}>{DATE_CAPTION}</Text>
-        <Text style={[styles.label, styles.timeColumn]}>{TIME_CAPTION}</Text>
+        <Text preset="strong" style={styles.dateColumn}>
+          {tx.dateCaption}
+        </Text>
+        <Text preset="strong" style={styles.timeColumn}>
+          {tx.timeCaption}
+        </Text>
       </View>
       <View style={styles.boxes}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${DATE_CAPTION} ${value.startDate || '-'}`}
+          accessibilityLabel={`${tx.dateCaption} ${value.startDate || '-'}`}
           onPress={() => navigate('ParcelCalendar', { page: caller })}
           style={[styles.box, styles.dateColumn]}
           testID="appointment-day"
         >
-          <Text style={styles.boxText}>{value.startDate || '-'}</Text>
+          <Text preset="bodySmall">{value.startDate || '-'}</Text>
           <CalendarIcon />
         </Pressable>
         <View style={[styles.timeColumn, styles.times]}>
           <TimeBox
-            label={START_TIME_LABEL}
+            label={tx.startTime}
             time={value.startTime}
             onPress={() => onPickTime('startTime')}
           />
-          <Text style={styles.dash}>-</Text>
-          <TimeBox
-            label={END_TIME_LABEL}
-            time={value.endTime}
-            onPress={() => onPickTime('endTime')}
-          />
+          <Text preset="bodySmall" color="textDim">
+            -
+          </Text>
+          <TimeBox label={tx.endTime} time={value.endTime} onPress={() => onPickTime('endTime')} />
         </View>
       </View>
     </View>
@@ -142,7 +144,7 @@ function TimeBox(props: { label: string; time: string; onPress: () => void }): R
       onPress={props.onPress}
       style={[styles.box, styles.timeBox]}
     >
-      <Text style={styles.boxText}>{props.time || '--:--'}</Text>
+      <Text preset="bodySmall">{props.time || '--:--'}</Text>
       <ClockIcon />
     </Pressable>
   );
@@ -163,25 +165,36 @@ export function SubmitButton(props: {
       onPress={props.onPress}
       style={[styles.submit, props.busy ? styles.busy : null]}
     >
-      {props.busy ? <ActivityIndicator color="white" /> : null}
-      <Text style={styles.submitText}>{props.text}</Text>
+      {props.busy ? <ActivityIndicator color={colors.textOnDark} /> : null}
+      <Text preset="strong" color="textOnDark">
+        {props.text}
+      </Text>
     </Pressable>
+  );
+}
+
+/** In place of the button that sends: the request was closed, so nothing can be sent. */
+export function ClosedLine({ text }: { text: string }): ReactElement {
+  return (
+    <View style={styles.closed} testID="work-order-closed">
+      <Text preset="strong" color="danger" style={styles.closedText}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { fontFamily: 'header', fontSize: 15, color: 'rgb(33, 40, 48)' },
   input: {
     borderWidth: 1,
-    borderColor: 'rgb(210, 214, 218)',
+    borderColor: colors.border,
     borderRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontFamily: 'regular',
-    fontSize: 15,
-    color: 'rgb(33, 40, 48)',
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -192,11 +205,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: 'rgb(235, 237, 239)',
+    backgroundColor: colors.surfaceDim,
   },
-  chosen: { backgroundColor: accentColor },
-  choiceText: { fontFamily: 'regular', fontSize: 14, color: 'rgb(120, 125, 130)' },
-  chosenText: { color: 'white' },
+  chosen: { backgroundColor: colors.tint },
   captions: { flexDirection: 'row', gap: 10 },
   boxes: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   dateColumn: { flex: 1 },
@@ -208,27 +219,31 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 6,
     borderWidth: 1,
-    borderColor: 'rgb(210, 214, 218)',
+    borderColor: colors.border,
     borderRadius: 6,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingHorizontal: 10,
     paddingVertical: 9,
   },
   timeBox: { flex: 1 },
-  boxText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(33, 40, 48)' },
-  dash: { fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 95, 100)' },
   submit: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 6,
     paddingVertical: 12,
     marginTop: 8,
   },
   busy: { opacity: 0.6 },
-  submitText: { fontFamily: 'header', fontSize: 16, color: 'white' },
+  closed: {
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: colors.surfaceDim,
+  },
+  closedText: { textAlign: 'center' },
 });
 
 /** The time picker of a work-order form's start or end time; only "ตกลง" hands a time back. */

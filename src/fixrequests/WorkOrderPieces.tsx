@@ -1,13 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
 import { ChevronIcon } from './icons';
+import { fixRequestTexts } from './texts';
 
 // Pieces that the in-progress list, the room and the detail share to show a work order.
-
-export const SHOW_DETAILS_TEXT = 'ดูรายละเอียดใบงาน';
-export const HIDE_TEXT = 'ซ่อน';
 
 /** The work order's number and the toggle "ดูรายละเอียดใบงาน" / "ซ่อน". */
 export function SummaryBar({
@@ -22,6 +22,7 @@ export function SummaryBar({
   /** Drawn between the number and the toggle (e.g. a status chip). */
   children?: ReactNode;
 }): ReactElement {
+  const tx = useTexts(fixRequestTexts);
   return (
     <Pressable
       // Named by what it shows: the number, the status between, and the toggle's words.
@@ -30,10 +31,14 @@ export function SummaryBar({
       onPress={onToggle}
       style={styles.bar}
     >
-      <Text style={styles.docNumber}>{docNumber}</Text>
+      <Text preset="strong" style={styles.docNumber}>
+        {docNumber}
+      </Text>
       {children}
       <View style={styles.toggle}>
-        <Text style={styles.toggleText}>{open ? HIDE_TEXT : SHOW_DETAILS_TEXT}</Text>
+        <Text preset="small" color="tint">
+          {open ? tx.hide : tx.showDetails}
+        </Text>
         <ChevronIcon up={open} />
       </View>
     </Pressable>
@@ -44,8 +49,10 @@ export function SummaryBar({
 export function Caption({ label, children }: { label: string; children: ReactNode }): ReactElement {
   return (
     <View style={styles.caption}>
-      <Text style={styles.label}>{label}</Text>
-      {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
+      <Text preset="small" color="placeholder">
+        {label}
+      </Text>
+      {typeof children === 'string' ? <Text preset="caption">{children}</Text> : children}
     </View>
   );
 }
@@ -58,12 +65,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(220, 222, 225)',
+    borderTopColor: colors.separator,
   },
-  docNumber: { flex: 1, fontFamily: 'header', fontSize: 14, color: 'rgb(33, 40, 48)' },
+  docNumber: { flex: 1 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  toggleText: { fontFamily: 'regular', fontSize: 13, color: accentColor },
   caption: { gap: 2 },
-  label: { fontFamily: 'regular', fontSize: 13, color: 'rgb(150, 150, 150)' },
-  value: { fontFamily: 'regular', fontSize: 14, color: 'rgb(50, 55, 60)' },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../shell/theme/palette';
+
 // Line icons of the fix-request screens, drawn as vectors (no icon-font glyphs to add).
 
 type IconProps = { size?: number; color?: string };
@@ -9,7 +11,7 @@ type IconProps = { size?: number; color?: string };
 export function ChevronIcon({
   up = false,
   size = 14,
-  color = 'rgb(19, 144, 221)',
+  color = colors.tint,
 }: IconProps & { up?: boolean }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14" testID={up ? 'icon-up' : 'icon-down'}>
@@ -25,7 +27,7 @@ export function ChevronIcon({
   );
 }
 
-export function CalendarIcon({ size = 18, color = 'rgb(120, 125, 130)' }: IconProps): ReactElement {
+export function CalendarIcon({ size = 18, color = colors.textFaint }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Rect
@@ -43,7 +45,7 @@ export function CalendarIcon({ size = 18, color = 'rgb(120, 125, 130)' }: IconPr
   );
 }
 
-export function ClockIcon({ size = 16, color = 'rgb(120, 125, 130)' }: IconProps): ReactElement {
+export function ClockIcon({ size = 16, color = colors.textFaint }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={8} cy={8} r={6.5} stroke={color} strokeWidth={1.4} fill="none" />
@@ -58,7 +60,7 @@ export function ClockIcon({ size = 16, color = 'rgb(120, 125, 130)' }: IconProps
   );
 }
 
-export function CheckIcon({ size = 14, color = 'white' }: IconProps): ReactElement {
+export function CheckIcon({ size = 14, color = colors.textOnDark }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14">
       <Path
@@ -74,7 +76,7 @@ export function CheckIcon({ size = 14, color = 'white' }: IconProps): ReactEleme
 }
 
 /** A sheet with a plus: issuing a work order. */
-export function AddWorkIcon({ size = 18, color = 'white' }: IconProps): ReactElement {
+export function AddWorkIcon({ size = 18, color = colors.textOnDark }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path
@@ -90,7 +92,7 @@ export function AddWorkIcon({ size = 18, color = 'white' }: IconProps): ReactEle
 }
 
 /** A pencil: updating a work order. */
-export function EditIcon({ size = 18, color = 'rgb(19, 144, 221)' }: IconProps): ReactElement {
+export function EditIcon({ size = 18, color = colors.tint }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path
@@ -106,7 +108,7 @@ export function EditIcon({ size = 18, color = 'rgb(19, 144, 221)' }: IconProps):
 }
 
 /** A wrench: the empty lists. */
-export function WrenchIcon({ size = 56, color = 'rgb(190, 195, 200)' }: IconProps): ReactElement {
+export function WrenchIcon({ size = 56, color = colors.textDisabled }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

@@ -1,4 +1,5 @@
 import { CONDOMINIUM } from '../rooms/roomRow';
+import { fixRequestTexts } from './texts';
 
 // The tag of a fix request: who does the work and where. The lists write it a little longer than
 // the room, the detail and the work-order form do.
@@ -11,14 +12,16 @@ export const IN_HOUSE = 'IN_HOUSE';
 /** "list": the three fix-request lists; "card": the room, the detail and the work-order form. */
 export type TagForm = 'list' | 'card';
 
+const tx = fixRequestTexts.th;
+
 const WHO: Record<TagForm, { inHouse: string; outside: string }> = {
-  list: { inHouse: 'ช่างโครงการ', outside: 'ช่างภายนอกโครงการ' },
-  card: { inHouse: 'ช่างโครงการ ', outside: 'ช่างภายนอก ' },
+  list: { inHouse: tx.tagInHouseList, outside: tx.tagOutsideList },
+  card: { inHouse: tx.tagInHouseCard, outside: tx.tagOutsideCard },
 };
 
 const WHERE: Record<TagForm, { unit: string; house: string }> = {
-  list: { unit: ' | ภายในห้องพัก', house: ' | ภายในบ้าน ' },
-  card: { unit: '| ภายในห้องพัก', house: '| ภายในบ้าน' },
+  list: { unit: tx.tagUnitList, house: tx.tagHouseList },
+  card: { unit: tx.tagUnitCard, house: tx.tagHouseCard },
 };
 
 /**

@@ -6,28 +6,37 @@ import { clockOf } from './appointment';
 
 type Maybe<T> = T | null | undefined;
 
-export const MISSING_TITLE = 'ผิดพลาด!';
-export const MISSING_MESSAGE = 'กรุณากรอกข้อมูลให้ครบถ้วน';
-
 export type FixType = 'repair' | 'renovate' | 'demolish';
 export type PositionArea = 'room-area' | 'maintenance-area';
 export type Technician = 'in-house' | 'out-source';
 
-export const FIX_TYPES: readonly { label: string; value: FixType }[] = [
-  { label: 'ซ่อมแซม', value: 'repair' },
-  { label: 'ต่อเติม', value: 'renovate' },
-  { label: 'อื่นๆ', value: 'demolish' },
+/** A choice of a work-order form: the key of its caption in the feature's texts, and its value. */
+export type Choice<V extends string> = { label: ChoiceLabel; value: V };
+export type ChoiceLabel =
+  'repair' | 'renovate' | 'demolish' | 'roomArea' | 'maintenanceArea' | 'inHouse' | 'outSource';
+
+/** "ซ่อมแซม", "ต่อเติม" and "อื่นๆ" (which sends "demolish"). */
+export const FIX_TYPES: readonly Choice<FixType>[] = [
+  { label: 'repair', value: 'repair' },
+  { label: 'renovate', value: 'renovate' },
+  { label: 'demolish', value: 'demolish' },
 ];
 
-export const POSITION_AREAS: readonly { label: string; value: PositionArea }[] = [
-  { label: 'ห้องพักอาศัย', value: 'room-area' },
-  { label: 'พื้นที่ส่วนกลาง', value: 'maintenance-area' },
+export const POSITION_AREAS: readonly Choice<PositionArea>[] = [
+  { label: 'roomArea', value: 'room-area' },
+  { label: 'maintenanceArea', value: 'maintenance-area' },
 ];
 
-export const TECHNICIANS: readonly { label: string; value: Technician }[] = [
-  { label: 'ช่างในโครงการ', value: 'in-house' },
-  { label: 'ช่างนอกโครงการ', value: 'out-source' },
+export const TECHNICIANS: readonly Choice<Technician>[] = [
+  { label: 'inHouse', value: 'in-house' },
+  { label: 'outSource', value: 'out-source' },
 ];
+
+/**
+ * Why a form may not be sent yet: a required value is missing (or, for an update, nothing was
+ * entered), or the end time is before the start time. The screen says each in its own words.
+ */
+export type FormProblem = 'missing' | 'endBeforeStart';
 
 /** The local "HH:mm" of a moment. */
 export function clockText(moment: Date): string {
@@ -73,12 +82,12 @@ export function newCreateForm(now: Date): CreateForm {
 }
 
 /**
- * Whether the form may be sent: a name, the three choices and a description (a text of only
- * blanks is none), a day, and an end time that is not before the start time. The technician's
- * name may be empty.
+ * What keeps the form from being sent, or null: it needs a name, the three choices and a
+ * description (a text of only blanks is none), a day and both times; then an end time that is
+ * not before the start time. The technician's name may be empty.
  */
-export function createFormComplete(form: CreateForm): boolean {
-  return (
+export function createFormProblem(form: CreateForm): FormProblem | null {
+  const filled =
     !blank(form.workSheetName) &&
     form.fixType !== '' &&
     form.positionArea !== '' &&
@@ -86,9 +95,14 @@ export function createFormComplete(form: CreateForm): boolean {
     !blank(form.note) &&
     parseDay(form.startDate) !== null &&
     form.startTime !== '' &&
-    form.endTime !== '' &&
-    !endsBeforeStart(form)
-  );
+    form.endTime !== '';
+  if (!filled) return 'missing';
+  return endsBeforeStart(form) ? 'endBeforeStart' : null;
+}
+
+/** Whether the form may be sent. */
+export function createFormComplete(form: CreateForm): boolean {
+  return createFormProblem(form) === null;
 }
 
 /** The work-order input of a complete form; the room's id travels in `clientMutationId`. */
@@ -141,9 +155,15 @@ export function updateEntered(form: UpdateForm, opened: AppointmentFields): bool
   );
 }
 
+/** What keeps the update from being sent, or null: nothing entered, or the times out of order. */
+export function updateFormProblem(form: UpdateForm, opened: AppointmentFields): FormProblem | null {
+  if (endsBeforeStart(form)) return 'endBeforeStart';
+  return updateEntered(form, opened) ? null : 'missing';
+}
+
 /** Whether the update may be sent: something was entered, and the times are in order. */
 export function updateFormComplete(form: UpdateForm, opened: AppointmentFields): boolean {
-  return updateEntered(form, opened) && !endsBeforeStart(form);
+  return updateFormProblem(form, opened) === null;
 }
 
 /**
@@ -172,4 +192,72 @@ export function updateUploads(photos: readonly UploadFile[]): UploadMap {
 /** The list without the photo at `index` (`closeImage`). */
 export function withoutPhoto<T>(photos: readonly T[], index: number): T[] {
   return photos.filter((_photo, at) => at !== index);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drafts: what was typed and chosen, kept until it is sent or emptied
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isShape = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const oneOf = <V extends string>(choices: readonly Choice<V>[], value: unknown): boolean =>
+  value === '' || choices.some((choice) => choice.value === value);
+
+const sameAppointment = (a: AppointmentFields, b: AppointmentFields): boolean =>
+  a.startDate === b.startDate && a.startTime === b.startTime && a.endTime === b.endTime;
+
+/** Whether a kept value is a whole issuing form (a draft of an older shape is dropped). */
+export function isCreateDraft(value: unknown): value is CreateForm {
+  if (!isShape(value)) return false;
+  const texts = ['workSheetName', 'technicianName', 'startDate', 'startTime', 'endTime', 'note'];
+  return (
+    texts.every((key) => isText(value[key])) &&
+    oneOf(FIX_TYPES, value.fixType) &&
+    oneOf(POSITION_AREAS, value.positionArea) &&
+    oneOf(TECHNICIANS, value.technician)
+  );
+}
+
+/**
+ * Whether an issuing form holds nothing worth keeping: nothing typed or chosen, and the
+ * appointment it was opened with (the opening moment is no choice of the user's).
+ */
+export function createDraftEmpty(form: CreateForm, opened: AppointmentFields): boolean {
+  return (
+    blank(form.workSheetName) &&
+    form.fixType === '' &&
+    form.positionArea === '' &&
+    form.technician === '' &&
+    blank(form.technicianName) &&
+    blank(form.note) &&
+    sameAppointment(form, opened)
+  );
+}
+
+/** What an update's draft keeps: the appointment and the message (photos are not kept). */
+export type UpdateDraft = AppointmentFields & { note: string };
+
+export function isUpdateDraft(value: unknown): value is UpdateDraft {
+  if (!isShape(value)) return false;
+  return ['startDate', 'startTime', 'endTime', 'note'].every((key) => isText(value[key]));
+}
+
+/** Whether an update's draft holds nothing: no message, and the appointment as it came. */
+export function updateDraftEmpty(draft: UpdateDraft, opened: AppointmentFields): boolean {
+  return blank(draft.note) && sameAppointment(draft, opened);
+}
+
+/**
+ * The caption (a key of the feature's texts) of a text the server found too long, or null for a
+ * refusal the forms cannot name.
+ */
+export function tooLongField(input: {
+  field: string;
+  reason: string;
+}): 'workSheetName' | 'technicianInCharge' | 'message' | null {
+  if (input.reason !== 'TOO_LONG') return null;
+  if (input.field === 'workSheetName') return 'workSheetName';
+  if (input.field === 'technicianName') return 'technicianInCharge';
+  if (input.field === 'note') return 'message';
+  return null;
 }

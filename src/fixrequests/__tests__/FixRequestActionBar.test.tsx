@@ -12,6 +12,10 @@ jest.mock('../../shell/alert');
 const ROOM = 'Um9vbU5vZGU6OQ==';
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(showAlert).mockClear();
@@ -88,7 +92,7 @@ describe('FixRequestActionBar', () => {
     });
   });
 
-  it('"ปิดงาน" asks first; "ตกลง" sends "finished" with no reason, once, then opens the finished list', async () => {
+  it('"ปิดงาน" asks first; "ตกลง" sends "finished" without a note (the description stays), once, then opens the finished list', async () => {
     bar({ status: 'APPROVE' });
     fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
     expect(showAlert).toHaveBeenLastCalledWith(
@@ -107,10 +111,10 @@ describe('FixRequestActionBar', () => {
     expect(env.mock.getAllOperations()).toHaveLength(1);
     const operation = env.mock.getMostRecentOperation();
     expect(operation.request.node.params.name).toBe('fixRequestModalMutation');
-    expect(operation.request.variables.input).toEqual({
+    // No `note` member at all: an empty one would erase the work order's description.
+    expect(operation.request.variables.input).toStrictEqual({
       clientMutationId: ROOM,
       status: 'finished',
-      note: '',
     });
     await resolveRoom(ROOM);
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
@@ -184,5 +188,62 @@ describe('FixRequestActionBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'ปฏิเสธงาน' })[0]);
     expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('');
+  });
+
+  describe('a request closed at another desk', () => {
+    const closedConflict = (reason: string, status: string | null) =>
+      act(async () =>
+        refusedWith({
+          data: { updateRoom: null },
+          errors: [
+            {
+              message: 'The room is already closed',
+              extensions: {
+                code: 'CONFLICT',
+                reason,
+                current: { id: ROOM, status, note: 'done by the other desk', updated: '' },
+              },
+            },
+          ],
+        }),
+      );
+
+    it.each<[string, () => void, string, string | null, string]>([
+      [
+        '"ปิดงาน" of a request rejected meanwhile',
+        () => {
+          fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
+          pressAlert('ตกลง');
+        },
+        'ROOM_CLOSED',
+        'NOT_APPROVE',
+        'คำขอแจ้งซ่อมนี้ถูกยกเลิกไปแล้ว',
+      ],
+      [
+        '"ยกเลิกงาน" of a work closed meanwhile',
+        () => rejectWith('ยกเลิกงาน', 'no parts'),
+        'ROOM_CLOSED',
+        'FINISHED',
+        'คำขอแจ้งซ่อมนี้ถูกปิดงานไปแล้ว',
+      ],
+      [
+        'a refusal without the status',
+        () => rejectWith('ยกเลิกงาน', 'no parts'),
+        'ROOM_CLOSED',
+        null,
+        'คำขอแจ้งซ่อมนี้ถูกปิดไปแล้ว',
+      ],
+    ])('%s: says so, tells the screen, reloads', async (_name, act_, reason, status, sentence) => {
+      const onClosedElsewhere = jest.fn();
+      const reload = jest.fn();
+      bar({ status: 'APPROVE', onClosedElsewhere, reload });
+      act_();
+      await closedConflict(reason, status);
+      expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', sentence);
+      expect(onClosedElsewhere).toHaveBeenCalledWith(status);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.queryByPlaceholderText('ข้อความเพิ่มเติม')).toBeNull();
+    });
   });
 });

@@ -9,6 +9,17 @@ import { mockRelayEnvironment } from '../../testing/mockRelay';
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/alert');
 
+// The key-value store as a map, so that drafts are kept across renders of one test.
+const mockStore = new Map<string, unknown>();
+jest.mock('../../backend/store', () => ({
+  createTable: jest.fn(),
+  get: jest.fn(async (name: string) => mockStore.get(name) ?? false),
+  insert: jest.fn((name: string, value: unknown) => {
+    if (value === null) mockStore.delete(name);
+    else mockStore.set(name, value);
+  }),
+}));
+
 const ROOM = 'Um9vbU5vZGU6OQ==';
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: () => mockParams }));
@@ -26,7 +37,12 @@ jest.mock('../../widgets/photo/photoProcedure', () => ({
 
 const env = mockRelayEnvironment();
 
+/** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
+const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
+  env.mock.resolve(env.mock.getMostRecentOperation(), response as never);
+
 beforeEach(() => {
+  mockStore.clear();
   jest.useFakeTimers();
   jest.mocked(showAlert).mockClear();
   jest.mocked(returnTo).mockClear();
@@ -55,23 +71,30 @@ async function addPhoto() {
 
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
 
+/** Draws the form and lets it read its kept draft. */
+async function show() {
+  const drawn = render(<FixRequestUpdate />);
+  await act(async () => {});
+  return drawn;
+}
+
 describe('FixRequestUpdate', () => {
-  it('starts from the appointment it was opened with', () => {
-    render(<FixRequestUpdate />);
+  it('starts from the appointment it was opened with', async () => {
+    await show();
     expect(screen.getByRole('button', { name: 'วันที่ 2021-03-05' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'เวลาเริ่ม 09:00' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'เวลาสิ้นสุด 12:00' })).toBeTruthy();
   });
 
-  it('sends nothing when nothing was entered', () => {
-    render(<FixRequestUpdate />);
+  it('sends nothing when nothing was entered', async () => {
+    await show();
     confirm();
     expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
     expect(env.mock.getAllOperations()).toHaveLength(0);
   });
 
-  it('a note only keeps the appointment; a day from the calendar is sent as that day', () => {
-    const { rerender } = render(<FixRequestUpdate />);
+  it('a note only keeps the appointment; a day from the calendar is sent as that day', async () => {
+    const { rerender } = await show();
     fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
     confirm();
     const first = env.mock.getMostRecentOperation();
@@ -83,7 +106,7 @@ describe('FixRequestUpdate', () => {
       startTime: '09:00',
       endTime: '12:00',
     });
-    act(() => env.mock.reject(first, new Error('offline')));
+    await act(async () => env.mock.reject(first, new Error('offline')));
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
 
     mockParams = { ...mockParams, parcel_date: '2021-03-09' };
@@ -98,7 +121,7 @@ describe('FixRequestUpdate', () => {
 
   it('uploads the photos under 0 and 1 after the middle of three is removed, once however often tapped', async () => {
     const commits = jest.spyOn(graphql, 'commitMutation');
-    render(<FixRequestUpdate />);
+    await show();
     await addPhoto();
     await addPhoto();
     await addPhoto();
@@ -114,23 +137,87 @@ describe('FixRequestUpdate', () => {
     expect(uploads[0].uri).toBe('file:///photo-1.jpg');
     expect(uploads[1].uri).toBe('file:///photo-3.jpg');
     expect(uploads[0].name).toMatch(/^image_fix_request_[A-Za-z0-9._-]+\.jpg$/);
-    act(() => env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }));
+    await act(async () =>
+      env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }),
+    );
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
     expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', { room_id: ROOM });
     commits.mockRestore();
   });
 
   it('a save answered "not ok" keeps the photos and says to check again', async () => {
-    render(<FixRequestUpdate />);
+    await show();
     await addPhoto();
     confirm();
-    act(() =>
+    await act(async () =>
       env.mock.resolve(env.mock.getMostRecentOperation(), {
         data: { updateFixRequestDetailApp: { ok: false } },
       }),
     );
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาตรวจสอบอีกครั้ง');
     expect(screen.getAllByTestId('update-photo')).toHaveLength(1);
+    expect(returnTo).not.toHaveBeenCalled();
+  });
+
+  const KEY = `draft:FixRequestUpdate:${ROOM}`;
+
+  it('the message and the day survive leaving the form (the photos do not); sent, they are forgotten', async () => {
+    const first = await show();
+    fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
+    await addPhoto();
+    mockParams = { ...mockParams, parcel_date: '2021-03-09' };
+    first.rerender(<FixRequestUpdate />);
+    first.unmount();
+    mockParams = { room_id: ROOM };
+    await show();
+    expect(screen.getByLabelText('ข้อความ').props.value).toBe('Parts ordered');
+    expect(screen.getByRole('button', { name: 'วันที่ 2021-03-09' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'เวลาเริ่ม 09:00' })).toBeTruthy();
+    expect(screen.queryAllByTestId('update-photo')).toHaveLength(0);
+    confirm();
+    await act(async () =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: { updateFixRequestDetailApp: { ok: true } },
+      }),
+    );
+    expect(mockStore.has(KEY)).toBe(false);
+  });
+
+  it('an end before the start is refused with a text that says so', async () => {
+    mockStore.set(
+      KEY,
+      JSON.stringify({
+        v: 1,
+        value: { startDate: '2021-03-05', startTime: '13:00', endTime: '09:00', note: 'Later' },
+      }),
+    );
+    await show();
+    confirm();
+    expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'เวลาสิ้นสุดต้องไม่ก่อนเวลาเริ่ม');
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+  });
+
+  it('a request closed at another desk meanwhile: said so, no "ยืนยัน" any more', async () => {
+    await show();
+    fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
+    confirm();
+    await act(async () =>
+      refusedWith({
+        data: { updateFixRequestDetailApp: null },
+        errors: [
+          {
+            message: 'The fix request is already closed',
+            extensions: {
+              code: 'CONFLICT',
+              reason: 'FIX_REQUEST_CLOSED',
+              current: { id: ROOM, status: 'FINISHED', updated: '' },
+            },
+          },
+        ],
+      }),
+    );
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'คำขอแจ้งซ่อมนี้ถูกปิดงานไปแล้ว');
+    expect(screen.queryByRole('button', { name: 'ยืนยัน' })).toBeNull();
     expect(returnTo).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,13 @@
 import type { UploadFile } from '../../backend/uploads';
 import {
+  createDraftEmpty,
   createFormComplete,
+  createFormProblem,
+  isCreateDraft,
+  isUpdateDraft,
+  tooLongField,
+  updateDraftEmpty,
+  updateFormProblem,
   createInput,
   newCreateForm,
   newUpdateForm,
@@ -148,5 +155,82 @@ describe('updating a work order', () => {
     const photos = withoutPhoto([photo('first'), photo('second'), photo('third')], 1);
     expect(updateUploads(photos)).toEqual({ 0: photo('first'), 1: photo('third') });
     expect(updateUploads([])).toEqual({});
+  });
+});
+
+describe('what keeps a form from being sent', () => {
+  const opened = { startDate: '2021-03-05', startTime: '09:00', endTime: '12:00' };
+  it.each<[string, Partial<CreateForm>, string | null]>([
+    ['a whole form', {}, null],
+    ['no name', { workSheetName: '' }, 'missing'],
+    ['an end before the start', { startTime: '13:00', endTime: '12:59' }, 'endBeforeStart'],
+    // what is missing is said first: the times are checked once the form is whole
+    ['both', { note: '', startTime: '13:00', endTime: '12:00' }, 'missing'],
+  ])('issuing: %s', (_name, over, problem) => {
+    expect(createFormProblem({ ...complete, ...over })).toBe(problem);
+  });
+
+  it.each<[string, Partial<UpdateForm>, string | null]>([
+    ['nothing entered', {}, 'missing'],
+    ['a message', { note: 'Parts ordered' }, null],
+    ['only the end moved before the start', { endTime: '08:00' }, 'endBeforeStart'],
+    ['a message and an end before the start', { note: 'x', endTime: '08:00' }, 'endBeforeStart'],
+  ])('updating: %s', (_name, over, problem) => {
+    expect(updateFormProblem({ ...opened, note: '', photos: [], ...over }, opened)).toBe(problem);
+  });
+});
+
+describe('drafts of the forms', () => {
+  const opened = newCreateForm(new Date(2021, 2, 5, 9, 0));
+  it.each<[string, Partial<CreateForm>, boolean]>([
+    ['as opened', {}, true],
+    ['blanks typed', { workSheetName: '  ', note: '\n' }, true],
+    ['a name', { workSheetName: 'Fix' }, false],
+    ['a choice', { technician: 'in-house' }, false],
+    ['a technician', { technicianName: 'Somchai' }, false],
+    ['another day', { startDate: '2021-03-09' }, false],
+    ['another end', { endTime: '10:00' }, false],
+  ])('issuing, %s: empty %s', (_name, over, empty) => {
+    expect(createDraftEmpty({ ...opened, ...over }, opened)).toBe(empty);
+  });
+
+  it.each<[string, Partial<{ note: string; startDate: string }>, boolean]>([
+    ['as opened', {}, true],
+    ['a message', { note: 'Parts ordered' }, false],
+    ['another day', { startDate: '2021-03-09' }, false],
+  ])('updating, %s: empty %s', (_name, over, empty) => {
+    const at = { startDate: '2021-03-05', startTime: '09:00', endTime: '12:00' };
+    expect(updateDraftEmpty({ ...at, note: '', ...over }, at)).toBe(empty);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a whole form', complete, true],
+    ['a form of nothing chosen', newCreateForm(new Date(2021, 2, 5)), true],
+    ['an unknown choice', { ...complete, fixType: 'paint' }, false],
+    ['a missing member', { ...complete, note: undefined }, false],
+    ['a text', 'Fix the tap', false],
+    ['nothing', null, false],
+  ])('a kept issuing form: %s', (_name, value, accepted) => {
+    expect(isCreateDraft(value)).toBe(accepted);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ startDate: '', startTime: '', endTime: '', note: 'x' }, true],
+    [{ startDate: '', startTime: '', endTime: '' }, false],
+    [[], false],
+  ])('a kept update %j: %s', (value, accepted) => {
+    expect(isUpdateDraft(value)).toBe(accepted);
+  });
+});
+
+describe('a text the server found too long', () => {
+  it.each<[string, string, string | null]>([
+    ['workSheetName', 'TOO_LONG', 'workSheetName'],
+    ['technicianName', 'TOO_LONG', 'technicianInCharge'],
+    ['note', 'TOO_LONG', 'message'],
+    ['note', 'INVALID', null],
+    ['startTime', 'TOO_LONG', null],
+  ])('%s %s', (field, reason, caption) => {
+    expect(tooLongField({ field, reason })).toBe(caption);
   });
 });
