@@ -105,7 +105,11 @@ export default function ParcelCreate(): ReactElement {
     setListCode(params.tracking_number);
     if (params.tracking_number) scanned(params.tracking_number);
   }
-  useKeyboardScanner(scanned);
+  // A keyboard scanner's burst, into the tracking field or not, and with the camera sheet open.
+  useKeyboardScanner((code) => {
+    scanned(code);
+    setScanning(false);
+  });
   const choose = (row: TileRow, value: string) =>
     setFields((f) => chooseTile({ ...f, hasPhoto: false }, row, value));
 

@@ -22,6 +22,7 @@ import { LoadFailed } from '../widgets/PagedList';
 import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelInfoMutation.graphql';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { parcelInfoMutation, payParcelsQuery } from './operations';
+import { CollectorField } from './CollectorField';
 import { ParcelHeader } from './ParcelHeader';
 import { useTimers } from './useTimers';
 import { useMounted } from '../widgets/useMounted';
@@ -46,6 +47,8 @@ export type InfoParcel = {
   receiverName?: string | null;
   pickupDate?: unknown;
   added?: unknown;
+  /** The room, when the page was opened from a search that loads it. */
+  residential?: { name?: string | null } | null;
 };
 
 const text = (value: unknown): string =>
@@ -105,8 +108,12 @@ export default function ParcelInfo(): ReactElement {
   const [done, setDone] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
 
-  const collector = (receiver_name ?? '').trim();
+  // The collector a pickup code named; from the parcel list, the recipient unless changed.
+  const [typedCollector, setTypedCollector] = useState<string | null>(null);
+  const collectorOf = (parcel: InfoParcel) =>
+    (receiver_name ?? (from === 'ParcelList' ? (typedCollector ?? text(parcel.name)) : '')).trim();
   const handOut = (parcel: InfoParcel) => {
+    const collector = collectorOf(parcel);
     if (sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
@@ -157,10 +164,17 @@ export default function ParcelInfo(): ReactElement {
   } else {
     const { parcel } = load;
     // Only a waiting parcel is handed out, and only to the collector a pickup code named.
-    const canHandOut = parcel.status === 'NOT_RECEIVE' && collector !== '';
+    const canHandOut = parcel.status === 'NOT_RECEIVE' && collectorOf(parcel) !== '';
+    const typesCollector = from === 'ParcelList' && receiver_name === undefined;
     body = (
       <>
         <ParcelFacts parcel={parcel} onSignature={setViewerUrl} />
+        {typesCollector && parcel.status === 'NOT_RECEIVE' ? (
+          <CollectorField
+            value={typedCollector ?? text(parcel.name)}
+            onChange={setTypedCollector}
+          />
+        ) : null}
         {canHandOut ? (
           <View style={styles.footer}>
             <Pressable
@@ -218,7 +232,9 @@ function ParcelFacts({
   const photo = text(parcel.imageParcel);
   const signature = text(parcel.imageSignature);
   const receiver = text(parcel.receiverName);
+  const room = text(parcel.residential?.name);
   const rows: [string, ReactElement | string][] = [
+    ...(room ? [['ห้อง', room] as [string, string]] : []),
     ['เลขที่', text(parcel.docNumber)],
     ['ชื่อผู้รับ', text(parcel.name)],
     ['วัน เวลารับเข้าระบบ', formatDate(text(parcel.added), 'dd/MM/yyyy')],
