@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useRouteParams } from '../../shell/navigation/params';
 import { fetchQuery } from '../../backend/graphql';
+import { parcelListQuery } from '../operations';
 import ParcelList from '../ParcelList';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -31,6 +32,8 @@ const page = (...edges: ReturnType<typeof room>[]) => ({
 });
 
 const flush = () => act(async () => {});
+/** The room list's own queries (a search also looks for waiting parcels). */
+const listCalls = () => fetch.mock.calls.filter(([query]) => query === parcelListQuery);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -68,11 +71,11 @@ describe('ParcelList', () => {
       fireEvent.changeText(field, text);
       act(() => jest.advanceTimersByTime(300));
     }
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(listCalls()).toHaveLength(1);
     act(() => jest.advanceTimersByTime(200));
     await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(fetch.mock.calls[1][1]).toMatchObject({ search: '101', first: 10, last: 10 });
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1][1]).toMatchObject({ search: '101', first: 10, last: 10 });
 
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
@@ -84,7 +87,7 @@ describe('ParcelList', () => {
     set.mockRestore();
     clear.mockRestore();
     act(() => jest.advanceTimersByTime(1000));
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(listCalls()).toHaveLength(2);
   });
 
   it('loads the day handed back by the calendar', async () => {
