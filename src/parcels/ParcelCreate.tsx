@@ -41,6 +41,7 @@ import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
 import { TrackingScanSheet } from './TrackingScanSheet';
 import { withScannedTracking } from './courierPatterns';
+import { useDuplicateCheck } from './useDuplicateCheck';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
 
@@ -168,6 +169,14 @@ export default function ParcelCreate(): ReactElement {
     });
   };
 
+  // A complete form whose tracking number is registered already asks before it is saved.
+  const checkDuplicate = useDuplicateCheck();
+  const submit = () => {
+    const form = withTypedChoices({ ...fields, hasPhoto: photo !== null });
+    if (isComplete(form) && !saving.current) checkDuplicate(form.tracking_number, onSubmit);
+    else onSubmit();
+  };
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -196,7 +205,7 @@ export default function ParcelCreate(): ReactElement {
             accessibilityLabel="เลข Tracking"
             value={fields.tracking_number}
             onChangeText={(tracking_number) => set({ tracking_number })}
-            onSubmitEditing={onSubmit}
+            onSubmitEditing={submit}
             autoCapitalize="characters"
             autoCorrect={false}
             style={styles.trackingInput}
@@ -222,7 +231,7 @@ export default function ParcelCreate(): ReactElement {
             label="ระบุ ผู้จัดส่ง"
             value={fields.service_name_other}
             onChange={(service_name_other) => set({ service_name_other })}
-            onSubmit={onSubmit}
+            onSubmit={submit}
           />
         ) : null}
 
@@ -234,7 +243,7 @@ export default function ParcelCreate(): ReactElement {
             label="ระบุ ลักษณะพัสดุ"
             value={fields.description_other}
             onChange={(description_other) => set({ description_other })}
-            onSubmit={onSubmit}
+            onSubmit={submit}
           />
         ) : null}
 
@@ -248,7 +257,7 @@ export default function ParcelCreate(): ReactElement {
           accessibilityLabel="บันทึก"
           aria-busy={loading}
           disabled={loading}
-          onPress={onSubmit}
+          onPress={submit}
           style={[styles.save, loading && styles.saveBusy]}
           testID="parcel-save"
         >
