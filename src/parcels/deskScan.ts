@@ -35,3 +35,18 @@ export function labelStep(waiting: readonly unknown[]): 'handOut' | 'choose' | '
 /** The parcels registered before under the same tracking number, cancelled ones left out. */
 export const duplicatesOf = <P extends Tracked>(edges: Edges<P>, tracking: string): P[] =>
   withTracking(edges, tracking).filter((parcel) => parcel.status !== 'DELETE');
+
+/**
+ * The name a hand-out's collector field starts with: the registered recipient of the parcels
+ * handed out, when they all have the same one; otherwise empty, for the collector to type.
+ */
+export function startingCollector(
+  parcels: readonly { id: string; name?: string | null }[],
+  ids: readonly string[],
+): string {
+  const names = new Set(
+    parcels.filter((parcel) => ids.includes(parcel.id)).map((parcel) => (parcel.name ?? '').trim()),
+  );
+  const [only] = names;
+  return names.size === 1 && only ? only : '';
+}

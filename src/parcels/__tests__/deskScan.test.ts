@@ -1,4 +1,11 @@
-import { duplicatesOf, isPickupText, labelStep, sameTracking, withTracking } from '../deskScan';
+import {
+  duplicatesOf,
+  isPickupText,
+  labelStep,
+  sameTracking,
+  startingCollector,
+  withTracking,
+} from '../deskScan';
 import { pickupVerdict } from '../pickupVerdict';
 
 describe('what a scanned pickup code leads to', () => {
@@ -64,5 +71,24 @@ describe('tracking numbers at the desk', () => {
     ['a number with a brace inside', 'AB{12', false],
   ])('%s read on the list is a pickup text: %s', (_name, code, pickup) => {
     expect(isPickupText(code)).toBe(pickup);
+  });
+});
+
+describe("the collector's name a hand-out starts with", () => {
+  const rows = [
+    { id: 'A', name: 'Anong Sook' },
+    { id: 'B', name: ' Anong Sook ' },
+    { id: 'C', name: 'Somchai Dee' },
+    { id: 'D', name: null },
+  ];
+  it.each([
+    ['one parcel', ['A'], 'Anong Sook'],
+    ['two parcels of one recipient', ['A', 'B'], 'Anong Sook'],
+    ['parcels of two recipients', ['A', 'C'], ''],
+    ['a parcel without a recipient', ['D'], ''],
+    ['no parcel', [], ''],
+    ['an id not in the list', ['X'], ''],
+  ])('%s', (_name, ids, name) => {
+    expect(startingCollector(rows, ids)).toBe(name);
   });
 });
