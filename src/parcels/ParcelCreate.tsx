@@ -41,6 +41,7 @@ import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
 import { TrackingScanSheet } from './TrackingScanSheet';
 import { withScannedTracking } from './courierPatterns';
+import { anotherRegistration } from './registerAnother';
 import { useDuplicateCheck } from './useDuplicateCheck';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
@@ -279,6 +280,12 @@ export default function ParcelCreate(): ReactElement {
         onBack={() => {
           setCreated(null);
           navigate('ParcelList');
+        }}
+        onAnother={() => {
+          setCreated(null);
+          setFields((f) => anotherRegistration(f));
+          setRecipientRoom(undefined);
+          setPhoto(null);
         }}
       />
     </KeyboardAvoidingView>

@@ -3,6 +3,10 @@ import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from '../shell/theme';
+import { Text as DeskText } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { parcelDeskTexts } from './deskTexts';
 
 export type CreatedParcel = {
   trackingNumber: string;
@@ -10,10 +14,16 @@ export type CreatedParcel = {
   docNumber: string | null;
 };
 
-type Props = { parcel: CreatedParcel | null; onBack: () => void };
+type Props = {
+  parcel: CreatedParcel | null;
+  onBack: () => void;
+  /** The next parcel of the same delivery: the form again, its courier kept. */
+  onAnother?: () => void;
+};
 
 /** The full-screen confirmation of a registered parcel. */
-export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
+export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElement {
+  const tx = useTexts(parcelDeskTexts);
   return (
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
@@ -36,6 +46,13 @@ export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
         ) : null}
         <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
         <View style={styles.fill} />
+        {onAnother ? (
+          <Pressable accessibilityRole="button" onPress={onAnother} style={styles.another}>
+            <DeskText preset="strong" color="textOnDark">
+              {tx.registerAnother}
+            </DeskText>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
           <Text style={styles.backText}>กลับหน้าหลัก</Text>
         </Pressable>
@@ -63,6 +80,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 16,
+  },
+  another: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: colors.tint,
   },
   backText: { fontFamily: 'header', fontSize: 17, color: accentColor },
 });

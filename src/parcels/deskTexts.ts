@@ -12,6 +12,8 @@ export const parcelDeskTexts = defineTexts('parcelDesk', {
   // The waiting parcels a search on the parcel list found by tracking number or recipient.
   matchesTitle: 'พัสดุที่รอรับ',
   matchRow: ({ room, name }: { room: string; name: string }) => `ห้อง ${room} · ${name}`,
+  /** On the confirmation of a registered parcel: the form again for the next one. */
+  registerAnother: 'เพิ่มรายการพัสดุต่อ',
   // A tracking number registered before.
   duplicateTitle: 'เลข Tracking นี้มีในระบบแล้ว',
   duplicateMessage: ({ room }: { room: string }) =>

@@ -147,6 +147,33 @@ describe('ParcelCreate', () => {
     expect(screen.queryByText('ลำดับ')).toBeNull();
   });
 
+  it('"register another" keeps the courier and clears the rest of the form', async () => {
+    const update = renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+    fillRest();
+    fireEvent.press(
+      within(screen.getByTestId('courier-tiles')).getByRole('radio', { name: 'อื่นๆ' }),
+    );
+    fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
+    act(() => lastCommit().onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มรายการพัสดุต่อ' }));
+    expect(screen.queryByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeNull();
+    expect(screen.getByText('Grab')).toBeOnTheScreen();
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'ห้อง' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ชื่อผู้รับ กรุณาเลือกห้อง' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).not.toBeChecked();
+    // The photo went too: with everything else given, the form still lacks it.
+    const again = { ...room1, room_pick: 2, name: 'Anong Sook', name_pick: 1 };
+    update(again);
+    update({ ...again, name_pick: 2 });
+    fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0002');
+    fireEvent.press(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(alert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
+  });
+
   it.each([
     [
       'refused',
