@@ -42,6 +42,7 @@ import {
 import { dayBounds, dayOfParam, startOfLocalDay } from './parcelDay';
 import { startingCollector } from './deskScan';
 import { ParcelHeader } from './ParcelHeader';
+import { ParcelRowFacts } from './ParcelRowFacts';
 import { ALL_STATUSES, choiceOf, statusFilter, statusView } from './parcelStatus';
 import { sendParcelUpdate } from './parcelUpdate';
 import { pickupShown } from './pickupTime';
@@ -439,6 +440,7 @@ function ParcelRow({
         <Text style={styles.small} numberOfLines={1}>
           {label}
         </Text>
+        <ParcelRowFacts parcel={parcel} />
       </View>
       <View style={styles.edge}>
         {view.edge === 'menu' && !selecting ? (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useRouteParams } from '../../shell/navigation/params';
 import { fetchQuery } from '../../backend/graphql';
@@ -60,6 +60,20 @@ describe('ParcelList', () => {
     expect(screen.getAllByTestId('parcel-thumbnail')).toHaveLength(4);
     expect(screen.getByText('+2')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'เพิ่มรายการพัสดุ' })).toBeOnTheScreen();
+  });
+
+  it("shows beside each room's count how many of its parcels still wait", async () => {
+    const withWaiting = (id: string, parcelCount: number, waiting: number) => {
+      const edge = room(id, parcelCount);
+      return { node: { ...edge.node, parcel: { ...edge.node.parcel, totalCount: waiting } } };
+    };
+    fetch.mockResolvedValue(page(withWaiting('305', 3, 0), withWaiting('306', 2, 1)));
+    render(<ParcelList />);
+    await flush();
+    const row305 = within(screen.getByTestId('parcel-room-305'));
+    expect(row305.getByText('3')).toBeOnTheScreen();
+    expect(row305.getByText('รอรับ 0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('parcel-room-306')).getByText('รอรับ 1')).toBeOnTheScreen();
   });
 
   it('sends one search 500 ms after the typing stops, and none once the screen is gone', async () => {
