@@ -110,8 +110,8 @@ async function setStatus(app: App, id: string, status: 'deleted' | 'receive') {
   assert.equal(answer.data?.updateParcel.ok, true);
 }
 
-async function openParcelTab(app: App) {
-  const opened = await app.openApp();
+async function openParcelTab(app: App, viewport?: { width: number; height: number }) {
+  const opened = await app.openApp(viewport ? { viewport } : undefined);
   await signIn(opened.page, 'staff', app.demoPassword);
   await expectComplaintList(opened.page);
   await opened.page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
@@ -260,7 +260,7 @@ describe('a keyboard scanner at the hand-out desk', () => {
     const byCode = await register(app, room, 'E2E-LIST-1');
     const byLabel = await register(app, room, 'E2E-LIST-2', 'Label Person');
     await register(app, room, 'E2E-LIST-3', 'Label Person');
-    const opened = await openParcelTab(app);
+    const opened = await openParcelTab(app, { width: 1366, height: 768 });
     const { page } = opened;
 
     await scanBurst(page, pickupCode(byCode, 'Code Person'));
@@ -278,12 +278,15 @@ describe('a keyboard scanner at the hand-out desk', () => {
     await page.getByText('รายละเอียดพัสดุ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await page.getByText('E2E-LIST-2').waitFor();
     assert.equal(await page.getByLabel('ชื่อผู้รับของ', { exact: true }).inputValue(), 'Label Person');
-    await shot(page, 'desk-list-label-390');
+    await shot(page, 'desk-list-label-1366');
     await page.getByLabel('ชื่อผู้รับของ', { exact: true }).fill('Another Collector');
     await page.getByRole('button', { name: 'ยืนยันว่ามารับของ' }).click();
     await page.getByRole('button', { name: 'สำเร็จ', exact: true }).click();
     await page.getByTestId('parcel-list').waitFor();
     assert.equal(await search.inputValue(), 'A');
+    await search.fill('');
+    await page.getByTestId(`parcel-room-${room.name}`).getByTestId('room-waiting').waitFor();
+    await shot(page, 'desk-list-waiting-1366');
     const staff = await residentOf(app, 'staff');
     const stored = await staff.graphql<{
       allParcelApp: { edges: { node: { status: string; receiverName: string } }[] };
@@ -303,7 +306,7 @@ describe('a keyboard scanner at the hand-out desk', () => {
     const matches = page.getByTestId('waiting-matches');
     await matches.getByText('E2E-LIST-3').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await matches.getByText('E2E-LIST-2').count(), 0);
-    await shot(page, 'desk-list-matches-390');
+    await shot(page, 'desk-list-matches-1366');
     await matches.getByText('E2E-LIST-3').click();
     await page.getByText('รายละเอียดพัสดุ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assertNoPageErrors(opened);

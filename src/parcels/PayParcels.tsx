@@ -70,6 +70,8 @@ export default function PayParcels(): ReactElement {
   /** A code read by the camera (`camera`) or typed by a keyboard scanner. */
   const lookUp = (code: string, camera: boolean): boolean | Promise<boolean> => {
     if (camera && refused.isResting(code, Date.now())) return false;
+    // A code typed by a keyboard scanner brings the code mode back, where its note shows.
+    if (!camera) setQrMode(true);
     const pickup = readPickupCode(code);
     if (!pickup) return refuse(code, 'notPickup');
     return fetchQuery<PayQuery>(payParcelsQuery, { idDetail: pickup.id }).then(
