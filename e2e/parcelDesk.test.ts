@@ -2,9 +2,12 @@
 // keyboard does, much faster than a person, and ends it with Enter): here Playwright's keyboard
 // types each code without pauses, as such a scanner does.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
@@ -148,6 +151,52 @@ async function fillForm(app: App, page: Page, room: Room) {
   await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
 }
 
+/** The texts of the barcodes in a screenshot of `element`, read by zxing. */
+async function barcodesIn(element: Locator): Promise<string[]> {
+  const wasm = readFileSync(
+    createRequire(__filename).resolve('zxing-wasm/reader/zxing_reader.wasm'),
+  );
+  prepareZXingModule({
+    overrides: {
+      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
+    },
+    fireImmediately: true,
+  });
+  const found = await readBarcodes(new Uint8Array(await element.screenshot()), {
+    formats: ['Code128'],
+  });
+  return found.map((barcode) => barcode.text);
+}
+
+/** Counts the page's calls of the browser's print (the dialog itself is not opened). */
+async function countPrints(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { print: () => void; e2ePrints: number };
+    w.e2ePrints = 0;
+    w.print = () => {
+      w.e2ePrints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { e2ePrints: number }).e2ePrints);
+}
+
+/** The slip on screen: its room and recipient, and the barcode read back as the tracking number. */
+async function expectSlip(page: Page, room: Room, tracking: string) {
+  const slip = page.getByTestId('parcel-slip');
+  await slip.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await slip.getByText(`ห้อง ${room.name}`, { exact: true }).waitFor();
+  await slip.getByText(room.recipient, { exact: true }).waitFor();
+  assert.deepEqual(await barcodesIn(page.getByTestId('parcel-slip-barcode')), [tracking]);
+  const prints = await countPrints(page);
+  await page.getByRole('button', { name: 'พิมพ์', exact: true }).click();
+  assert.equal(await prints(), 1);
+  // Printed alone: the print style hides everything but the slip.
+  const printCss = await page.evaluate(
+    () => document.getElementById('parcel-slip-print')?.textContent ?? '',
+  );
+  assert.match(printCss, /@media print/);
+}
+
 const pickupCode = (id: string, receiver: string) =>
   JSON.stringify({ parcel_info: { id, receiver_name: receiver } });
 
@@ -216,6 +265,35 @@ describe('a keyboard scanner at the registration form', () => {
     await question.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    assertNoPageErrors(opened);
+  });
+});
+
+describe('the pickup slip', () => {
+  const app = useApp();
+
+  it("prints after registering and from a parcel's page: room, recipient and a barcode of the tracking number", async () => {
+    const room = await aRoom(app);
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    await fillForm(app, page, room);
+    await page.getByLabel('เลข Tracking', { exact: true }).fill('E2E-SLIP-1');
+    await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
+    await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'พิมพ์ใบรับพัสดุ' }).click();
+    await expectSlip(page, room, 'E2E-SLIP-1');
+    await shot(page, 'desk-slip-390');
+    await page.getByRole('button', { name: 'ปิด', exact: true }).click();
+    await page.getByTestId('parcel-slip').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'กลับหน้าหลัก' }).click();
+
+    // From the parcel's page, found by its tracking number.
+    await page.getByLabel('ค้นหาห้อง').fill('E2E-SLIP');
+    await page.getByTestId('waiting-matches').getByText('E2E-SLIP-1').click();
+    await page.getByText('รายละเอียดพัสดุ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'พิมพ์ใบรับพัสดุ' }).click();
+    await expectSlip(page, room, 'E2E-SLIP-1');
     assertNoPageErrors(opened);
   });
 });

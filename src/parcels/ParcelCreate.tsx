@@ -160,6 +160,7 @@ export default function ParcelCreate(): ReactElement {
             trackingNumber: form.tracking_number,
             description: form.description,
             docNumber: showsDocNumber(now) ? (answer.docNumber ?? '') : null,
+            slipNumber: answer.docNumber ?? '',
           });
         } else showAlert('บันทึกไม่สำเร็จ!', 'กรุณาตรวจสอบอีกครั้ง');
       },

@@ -7,11 +7,15 @@ import { Text as DeskText } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
 import { parcelDeskTexts } from './deskTexts';
+import { SlipButton, SlipSheet } from './SlipSheet';
+import { useSlip } from './useSlip';
 
 export type CreatedParcel = {
   trackingNumber: string;
   description: string;
   docNumber: string | null;
+  /** The sequence number the server gave, which finds the parcel for its slip. */
+  slipNumber?: string;
 };
 
 type Props = {
@@ -24,6 +28,8 @@ type Props = {
 /** The full-screen confirmation of a registered parcel. */
 export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElement {
   const tx = useTexts(parcelDeskTexts);
+  const slip = useSlip();
+  const slipNumber = parcel?.slipNumber ?? '';
   return (
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
@@ -46,6 +52,7 @@ export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElemen
         ) : null}
         <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
         <View style={styles.fill} />
+        {slipNumber ? <SlipButton onPress={() => slip.open({ docNumber: slipNumber })} /> : null}
         {onAnother ? (
           <Pressable accessibilityRole="button" onPress={onAnother} style={styles.another}>
             <DeskText preset="strong" color="textOnDark">
@@ -56,6 +63,7 @@ export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElemen
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
           <Text style={styles.backText}>กลับหน้าหลัก</Text>
         </Pressable>
+        <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       </View>
     </Modal>
   );

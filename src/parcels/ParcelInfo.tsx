@@ -24,6 +24,8 @@ import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuer
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { CollectorField } from './CollectorField';
 import { ParcelHeader } from './ParcelHeader';
+import { SlipButton, SlipSheet } from './SlipSheet';
+import { useSlip } from './useSlip';
 import { useTimers } from './useTimers';
 import { useMounted } from '../widgets/useMounted';
 
@@ -80,6 +82,7 @@ export default function ParcelInfo(): ReactElement {
   });
   const later = useTimers();
   const alive = useMounted();
+  const slip = useSlip();
 
   const id = recordOf(parcel_info)?.id ?? '';
   const fetchParcel = useCallback(() => {
@@ -169,6 +172,11 @@ export default function ParcelInfo(): ReactElement {
     body = (
       <>
         <ParcelFacts parcel={parcel} onSignature={setViewerUrl} />
+        {parcel.status !== 'DELETE' ? (
+          <View style={styles.slip}>
+            <SlipButton onPress={() => slip.open({ id: parcel.id })} />
+          </View>
+        ) : null}
         {typesCollector && parcel.status === 'NOT_RECEIVE' ? (
           <CollectorField
             value={typedCollector ?? text(parcel.name)}
@@ -212,6 +220,7 @@ export default function ParcelInfo(): ReactElement {
     <View style={styles.screen}>
       <ParcelHeader page={INFO_TITLE} page_name="parcelInfo" />
       {body}
+      <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       <ImageViewer
         visible={viewerUrl !== ''}
         imageUrl={viewerUrl}
@@ -326,6 +335,7 @@ const styles = StyleSheet.create({
   signature: { maxWidth: '100%', backgroundColor: 'white' },
   signatureDefault: { width: 150, height: 100 },
   footer: { padding: 16 },
+  slip: { paddingHorizontal: 16, paddingTop: 12 },
   button: {
     height: 48,
     borderRadius: 24,

@@ -54,3 +54,50 @@ export const parcelDuplicateQuery = graphql`
     }
   }
 `;
+
+/**
+ * A parcel's pickup slip: the project, and the parcel by its id, or (just registered, when only
+ * its sequence number is known) by its sequence number.
+ */
+export const parcelSlipQuery = graphql`
+  query parcelSlipQuery($idDetail: ID, $docNumber: String, $byDoc: Boolean!) {
+    selfProject {
+      id
+      name
+    }
+    allParcelApp(idDetail: $idDetail) @skip(if: $byDoc) {
+      edges {
+        node {
+          id
+          name
+          trackingNumber
+          serviceName
+          added
+          docNumber
+          residential {
+            id
+            name
+          }
+        }
+      }
+    }
+    parcelViewer @include(if: $byDoc) {
+      allParcel(search: $docNumber, first: 20) {
+        edges {
+          node {
+            id
+            name
+            trackingNumber
+            serviceName
+            added
+            docNumber
+            residential {
+              id
+              name
+            }
+          }
+        }
+      }
+    }
+  }
+`;

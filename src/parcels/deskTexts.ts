@@ -14,6 +14,14 @@ export const parcelDeskTexts = defineTexts('parcelDesk', {
   matchRow: ({ room, name }: { room: string; name: string }) => `ห้อง ${room} · ${name}`,
   /** On the confirmation of a registered parcel: the form again for the next one. */
   registerAnother: 'เพิ่มรายการพัสดุต่อ',
+  // The pickup slip.
+  printSlip: 'พิมพ์ใบรับพัสดุ',
+  slipTitle: 'ใบรับพัสดุ',
+  slipRoom: ({ room }: { room: string }) => `ห้อง ${room}`,
+  slipRecipient: 'ผู้รับ',
+  slipCourier: 'จัดส่งโดย',
+  slipDay: 'วันที่รับเข้า',
+  print: 'พิมพ์',
   // A tracking number registered before.
   duplicateTitle: 'เลข Tracking นี้มีในระบบแล้ว',
   duplicateMessage: ({ room }: { room: string }) =>
