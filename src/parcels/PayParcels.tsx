@@ -23,7 +23,7 @@ export const SCAN_TITLE = 'แสกนพัสดุ';
 export const SCAN_HINT = 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน';
 const NOTE_MS = 3000;
 
-type NoteKind = Exclude<PickupVerdict, 'open'>;
+type NoteKind = Exclude<PickupVerdict, 'openPage'>;
 
 const noteText = (tx: (typeof parcelDeskTexts)['th'], kind: NoteKind | null): string =>
   kind === null
@@ -80,7 +80,7 @@ export default function PayParcels(): ReactElement {
         if (!alive.current || (camera && !qrModeRef.current)) return false;
         const parcel = parcelOfCode(data.allParcelApp?.edges, pickup);
         const verdict = pickupVerdict(parcel, openedHere);
-        if (verdict !== 'open') return refuse(code, verdict);
+        if (verdict !== 'openPage') return refuse(code, verdict);
         if (!parcel) return false;
         setNote(null);
         openedHere.add(parcel.id);

@@ -5,7 +5,7 @@ export type CodeParcel = { id: string; status?: string | null };
 
 export type PickupVerdict =
   /** Open the parcel's page. */
-  | 'open'
+  | 'openPage'
   /** The text is not a resident's pickup code. */
   | 'notPickup'
   /** No parcel of the code's id (or the lookup failed). */
@@ -29,5 +29,5 @@ export function pickupVerdict(
   if (parcel === null) return 'notFound';
   if (parcel.status === 'DELETE') return 'cancelled';
   if (parcel.status === 'RECEIVE' && openedHere.has(parcel.id)) return 'handedOut';
-  return 'open';
+  return 'openPage';
 }
