@@ -194,7 +194,10 @@ describe('handing parcels out in a room', () => {
     await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
 
     await page.getByText('ยืนยันว่ามารับของ').waitFor();
-    // "ยืนยัน" without a name shows the hint and sends nothing.
+    // The collector starts as the registered recipient; "ยืนยัน" without a name shows the hint.
+    const collector = page.getByLabel('ชื่อผู้รับ', { exact: true });
+    assert.equal(await collector.inputValue(), 'ผู้รับ ทดสอบ');
+    await collector.fill('');
     await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
     await page.getByText('กรุณาระบุชื่อผู้รับ').waitFor();
     await page.getByLabel('ชื่อผู้รับ', { exact: true }).fill('สมหญิง มารับ');
@@ -394,7 +397,8 @@ describe('handing a parcel out by its pickup QR code', () => {
     const { page } = opened;
     const seen = payQueries(page);
     await page.getByRole('button', { name: 'จ่ายพัสดุ', exact: true }).first().click();
-    await page.getByText('ไม่พบพัสดุจาก QR code นี้').waitFor({ timeout: 30_000 });
+    // A code that names no parcel is not a pickup code, and the note says so.
+    await page.getByText('QR code นี้ไม่ใช่ QR code รับพัสดุ').waitFor({ timeout: 30_000 });
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     assert.ok(seen.count <= 3, `${seen.count} lookups`);
     assert.equal(await page.getByText('รายละเอียดพัสดุ').count(), 0);

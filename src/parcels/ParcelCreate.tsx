@@ -41,6 +41,8 @@ import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
 import { TrackingScanSheet } from './TrackingScanSheet';
 import { withScannedTracking } from './courierPatterns';
+import { anotherRegistration } from './registerAnother';
+import { useDuplicateCheck } from './useDuplicateCheck';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
 
@@ -105,7 +107,11 @@ export default function ParcelCreate(): ReactElement {
     setListCode(params.tracking_number);
     if (params.tracking_number) scanned(params.tracking_number);
   }
-  useKeyboardScanner(scanned);
+  // A keyboard scanner's burst, into the tracking field or not, and with the camera sheet open.
+  useKeyboardScanner((code) => {
+    scanned(code);
+    setScanning(false);
+  });
   const choose = (row: TileRow, value: string) =>
     setFields((f) => chooseTile({ ...f, hasPhoto: false }, row, value));
 
@@ -154,6 +160,7 @@ export default function ParcelCreate(): ReactElement {
             trackingNumber: form.tracking_number,
             description: form.description,
             docNumber: showsDocNumber(now) ? (answer.docNumber ?? '') : null,
+            slipNumber: answer.docNumber ?? '',
           });
         } else showAlert('บันทึกไม่สำเร็จ!', 'กรุณาตรวจสอบอีกครั้ง');
       },
@@ -162,6 +169,14 @@ export default function ParcelCreate(): ReactElement {
         if (alive.current) showAlert('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
       },
     });
+  };
+
+  // A complete form whose tracking number is registered already asks before it is saved.
+  const checkDuplicate = useDuplicateCheck();
+  const submit = () => {
+    const form = withTypedChoices({ ...fields, hasPhoto: photo !== null });
+    if (isComplete(form) && !saving.current) checkDuplicate(form.tracking_number, onSubmit);
+    else onSubmit();
   };
 
   return (
@@ -192,7 +207,7 @@ export default function ParcelCreate(): ReactElement {
             accessibilityLabel="เลข Tracking"
             value={fields.tracking_number}
             onChangeText={(tracking_number) => set({ tracking_number })}
-            onSubmitEditing={onSubmit}
+            onSubmitEditing={submit}
             autoCapitalize="characters"
             autoCorrect={false}
             style={styles.trackingInput}
@@ -218,7 +233,7 @@ export default function ParcelCreate(): ReactElement {
             label="ระบุ ผู้จัดส่ง"
             value={fields.service_name_other}
             onChange={(service_name_other) => set({ service_name_other })}
-            onSubmit={onSubmit}
+            onSubmit={submit}
           />
         ) : null}
 
@@ -230,7 +245,7 @@ export default function ParcelCreate(): ReactElement {
             label="ระบุ ลักษณะพัสดุ"
             value={fields.description_other}
             onChange={(description_other) => set({ description_other })}
-            onSubmit={onSubmit}
+            onSubmit={submit}
           />
         ) : null}
 
@@ -244,7 +259,7 @@ export default function ParcelCreate(): ReactElement {
           accessibilityLabel="บันทึก"
           aria-busy={loading}
           disabled={loading}
-          onPress={onSubmit}
+          onPress={submit}
           style={[styles.save, loading && styles.saveBusy]}
           testID="parcel-save"
         >
@@ -266,6 +281,12 @@ export default function ParcelCreate(): ReactElement {
         onBack={() => {
           setCreated(null);
           navigate('ParcelList');
+        }}
+        onAnother={() => {
+          setCreated(null);
+          setFields((f) => anotherRegistration(f));
+          setRecipientRoom(undefined);
+          setPhoto(null);
         }}
       />
     </KeyboardAvoidingView>

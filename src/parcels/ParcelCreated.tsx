@@ -3,17 +3,33 @@ import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColor } from '../shell/theme';
+import { Text as DeskText } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { parcelDeskTexts } from './deskTexts';
+import { SlipButton, SlipSheet } from './SlipSheet';
+import { useSlip } from './useSlip';
 
 export type CreatedParcel = {
   trackingNumber: string;
   description: string;
   docNumber: string | null;
+  /** The sequence number the server gave, which finds the parcel for its slip. */
+  slipNumber?: string;
 };
 
-type Props = { parcel: CreatedParcel | null; onBack: () => void };
+type Props = {
+  parcel: CreatedParcel | null;
+  onBack: () => void;
+  /** The next parcel of the same delivery: the form again, its courier kept. */
+  onAnother?: () => void;
+};
 
 /** The full-screen confirmation of a registered parcel. */
-export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
+export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElement {
+  const tx = useTexts(parcelDeskTexts);
+  const slip = useSlip();
+  const slipNumber = parcel?.slipNumber ?? '';
   return (
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
@@ -36,9 +52,18 @@ export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
         ) : null}
         <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
         <View style={styles.fill} />
+        {slipNumber ? <SlipButton onPress={() => slip.open({ docNumber: slipNumber })} /> : null}
+        {onAnother ? (
+          <Pressable accessibilityRole="button" onPress={onAnother} style={styles.another}>
+            <DeskText preset="strong" color="textOnDark">
+              {tx.registerAnother}
+            </DeskText>
+          </Pressable>
+        ) : null}
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
           <Text style={styles.backText}>กลับหน้าหลัก</Text>
         </Pressable>
+        <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       </View>
     </Modal>
   );
@@ -63,6 +88,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 16,
+  },
+  another: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: colors.tint,
   },
   backText: { fontFamily: 'header', fontSize: 17, color: accentColor },
 });

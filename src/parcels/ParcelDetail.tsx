@@ -40,7 +40,9 @@ import {
   type ReceiveForm,
 } from './parcelActions';
 import { dayBounds, dayOfParam, startOfLocalDay } from './parcelDay';
+import { startingCollector } from './deskScan';
 import { ParcelHeader } from './ParcelHeader';
+import { ParcelRowFacts } from './ParcelRowFacts';
 import { ALL_STATUSES, choiceOf, statusFilter, statusView } from './parcelStatus';
 import { sendParcelUpdate } from './parcelUpdate';
 import { pickupShown } from './pickupTime';
@@ -209,6 +211,9 @@ export default function ParcelDetail(): ReactElement {
     if (step.kind === 'receive') {
       setSheet({ ...CLOSED_SHEET, visible: true, ids: step.ids });
       setNameMissing(false);
+      // The collector starts as the parcels' registered recipient, and can be changed.
+      const recipient = startingCollector(list.rows, step.ids);
+      setForm((f) => (f.name === '' ? { ...f, name: recipient } : f));
     } else if (step.kind === 'cancel') {
       const { input } = step;
       showAlert(
@@ -435,6 +440,7 @@ function ParcelRow({
         <Text style={styles.small} numberOfLines={1}>
           {label}
         </Text>
+        <ParcelRowFacts parcel={parcel} />
       </View>
       <View style={styles.edge}>
         {view.edge === 'menu' && !selecting ? (

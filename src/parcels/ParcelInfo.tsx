@@ -22,7 +22,10 @@ import { LoadFailed } from '../widgets/PagedList';
 import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelInfoMutation.graphql';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { parcelInfoMutation, payParcelsQuery } from './operations';
+import { CollectorField } from './CollectorField';
 import { ParcelHeader } from './ParcelHeader';
+import { SlipButton, SlipSheet } from './SlipSheet';
+import { useSlip } from './useSlip';
 import { useTimers } from './useTimers';
 import { useMounted } from '../widgets/useMounted';
 
@@ -46,6 +49,8 @@ export type InfoParcel = {
   receiverName?: string | null;
   pickupDate?: unknown;
   added?: unknown;
+  /** The room, when the page was opened from a search that loads it. */
+  residential?: { name?: string | null } | null;
 };
 
 const text = (value: unknown): string =>
@@ -77,6 +82,7 @@ export default function ParcelInfo(): ReactElement {
   });
   const later = useTimers();
   const alive = useMounted();
+  const slip = useSlip();
 
   const id = recordOf(parcel_info)?.id ?? '';
   const fetchParcel = useCallback(() => {
@@ -105,8 +111,12 @@ export default function ParcelInfo(): ReactElement {
   const [done, setDone] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
 
-  const collector = (receiver_name ?? '').trim();
+  // The collector a pickup code named; from the parcel list, the recipient unless changed.
+  const [typedCollector, setTypedCollector] = useState<string | null>(null);
+  const collectorOf = (parcel: InfoParcel) =>
+    (receiver_name ?? (from === 'ParcelList' ? (typedCollector ?? text(parcel.name)) : '')).trim();
   const handOut = (parcel: InfoParcel) => {
+    const collector = collectorOf(parcel);
     if (sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
@@ -157,10 +167,22 @@ export default function ParcelInfo(): ReactElement {
   } else {
     const { parcel } = load;
     // Only a waiting parcel is handed out, and only to the collector a pickup code named.
-    const canHandOut = parcel.status === 'NOT_RECEIVE' && collector !== '';
+    const canHandOut = parcel.status === 'NOT_RECEIVE' && collectorOf(parcel) !== '';
+    const typesCollector = from === 'ParcelList' && receiver_name === undefined;
     body = (
       <>
         <ParcelFacts parcel={parcel} onSignature={setViewerUrl} />
+        {parcel.status !== 'DELETE' ? (
+          <View style={styles.slip}>
+            <SlipButton onPress={() => slip.open({ id: parcel.id })} />
+          </View>
+        ) : null}
+        {typesCollector && parcel.status === 'NOT_RECEIVE' ? (
+          <CollectorField
+            value={typedCollector ?? text(parcel.name)}
+            onChange={setTypedCollector}
+          />
+        ) : null}
         {canHandOut ? (
           <View style={styles.footer}>
             <Pressable
@@ -198,6 +220,7 @@ export default function ParcelInfo(): ReactElement {
     <View style={styles.screen}>
       <ParcelHeader page={INFO_TITLE} page_name="parcelInfo" />
       {body}
+      <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       <ImageViewer
         visible={viewerUrl !== ''}
         imageUrl={viewerUrl}
@@ -218,7 +241,9 @@ function ParcelFacts({
   const photo = text(parcel.imageParcel);
   const signature = text(parcel.imageSignature);
   const receiver = text(parcel.receiverName);
+  const room = text(parcel.residential?.name);
   const rows: [string, ReactElement | string][] = [
+    ...(room ? [['ห้อง', room] as [string, string]] : []),
     ['เลขที่', text(parcel.docNumber)],
     ['ชื่อผู้รับ', text(parcel.name)],
     ['วัน เวลารับเข้าระบบ', formatDate(text(parcel.added), 'dd/MM/yyyy')],
@@ -310,6 +335,7 @@ const styles = StyleSheet.create({
   signature: { maxWidth: '100%', backgroundColor: 'white' },
   signatureDefault: { width: 150, height: 100 },
   footer: { padding: 16 },
+  slip: { paddingHorizontal: 16, paddingTop: 12 },
   button: {
     height: 48,
     borderRadius: 24,

@@ -10,21 +10,26 @@ import { accentColor, badgeColor } from '../shell/theme';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
-import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { parcelListQuery as ListQuery } from './__generated__/parcelListQuery.graphql';
 import { parcelListQuery } from './operations';
 import { dayBounds, dayOfParam, shownDay, startOfLocalDay } from './parcelDay';
 import { ALL_STATUSES } from './parcelStatus';
 import { rowThumbnails, type RowParcel } from './parcelThumbnails';
+import { RoomCount } from './RoomCount';
 import { StatusMenu } from './StatusMenu';
+import { useListScanner } from './useListScanner';
+import { WaitingMatches } from './WaitingMatches';
 
 /** A room of the list: its name, its parcel count and its waiting parcels of the day. */
 export type ListRoom = {
   id: string;
   name?: string | null;
   parcelCount?: number | null;
-  parcel?: { edges?: readonly ({ node?: RowParcel } | null | undefined)[] | null } | null;
+  parcel?: {
+    totalCount?: number | null;
+    edges?: readonly ({ node?: RowParcel } | null | undefined)[] | null;
+  } | null;
 };
 
 /** What the list asks the server: the day, the status filter and the room search. */
@@ -54,8 +59,11 @@ export default function ParcelList(): ReactElement {
   }));
   const [searchText, setSearchText] = useState('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A keyboard scanner at the front desk: a label scanned here starts its registration.
-  useKeyboardScanner((code) => navigate('ParcelCreate', { tracking_number: code }));
+  // A keyboard scanner at the front desk: a label's waiting parcels, listed when several.
+  useListScanner((code) => {
+    setSearchText(code);
+    setQuery((q) => ({ ...q, search: code }));
+  });
 
   const load = useCallback(
     (variables: PageVariables) => {
@@ -150,6 +158,7 @@ export default function ParcelList(): ReactElement {
           <Ionicons name="calendar-outline" size={20} color={accentColor} />
         </Pressable>
       </View>
+      <WaitingMatches search={query.search} />
       <View style={styles.heading}>
         <Text style={[styles.headingText, styles.roomColumn]}>ห้อง</Text>
         <Text style={[styles.headingText, styles.countColumn]}>จำนวนพัสดุ</Text>
@@ -193,7 +202,12 @@ function RoomParcelsRow({
       testID={`parcel-room-${room.name ?? room.id}`}
     >
       <Text style={[styles.rowText, styles.roomColumn]}>{room.name ?? ''}</Text>
-      <Text style={[styles.rowText, styles.countColumn]}>{room.parcelCount ?? 0}</Text>
+      <RoomCount
+        count={room.parcelCount ?? 0}
+        waiting={room.parcel?.totalCount}
+        style={styles.countColumn}
+        textStyle={styles.rowText}
+      />
       <View style={[styles.statusColumn, styles.thumbs]}>
         {thumbs.map((thumb, i) => (
           <View key={thumb.id} style={styles.thumb}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '../shell/navigation/navigate';
@@ -10,55 +10,80 @@ import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { payParcelsQuery } from './operations';
 import { ParcelHeader } from './ParcelHeader';
+import { parcelDeskTexts } from './deskTexts';
 import { createRefusedCodes, parcelOfCode, readPickupCode } from './pickupCode';
+import { pickupVerdict, type PickupVerdict } from './pickupVerdict';
 import { usePageVisible } from './usePageVisible';
 import { useTimers } from './useTimers';
+import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
+import { useTexts } from '../shell/texts/useTexts';
 
 export const SCAN_TITLE = 'แสกนพัสดุ';
 export const SCAN_HINT = 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน';
-export const NOT_FOUND_NOTE = 'ไม่พบพัสดุจาก QR code นี้';
 const NOTE_MS = 3000;
+
+type NoteKind = Exclude<PickupVerdict, 'openPage'>;
+
+const noteText = (tx: (typeof parcelDeskTexts)['th'], kind: NoteKind | null): string =>
+  kind === null
+    ? ''
+    : {
+        notPickup: tx.codeNotPickup,
+        notFound: tx.codeNotFound,
+        cancelled: tx.codeCancelled,
+        handedOut: tx.codeHandedOut,
+      }[kind];
 
 /** `PayParcels`: hand-out by the resident's pickup QR code, or by the room's parcels. */
 export default function PayParcels(): ReactElement {
-  const { room_id, residential_name } = useRouteParams('PayParcels');
+  const { room_id, residential_name, pickup_code, pickup_seq } = useRouteParams('PayParcels');
   const [qrMode, setQrMode] = useState(true);
   const qrModeRef = useRef(qrMode);
   useLayoutEffect(() => {
     qrModeRef.current = qrMode;
   });
   const visible = usePageVisible();
-  const [note, setNote] = useState(false);
+  const [note, setNote] = useState<NoteKind | null>(null);
   const later = useTimers();
   const noteSeq = useRef(0);
   const refused = useRef(createRefusedCodes()).current;
+  // The parcels whose pages a code opened from here: once handed out, a code held up again
+  // does not open them once more.
+  const openedHere = useRef(new Set<string>()).current;
   const alive = useMounted();
+  const tx = useTexts(parcelDeskTexts);
 
-  const showNote = () => {
+  const showNote = (kind: NoteKind) => {
     const seq = ++noteSeq.current;
-    setNote(true);
+    setNote(kind);
     later(() => {
-      if (noteSeq.current === seq) setNote(false);
+      if (noteSeq.current === seq) setNote(null);
     }, NOTE_MS);
   };
-  const refuse = (code: string) => {
+  const refuse = (code: string, kind: NoteKind) => {
     refused.refuse(code, Date.now());
-    showNote();
+    showNote(kind);
     return false;
   };
 
-  const onCode = (code: string): boolean | Promise<boolean> => {
-    if (refused.isResting(code, Date.now())) return false;
+  /** A code read by the camera (`camera`) or typed by a keyboard scanner. */
+  const lookUp = (code: string, camera: boolean): boolean | Promise<boolean> => {
+    if (camera && refused.isResting(code, Date.now())) return false;
+    // A code typed by a keyboard scanner brings the code mode back, where its note shows.
+    if (!camera) setQrMode(true);
     const pickup = readPickupCode(code);
-    if (!pickup) return refuse(code);
+    if (!pickup) return refuse(code, 'notPickup');
     return fetchQuery<PayQuery>(payParcelsQuery, { idDetail: pickup.id }).then(
       (data) => {
-        // The screen went away or left the QR mode meanwhile: nothing opens.
-        if (!alive.current || !qrModeRef.current) return false;
+        // The screen went away or, for the camera, left the QR mode meanwhile: nothing opens.
+        if (!alive.current || (camera && !qrModeRef.current)) return false;
         const parcel = parcelOfCode(data.allParcelApp?.edges, pickup);
-        if (!parcel) return refuse(code);
-        setNote(false);
+        const verdict = pickupVerdict(parcel, openedHere);
+        if (verdict !== 'openPage') return refuse(code, verdict);
+        if (!parcel) return false;
+        setNote(null);
+        openedHere.add(parcel.id);
         navigate('ParcelInfo', {
           parcel_info: { ...parcel },
           receiver_name: pickup.receiverName,
@@ -66,9 +91,20 @@ export default function PayParcels(): ReactElement {
         });
         return true;
       },
-      () => (alive.current ? refuse(code) : false),
+      () => (alive.current ? refuse(code, 'notFound') : false),
     );
   };
+  const onCode = (code: string) => lookUp(code, true);
+  // A keyboard scanner at the desk reads the resident's code in either mode.
+  useKeyboardScanner((code) => void lookUp(code, false));
+  // A pickup code a keyboard scanner read on the parcel list, handed over with a new number.
+  const latestLookUp = useRef(lookUp);
+  useLayoutEffect(() => {
+    latestLookUp.current = lookUp;
+  });
+  useEffect(() => {
+    if (pickup_code) void latestLookUp.current(pickup_code, false);
+  }, [pickup_code, pickup_seq]);
 
   const search = () => {
     if (!room_id) return;
@@ -89,9 +125,9 @@ export default function PayParcels(): ReactElement {
           />
           <View style={styles.hintBand}>
             <Text style={styles.hint}>{SCAN_HINT}</Text>
-            {note ? (
+            {note !== null ? (
               <Text style={styles.note} accessibilityRole="alert" testID="pay-parcels-note">
-                {NOT_FOUND_NOTE}
+                {noteText(tx, note)}
               </Text>
             ) : null}
           </View>

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { showAlert } from '../../shell/alert';
 import { useRouteParams } from '../../shell/navigation/params';
 import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
-import { commitMutation } from '../../backend/graphql';
+import { commitMutation, fetchQuery } from '../../backend/graphql';
 import ParcelCreate from '../ParcelCreate';
 
 jest.mock('../../shell/alert');
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
-jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn() }));
+jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn(), fetchQuery: jest.fn() }));
 jest.mock('../../widgets/photo/photoProcedure', () => ({
   getPermissionAsync: jest.fn(() => Promise.resolve(true)),
   uploadEntry: (photo: { uri: string }, name: string) => ({
@@ -44,6 +44,18 @@ jest.mock('../TrackingScanSheet', () => {
 const params = jest.mocked(useRouteParams);
 const commit = jest.mocked(commitMutation);
 const alert = jest.mocked(showAlert);
+const fetch = jest.mocked(fetchQuery);
+/** The answers to the lookups of a tracking number registered before. */
+const registered = (...parcels: { trackingNumber: string; status: string; room: string }[]) => ({
+  parcelViewer: {
+    allParcel: {
+      edges: parcels.map((p, i) => ({
+        node: { id: `P${i}`, ...p, residential: { id: `R-${p.room}`, name: p.room } },
+      })),
+    },
+  },
+});
+const flush = () => act(async () => {});
 
 type Commit = Parameters<typeof commitMutation>[0];
 const lastCommit = () => commit.mock.calls.at(-1)?.[0] as Commit;
@@ -69,6 +81,8 @@ function fillRest() {
 beforeEach(() => {
   commit.mockReset();
   alert.mockReset();
+  fetch.mockReset();
+  fetch.mockResolvedValue(registered());
 });
 
 describe('ParcelCreate', () => {
@@ -99,35 +113,65 @@ describe('ParcelCreate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(alert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
     expect(commit).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('sends once while the save runs, with a safe photo name, and shows the confirmation', () => {
+  it('sends once while the save runs, with a safe photo name, and shows the confirmation', async () => {
     renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
     fillRest();
     fireEvent.press(screen.getByRole('button', { name: 'สแกนเลข Tracking' }));
-    return act(async () => undefined).then(() => {
-      fireEvent.press(screen.getByText('read code'));
-      expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH-SCANNED');
-      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
-      fireEvent(screen.getByLabelText('เลข Tracking'), 'submitEditing');
-      expect(commit).toHaveBeenCalledTimes(1);
-      const sent = lastCommit();
-      expect(sent.variables).toEqual({
-        input: {
-          residentialId: 'R1',
-          name: 'Anong Sook',
-          trackingNumber: 'TH-SCANNED',
-          serviceName: 'DHL',
-          description: 'ซองขนาดเล็ก',
-        },
-      });
-      expect(sent.uploadables?.image_parcel.name).toMatch(
-        /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
-      );
-      act(() => sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
-      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
-      expect(screen.queryByText('ลำดับ')).toBeNull();
+    await flush();
+    fireEvent.press(screen.getByText('read code'));
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH-SCANNED');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    fireEvent(screen.getByLabelText('เลข Tracking'), 'submitEditing');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
+    expect(commit).toHaveBeenCalledTimes(1);
+    const sent = lastCommit();
+    expect(sent.variables).toEqual({
+      input: {
+        residentialId: 'R1',
+        name: 'Anong Sook',
+        trackingNumber: 'TH-SCANNED',
+        serviceName: 'DHL',
+        description: 'ซองขนาดเล็ก',
+      },
     });
+    expect(sent.uploadables?.image_parcel.name).toMatch(
+      /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
+    );
+    act(() => sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+    expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+    expect(screen.queryByText('ลำดับ')).toBeNull();
+  });
+
+  it('"register another" keeps the courier and clears the rest of the form', async () => {
+    const update = renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+    fillRest();
+    fireEvent.press(
+      within(screen.getByTestId('courier-tiles')).getByRole('radio', { name: 'อื่นๆ' }),
+    );
+    fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
+    act(() => lastCommit().onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+    fireEvent.press(screen.getByRole('button', { name: 'เพิ่มรายการพัสดุต่อ' }));
+    expect(screen.queryByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeNull();
+    expect(screen.getByText('Grab')).toBeOnTheScreen();
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'ห้อง' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ชื่อผู้รับ กรุณาเลือกห้อง' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).not.toBeChecked();
+    // The photo went too: with everything else given, the form still lacks it.
+    const again = { ...room1, room_pick: 2, name: 'Anong Sook', name_pick: 1 };
+    update(again);
+    update({ ...again, name_pick: 2 });
+    fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0002');
+    fireEvent.press(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(alert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
   });
 
   it.each([
@@ -137,7 +181,7 @@ describe('ParcelCreate', () => {
       'กรุณาตรวจสอบอีกครั้ง',
     ],
     ['failed', (c: Commit) => c.onError?.(new Error('offline')), 'กรุณาลองใหม่อีกครั้ง'],
-  ])('a %s save alerts, keeps every field and can be sent again', (_what, end, message) => {
+  ])('a %s save alerts, keeps every field and can be sent again', async (_what, end, message) => {
     renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
     fillRest();
     fireEvent.press(
@@ -145,6 +189,7 @@ describe('ParcelCreate', () => {
     );
     fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
     expect(lastCommit().variables).toMatchObject({ input: { serviceName: 'Grab' } });
     act(() => end(lastCommit()));
     expect(alert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', message);
@@ -157,6 +202,50 @@ describe('ParcelCreate', () => {
     expect(couriers.queryAllByRole('radio', { checked: true })).toEqual([]);
     expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
     expect(commit).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'registered for another room',
+      [{ trackingNumber: 'th0001', status: 'RECEIVE', room: '205' }],
+      true,
+    ],
+    [
+      'registered and cancelled',
+      [{ trackingNumber: 'TH0001', status: 'DELETE', room: '205' }],
+      false,
+    ],
+    [
+      'a longer number only',
+      [{ trackingNumber: 'TH00012', status: 'NOT_RECEIVE', room: '205' }],
+      false,
+    ],
+  ])('a tracking number %s: asks before saving (%s)', async (_what, parcels, asks) => {
+    fetch.mockResolvedValue(registered(...parcels));
+    renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+    fillRest();
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await flush();
+    expect(fetch.mock.calls.at(-1)?.[1]).toEqual({ search: 'TH0001' });
+    if (!asks) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(commit).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(commit).not.toHaveBeenCalled();
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'เลข Tracking นี้มีในระบบแล้ว',
+      'ลงทะเบียนไว้แล้วสำหรับห้อง 205 ต้องการบันทึกซ้ำหรือไม่',
+    ]);
+    // "ยกเลิก" keeps the form and sends nothing; "ตกลง" saves.
+    expect(buttons?.map((b) => b.text)).toEqual(['ยกเลิก', 'ตกลง']);
+    act(() => buttons?.[0].onPress?.());
+    expect(commit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
+    act(() => buttons?.[1].onPress?.());
+    expect(commit).toHaveBeenCalledTimes(1);
   });
 });

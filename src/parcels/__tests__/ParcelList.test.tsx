@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useRouteParams } from '../../shell/navigation/params';
 import { fetchQuery } from '../../backend/graphql';
+import { parcelListQuery } from '../operations';
 import ParcelList from '../ParcelList';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -31,6 +32,8 @@ const page = (...edges: ReturnType<typeof room>[]) => ({
 });
 
 const flush = () => act(async () => {});
+/** The room list's own queries (a search also looks for waiting parcels). */
+const listCalls = () => fetch.mock.calls.filter(([query]) => query === parcelListQuery);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,6 +62,20 @@ describe('ParcelList', () => {
     expect(screen.getByRole('button', { name: 'เพิ่มรายการพัสดุ' })).toBeOnTheScreen();
   });
 
+  it("shows beside each room's count how many of its parcels still wait", async () => {
+    const withWaiting = (id: string, parcelCount: number, waiting: number) => {
+      const edge = room(id, parcelCount);
+      return { node: { ...edge.node, parcel: { ...edge.node.parcel, totalCount: waiting } } };
+    };
+    fetch.mockResolvedValue(page(withWaiting('305', 3, 0), withWaiting('306', 2, 1)));
+    render(<ParcelList />);
+    await flush();
+    const row305 = within(screen.getByTestId('parcel-room-305'));
+    expect(row305.getByText('3')).toBeOnTheScreen();
+    expect(row305.getByText('รอรับ 0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('parcel-room-306')).getByText('รอรับ 1')).toBeOnTheScreen();
+  });
+
   it('sends one search 500 ms after the typing stops, and none once the screen is gone', async () => {
     fetch.mockResolvedValue(page(room('101', 1)));
     const { unmount } = render(<ParcelList />);
@@ -68,11 +85,11 @@ describe('ParcelList', () => {
       fireEvent.changeText(field, text);
       act(() => jest.advanceTimersByTime(300));
     }
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(listCalls()).toHaveLength(1);
     act(() => jest.advanceTimersByTime(200));
     await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(fetch.mock.calls[1][1]).toMatchObject({ search: '101', first: 10, last: 10 });
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1][1]).toMatchObject({ search: '101', first: 10, last: 10 });
 
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
@@ -84,7 +101,7 @@ describe('ParcelList', () => {
     set.mockRestore();
     clear.mockRestore();
     act(() => jest.advanceTimersByTime(1000));
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(listCalls()).toHaveLength(2);
   });
 
   it('loads the day handed back by the calendar', async () => {

@@ -95,7 +95,16 @@ export type ParcelDetailParams = ChosenDay & {
   filter_status?: StatusFilter;
 };
 
-export type PayParcelsParams = { room_id?: string; residential_name?: string } | undefined;
+export type PayParcelsParams =
+  | {
+      room_id?: string;
+      residential_name?: string;
+      /** A resident's pickup code a keyboard scanner read on the parcel list. */
+      pickup_code?: string;
+      /** A new number with every such code (the same code read again included). */
+      pickup_seq?: number;
+    }
+  | undefined;
 
 export type ParcelInfoParams = {
   /** The parcel's record; opened by its address, the id alone (the page loads the rest). */
@@ -103,7 +112,7 @@ export type ParcelInfoParams = {
   /** The collector named by a scanned pickup code. */
   receiver_name?: string;
   /** The screen that opened the page, which it returns to once the parcel is handed out. */
-  from?: 'PayParcels' | 'ParcelDetail';
+  from?: 'PayParcels' | 'ParcelDetail' | 'ParcelList';
 };
 
 export type BookingInfoParams = {

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
+
+export const COLLECTOR_LABEL = 'ชื่อผู้รับของ';
+
+/**
+ * The collector's name on a parcel's page opened from the parcel list (no pickup code named one):
+ * it starts as the registered recipient and can be changed before the hand-out.
+ */
+export function CollectorField(props: {
+  value: string;
+  onChange: (name: string) => void;
+}): ReactElement {
+  return (
+    <View style={styles.field}>
+      <Text preset="strong">{COLLECTOR_LABEL}</Text>
+      <TextInput
+        accessibilityLabel={COLLECTOR_LABEL}
+        value={props.value}
+        onChangeText={props.onChange}
+        style={styles.input}
+        testID="parcel-collector"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
+  input: {
+    ...textPresets.body,
+    color: colors.text,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+  },
+});
