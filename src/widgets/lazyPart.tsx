@@ -15,6 +15,8 @@ type BoundaryProps = {
   children: ReactNode;
   /** Runs before the children are drawn again, after "ลองใหม่". */
   onRetry: () => void;
+  /** Runs once the failure is on screen. */
+  onCaught?: () => void;
   /** What stands in the failed part's place; the failure line with its retry by default. */
   failed?: (retry: () => void) => ReactNode;
 };
@@ -34,6 +36,7 @@ export class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> 
   componentDidCatch(error: Error, info: ErrorInfo): void {
     // For the developer's console only; the user sees the failure line.
     console.warn('A part of the app did not load:', error.message, info.componentStack ?? '');
+    this.props.onCaught?.();
   }
 
   private retry = (): void => {
@@ -64,10 +67,14 @@ export function lazyPart<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   options: LazyPartOptions,
 ): ComponentType<P> {
-  type Attempt = { failed: boolean; Part: ComponentType<P> };
+  // `failed`: the load failed; `shown`: a boundary has shown that failure. A render that React
+  // set aside before showing anything (a screen entering in a transition) takes the same attempt
+  // when drawn again, so that one failure is one failure line, not a second load.
+  type Attempt = { failed: boolean; shown: boolean; Part: ComponentType<P> };
   const attempt = (): Attempt => {
     const made: Attempt = {
       failed: false,
+      shown: false,
       Part: lazy(() =>
         load().catch((error: unknown) => {
           made.failed = true;
@@ -80,15 +87,23 @@ export function lazyPart<P extends object>(
   let current = attempt();
   function LazyPart(props: P): ReactElement {
     // A part drawn anew after a failed load (another screen, a header drawn again) tries again.
-    const [shown, setShown] = useState(() => (current.failed ? (current = attempt()) : current));
+    const [held, setHeld] = useState(() =>
+      current.failed && current.shown ? (current = attempt()) : current,
+    );
     const renew = () => {
       // One new load for every part drawn from here that failed with the same one.
-      if (current === shown) current = attempt();
-      setShown(current);
+      if (current === held) current = attempt();
+      setHeld(current);
     };
-    const { Part } = shown;
+    const { Part } = held;
     return (
-      <LoadBoundary onRetry={renew} failed={options.failed}>
+      <LoadBoundary
+        onRetry={renew}
+        onCaught={() => {
+          held.shown = true;
+        }}
+        failed={options.failed}
+      >
         <Suspense fallback={options.fallback}>
           <Part {...props} />
         </Suspense>

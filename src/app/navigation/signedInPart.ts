@@ -58,7 +58,8 @@ export function partScreen(pick: (part: SignedInPart) => ComponentType): Compone
  */
 export function partPiece<P extends object>(
   pick: (part: SignedInPart) => ComponentType<P>,
-  failed: (retry: () => void) => ReactNode = (retry) => createElement(LoadFailed, { onRetry: retry }),
+  failed: (retry: () => void) => ReactNode = (retry) =>
+    createElement(LoadFailed, { onRetry: retry }),
 ): ComponentType<P> {
   const Lazy = lazyPart<P>(() => loadSignedIn().then((part) => ({ default: pick(part) })), {
     fallback: null,
