@@ -53,10 +53,18 @@ export default function ComplaintChatRoom() {
       status={params.status}
       people={params}
       unread={unreadParam(params.unread)}
-      renderTop={({ room, status, closed }) => (
+      renderTop={({ room, status, closed, learnStatus, reload }) => (
         <>
           <RequestCard room={room ?? null} />
-          {closed ? null : <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} />}
+          {closed ? null : (
+            <ComplaintCloseBar
+              room_id={roomId}
+              chatRoom="chatRoom"
+              page={status}
+              onClosedElsewhere={learnStatus}
+              reload={reload}
+            />
+          )}
         </>
       )}
     />

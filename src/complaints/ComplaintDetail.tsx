@@ -38,7 +38,14 @@ export default function ComplaintDetail(): ReactElement {
             </View>
           );
         }
-        return <DetailPage room={data.room} roomId={room_id} status={status} />;
+        return (
+          <DetailPage
+            room={data.room}
+            roomId={room_id}
+            status={status}
+            reload={() => setReQuery((flag) => !flag)}
+          />
+        );
       }}
     />
   );
@@ -48,10 +55,13 @@ function DetailPage({
   room,
   roomId,
   status,
+  reload,
 }: {
   room: Room;
   roomId: string;
   status: string | undefined;
+  /** Loads the room again: after a close refused because it was closed elsewhere first. */
+  reload: () => void;
 }): ReactElement {
   const tenant = room.handle?.tenant;
   const chip = closedChip(room.status);
@@ -93,7 +103,7 @@ function DetailPage({
           <Text style={styles.detail}>{room.note ?? ''}</Text>
         </View>
       ) : (
-        <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} />
+        <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} reload={reload} />
       )}
     </ScrollView>
   );
