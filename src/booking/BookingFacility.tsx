@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { linkProps, routeLink } from '../shell/navigation/link';
@@ -13,6 +13,7 @@ import { bookingTimes, calendarDayLine } from './bookingDates';
 import type { DayBooking } from './bookingShapes';
 import { BOOKED_DOT_COLOR, bookedDayMarks, calendarMarks } from './calendarMarks';
 import { useLatestLoad } from './useLatestLoad';
+import { Spinner } from '../widgets/Spinner';
 
 const INK = '#262623';
 const SUNDAY = 0;
@@ -66,11 +67,7 @@ export default function BookingFacility(): ReactElement {
   if (!booked) {
     return (
       <View style={styles.centre} testID="booking-calendar-loading">
-        {days.failed ? (
-          <LoadFailed onRetry={days.retry} />
-        ) : (
-          <ActivityIndicator size="large" color={INK} />
-        )}
+        {days.failed ? <LoadFailed onRetry={days.retry} /> : <Spinner size="large" color={INK} />}
       </View>
     );
   }
@@ -91,7 +88,7 @@ export default function BookingFacility(): ReactElement {
         {selected ? calendarDayLine(selected) : dayText(new Date())}
       </Text>
       {dayList.failed ? <LoadFailed onRetry={dayList.retry} /> : null}
-      {dayList.loading ? <ActivityIndicator color={INK} style={styles.spinner} /> : null}
+      {dayList.loading ? <Spinner color={INK} style={styles.spinner} /> : null}
     </View>
   );
 

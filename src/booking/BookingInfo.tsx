@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/params';
 import { LoadFailed } from '../widgets/PagedList';
@@ -8,6 +8,7 @@ import { bookingTimes, detailBookingDay, longBookingDay } from './bookingDates';
 import { firstDocNumber, type Booking } from './bookingShapes';
 import { bookingStatus } from './bookingStatus';
 import { useLatestLoad } from './useLatestLoad';
+import { Spinner } from '../widgets/Spinner';
 
 export const COST_LINES = ['ค่าบริการส่วนกลาง', 'ค่าบริการทำความสะอาด', 'ภาษีมูลค่าเพิ่ม'] as const;
 const ZERO_BAHT = '0 บาท';
@@ -24,11 +25,7 @@ export default function BookingInfo(): ReactElement {
   if (!booking.data) {
     return (
       <View style={[styles.page, styles.centre]} testID="booking-info-loading">
-        {booking.failed ? (
-          <LoadFailed onRetry={booking.retry} />
-        ) : (
-          <ActivityIndicator size="large" />
-        )}
+        {booking.failed ? <LoadFailed onRetry={booking.retry} /> : <Spinner size="large" />}
       </View>
     );
   }

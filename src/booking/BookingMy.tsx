@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkProps, routeLink } from '../shell/navigation/link';
 import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
@@ -11,6 +11,7 @@ import { bookingTimes, longBookingDay, rowBookingDay } from './bookingDates';
 import { firstDocNumber, type BookingRequest } from './bookingShapes';
 import { bookingStatus, PERIOD_FILTERS, STATUS_FILTERS, type FilterChoice } from './bookingStatus';
 import { useLatestLoad } from './useLatestLoad';
+import { Spinner } from '../widgets/Spinner';
 
 const INK = 'rgb(50, 55, 60)';
 
@@ -44,7 +45,7 @@ export default function BookingMy(): ReactElement {
   if (list.data === null) {
     return (
       <View style={[styles.page, styles.centre]} testID="booking-requests-loading">
-        {list.failed ? <LoadFailed onRetry={list.retry} /> : <ActivityIndicator size="large" />}
+        {list.failed ? <LoadFailed onRetry={list.retry} /> : <Spinner size="large" />}
       </View>
     );
   }
@@ -77,7 +78,7 @@ export default function BookingMy(): ReactElement {
         />
       </View>
       {list.failed ? <LoadFailed onRetry={list.retry} /> : null}
-      {list.loading ? <ActivityIndicator style={styles.spinner} /> : null}
+      {list.loading ? <Spinner style={styles.spinner} /> : null}
     </View>
   );
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -24,13 +23,14 @@ import { ChatRoomHeader } from './ChatRoomHeader';
 import { MessageRow } from './MessageRow';
 import { showsReadReceipt } from './messages';
 import { unitLine } from './roomKinds';
-import { RECONNECTING_TEXT } from './texts';
+import { RECONNECTING_TEXT, SENDING_TEXT } from './texts';
 import {
   MAX_MESSAGE_LENGTH,
   useChatRoom,
   type RoomAdapter,
   type ShownMessage,
 } from './useChatRoom';
+import { Spinner } from '../widgets/Spinner';
 
 export const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
 
@@ -145,7 +145,7 @@ export function ChatRoomShell<R>({
     earlier = chat.earlierFailed ? (
       <LoadFailed onRetry={chat.loadEarlier} />
     ) : (
-      <ActivityIndicator style={styles.loading} color={accentColor} testID="chat-earlier" />
+      <Spinner style={styles.loading} color={accentColor} testID="chat-earlier" />
     );
   }
   const top = (
@@ -163,7 +163,7 @@ export function ChatRoomShell<R>({
           reload: () => void chat.reload(),
         })}
       {chat.room === null && !chat.loadFailed ? (
-        <ActivityIndicator style={styles.loading} color={accentColor} />
+        <Spinner style={styles.loading} color={accentColor} />
       ) : null}
     </View>
   );
@@ -209,7 +209,12 @@ export function ChatRoomShell<R>({
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
           chat.sending ? (
-            <ActivityIndicator style={styles.sending} color={accentColor} testID="chat-sending" />
+            <Spinner
+              style={styles.sending}
+              color={accentColor}
+              label={SENDING_TEXT}
+              testID="chat-sending"
+            />
           ) : null
         }
         initialNumToRender={15}
