@@ -16,4 +16,8 @@ export const complaintTexts = defineTexts('complaints', {
    */
   closedElsewhere: ({ how, note }: { how: string; note: string }) =>
     note ? `คำร้องนี้ถูกปิดไปแล้ว (${how}) ข้อความเพิ่มเติม: ${note}` : `คำร้องนี้ถูกปิดไปแล้ว (${how})`,
+  // The app update prompt over the complaint list.
+  updateHeading: 'แอพเวอร์ชั่นใหม่',
+  updateRowLabel: 'เวอร์ชัน อัพเดต',
+  updateButton: 'อัพเดต เดี๋ยวนี้',
 });
