@@ -3,8 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../shell/header/BackArrow';
 import { goBack } from '../shell/navigation/navigate';
-import { darkHeaderColor } from '../shell/theme';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
 import { IconButton } from '../widgets/IconButton';
+import { roomTexts } from './texts';
 
 export type ChatRoomHeaderProps = {
   image: string;
@@ -27,6 +29,7 @@ export function ChatRoomHeader({
   onDetail,
 }: ChatRoomHeaderProps) {
   const insets = useSafeAreaInsets();
+  const tx = useTexts(roomTexts);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} accessibilityRole="header">
       <BackArrow style={styles.side} onPress={goBack} />
@@ -50,7 +53,7 @@ export function ChatRoomHeader({
       {tel ? (
         <IconButton
           icon="call"
-          label="โทร"
+          label={tx.call}
           size={20}
           style={styles.button}
           onPress={() => onCall(tel)}
@@ -58,7 +61,7 @@ export function ChatRoomHeader({
       ) : null}
       <IconButton
         icon="information-circle-outline"
-        label="รายละเอียด"
+        label={tx.detail}
         style={styles.button}
         onPress={onDetail}
       />
@@ -68,7 +71,7 @@ export function ChatRoomHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: darkHeaderColor,
+    backgroundColor: colors.headerBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -78,9 +81,9 @@ const styles = StyleSheet.create({
   side: { width: 28, height: 36, justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { width: 36, height: 36, borderRadius: 18 },
-  noPicture: { backgroundColor: 'rgb(200, 204, 209)' },
+  noPicture: { backgroundColor: colors.textOnDarkDim },
   names: { flex: 1 },
-  title: { fontFamily: 'header', fontSize: 16, color: 'white' },
-  subtitle: { fontFamily: 'regular', fontSize: 12, color: 'rgb(200, 204, 209)' },
+  title: { fontFamily: 'header', fontSize: 16, color: colors.headerTint },
+  subtitle: { fontFamily: 'regular', fontSize: 12, color: colors.textOnDarkDim },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,8 @@ import {
 import * as Linking from 'expo-linking';
 
 import { navigate } from '../shell/navigation/navigate';
-import { accentColor } from '../shell/theme';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/PagedList';
 import { PagedListRefresh } from '../widgets/PagedListRefresh';
 import { photoFileName } from '../widgets/photo/fileName';
@@ -23,7 +24,7 @@ import { ChatRoomHeader } from './ChatRoomHeader';
 import { MessageRow } from './MessageRow';
 import { showsReadReceipt } from './messages';
 import { unitLine } from './roomKinds';
-import { RECONNECTING_TEXT, SENDING_TEXT } from './texts';
+import { RECONNECTING_TEXT, roomTexts, SENDING_TEXT } from './texts';
 import {
   MAX_MESSAGE_LENGTH,
   useChatRoom,
@@ -32,7 +33,7 @@ import {
 } from './useChatRoom';
 import { Spinner } from '../widgets/Spinner';
 
-export const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
+export const CLOSED_TEXT = roomTexts.th.closed;
 
 export type RoomPeople = {
   image?: string;
@@ -92,6 +93,7 @@ export function ChatRoomShell<R>({
   unread,
   renderTop,
 }: Props<R>) {
+  const tx = useTexts(roomTexts);
   const list = useRef<FlatList<ShownMessage>>(null);
   const scrollToEnd = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -145,7 +147,7 @@ export function ChatRoomShell<R>({
     earlier = chat.earlierFailed ? (
       <LoadFailed onRetry={chat.loadEarlier} />
     ) : (
-      <Spinner style={styles.loading} color={accentColor} testID="chat-earlier" />
+      <Spinner style={styles.loading} color={colors.tint} testID="chat-earlier" />
     );
   }
   const top = (
@@ -163,7 +165,7 @@ export function ChatRoomShell<R>({
           reload: () => void chat.reload(),
         })}
       {chat.room === null && !chat.loadFailed ? (
-        <Spinner style={styles.loading} color={accentColor} />
+        <Spinner style={styles.loading} color={colors.tint} />
       ) : null}
     </View>
   );
@@ -211,7 +213,7 @@ export function ChatRoomShell<R>({
           chat.sending ? (
             <Spinner
               style={styles.sending}
-              color={accentColor}
+              color={colors.tint}
               label={SENDING_TEXT}
               testID="chat-sending"
             />
@@ -241,7 +243,7 @@ export function ChatRoomShell<R>({
       ) : null}
       {chat.closed ? (
         <View style={styles.closed}>
-          <Text style={styles.closedText}>{CLOSED_TEXT}</Text>
+          <Text style={styles.closedText}>{tx.closed}</Text>
         </View>
       ) : (
         <ChatInputBar
@@ -258,22 +260,22 @@ export function ChatRoomShell<R>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(235, 237, 239)' },
+  screen: { flex: 1, backgroundColor: colors.surfaceDim },
   list: { flex: 1 },
   loading: { marginVertical: 16 },
   sending: { marginVertical: 8 },
   closed: {
     margin: 12,
     borderRadius: 20,
-    backgroundColor: 'rgb(160, 164, 170)',
+    backgroundColor: colors.neutral,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  closedText: { fontFamily: 'header', fontSize: 15, color: 'white' },
+  closedText: { fontFamily: 'header', fontSize: 15, color: colors.textOnDark },
   reconnecting: {
     fontFamily: 'regular',
     fontSize: 12,
-    color: 'rgb(120, 125, 130)',
+    color: colors.textFaint,
     textAlign: 'center',
     paddingVertical: 4,
   },
