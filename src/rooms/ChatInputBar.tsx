@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
+import { textPresets } from '../shell/theme/typography';
 import { widgetTexts } from '../widgets/texts';
 import { enterSends } from './messageKeys';
 import { roomTexts } from './texts';
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backgroundLight,
     paddingHorizontal: 14,
     paddingVertical: 9,
-    fontFamily: 'regular',
-    fontSize: 15,
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
 });

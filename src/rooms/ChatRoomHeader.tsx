@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../shell/header/BackArrow';
 import { goBack } from '../shell/navigation/navigate';
 import { colors } from '../shell/theme/palette';
+import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { IconButton } from '../widgets/IconButton';
 import { roomTexts } from './texts';
@@ -40,11 +41,11 @@ export function ChatRoomHeader({
           <View style={[styles.picture, styles.noPicture]} />
         )}
         <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text preset="strong" color="headerTint" numberOfLines={1}>
             {title}
           </Text>
           {subtitle !== null ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text preset="small" color="textOnDarkDim" numberOfLines={1}>
               {subtitle}
             </Text>
           ) : null}
@@ -83,7 +84,5 @@ const styles = StyleSheet.create({
   picture: { width: 36, height: 36, borderRadius: 18 },
   noPicture: { backgroundColor: colors.textOnDarkDim },
   names: { flex: 1 },
-  title: { fontFamily: 'header', fontSize: 16, color: colors.headerTint },
-  subtitle: { fontFamily: 'regular', fontSize: 12, color: colors.textOnDarkDim },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

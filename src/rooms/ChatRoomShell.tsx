@@ -5,13 +5,13 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import { navigate } from '../shell/navigation/navigate';
+import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/PagedList';
@@ -234,6 +234,8 @@ export function ChatRoomShell<R>({
       />
       {chat.reconnecting && !chat.closed ? (
         <Text
+          preset="small"
+          color="textFaint"
           style={styles.reconnecting}
           accessibilityLiveRegion="polite"
           testID="chat-reconnecting"
@@ -243,7 +245,9 @@ export function ChatRoomShell<R>({
       ) : null}
       {chat.closed ? (
         <View style={styles.closed}>
-          <Text style={styles.closedText}>{tx.closed}</Text>
+          <Text preset="strong" color="textOnDark">
+            {tx.closed}
+          </Text>
         </View>
       ) : (
         <ChatInputBar
@@ -271,11 +275,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  closedText: { fontFamily: 'header', fontSize: 15, color: colors.textOnDark },
   reconnecting: {
-    fontFamily: 'regular',
-    fontSize: 12,
-    color: colors.textFaint,
     textAlign: 'center',
     paddingVertical: 4,
   },
