@@ -8,6 +8,7 @@ import { bookingTimes, calendarDayLine } from '../src/booking/bookingDates';
 import { recordCalls } from './calls';
 import { signIn, useApp, type App } from './fixtures';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import { shot } from './shots';
 
 const BOOKING = '/booking_facility/';
 const FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
@@ -159,6 +160,7 @@ describe('facility bookings', () => {
     await row.getByText(bookingTimes(first.start_time, first.end_time), { exact: true }).waitFor();
     assert.match(bookingTimes(first.start_time, first.end_time), /^\d\d:00 - \d\d:30$/);
     assert.match((await dayButton(page, day).getAttribute('aria-label')) ?? '', /เลือกอยู่/);
+    await shot(page, 'booking-day-390');
 
     // The booking's detail: booker, booking right, phone, participants, note and costs.
     const one = bookingAnswer(page, 'one_dera_booking', `booking_id=${first.id}`);
@@ -188,6 +190,7 @@ describe('facility bookings', () => {
       await detail.getByText(text, { exact: true }).first().waitFor();
     }
     if (d.remark) await detail.getByText(d.remark, { exact: true }).waitFor();
+    await shot(page, 'booking-info-390');
     assert.equal(await detail.getByText('0 บาท', { exact: true }).count(), 4);
     const label = bookingStatus(d.status).label;
     if (label) await detail.getByText(label, { exact: true }).waitFor();
@@ -215,6 +218,66 @@ describe('facility bookings', () => {
         `one_dera_booking?booking_id=${first.id}`,
       ],
     );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('today stands out on the calendar; a day without bookings says so; a wide window shows the booking beside its picture', async () => {
+    const { page, pageErrors } = await signedIn(app, { width: 1366, height: 768 });
+    const booked = await openCalendar(page);
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+        .map((n) => String(n).padStart(2, '0'))
+        .join('-');
+    });
+    const month = today.slice(0, 7);
+    const backgroundOf = (day: string) =>
+      dayButton(page, day).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const other = Array.from({ length: 28 }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
+      .filter((day) => day !== today && !booked.includes(day))
+      .at(0);
+    assert.ok(other, 'a free day this month besides today');
+    assert.match((await dayButton(page, today).getAttribute('aria-label')) ?? '', /^\s*วันนี้/);
+    assert.notEqual(await backgroundOf(today), await backgroundOf(other), 'today is marked');
+
+    // A day without bookings.
+    const none = bookingAnswer(page, 'list_day_booking', `use_date=${other}`);
+    await dayButton(page, other).click();
+    assert.deepEqual(await (await none).json(), []);
+    await page
+      .getByTestId('booking-day-empty')
+      .getByText('ไม่มีการจองในวันที่เลือก', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await shot(page, 'booking-day-empty-1366');
+
+    // A booked day's booking, in a wide window.
+    const day = booked.find((d) => d.startsWith(month))!;
+    const listed = bookingAnswer(page, 'list_day_booking', `use_date=${day}`);
+    await dayButton(page, day).click();
+    const [first] = (await (await listed).json()) as DayEntry[];
+    assert.equal(await page.getByTestId('booking-day-empty').count(), 0);
+    const one = bookingAnswer(page, 'one_dera_booking', `booking_id=${first.id}`);
+    await page.getByTestId(`day-booking-${first.id}`).click();
+    const booking = (await (await one).json()) as OneBooking;
+    const detail = page.getByTestId('booking-info');
+    await detail.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const cover = await eventually(
+      async () => (await page.getByTestId('booking-cover').boundingBox()) !== null,
+      'the cover',
+    ).then(async () => (await page.getByTestId('booking-cover').boundingBox())!);
+    const d = booking.booking_detail;
+    const label = bookingStatus(d.status).label;
+    const beside = [
+      d.booking_name,
+      bookingTimes(d.start_time, d.end_time),
+      ...(label ? [label] : []),
+    ];
+    for (const text of beside) {
+      const box = (await detail.getByText(text).first().boundingBox())!;
+      assert.ok(box.x >= cover.x + cover.width, `${text} at the right of the picture`);
+      assert.ok(box.y < cover.y + cover.height, `${text} beside the picture, not below it`);
+    }
+    await shot(page, 'booking-info-1366');
     assert.deepEqual(pageErrors, []);
   });
 

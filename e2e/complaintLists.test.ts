@@ -122,6 +122,31 @@ describe('complaint lists', () => {
       [],
     );
   });
+
+  it('the spinner of a list still loading has a name for screen readers', async () => {
+    const { page } = await app.openApp();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/graphql', async (route) => {
+      if ((route.request().postData() ?? '').includes('complaintListQuery')) await held;
+      await route.fallback();
+    });
+    await signIn(page, 'staff', app.demoPassword);
+    const spinner = page.getByTestId('complaint-list').getByRole('progressbar');
+    await spinner.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const names = await page
+      .getByRole('progressbar')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    assert.ok(names.length > 0);
+    assert.deepEqual(
+      names.filter((name) => name.trim() === ''),
+      [],
+      'every spinner is named',
+    );
+    assert.equal((await page.getByRole('progressbar', { name: 'กำลังโหลด' }).count()) > 0, true);
+    release();
+    await eventually(async () => (await rowCount(page, 'complaint-list')) === 10, '10 rows');
+  });
 });
 
 describe('closing a complaint', () => {

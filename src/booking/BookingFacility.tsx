@@ -1,8 +1,11 @@
 import { useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { linkProps, routeLink } from '../shell/navigation/link';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
 import { MonthHeader } from '../widgets/calendar/MonthHeader';
@@ -12,19 +15,22 @@ import { commonArea } from './bookingClient';
 import { bookingTimes, calendarDayLine } from './bookingDates';
 import type { DayBooking } from './bookingShapes';
 import { BOOKED_DOT_COLOR, bookedDayMarks, calendarMarks } from './calendarMarks';
+import { bookingTexts } from './texts';
 import { useLatestLoad } from './useLatestLoad';
+import { Spinner } from '../widgets/Spinner';
 
-const INK = '#262623';
 const SUNDAY = 0;
 
 const CALENDAR_THEME = {
-  arrowColor: INK,
-  monthTextColor: INK,
-  dayTextColor: INK,
-  textDisabledColor: 'rgb(190, 193, 197)',
-  todayTextColor: INK,
-  dotColor: BOOKED_DOT_COLOR,
+  arrowColor: colors.text,
+  monthTextColor: colors.text,
+  dayTextColor: colors.text,
+  textDisabledColor: colors.textDisabled,
+  // Today stands out: in the tint, on its wash.
+  todayTextColor: colors.tint,
+  todayBackgroundColor: colors.tintWash,
   textDayFontFamily: 'regular',
+  dotColor: BOOKED_DOT_COLOR,
 };
 
 /** The calendar day a "yyyy-MM-dd" text names; null for none, or for no real day. */
@@ -48,6 +54,7 @@ const loadDay = (day: string) => commonArea.getListDayBooking(day);
  * shows its Thai date line and its bookings, each opening its detail.
  */
 export default function BookingFacility(): ReactElement {
+  const tx = useTexts(bookingTexts);
   const days = useLatestLoad('days', loadDays);
   // The chosen day is the screen's parameter: its address carries it.
   const { day } = useRouteParams('BookingFacility');
@@ -69,13 +76,14 @@ export default function BookingFacility(): ReactElement {
         {days.failed ? (
           <LoadFailed onRetry={days.retry} />
         ) : (
-          <ActivityIndicator size="large" color={INK} />
+          <Spinner size="large" color={colors.text} />
         )}
       </View>
     );
   }
 
-  const rows = dayKey !== null && dayList.dataKey === dayKey ? (dayList.data ?? []) : [];
+  const shownDay = dayKey !== null && dayList.dataKey === dayKey && !dayList.loading;
+  const rows = shownDay ? (dayList.data ?? []) : [];
   const header = (
     <View>
       <MonthCalendar
@@ -87,11 +95,21 @@ export default function BookingFacility(): ReactElement {
         onDayPress={setSelected}
         style={styles.calendar}
       />
-      <Text style={styles.dayLine} testID="booking-day-line">
+      <Text preset="strong" style={styles.dayLine} testID="booking-day-line">
         {selected ? calendarDayLine(selected) : dayText(new Date())}
       </Text>
       {dayList.failed ? <LoadFailed onRetry={dayList.retry} /> : null}
-      {dayList.loading ? <ActivityIndicator color={INK} style={styles.spinner} /> : null}
+      {dayList.loading ? <Spinner color={colors.text} style={styles.spinner} /> : null}
+      {shownDay && !dayList.failed && rows.length === 0 ? (
+        <Text
+          preset="bodySmall"
+          color="textFaint"
+          style={styles.noBookings}
+          testID="booking-day-empty"
+        >
+          {tx.noBookings}
+        </Text>
+      ) : null}
     </View>
   );
 
@@ -125,32 +143,35 @@ function DayBookingRow({ booking }: { booking: DayBooking }): ReactElement {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.names}>
-        <Text style={styles.facility} numberOfLines={1}>
+        <Text style={styles.shrink} numberOfLines={1}>
           {booking.facilty_name}
         </Text>
-        <Text style={styles.booker} numberOfLines={1}>
+        <Text preset="light" color="textFaint" style={styles.shrink} numberOfLines={1}>
           {booking.booking_name}
         </Text>
       </View>
-      <Text style={styles.times}>{times}</Text>
+      <Text preset="bodySmall">{times}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   calendar: { paddingHorizontal: 8 },
   dayLine: {
     textAlign: 'center',
-    fontFamily: 'header',
-    fontSize: 16,
-    color: INK,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(220, 222, 225)',
+    borderTopColor: colors.separator,
   },
+  noBookings: { textAlign: 'center', paddingVertical: 16 },
   spinner: { marginVertical: 12 },
   row: {
     flexDirection: 'row',
@@ -159,11 +180,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(225, 228, 232)',
+    borderBottomColor: colors.separator,
   },
-  rowPressed: { backgroundColor: 'rgb(244, 245, 247)' },
+  rowPressed: { backgroundColor: colors.backgroundLight },
   names: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  facility: { flexShrink: 1, fontFamily: 'regular', fontSize: 16, color: INK },
-  booker: { flexShrink: 1, fontFamily: 'light', fontSize: 13, color: 'rgb(130, 134, 138)' },
-  times: { fontFamily: 'regular', fontSize: 15, color: INK },
+  shrink: { flexShrink: 1 },
 });

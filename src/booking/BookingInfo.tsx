@@ -1,19 +1,25 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/params';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/PagedList';
 import { commonArea } from './bookingClient';
 import { bookingTimes, detailBookingDay, longBookingDay } from './bookingDates';
 import { firstDocNumber, type Booking } from './bookingShapes';
 import { bookingStatus } from './bookingStatus';
+import { bookingTexts } from './texts';
 import { useLatestLoad } from './useLatestLoad';
+import { Spinner } from '../widgets/Spinner';
 
-export const COST_LINES = ['ค่าบริการส่วนกลาง', 'ค่าบริการทำความสะอาด', 'ภาษีมูลค่าเพิ่ม'] as const;
-const ZERO_BAHT = '0 บาท';
-const TOTAL_BLUE = '#3274DE';
+/** The cost block's lines, each "0 บาท": the booking service answers no amounts. */
+const COST_LINES = ['commonFee', 'cleaningFee', 'vat'] as const;
 /** The cover's shape until the picture tells its own. */
 const COVER_RATIO = 16 / 9;
+/** From this window width on, the booking's status, booker and time stand beside the cover. */
+export const WIDE_MIN_WIDTH = 1200;
 
 const loadBooking = (id: string) => commonArea.getOneDeraBooking(id);
 
@@ -24,11 +30,7 @@ export default function BookingInfo(): ReactElement {
   if (!booking.data) {
     return (
       <View style={[styles.page, styles.centre]} testID="booking-info-loading">
-        {booking.failed ? (
-          <LoadFailed onRetry={booking.retry} />
-        ) : (
-          <ActivityIndicator size="large" />
-        )}
+        {booking.failed ? <LoadFailed onRetry={booking.retry} /> : <Spinner size="large" />}
       </View>
     );
   }
@@ -36,62 +38,84 @@ export default function BookingInfo(): ReactElement {
 }
 
 function BookingPage({ booking }: { booking: Booking }): ReactElement {
+  const tx = useTexts(bookingTexts);
   const detail = booking.booking_detail;
   const status = bookingStatus(detail.status);
   const bills = booking.all_booking_bill;
+  const wide = useWindowDimensions().width >= WIDE_MIN_WIDTH;
+  const summary = (
+    <>
+      <View style={styles.block}>
+        <View style={styles.titleRow}>
+          <Text preset="display" style={styles.shrink} testID="booking-doc-number">
+            {firstDocNumber(bills)}
+          </Text>
+          {status.label !== '' ? (
+            <Text preset="strong" style={status.color ? { color: status.color } : null}>
+              {status.label}
+            </Text>
+          ) : null}
+        </View>
+        <Text preset="caption" color="textFaint">
+          {detailBookingDay(detail.use_date)}
+        </Text>
+      </View>
+      <Section title={tx.bookerSection}>
+        <Field caption={tx.booker} value={detail.booking_name} />
+        <Field caption={tx.rightOf} value={detail.residential_right_name} />
+        <Field caption={tx.phone} value={detail.tel} />
+      </Section>
+      <Section title={tx.bookingSection}>
+        <Value>{booking.facility_detail.name}</Value>
+        <Value>
+          {tx.dayPrefix +
+            longBookingDay(detail.use_date) +
+            bookingTimes(detail.start_time, detail.end_time)}
+        </Value>
+        <Value>{tx.people({ count: detail.num_people })}</Value>
+      </Section>
+    </>
+  );
+  const cover = <Cover uri={booking.facility_detail.image_cover} />;
   return (
     <ScrollView
       testID="booking-info"
       // The keyboard can scroll it too: a named region that takes the focus.
       focusable
       role="region"
-      accessibilityLabel="คำร้อง"
+      accessibilityLabel={tx.region}
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, wide && styles.wideContent]}
     >
-      <Cover uri={booking.facility_detail.image_cover} />
-      <View style={styles.block}>
-        <View style={styles.titleRow}>
-          <Text style={styles.docNumber} testID="booking-doc-number">
-            {firstDocNumber(bills)}
-          </Text>
-          {status.label !== '' ? (
-            <Text style={[styles.status, status.color ? { color: status.color } : null]}>
-              {status.label}
-            </Text>
-          ) : null}
+      {wide ? (
+        // A wide window: the picture at the left, what the booking is at its right.
+        <View style={styles.wideTop} testID="booking-info-wide">
+          <View style={styles.wideCover}>{cover}</View>
+          <View style={styles.wideSummary}>{summary}</View>
         </View>
-        <Text style={styles.grey}>{detailBookingDay(detail.use_date)}</Text>
-      </View>
-      <Section title="ผู้ทำรายการ">
-        <Field caption="ผู้จอง" value={detail.booking_name} />
-        <Field caption="ใช้สิทธิ์จองโดย" value={detail.residential_right_name} />
-        <Field caption="เบอร์โทรติดต่อ" value={detail.tel} />
-      </Section>
-      <Section title="รายละเอียดการจอง">
-        <Text style={styles.value}>{booking.facility_detail.name}</Text>
-        <Text style={styles.value}>
-          {'วันที่:วัน' +
-            longBookingDay(detail.use_date) +
-            bookingTimes(detail.start_time, detail.end_time)}
-        </Text>
-        <Text style={styles.value}>{'ผู้เข้าร่วมใช้งาน: ' + detail.num_people + ' คน'}</Text>
-      </Section>
-      <Section title="หมายเหตุ">
-        <Text style={styles.value}>{detail.remark}</Text>
+      ) : (
+        <>
+          {cover}
+          {summary}
+        </>
+      )}
+      <Section title={tx.noteSection}>
+        <Value>{detail.remark}</Value>
       </Section>
       {bills !== null ? (
         <View style={styles.block} testID="booking-costs">
-          <Text style={styles.heading}>รายละเอียดค่าใช้จ่าย</Text>
-          {COST_LINES.map((label) => (
-            <View key={label} style={styles.costRow}>
-              <Text style={styles.value}>{label}</Text>
-              <Text style={styles.value}>{ZERO_BAHT}</Text>
+          <Text preset="strong">{tx.costSection}</Text>
+          {COST_LINES.map((line) => (
+            <View key={line} style={styles.costRow}>
+              <Value>{tx[line]}</Value>
+              <Value>{tx.zeroBaht}</Value>
             </View>
           ))}
           <View style={[styles.costRow, styles.totalRow]}>
-            <Text style={styles.heading}>รวมทั้งหมด</Text>
-            <Text style={styles.total}>{ZERO_BAHT}</Text>
+            <Text preset="strong">{tx.total}</Text>
+            <Text preset="display" color="tint">
+              {tx.zeroBaht}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -101,6 +125,7 @@ function BookingPage({ booking }: { booking: Booking }): ReactElement {
 
 /** The facility's cover across the full width, in the picture's own proportions. */
 function Cover({ uri }: { uri: string | null }): ReactElement | null {
+  const tx = useTexts(bookingTexts);
   const [ratio, setRatio] = useState(COVER_RATIO);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -121,7 +146,7 @@ function Cover({ uri }: { uri: string | null }): ReactElement | null {
   return (
     <Image
       testID="booking-cover"
-      accessibilityLabel="ภาพสถานที่"
+      accessibilityLabel={tx.cover}
       source={{ uri }}
       resizeMode="cover"
       onError={() => setFailed(true)}
@@ -133,7 +158,7 @@ function Cover({ uri }: { uri: string | null }): ReactElement | null {
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>{title}</Text>
+      <Text preset="strong">{title}</Text>
       {children}
     </View>
   );
@@ -142,38 +167,48 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
 function Field({ caption, value }: { caption: string; value: string }): ReactElement {
   return (
     <View style={styles.field}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text preset="light" color="textFaint" style={styles.captionLine}>
+        {caption}
+      </Text>
+      <Value>{value}</Value>
     </View>
   );
 }
 
+function Value({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <Text preset="bodySmall" color="textDim" style={styles.valueLine}>
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240, 241, 243)' },
+  page: { flex: 1, backgroundColor: colors.backgroundLight },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  cover: { width: '100%', backgroundColor: 'rgb(225, 228, 232)' },
-  block: { backgroundColor: 'white', paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
+  wideContent: { maxWidth: 1120, paddingTop: 16, paddingHorizontal: 16 },
+  wideTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  wideCover: { flex: 1, minWidth: 0 },
+  wideSummary: { width: 420, gap: 10 },
+  cover: { width: '100%', backgroundColor: colors.surfaceDim },
+  block: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
-  docNumber: { flexShrink: 1, fontFamily: 'header', fontSize: 22, color: 'rgb(33, 40, 48)' },
-  status: { fontFamily: 'header', fontSize: 15 },
-  grey: { fontFamily: 'regular', fontSize: 14, color: 'rgb(130, 134, 138)' },
-  heading: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
+  shrink: { flexShrink: 1 },
   field: { gap: 2 },
-  caption: { fontFamily: 'light', fontSize: 13, lineHeight: 20, color: 'rgb(130, 134, 138)' },
-  value: { fontFamily: 'regular', fontSize: 15, lineHeight: 22, color: 'rgb(50, 55, 60)' },
+  captionLine: { lineHeight: 20 },
+  valueLine: { lineHeight: 22 },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   totalRow: {
     marginTop: 8,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(220, 222, 225)',
+    borderTopColor: colors.separator,
     alignItems: 'center',
   },
-  total: { fontFamily: 'header', fontSize: 22, color: TOTAL_BLUE },
 });

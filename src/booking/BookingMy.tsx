@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { linkProps, routeLink } from '../shell/navigation/link';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { useRouteParams, useSetRouteParams } from '../shell/navigation/params';
 import { Avatar } from '../rooms/RoomRow';
 import { DropDown } from '../widgets/DropDown';
@@ -10,9 +14,9 @@ import { commonArea } from './bookingClient';
 import { bookingTimes, longBookingDay, rowBookingDay } from './bookingDates';
 import { firstDocNumber, type BookingRequest } from './bookingShapes';
 import { bookingStatus, PERIOD_FILTERS, STATUS_FILTERS, type FilterChoice } from './bookingStatus';
+import { bookingTexts } from './texts';
 import { useLatestLoad } from './useLatestLoad';
-
-const INK = 'rgb(50, 55, 60)';
+import { Spinner } from '../widgets/Spinner';
 
 /** The request key of a pair of filters. */
 const filterKey = (status: string, period: string) => JSON.stringify([status, period]);
@@ -31,6 +35,7 @@ const choiceOf = (choices: readonly FilterChoice[], value: string | undefined) =
 
 /** `BookingMy`: every booking request of the project, by status and by period. */
 export default function BookingMy(): ReactElement {
+  const tx = useTexts(bookingTexts);
   // The filters are the screen's parameters: its address carries them.
   const params = useRouteParams('BookingMy');
   const setParams = useSetRouteParams('BookingMy');
@@ -44,7 +49,7 @@ export default function BookingMy(): ReactElement {
   if (list.data === null) {
     return (
       <View style={[styles.page, styles.centre]} testID="booking-requests-loading">
-        {list.failed ? <LoadFailed onRetry={list.retry} /> : <ActivityIndicator size="large" />}
+        {list.failed ? <LoadFailed onRetry={list.retry} /> : <Spinner size="large" />}
       </View>
     );
   }
@@ -55,20 +60,24 @@ export default function BookingMy(): ReactElement {
   const filters = (
     <View>
       <View style={styles.filters}>
-        <Text style={styles.filterText}>แสดง: </Text>
+        <Text preset="bodySmall" color="textFaint">
+          {tx.showLabel}
+        </Text>
         <DropDown<string>
           testID="booking-status-menu"
-          accessibilityLabel={`แสดง: ${statusLabel}`}
+          accessibilityLabel={tx.statusMenu({ choice: statusLabel })}
           options={STATUS_FILTERS}
           selected={status}
           triggerText={statusLabel}
           onSelect={setStatus}
           textStyle={styles.filterChoice}
         />
-        <Text style={styles.filterText}> เวลา: </Text>
+        <Text preset="bodySmall" color="textFaint">
+          {tx.timeLabel}
+        </Text>
         <DropDown<string>
           testID="booking-period-menu"
-          accessibilityLabel={`เวลา: ${periodLabel}`}
+          accessibilityLabel={tx.periodMenu({ choice: periodLabel })}
           options={PERIOD_FILTERS}
           selected={date}
           triggerText={periodLabel}
@@ -77,7 +86,7 @@ export default function BookingMy(): ReactElement {
         />
       </View>
       {list.failed ? <LoadFailed onRetry={list.retry} /> : null}
-      {list.loading ? <ActivityIndicator style={styles.spinner} /> : null}
+      {list.loading ? <Spinner style={styles.spinner} /> : null}
     </View>
   );
 
@@ -95,6 +104,7 @@ export default function BookingMy(): ReactElement {
 }
 
 function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
+  const tx = useTexts(bookingTexts);
   const detail = entry.booking_detail;
   const status = bookingStatus(detail.status);
   return (
@@ -110,21 +120,21 @@ function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
       <Avatar uri={detail.booker_detail.booker_image} size={48} />
       <View style={styles.lines}>
         <View style={styles.firstLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text preset="strong" style={styles.shrink} numberOfLines={1}>
             {detail.booking_name}
           </Text>
           {status.label !== '' ? (
-            <Text style={[styles.status, status.color ? { color: status.color } : null]}>
+            <Text preset="strong" style={status.color ? { color: status.color } : null}>
               {status.label}
             </Text>
           ) : null}
         </View>
-        <Text style={styles.grey} numberOfLines={1}>
+        <Text preset="light" color="textFaint" numberOfLines={1}>
           {firstDocNumber(entry.all_booking_bill) + rowBookingDay(detail.start_time)}
         </Text>
-        <Text style={styles.text} numberOfLines={2}>
+        <Text preset="caption" color="textDim" numberOfLines={2}>
           {entry.facility_detail.name +
-            ' วัน' +
+            tx.rowDayPrefix +
             longBookingDay(detail.use_date) +
             bookingTimes(detail.start_time, detail.end_time)}
         </Text>
@@ -134,7 +144,7 @@ function RequestRow({ entry }: { entry: BookingRequest }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
   filters: {
@@ -144,10 +154,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(220, 222, 225)',
+    borderBottomColor: colors.separator,
   },
-  filterText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(120, 125, 130)' },
-  filterChoice: { fontFamily: 'header', fontSize: 15, color: INK },
+  filterChoice: { ...textPresets.strong, color: colors.textDim },
   spinner: { marginVertical: 12 },
   row: {
     flexDirection: 'row',
@@ -156,9 +165,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(225, 228, 232)',
+    borderBottomColor: colors.separator,
   },
-  rowPressed: { backgroundColor: 'rgb(244, 245, 247)' },
+  rowPressed: { backgroundColor: colors.backgroundLight },
   lines: { flex: 1, gap: 2 },
   firstLine: {
     flexDirection: 'row',
@@ -166,8 +175,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  name: { flexShrink: 1, fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  status: { fontFamily: 'header', fontSize: 14 },
-  grey: { fontFamily: 'light', fontSize: 13, color: 'rgb(130, 134, 138)' },
-  text: { fontFamily: 'regular', fontSize: 14, color: INK },
+  shrink: { flexShrink: 1 },
 });

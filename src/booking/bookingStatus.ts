@@ -1,13 +1,18 @@
 // Booking statuses as the server sends them and as the request list filters by them.
 
+import { colors } from '../shell/theme/palette';
+import { bookingTexts } from './texts';
+
 export type BookingStatusLook = { label: string; color: string | null };
 
+const tx = bookingTexts.th;
+
 const LOOKS: Readonly<Record<string, BookingStatusLook>> = {
-  confirmed: { label: 'ยืนยันแล้ว', color: '#68DD6E' },
-  unconfirmed: { label: 'ยังไม่ยืนยัน', color: '#FFBD2D' },
-  void: { label: 'ยกเลิก', color: '#F43853' },
-  over_due: { label: 'เกินกำหนด', color: '#F43853' },
-  used: { label: 'ใช้งานแล้ว', color: '#B3B3B3' },
+  confirmed: { label: tx.confirmed, color: colors.success },
+  unconfirmed: { label: tx.unconfirmed, color: colors.warning },
+  void: { label: tx.void, color: colors.danger },
+  over_due: { label: tx.overDue, color: colors.danger },
+  used: { label: tx.used, color: colors.neutral },
 };
 
 const NO_LOOK: BookingStatusLook = { label: '', color: null };
@@ -22,19 +27,19 @@ export type FilterChoice = { label: string; value: string };
 
 /** The status menu, in its order; "ทั้งหมด" sends the empty text. */
 export const STATUS_FILTERS: readonly FilterChoice[] = [
-  { label: 'ทั้งหมด', value: '' },
-  { label: 'ยืนยันแล้ว', value: 'confirmed' },
-  { label: 'ยังไม่ยืนยัน', value: 'unconfirmed' },
-  { label: 'ยกเลิก', value: 'void' },
-  { label: 'เกินกำหนด', value: 'over_due' },
-  { label: 'ใช้งานแล้ว', value: 'used' },
+  { label: tx.anyStatus, value: '' },
+  { label: tx.confirmed, value: 'confirmed' },
+  { label: tx.unconfirmed, value: 'unconfirmed' },
+  { label: tx.void, value: 'void' },
+  { label: tx.overDue, value: 'over_due' },
+  { label: tx.used, value: 'used' },
 ];
 
 /** The period menu, in its order: a number of days, or the empty text for any time. */
 export const PERIOD_FILTERS: readonly FilterChoice[] = [
-  { label: 'ทุกเวลา', value: '' },
-  { label: '1 วัน', value: '1' },
-  { label: '1 สัปดาห์', value: '7' },
-  { label: '1 เดือน', value: '30' },
-  { label: '3 เดือน', value: '90' },
+  { label: tx.anyTime, value: '' },
+  { label: tx.oneDay, value: '1' },
+  { label: tx.oneWeek, value: '7' },
+  { label: tx.oneMonth, value: '30' },
+  { label: tx.threeMonths, value: '90' },
 ];

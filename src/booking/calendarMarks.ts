@@ -1,12 +1,15 @@
 import type { CalendarProps } from 'react-native-calendars';
 
+import { colors } from '../shell/theme/palette';
+import { bookingTexts } from './texts';
+
 // The marks of the booking calendar: a dark dot on every day that has bookings; the tapped day in
 // a black circle with white text (and a white dot when it has bookings), which cannot be tapped
 // again.
 
-export const BOOKED_DOT_COLOR = '#262623';
-export const BOOKED_LABEL = 'มีการจอง';
-export const SELECTED_LABEL = 'เลือกอยู่';
+export const BOOKED_DOT_COLOR = colors.text;
+export const BOOKED_LABEL = bookingTexts.th.bookedDay;
+export const SELECTED_LABEL = bookingTexts.th.selectedDay;
 
 type Marking = NonNullable<NonNullable<CalendarProps['markedDates']>[string]>;
 
@@ -31,9 +34,9 @@ export function calendarMarks(
     [selectedDay]: {
       selected: true,
       disableTouchEvent: true,
-      selectedColor: 'black',
-      selectedTextColor: '#ffffff',
-      ...(hasBookings ? { marked: true, dotColor: '#FFFFFF' } : null),
+      selectedColor: colors.ink,
+      selectedTextColor: colors.textOnDark,
+      ...(hasBookings ? { marked: true, dotColor: colors.textOnDark } : null),
       accessibilityLabel: hasBookings ? `${SELECTED_LABEL} ${BOOKED_LABEL}` : SELECTED_LABEL,
     },
   };

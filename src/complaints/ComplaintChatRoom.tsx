@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/params';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { fetchQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
 import type { complaintChatRoomQuery as RoomQuery } from './__generated__/complaintChatRoomQuery.graphql';
@@ -15,6 +18,7 @@ import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { roomParams } from '../rooms/roomRow';
 import { complaintChatRoomMutation, complaintChatRoomQuery } from './operations';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
+import { complaintTexts } from './texts';
 
 /** The room with the project's kind, which the unit line needs. */
 type Room = NonNullable<RoomQuery['response']['room']> & { typeOfProject: string | null };
@@ -53,10 +57,18 @@ export default function ComplaintChatRoom() {
       status={params.status}
       people={params}
       unread={unreadParam(params.unread)}
-      renderTop={({ room, status, closed }) => (
+      renderTop={({ room, status, closed, learnStatus, reload }) => (
         <>
           <RequestCard room={room ?? null} />
-          {closed ? null : <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} />}
+          {closed ? null : (
+            <ComplaintCloseBar
+              room_id={roomId}
+              chatRoom="chatRoom"
+              page={status}
+              onClosedElsewhere={learnStatus}
+              reload={reload}
+            />
+          )}
         </>
       )}
     />
@@ -64,16 +76,25 @@ export default function ComplaintChatRoom() {
 }
 
 function RequestCard({ room }: { room: Room | null }) {
+  const tx = useTexts(complaintTexts);
   return (
     <View style={styles.card} testID="request-card">
       <View style={styles.cardRow}>
-        <Text style={styles.cardName}>{room?.name ?? ''}</Text>
-        <Text style={styles.cardTime}>{room ? cardTime(room.added) : ''}</Text>
+        <Text preset="strong" style={styles.cardName}>
+          {room?.name ?? ''}
+        </Text>
+        <Text preset="small" color="placeholder">
+          {room ? cardTime(room.added) : ''}
+        </Text>
       </View>
-      <Text style={styles.cardDetail}>{room?.detail ?? ''}</Text>
+      <Text preset="caption" color="textDim">
+        {room?.detail ?? ''}
+      </Text>
       {room?.image ? (
         <>
-          <Text style={styles.cardLabel}>ภาพแนบ</Text>
+          <Text preset="small" color="placeholder" style={styles.cardLabel}>
+            {tx.attached}
+          </Text>
           <ZoomableThumbnail imageUrl={room.image} styleImage={styles.cardPicture} />
         </>
       ) : null}
@@ -82,11 +103,9 @@ function RequestCard({ room }: { room: Room | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', margin: 12, borderRadius: 10, padding: 14, gap: 6 },
+  card: { backgroundColor: colors.surface, margin: 12, borderRadius: 10, padding: 14, gap: 6 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  cardName: { flex: 1, fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  cardTime: { fontFamily: 'regular', fontSize: 12, color: 'rgb(150, 150, 150)' },
-  cardDetail: { fontFamily: 'regular', fontSize: 14, color: 'rgb(60, 60, 67)' },
-  cardLabel: { fontFamily: 'regular', fontSize: 13, color: 'rgb(150, 150, 150)', marginTop: 4 },
+  cardName: { flex: 1 },
+  cardLabel: { marginTop: 4 },
   cardPicture: { width: 70, height: 70, borderRadius: 6 },
 });

@@ -8,52 +8,76 @@
  *   and the detail screen) pass "chatRoom".
  * - `page` (string, optional): the holder's status (the chat room's `status` route parameter, or
  *   the detail screen's); "finished" leaves the bar empty.
+ * - `onClosedElsewhere` (optional): the server refused the close because the complaint was closed
+ *   at another desk first; the holder is given the room's status as the server has it.
+ * - `reload` (optional): loads the holder's room again, after such a refusal.
  *
  * A tap on either button opens the reason sheet; its confirm button sends the update. On success:
  * the alert "บันทึกสำเร็จ", the sheet closes and the app opens `ComplaintFinish` with {room_id},
  * which takes the chat room and the detail screen off the complaint stack. On failure the sheet
- * and the confirmation dialog stay open with the reason kept.
+ * and the confirmation dialog stay open with the reason kept. Closed elsewhere: the alert says how
+ * and why it was closed there, the sheet closes and the holder reloads its room.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showAlert } from '../shell/alert';
 import { navigate } from '../shell/navigation/navigate';
+import { useMutationSave } from '../shell/save/useMutationSave';
+import { shellTexts } from '../shell/shellTexts';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { BarButton, ButtonBar } from '../widgets/BarButton';
-import { commitMutation } from '../backend/graphql';
 import { ReasonSheet } from '../widgets/ReasonSheet';
 import {
   closeRoomInput,
-  closeSaved,
   closeStatus,
   isBlankReason,
-  MISSING_MESSAGE,
-  MISSING_TITLE,
-  NOT_SAVED_TITLE,
-  TRY_AGAIN_MESSAGE,
   type CloseStatus,
 } from '../widgets/reasonSheet';
+import { widgetTexts } from '../widgets/texts';
 import type { complaintModalMutation as CloseMutation } from './__generated__/complaintModalMutation.graphql';
+import { closedElsewhere } from './closeConflict';
 import { complaintModalMutation } from './operations';
+import { complaintTexts } from './texts';
 
 export type ComplaintCloseBarProps = {
   room_id: string;
   chatRoom?: string;
   page?: string;
+  onClosedElsewhere?: (status: string | null) => void;
+  reload?: () => void;
 };
 
-export const FINISH_TEXT = 'เสร็จสิ้น';
-export const CLOSE_TEXT = 'ปิดการสนทนา';
-export const SHEET_TITLE = 'ระบุสาเหตุที่ปิดการสนทนา';
-export const SAVED_TITLE = 'บันทึกสำเร็จ';
+/** Whether the answer to a close confirms it: it names the updated room. */
+export const closeAccepted = (data: CloseMutation['response']): boolean =>
+  Boolean(data.updateRoom?.newRoom?.id);
 
-export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBarProps) {
+export function ComplaintCloseBar({
+  room_id,
+  chatRoom,
+  page,
+  onClosedElsewhere,
+  reload,
+}: ComplaintCloseBarProps) {
+  const tx = useTexts(complaintTexts);
+  const shell = useTexts(shellTexts);
+  const widgets = useTexts(widgetTexts);
   const [isModalVisible, setModalVisible] = useState(false);
   const [status, setStatus] = useState<CloseStatus | ''>('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+
+  const { busy, save } = useMutationSave<CloseMutation>(complaintModalMutation, {
+    accepted: closeAccepted,
+    refused: { title: shell.saveFailedTitle, message: '' },
+    failed: widgets.closeFailedMessage,
+    conflict: (conflict) => {
+      const closed = closedElsewhere(conflict);
+      return closed ? tx.closedElsewhere(closed) : null;
+    },
+    reload,
+  });
 
   const toggleModal = (choice?: string) => {
     setModalVisible((shown) => !shown);
@@ -61,35 +85,27 @@ export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBar
   };
 
   const onSubmit = () => {
-    if (running.current) return;
     if (isBlankReason(note)) {
-      showAlert(MISSING_TITLE, MISSING_MESSAGE);
+      showAlert(widgets.reasonMissingTitle, widgets.reasonMissingMessage);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    const done = () => {
-      running.current = false;
-      setBusy(false);
-    };
-    commitMutation<CloseMutation>({
-      mutation: complaintModalMutation,
-      variables: { input: closeRoomInput(room_id, closeStatus(status), note) },
-      onCompleted: (data) => {
-        done();
-        if (!closeSaved(data)) {
-          showAlert(NOT_SAVED_TITLE, '');
-          return;
-        }
-        showAlert(SAVED_TITLE, '');
-        setModalVisible(false);
-        navigate('ComplaintFinish', { room_id });
+    save(
+      { input: closeRoomInput(room_id, closeStatus(status), note) },
+      {
+        onSaved: () => {
+          showAlert(shell.saved, '');
+          setModalVisible(false);
+          navigate('ComplaintFinish', { room_id });
+        },
+        // Closed elsewhere: there is nothing left to close here.
+        onNotSaved: (verdict) => {
+          if (verdict.kind !== 'conflict') return;
+          setModalVisible(false);
+          const closed = closedElsewhere(verdict.conflict);
+          if (closed) onClosedElsewhere?.(closed.status);
+        },
       },
-      onError: () => {
-        done();
-        showAlert(NOT_SAVED_TITLE, TRY_AGAIN_MESSAGE);
-      },
-    });
+    );
   };
 
   if (page === 'finished' || chatRoom !== 'chatRoom') return <View />;
@@ -97,19 +113,23 @@ export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBar
   return (
     <ButtonBar>
       <BarButton
-        text={FINISH_TEXT}
+        text={tx.finish}
         main
         icon={<SuccessIcon />}
         onPress={() => toggleModal('finished')}
       />
-      <BarButton text={CLOSE_TEXT} main={false} onPress={() => toggleModal('not-approve')} />
+      <BarButton
+        text={tx.closeConversation}
+        main={false}
+        onPress={() => toggleModal('not-approve')}
+      />
       <ReasonSheet
         visible={isModalVisible}
-        title={SHEET_TITLE}
+        title={tx.sheetTitle}
         note={note}
         onChangeNote={setNote}
         onClose={() => toggleModal()}
-        submitCaption={CLOSE_TEXT}
+        submitCaption={tx.closeConversation}
         onSubmit={onSubmit}
         busy={busy}
       />
@@ -120,10 +140,10 @@ export function ComplaintCloseBar({ room_id, chatRoom, page }: ComplaintCloseBar
 function SuccessIcon(): ReactElement {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Circle cx={9} cy={9} r={8} stroke="white" strokeWidth={1.5} fill="none" />
+      <Circle cx={9} cy={9} r={8} stroke={colors.textOnDark} strokeWidth={1.5} fill="none" />
       <Path
         d="M5 9.2l2.6 2.6L13 6.4"
-        stroke="white"
+        stroke={colors.textOnDark}
         strokeWidth={1.6}
         fill="none"
         strokeLinecap="round"

@@ -1,7 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '../shell/navigation/params';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { RenderedQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
@@ -11,13 +14,10 @@ import type {
 } from './__generated__/complaintDetailQuery.graphql';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { complaintDetailQuery } from './operations';
+import { complaintTexts } from './texts';
 import { closedChip, ROOM_PREFIX } from '../rooms/roomRow';
 import { Avatar, StatusChip } from '../rooms/RoomRow';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
-
-export const ATTACHED_TEXT = 'ภาพแนบ';
-export const CLOSED_HEADING = 'คำร้องถูกปิดไปแล้ว';
-export const NOTE_LABEL = 'ข้อความเพิ่มเติม';
 
 type Room = NonNullable<DetailData['room']>;
 
@@ -38,7 +38,14 @@ export default function ComplaintDetail(): ReactElement {
             </View>
           );
         }
-        return <DetailPage room={data.room} roomId={room_id} status={status} />;
+        return (
+          <DetailPage
+            room={data.room}
+            roomId={room_id}
+            status={status}
+            reload={() => setReQuery((flag) => !flag)}
+          />
+        );
       }}
     />
   );
@@ -48,11 +55,15 @@ function DetailPage({
   room,
   roomId,
   status,
+  reload,
 }: {
   room: Room;
   roomId: string;
   status: string | undefined;
+  /** Loads the room again: after a close refused because it was closed elsewhere first. */
+  reload: () => void;
 }): ReactElement {
+  const tx = useTexts(complaintTexts);
   const tenant = room.handle?.tenant;
   const chip = closedChip(room.status);
   const image = room.image ?? '';
@@ -62,20 +73,28 @@ function DetailPage({
         <View style={styles.personRow}>
           {tenant ? <Avatar uri={tenant.image} size={48} /> : <View style={styles.noPicture} />}
           <View style={styles.personText}>
-            <Text style={styles.personName}>
+            <Text preset="strong">
               {tenant ? `${tenant.firstName ?? ''} ${tenant.lastName ?? ''}` : ''}
             </Text>
-            <Text style={styles.unit}>{ROOM_PREFIX + (room.residential?.name ?? '')}</Text>
+            <Text preset="caption" color="textDim">
+              {ROOM_PREFIX + (room.residential?.name ?? '')}
+            </Text>
           </View>
         </View>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{room.name ?? ''}</Text>
-          <Text style={styles.time}>{cardTime(room.added)}</Text>
+          <Text preset="strong" style={styles.title}>
+            {room.name ?? ''}
+          </Text>
+          <Text preset="light" color="textFaint">
+            {cardTime(room.added)}
+          </Text>
         </View>
-        <Text style={styles.detail}>{room.detail ?? ''}</Text>
+        <Text preset="bodySmall" color="text">
+          {room.detail ?? ''}
+        </Text>
         {image !== '' ? (
           <>
-            <Text style={styles.attached}>{ATTACHED_TEXT}</Text>
+            <Text preset="strong">{tx.attached}</Text>
             <ZoomableThumbnail imageUrl={image} styleImage={styles.thumbnail} />
           </>
         ) : null}
@@ -84,40 +103,42 @@ function DetailPage({
         <View style={styles.card} testID="closing-card">
           <View style={styles.titleRow}>
             <View>
-              <Text style={styles.title}>{CLOSED_HEADING}</Text>
-              <Text style={styles.time}>{cardTime(room.updated)}</Text>
+              <Text preset="strong" style={styles.title}>
+                {tx.closedHeading}
+              </Text>
+              <Text preset="light" color="textFaint">
+                {cardTime(room.updated)}
+              </Text>
             </View>
             <StatusChip chip={chip} />
           </View>
-          <Text style={styles.noteLabel}>{NOTE_LABEL}</Text>
-          <Text style={styles.detail}>{room.note ?? ''}</Text>
+          <Text preset="small" color="placeholder">
+            {tx.noteLabel}
+          </Text>
+          <Text preset="bodySmall" color="text">
+            {room.note ?? ''}
+          </Text>
         </View>
       ) : (
-        <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} />
+        <ComplaintCloseBar room_id={roomId} chatRoom="chatRoom" page={status} reload={reload} />
       )}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240, 241, 243)' },
+  page: { flex: 1, backgroundColor: colors.backgroundLight },
   content: { padding: 12, gap: 12 },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 14, gap: 10 },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 14, gap: 10 },
   personRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  noPicture: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgb(225, 228, 232)' },
+  noPicture: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.separator },
   personText: { flex: 1 },
-  personName: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  unit: { fontFamily: 'regular', fontSize: 14, color: 'rgb(90, 95, 100)' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',
     gap: 10,
   },
-  title: { flexShrink: 1, fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  time: { fontFamily: 'light', fontSize: 13, color: 'rgb(120, 125, 130)' },
-  detail: { fontFamily: 'regular', fontSize: 15, color: 'rgb(50, 55, 60)' },
-  attached: { fontFamily: 'header', fontSize: 14, color: 'black' },
+  title: { flexShrink: 1 },
   thumbnail: { width: 70, height: 70, borderRadius: 4 },
-  noteLabel: { fontFamily: 'regular', fontSize: 13, color: 'rgb(140, 145, 150)' },
 });

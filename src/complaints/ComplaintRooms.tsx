@@ -1,7 +1,10 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routeLink } from '../shell/navigation/link';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
@@ -14,14 +17,10 @@ import { RoomRow } from '../rooms/RoomRow';
 import { RoomSearchBar } from '../rooms/RoomSearchBar';
 import { searchRooms } from '../rooms/roomSearch';
 import { ROOM_SEARCH_NONE } from '../rooms/texts';
+import { complaintTexts } from './texts';
 
-type RoomsAnswer = {
-  selfProject?: { typeOfProject?: string | null } | null;
-  allRooms?: {
-    totalCount?: number | null;
-    edges: readonly ({ node?: RowRoom | null } | null | undefined)[];
-  } | null;
-};
+/** Either list's answer, as the compiler types it. */
+type RoomsAnswer = ListQuery['response'] | FinishQuery['response'];
 
 /** A page of rooms as the paged list reads it; the project type rides along. */
 function roomsPage(data: RoomsAnswer): PageAnswer<RowRoom, string> {
@@ -38,13 +37,11 @@ const loadOpen = (variables: PageVariables) =>
 const loadDone = (variables: PageVariables) =>
   fetchQuery<FinishQuery>(complaintFinishQuery, variables).then(roomsPage);
 
-export const EMPTY_OPEN_TEXT = 'ไม่มีคำร้องเรียนในขณะนี้';
-export const EMPTY_DONE_TEXT = 'ไม่มีคำร้องเรียนที่ดำเนินการแล้ว';
-
 type Kind = 'open' | 'done';
 
 /** The paged list of complaint rooms of one tab: open ones, or closed ones. */
 export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
+  const tx = useTexts(complaintTexts);
   const list = usePagedList<RowRoom, string>(kind === 'open' ? loadOpen : loadDone);
   const typeOfProject = list.meta ?? '';
   const [search, setSearch] = useState('');
@@ -74,12 +71,12 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
         renderItem={renderItem}
         empty={
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>
+            <Text color="textFaint">
               {search.trim() && list.rows.length > 0
                 ? ROOM_SEARCH_NONE
                 : kind === 'open'
-                  ? EMPTY_OPEN_TEXT
-                  : EMPTY_DONE_TEXT}
+                  ? tx.emptyOpen
+                  : tx.emptyDone}
             </Text>
           </View>
         }
@@ -89,7 +86,6 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(245, 246, 248)' },
+  screen: { flex: 1, backgroundColor: colors.backgroundLight },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(120, 125, 130)' },
 });

@@ -1,8 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { colors } from '../shell/theme/palette';
+import { useTexts } from '../shell/texts/useTexts';
+import { textPresets } from '../shell/theme/typography';
+import { widgetTexts } from '../widgets/texts';
 import { enterSends } from './messageKeys';
+import { roomTexts } from './texts';
 
 type Props = {
   text: string;
@@ -16,23 +20,29 @@ type Props = {
 
 /** The input bar: camera, gallery, the message field and the send button. */
 export function ChatInputBar(props: Props) {
+  const tx = useTexts(roomTexts);
+  const widgets = useTexts(widgetTexts);
   return (
     <View style={styles.wrap}>
       <View style={styles.bar}>
-        <IconButton label="ถ่ายรูป" icon="camera-outline" onPress={props.onCamera} />
-        <IconButton label="เลือกจากแกลอรี่" icon="image-outline" onPress={props.onGallery} />
+        <IconButton label={widgets.takePhoto} icon="camera-outline" onPress={props.onCamera} />
+        <IconButton
+          label={widgets.pickFromGallery}
+          icon="image-outline"
+          onPress={props.onGallery}
+        />
         <TextInput
           style={styles.field}
           multiline
-          placeholder="ข้อความของคุณ.."
-          placeholderTextColor="rgb(150, 150, 150)"
-          accessibilityLabel="ข้อความของคุณ"
+          placeholder={tx.messagePlaceholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={tx.messageLabel}
           value={props.text}
           maxLength={props.maxLength}
           onChangeText={props.onChangeText}
           onKeyPress={enterSends(props.onSend)}
         />
-        <IconButton label="ส่ง" icon="send" onPress={props.onSend} color={accentColor} />
+        <IconButton label={tx.send} icon="send" onPress={props.onSend} color={colors.tint} />
       </View>
     </View>
   );
@@ -52,13 +62,13 @@ function IconButton(props: {
       style={styles.icon}
       onPress={props.onPress}
     >
-      <Ionicons name={props.icon} size={24} color={props.color ?? 'rgb(110, 110, 115)'} />
+      <Ionicons name={props.icon} size={24} color={props.color ?? colors.textFaint} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { backgroundColor: 'white', borderTopWidth: 1, borderTopColor: 'rgb(230, 230, 230)' },
+  wrap: { backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.separator },
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 8, paddingVertical: 6 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   field: {
@@ -66,10 +76,10 @@ const styles = StyleSheet.create({
     minHeight: 40,
     maxHeight: 120,
     borderRadius: 20,
-    backgroundColor: 'rgb(242, 242, 245)',
+    backgroundColor: colors.backgroundLight,
     paddingHorizontal: 14,
     paddingVertical: 9,
-    fontFamily: 'regular',
-    fontSize: 15,
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
 });

@@ -1,10 +1,13 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../shell/header/BackArrow';
 import { goBack } from '../shell/navigation/navigate';
-import { darkHeaderColor } from '../shell/theme';
+import { colors } from '../shell/theme/palette';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
 import { IconButton } from '../widgets/IconButton';
+import { roomTexts } from './texts';
 
 export type ChatRoomHeaderProps = {
   image: string;
@@ -27,6 +30,7 @@ export function ChatRoomHeader({
   onDetail,
 }: ChatRoomHeaderProps) {
   const insets = useSafeAreaInsets();
+  const tx = useTexts(roomTexts);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} accessibilityRole="header">
       <BackArrow style={styles.side} onPress={goBack} />
@@ -37,11 +41,11 @@ export function ChatRoomHeader({
           <View style={[styles.picture, styles.noPicture]} />
         )}
         <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text preset="strong" color="headerTint" numberOfLines={1}>
             {title}
           </Text>
           {subtitle !== null ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text preset="small" color="textOnDarkDim" numberOfLines={1}>
               {subtitle}
             </Text>
           ) : null}
@@ -50,7 +54,7 @@ export function ChatRoomHeader({
       {tel ? (
         <IconButton
           icon="call"
-          label="โทร"
+          label={tx.call}
           size={20}
           style={styles.button}
           onPress={() => onCall(tel)}
@@ -58,7 +62,7 @@ export function ChatRoomHeader({
       ) : null}
       <IconButton
         icon="information-circle-outline"
-        label="รายละเอียด"
+        label={tx.detail}
         style={styles.button}
         onPress={onDetail}
       />
@@ -68,7 +72,7 @@ export function ChatRoomHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: darkHeaderColor,
+    backgroundColor: colors.headerBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -78,9 +82,7 @@ const styles = StyleSheet.create({
   side: { width: 28, height: 36, justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { width: 36, height: 36, borderRadius: 18 },
-  noPicture: { backgroundColor: 'rgb(200, 204, 209)' },
+  noPicture: { backgroundColor: colors.textOnDarkDim },
   names: { flex: 1 },
-  title: { fontFamily: 'header', fontSize: 16, color: 'white' },
-  subtitle: { fontFamily: 'regular', fontSize: 12, color: 'rgb(200, 204, 209)' },
   button: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

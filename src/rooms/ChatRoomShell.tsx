@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import { navigate } from '../shell/navigation/navigate';
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/PagedList';
 import { PagedListRefresh } from '../widgets/PagedListRefresh';
 import { photoFileName } from '../widgets/photo/fileName';
@@ -24,15 +24,16 @@ import { ChatRoomHeader } from './ChatRoomHeader';
 import { MessageRow } from './MessageRow';
 import { showsReadReceipt } from './messages';
 import { unitLine } from './roomKinds';
-import { RECONNECTING_TEXT } from './texts';
+import { RECONNECTING_TEXT, roomTexts, SENDING_TEXT } from './texts';
 import {
   MAX_MESSAGE_LENGTH,
   useChatRoom,
   type RoomAdapter,
   type ShownMessage,
 } from './useChatRoom';
+import { Spinner } from '../widgets/Spinner';
 
-export const CLOSED_TEXT = 'คำร้องนี้ได้ถูกปิดแล้ว';
+export const CLOSED_TEXT = roomTexts.th.closed;
 
 export type RoomPeople = {
   image?: string;
@@ -92,6 +93,7 @@ export function ChatRoomShell<R>({
   unread,
   renderTop,
 }: Props<R>) {
+  const tx = useTexts(roomTexts);
   const list = useRef<FlatList<ShownMessage>>(null);
   const scrollToEnd = useCallback(
     () => list.current?.scrollToOffset({ offset: 0, animated: true }),
@@ -145,7 +147,7 @@ export function ChatRoomShell<R>({
     earlier = chat.earlierFailed ? (
       <LoadFailed onRetry={chat.loadEarlier} />
     ) : (
-      <ActivityIndicator style={styles.loading} color={accentColor} testID="chat-earlier" />
+      <Spinner style={styles.loading} color={colors.tint} testID="chat-earlier" />
     );
   }
   const top = (
@@ -163,7 +165,7 @@ export function ChatRoomShell<R>({
           reload: () => void chat.reload(),
         })}
       {chat.room === null && !chat.loadFailed ? (
-        <ActivityIndicator style={styles.loading} color={accentColor} />
+        <Spinner style={styles.loading} color={colors.tint} />
       ) : null}
     </View>
   );
@@ -209,7 +211,12 @@ export function ChatRoomShell<R>({
         onEndReachedThreshold={0.5}
         ListHeaderComponent={
           chat.sending ? (
-            <ActivityIndicator style={styles.sending} color={accentColor} testID="chat-sending" />
+            <Spinner
+              style={styles.sending}
+              color={colors.tint}
+              label={SENDING_TEXT}
+              testID="chat-sending"
+            />
           ) : null
         }
         initialNumToRender={15}
@@ -227,6 +234,8 @@ export function ChatRoomShell<R>({
       />
       {chat.reconnecting && !chat.closed ? (
         <Text
+          preset="small"
+          color="textFaint"
           style={styles.reconnecting}
           accessibilityLiveRegion="polite"
           testID="chat-reconnecting"
@@ -236,7 +245,9 @@ export function ChatRoomShell<R>({
       ) : null}
       {chat.closed ? (
         <View style={styles.closed}>
-          <Text style={styles.closedText}>{CLOSED_TEXT}</Text>
+          <Text preset="strong" color="textOnDark">
+            {tx.closed}
+          </Text>
         </View>
       ) : (
         <ChatInputBar
@@ -253,22 +264,18 @@ export function ChatRoomShell<R>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgb(235, 237, 239)' },
+  screen: { flex: 1, backgroundColor: colors.surfaceDim },
   list: { flex: 1 },
   loading: { marginVertical: 16 },
   sending: { marginVertical: 8 },
   closed: {
     margin: 12,
     borderRadius: 20,
-    backgroundColor: 'rgb(160, 164, 170)',
+    backgroundColor: colors.neutral,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  closedText: { fontFamily: 'header', fontSize: 15, color: 'white' },
   reconnecting: {
-    fontFamily: 'regular',
-    fontSize: 12,
-    color: 'rgb(120, 125, 130)',
     textAlign: 'center',
     paddingVertical: 4,
   },

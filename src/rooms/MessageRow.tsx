@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as Linking from 'expo-linking';
 
-import { accentColor } from '../shell/theme';
+import { colors } from '../shell/theme/palette';
 import { messageTime } from '../widgets/dates';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
 import { linkParts, type TextPart } from './messageLinks';
@@ -144,34 +144,34 @@ const styles = StyleSheet.create({
   column: { maxWidth: '75%', gap: 4 },
   alignStart: { alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
-  writer: { fontFamily: 'regular', fontSize: 12, color: 'rgb(140, 140, 140)' },
+  writer: { fontFamily: 'regular', fontSize: 12, color: colors.textFaint },
   bubble: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 },
-  staffBubble: { backgroundColor: accentColor },
-  residentBubble: { backgroundColor: 'white' },
+  staffBubble: { backgroundColor: colors.tint },
+  residentBubble: { backgroundColor: colors.surface },
   failedBubble: { opacity: 0.6 },
   text: { fontFamily: 'regular', fontSize: 15 },
-  staffText: { color: 'white' },
-  residentText: { color: 'rgb(33, 40, 48)' },
+  staffText: { color: colors.textOnDark },
+  residentText: { color: colors.text },
   link: { textDecorationLine: 'underline' },
-  staffLink: { color: 'white' },
-  residentLink: { color: 'rgb(19, 110, 200)' },
+  staffLink: { color: colors.textOnDark },
+  residentLink: { color: colors.tint },
   picture: { width: 150, height: 150, borderRadius: 8 },
   pictureWrap: { borderRadius: 8, overflow: 'hidden' },
-  time: { fontFamily: 'regular', fontSize: 11, color: 'rgb(150, 150, 150)' },
+  time: { fontFamily: 'regular', fontSize: 11, color: colors.textFaint },
   timeRight: { textAlign: 'right' },
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  state: { fontFamily: 'regular', fontSize: 11, color: 'rgb(150, 150, 150)' },
-  failedText: { color: 'rgb(226, 69, 88)' },
+  state: { fontFamily: 'regular', fontSize: 11, color: colors.textFaint },
+  failedText: { color: colors.danger },
   retry: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgb(226, 69, 88)',
+    borderColor: colors.danger,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  retryText: { fontFamily: 'header', fontSize: 12, color: 'rgb(226, 69, 88)' },
+  retryText: { fontFamily: 'header', fontSize: 12, color: colors.danger },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  noAvatar: { backgroundColor: 'rgb(200, 204, 209)' },
+  noAvatar: { backgroundColor: colors.border },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: accentColor },
-  dividerText: { fontFamily: 'header', fontSize: 12, color: accentColor },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.tint },
+  dividerText: { fontFamily: 'header', fontSize: 12, color: colors.tint },
 });

@@ -1,8 +1,9 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { linkProps, type RouteLink } from '../shell/navigation/link';
-import { badgeColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 import {
   closedChip,
   personLine,
@@ -33,7 +34,9 @@ export function Avatar({ uri, size = 50 }: { uri?: string | null; size?: number 
 export function StatusChip({ chip }: { chip: Chip }): ReactElement {
   return (
     <View style={[styles.chip, { backgroundColor: chip.color }]}>
-      <Text style={styles.chipText}>{chip.text}</Text>
+      <Text color="textOnDark" style={styles.chipText}>
+        {chip.text}
+      </Text>
     </View>
   );
 }
@@ -84,28 +87,32 @@ export function RoomRow({
     >
       <Avatar uri={room.handle?.tenant ? room.handle.tenant.image : null} />
       <View style={styles.text}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text preset="strong" numberOfLines={1}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.person}>
+        <Text preset="caption" color="textDim" numberOfLines={1}>
           {personLine(room, typeOfProject)}
         </Text>
         {(lines ?? [tagLine(room, showLastMessage)]).map((line, index) => (
-          <Text key={index} numberOfLines={1} style={styles.tag}>
+          <Text key={index} preset="light" color="textFaint" numberOfLines={1}>
             {line}
           </Text>
         ))}
         {note ? (
-          <Text numberOfLines={2} style={styles.note}>
+          <Text preset="small" color="textDim" numberOfLines={2} style={styles.note}>
             {note}
           </Text>
         ) : null}
       </View>
       <View style={styles.side}>
-        <Text style={styles.time}>{rowTime(room)}</Text>
+        <Text preset="light" color="textFaint">
+          {rowTime(room)}
+        </Text>
         {badge ? (
           <View style={styles.badge} testID="unread-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text color="textOnDark" style={styles.badgeText}>
+              {badge}
+            </Text>
           </View>
         ) : null}
         {chip ? <StatusChip chip={chip} /> : null}
@@ -127,34 +134,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(220, 222, 225)',
+    borderBottomColor: colors.separator,
     gap: 12,
   },
-  pressed: { backgroundColor: 'rgb(242, 243, 245)' },
+  pressed: { backgroundColor: colors.backgroundLight },
   withFooter: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(220, 222, 225)',
+    borderBottomColor: colors.separator,
   },
   text: { flex: 1, minWidth: 0 },
-  title: { fontFamily: 'header', fontSize: 16, color: 'rgb(33, 40, 48)' },
-  person: { fontFamily: 'regular', fontSize: 14, color: 'rgb(70, 75, 80)' },
-  tag: { fontFamily: 'light', fontSize: 13, color: 'rgb(120, 125, 130)' },
-  note: { fontFamily: 'regular', fontSize: 13, color: 'rgb(70, 75, 80)', marginTop: 2 },
+  note: { marginTop: 2 },
   side: { alignItems: 'flex-end', gap: 6, alignSelf: 'flex-start' },
-  time: { fontFamily: 'light', fontSize: 12, color: 'rgb(120, 125, 130)' },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,
     height: 22,
     borderRadius: 11,
-    backgroundColor: badgeColor,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: 'header', fontSize: 12, color: 'white' },
+  // Badges and chips keep their small bold type, below the presets' sizes.
+  badgeText: { fontFamily: 'header', fontSize: 12 },
   chip: { borderRadius: 11, paddingHorizontal: 10, paddingVertical: 2 },
-  chipText: { fontFamily: 'header', fontSize: 12, color: 'white' },
+  chipText: { fontFamily: 'header', fontSize: 12 },
 });

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../shell/texts/useTexts';
 import { ImageViewer } from '../widgets/ImageViewer';
+import { roomTexts } from './texts';
 
 type Props = {
   imageUrl: string;
@@ -13,11 +15,12 @@ type Props = {
 /** A tappable picture that opens the full-screen viewer of itself. */
 export function ZoomableThumbnail({ imageUrl, styleImage, styleWrapper }: Props) {
   const [visible, setVisible] = useState(false);
+  const tx = useTexts(roomTexts);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="ดูรูปภาพ"
+        accessibilityLabel={tx.viewPicture}
         style={styleWrapper}
         onPress={() => setVisible(true)}
       >

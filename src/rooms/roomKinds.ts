@@ -1,3 +1,5 @@
+import { roomTexts } from './texts';
+
 // Where the complaint room and the fix-request room differ; everything else of the chat channel
 // and the room shell is the same for both.
 
@@ -87,6 +89,7 @@ export function unitLine(
   params: { type_handle?: string; typeOfProject?: string; name?: string },
 ): string | null {
   if (!kind.unitLineAlways && params.type_handle !== 'tenant') return null;
-  const prefix = params.typeOfProject === 'CONDOMINIUM' ? 'ห้อง ' : 'บ้านเลขที่ ';
+  const prefix =
+    params.typeOfProject === 'CONDOMINIUM' ? roomTexts.th.roomPrefix : roomTexts.th.housePrefix;
   return prefix + (params.name ?? '');
 }

@@ -1,5 +1,7 @@
 import type { ComplaintChatRoomParams } from '../shell/navigation/routeParams';
 import { roomRowTime, type DateInput } from '../widgets/dates';
+import { colors } from '../shell/theme/palette';
+import { roomTexts } from './texts';
 
 // Rules of a conversation-room row (complaint and fix-request lists) and of the values a row
 // hands to its room. Every server field may be null or missing.
@@ -28,10 +30,10 @@ export type RowRoom = {
 };
 
 export const CONDOMINIUM = 'CONDOMINIUM';
-export const ROOM_PREFIX = 'ห้อง ';
-export const HOUSE_PREFIX = 'บ้านเลขที่ ';
-export const COMMON_AREA_TAG = 'ร้องเรียนส่วนกลาง';
-export const YOU_PREFIX = 'คุณ: ';
+export const ROOM_PREFIX = roomTexts.th.roomPrefix;
+export const HOUSE_PREFIX = roomTexts.th.housePrefix;
+export const COMMON_AREA_TAG = roomTexts.th.commonAreaTag;
+export const YOU_PREFIX = roomTexts.th.youPrefix;
 export const NEW_BADGE = 'new';
 
 /** "ห้อง " in a condominium, else "บ้านเลขที่ ". */
@@ -94,8 +96,11 @@ export function rowTime(room: RowRoom, now: Date = new Date()): string {
 
 export type StatusChip = { text: string; color: string };
 
-export const FINISHED_CHIP: StatusChip = { text: 'สำเร็จ', color: 'rgb(111, 164, 44)' };
-export const NOT_APPROVE_CHIP: StatusChip = { text: 'ยกเลิก', color: 'rgb(226, 69, 88)' };
+export const FINISHED_CHIP: StatusChip = { text: roomTexts.th.finishedChip, color: colors.success };
+export const NOT_APPROVE_CHIP: StatusChip = {
+  text: roomTexts.th.notApprovedChip,
+  color: colors.danger,
+};
 
 /** The chip of a closed room ("FINISHED" or "NOT_APPROVE"); null for any other status. */
 export function closedChip(status: Maybe<string>): StatusChip | null {

@@ -1,21 +1,49 @@
-// The conversation rooms' own texts that are not the specified screens' texts.
+import { defineTexts } from '../shell/texts/catalogue';
 
-/** Under the messages while the room's socket connects again after a dropped network. */
-export const RECONNECTING_TEXT = 'กำลังเชื่อมต่อใหม่…';
+/** The texts of the conversation rooms that complaints and fix requests share. */
+export const roomTexts = defineTexts('rooms', {
+  /** Under the messages while the room's socket connects again after a dropped network. */
+  reconnecting: 'กำลังเชื่อมต่อใหม่…',
+  // The state of a message the staff member sent from this device.
+  sending: 'กำลังส่ง…',
+  sent: 'ส่งแล้ว',
+  failed: 'ส่งไม่สำเร็จ',
+  /** The button of a failed message that sends it again. */
+  sendAgain: 'ส่งอีกครั้ง',
+  /** The divider above the first message that was unread when the room was opened. */
+  newMessages: 'ข้อความใหม่',
+  // The search field of the complaint and fix-request lists.
+  searchPlaceholder: 'ค้นหาห้อง ชื่อผู้แจ้ง หรือหัวข้อ',
+  searchLabel: 'ค้นหารายการ',
+  searchClear: 'ล้างคำค้นหา',
+  /** A search that the rows held do not match. */
+  searchNone: 'ไม่พบรายการที่ตรงกับคำค้นหา',
+  // The room.
+  closed: 'คำร้องนี้ได้ถูกปิดแล้ว',
+  messagePlaceholder: 'ข้อความของคุณ..',
+  messageLabel: 'ข้อความของคุณ',
+  send: 'ส่ง',
+  call: 'โทร',
+  detail: 'รายละเอียด',
+  viewPicture: 'ดูรูปภาพ',
+  // Rows and unit lines.
+  roomPrefix: 'ห้อง ',
+  housePrefix: 'บ้านเลขที่ ',
+  commonAreaTag: 'ร้องเรียนส่วนกลาง',
+  youPrefix: 'คุณ: ',
+  finishedChip: 'สำเร็จ',
+  notApprovedChip: 'ยกเลิก',
+});
 
-/** The state of a message the staff member sent from this device. */
-export const SENDING_TEXT = 'กำลังส่ง…';
-export const SENT_TEXT = 'ส่งแล้ว';
-export const FAILED_TEXT = 'ส่งไม่สำเร็จ';
-/** The button of a failed message that sends it again. */
-export const SEND_AGAIN_TEXT = 'ส่งอีกครั้ง';
-
-/** The divider above the first message that was unread when the room was opened. */
-export const NEW_MESSAGES_TEXT = 'ข้อความใหม่';
-
-/** The search field of the complaint and fix-request lists. */
-export const ROOM_SEARCH_PLACEHOLDER = 'ค้นหาห้อง ชื่อผู้แจ้ง หรือหัวข้อ';
-export const ROOM_SEARCH_LABEL = 'ค้นหารายการ';
-export const ROOM_SEARCH_CLEAR = 'ล้างคำค้นหา';
-/** A search that the rows held do not match. */
-export const ROOM_SEARCH_NONE = 'ไม่พบรายการที่ตรงกับคำค้นหา';
+// The texts under the names the rooms' modules and the fix-request screens read them by.
+const th = roomTexts.th;
+export const RECONNECTING_TEXT = th.reconnecting;
+export const SENDING_TEXT = th.sending;
+export const SENT_TEXT = th.sent;
+export const FAILED_TEXT = th.failed;
+export const SEND_AGAIN_TEXT = th.sendAgain;
+export const NEW_MESSAGES_TEXT = th.newMessages;
+export const ROOM_SEARCH_PLACEHOLDER = th.searchPlaceholder;
+export const ROOM_SEARCH_LABEL = th.searchLabel;
+export const ROOM_SEARCH_CLEAR = th.searchClear;
+export const ROOM_SEARCH_NONE = th.searchNone;

@@ -39,9 +39,11 @@ import { markRoomRead } from './roomServer';
 import { createSender, isEmptyDraft, type Stored } from './sendPipeline';
 import { chatSocketUrl } from './socketAddress';
 import { firstUnreadId } from './unread';
+import { shellTexts } from '../shell/shellTexts';
 
-export const SEND_FAILED_TITLE = 'บันทึกไม่สำเร็จ!';
-export const SEND_FAILED_MESSAGE = 'กรุณาลองใหม่อีกครั้ง';
+/** The failure alert of a send, the one of every save. */
+export const SEND_FAILED_TITLE = shellTexts.th.saveFailedTitle;
+export const SEND_FAILED_MESSAGE = shellTexts.th.saveFailedMessage;
 
 /** What a room kind's load hands the shell. */
 export type LoadedRoom<R> = {

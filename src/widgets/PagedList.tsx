@@ -1,24 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadFailed } from './LoadFailed';
 import { PagedListRefresh } from './PagedListRefresh';
 import type { Row } from './paging';
 import type { PagedList as PagedListState } from './usePagedList';
+import { Spinner } from './Spinner';
 
 // The failure line lives on its own, so that a screen without a list (and the start) can show it.
 export { LoadFailed } from './LoadFailed';
 
 /** A first load under way: a spinner where its content will be. */
 export function Loading(): ReactElement {
-  return <ActivityIndicator size="large" style={styles.footer} testID="loading" />;
+  return <Spinner size="large" style={styles.footer} testID="loading" />;
 }
 
 type Props<T extends Row> = {
@@ -56,7 +50,7 @@ export function PagedList<T extends Row>({
   }, [short, canLoadMore, failed, rows, loadMore]);
 
   const footer = loadingMore ? (
-    <ActivityIndicator size="large" style={styles.footer} testID="paged-list-more" />
+    <Spinner size="large" style={styles.footer} testID="paged-list-more" />
   ) : failed === 'next' ? (
     <LoadFailed onRetry={retry} />
   ) : null;
@@ -65,7 +59,7 @@ export function PagedList<T extends Row>({
   let placeholder: ReactElement | null = null;
   if (blank) {
     if (failed === 'first') placeholder = <LoadFailed onRetry={retry} />;
-    else if (refreshing) placeholder = <ActivityIndicator size="large" style={styles.footer} />;
+    else if (refreshing) placeholder = <Spinner size="large" style={styles.footer} />;
     else placeholder = empty;
   }
 

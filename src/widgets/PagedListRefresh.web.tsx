@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
 import { widgetTexts } from './texts';
+import { Spinner } from './Spinner';
 
 /** The web's refresh control: a mouse cannot pull a list, so a button above it reloads it. */
 export function PagedListRefresh({
@@ -25,7 +26,7 @@ export function PagedListRefresh({
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.tint} />
+        <Spinner size="small" color={colors.tint} />
       ) : (
         <Text preset="caption" color="tint">
           {tx.refresh}

@@ -4,11 +4,16 @@ import { defineTexts } from '../shell/texts/catalogue';
 export const widgetTexts = defineTexts('widgets', {
   loadFailed: 'โหลดข้อมูลไม่สำเร็จ',
   retry: 'ลองใหม่',
+  /** The spoken name of a spinner. */
+  loading: 'กำลังโหลด',
   /** The web's button above a list, in place of pulling it. */
   refresh: 'โหลดใหม่',
   photoMenuTitle: 'แนบรูปภาพ',
   takePhoto: 'ถ่ายรูป',
   pickFromGallery: 'เลือกจากแกลอรี่',
+  /** A chosen file that is not a picture. */
+  notPictureTitle: 'ไฟล์นี้ไม่ใช่รูปภาพ',
+  notPictureMessage: 'กรุณาเลือกไฟล์รูปภาพ',
   image: 'รูปภาพ',
   zoomOut: 'ย่อ',
   zoomIn: 'ขยาย',

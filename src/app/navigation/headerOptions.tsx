@@ -9,12 +9,14 @@ import { colors } from '../../shell/theme/palette';
 import { partPiece } from './signedInPart';
 
 // The pieces that query the server or draw icons are in the signed-in part, like every route that
-// shows them.
-const BackButton = partPiece((part) => part.BackButton);
-const BackTitleHeader = partPiece((part) => part.BackTitleHeader);
-const HeaderRight = partPiece((part) => part.HeaderRight);
-const ParcelHeader = partPiece((part) => part.ParcelHeader);
-const SwitchProject = partPiece((part) => part.SwitchProject);
+// shows them;
+// should the part not load, a header piece is left out (the screen below says so).
+const leftOut = () => null;
+const BackButton = partPiece((part) => part.BackButton, leftOut);
+const BackTitleHeader = partPiece((part) => part.BackTitleHeader, leftOut);
+const HeaderRight = partPiece((part) => part.HeaderRight, leftOut);
+const ParcelHeader = partPiece((part) => part.ParcelHeader, leftOut);
+const SwitchProject = partPiece((part) => part.SwitchProject, leftOut);
 
 /** Header options of the stack routes, by kind of header. */
 

@@ -409,8 +409,8 @@ export const registry = navigator(
               },
             ),
             BookingInfo: screen<BookingInfoParams>({
+              // Its own layout on a wide screen: the booking beside the facility's picture.
               component: BookingInfo,
-              column: true,
               path: '/booking/bookinginfo',
               address: textParams('booking_info', 'from'),
               mode: 'modal',

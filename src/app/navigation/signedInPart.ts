@@ -1,4 +1,9 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../shell/theme/palette';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { lazyPart } from '../../widgets/lazyPart';
 
 // Start-up and sign-in come with the app; everything after them (the tab navigators, every other
 // screen, the header pieces that query the server, the GraphQL client, and on the web the
@@ -28,23 +33,42 @@ export function loadSignedIn(): Promise<SignedInPart> {
   return loading;
 }
 
-/** A screen of the signed-in part, for the route registry: it suspends until the part is loaded. */
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
+
+/** The page of a screen whose part did not load: the failure line, whose retry loads it again. */
+const failedPage = (retry: () => void): ReactNode =>
+  createElement(View, { style: styles.page }, createElement(LoadFailed, { onRetry: retry }));
+
+/**
+ * A screen of the signed-in part, for the route registry: an empty page until the part is
+ * loaded; should it not load, the failure line with "ลองใหม่", the other screens kept.
+ */
 export function partScreen(pick: (part: SignedInPart) => ComponentType): ComponentType {
-  return lazy(() => loadSignedIn().then((part) => ({ default: pick(part) })));
+  return lazyPart(() => loadSignedIn().then((part) => ({ default: pick(part) })), {
+    fallback: createElement(View, { style: styles.page }),
+    failed: failedPage,
+  });
 }
 
 /**
- * A piece of the signed-in part drawn by a module of the start (a header option): drawn at once
- * once the part is loaded, else nothing until it is.
+ * A piece of the signed-in part drawn by a module of the start (a navigator, a header option):
+ * drawn at once once the part is loaded, else nothing until it is. Should the part not load, the
+ * failure line with "ลองใหม่" stands in its place (`failed`: a header piece draws nothing instead, and
+ * tries again when it is drawn anew).
  */
 export function partPiece<P extends object>(
   pick: (part: SignedInPart) => ComponentType<P>,
+  failed: (retry: () => void) => ReactNode = (retry) =>
+    createElement(LoadFailed, { onRetry: retry }),
 ): ComponentType<P> {
-  const Lazy = lazy(() => loadSignedIn().then((part) => ({ default: pick(part) })));
+  const Lazy = lazyPart<P>(() => loadSignedIn().then((part) => ({ default: pick(part) })), {
+    fallback: null,
+    failed,
+  });
   return function PartPiece(props: P) {
     // Drawn the same way for as long as it is drawn: a change would mount the piece anew.
     const [drawnAtOnce] = useState(() => loaded !== null);
     if (drawnAtOnce && loaded) return createElement(pick(loaded), props);
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+    return createElement(Lazy, props);
   };
 }

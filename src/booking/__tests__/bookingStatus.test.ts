@@ -1,12 +1,13 @@
+import { colors } from '../../shell/theme/palette';
 import { bookingStatus } from '../bookingStatus';
 
 describe('booking status', () => {
   it.each([
-    ['confirmed', 'ยืนยันแล้ว', '#68DD6E'],
-    ['unconfirmed', 'ยังไม่ยืนยัน', '#FFBD2D'],
-    ['void', 'ยกเลิก', '#F43853'],
-    ['over_due', 'เกินกำหนด', '#F43853'],
-    ['used', 'ใช้งานแล้ว', '#B3B3B3'],
+    ['confirmed', 'ยืนยันแล้ว', colors.success],
+    ['unconfirmed', 'ยังไม่ยืนยัน', colors.warning],
+    ['void', 'ยกเลิก', colors.danger],
+    ['over_due', 'เกินกำหนด', colors.danger],
+    ['used', 'ใช้งานแล้ว', colors.neutral],
     ['cancelled', '', null],
     ['', '', null],
     ['toString', '', null],

@@ -1,3 +1,4 @@
+import { colors } from '../../shell/theme/palette';
 import { bookedDayMarks, calendarMarks } from '../calendarMarks';
 
 const booked = bookedDayMarks(['2021-03-05', '2021-03-09']);
@@ -8,18 +9,18 @@ describe('booking calendar marks', () => {
   });
 
   it.each([
-    ['a booked day', '2021-03-05', { marked: true, dotColor: '#FFFFFF' }],
+    ['a booked day', '2021-03-05', { marked: true, dotColor: colors.textOnDark }],
     ['a day without bookings', '2021-03-06', { marked: undefined, dotColor: undefined }],
   ])('the selected day, %s, is a black circle that cannot be tapped again', (_n, day, dot) => {
     const marks = calendarMarks(booked, day);
     expect(marks[day]).toMatchObject({
       selected: true,
       disableTouchEvent: true,
-      selectedColor: 'black',
-      selectedTextColor: '#ffffff',
+      selectedColor: colors.ink,
+      selectedTextColor: colors.textOnDark,
     });
     expect({ marked: marks[day].marked, dotColor: marks[day].dotColor }).toEqual(dot);
-    expect(marks['2021-03-09']).toMatchObject({ marked: true, dotColor: '#262623' });
-    expect(booked['2021-03-05']).toMatchObject({ marked: true, dotColor: '#262623' });
+    expect(marks['2021-03-09']).toMatchObject({ marked: true, dotColor: colors.text });
+    expect(booked['2021-03-05']).toMatchObject({ marked: true, dotColor: colors.text });
   });
 });

@@ -101,6 +101,54 @@ describe('ComplaintCloseBar', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['errors beside a null room', { updateRoom: null }],
+    ['no data', null],
+  ])(
+    'closed at another desk first (%s): says how and why, closes the sheet, tells the holder and reloads',
+    async (_shape, data) => {
+      const onClosedElsewhere = jest.fn();
+      const reload = jest.fn();
+      render(
+        <ComplaintCloseBar
+          room_id={ROOM}
+          chatRoom="chatRoom"
+          onClosedElsewhere={onClosedElsewhere}
+          reload={reload}
+        />,
+      );
+      openSheetAndConfirm('ปิดการสนทนา', 'second reason');
+      await act(async () =>
+        env.mock.resolve(env.mock.getMostRecentOperation(), {
+          data,
+          errors: [
+            {
+              message: 'The room is closed',
+              extensions: {
+                code: 'CONFLICT',
+                reason: 'ROOM_CLOSED',
+                current: {
+                  id: ROOM,
+                  status: 'FINISHED',
+                  note: 'first reason',
+                  updated: '2027-01-03T09:00:00Z',
+                },
+              },
+            },
+          ],
+        } as never),
+      );
+      expect(showAlert).toHaveBeenCalledWith(
+        'บันทึกไม่สำเร็จ!',
+        'คำร้องนี้ถูกปิดไปแล้ว (สำเร็จ) ข้อความเพิ่มเติม: first reason',
+      );
+      expect(onClosedElsewhere).toHaveBeenCalledWith('FINISHED');
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.queryByPlaceholderText('ข้อความเพิ่มเติม')).toBeNull();
+    },
+  );
+
   it('keeps the reason when the sheet is closed and the other button chosen', () => {
     render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
     fireEvent.press(screen.getByRole('button', { name: 'เสร็จสิ้น' }));

@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { appStoreUrl, playStoreUrl } from '../../backend/settings';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { complaintTexts } from '../texts';
 import { lookUpStoreVersion, STORE_COUNTRY, storeOf, type VersionStore } from './storeVersion';
-
-export const PROMPT_HEADING = 'แอพเวอร์ชั่นใหม่';
-export const PROMPT_ROW_LABEL = 'เวอร์ชัน อัพเดต';
-export const PROMPT_BUTTON = 'อัพเดต เดี๋ยวนี้';
 
 /** The row's right side: "V1.2.3  ->  1.2.4". */
 export const versionLine = ({ local, remote }: VersionStore): string => `V${local}  ->  ${remote}`;
@@ -60,17 +60,22 @@ function linkStore(): void {
 
 /** The dialog over the whole app that asks for the update; it has no way to close it. */
 export function UpdatePrompt({ versionStore }: { versionStore: VersionStore }): ReactElement {
+  const tx = useTexts(complaintTexts);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.root}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={PROMPT_HEADING}>
-          <Text style={styles.heading}>{PROMPT_HEADING}</Text>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={tx.updateHeading}>
+          <Text preset="heading" style={styles.heading}>
+            {tx.updateHeading}
+          </Text>
           <View style={styles.row}>
-            <Text style={styles.rowLabel}>{PROMPT_ROW_LABEL}</Text>
-            <Text style={styles.rowValue}>{versionLine(versionStore)}</Text>
+            <Text preset="bodySmall">{tx.updateRowLabel}</Text>
+            <Text preset="bodySmall">{versionLine(versionStore)}</Text>
           </View>
           <Pressable accessibilityRole="button" style={styles.button} onPress={linkStore}>
-            <Text style={styles.buttonText}>{PROMPT_BUTTON}</Text>
+            <Text preset="strong" color="textOnDark">
+              {tx.updateButton}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -101,7 +106,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
   },
   box: {
     width: '80%',
@@ -111,18 +116,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  heading: { fontFamily: 'header', fontSize: 18, color: 'rgb(33, 40, 48)', textAlign: 'center' },
+  heading: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  rowLabel: { fontFamily: 'regular', fontSize: 15, color: 'rgb(33, 40, 48)' },
-  rowValue: { fontFamily: 'regular', fontSize: 15, color: 'rgb(33, 40, 48)' },
   button: {
     height: 44,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgb(33, 40, 48)',
+    backgroundColor: colors.background,
   },
-  buttonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
 });

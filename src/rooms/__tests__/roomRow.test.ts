@@ -7,6 +7,7 @@ import {
   unreadBadge,
   type RowRoom,
 } from '../roomRow';
+import { colors } from '../../shell/theme/palette';
 
 const tenant = { firstName: 'Somchai', lastName: 'Jaidee', phone: '081', image: 'https://x/a.jpg' };
 const staff = { firstName: 'Nida', lastName: 'Office', phone: '02' };
@@ -69,8 +70,8 @@ describe('room row', () => {
   });
 
   it.each([
-    ['FINISHED', { text: 'สำเร็จ', color: 'rgb(111, 164, 44)' }],
-    ['NOT_APPROVE', { text: 'ยกเลิก', color: 'rgb(226, 69, 88)' }],
+    ['FINISHED', { text: 'สำเร็จ', color: colors.success }],
+    ['NOT_APPROVE', { text: 'ยกเลิก', color: colors.danger }],
     ['OPEN', null],
     [null, null],
   ])('chip of status %s', (status, chip) => {

@@ -93,6 +93,8 @@ export const colors = {
   /** Badges, destructive actions, refusals. */
   danger: swatch.red,
   success: swatch.green,
+  /** A state that waits on someone: a booking not yet confirmed. */
+  warning: 'rgb(255, 189, 45)',
   shadow: swatch.black,
 
   // Drawing

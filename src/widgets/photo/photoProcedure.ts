@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '../../shell/alert';
 import type { UploadFile } from '../../backend/uploads';
+import { widgetTexts } from '../texts';
 import { centredSquare } from './centredSquare';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -53,7 +54,23 @@ export function checkPermission(source: PhotoSource): Promise<boolean> {
 
 export type PickOptions = { crop?: boolean };
 
-/** Opens the camera or the gallery (permission already granted); the picked file, or null. */
+/** Whether a picked file is a picture, as far as the picker tells (a phone's picker always does). */
+export function isPicture(asset: Pick<ImagePicker.ImagePickerAsset, 'type' | 'mimeType'>): boolean {
+  if (asset.type && asset.type !== 'image') return false;
+  return !asset.mimeType || asset.mimeType.startsWith('image/');
+}
+
+function notAPicture(): null {
+  const tx = widgetTexts.th;
+  showAlert(tx.notPictureTitle, tx.notPictureMessage);
+  return null;
+}
+
+/**
+ * Opens the camera or the gallery (permission already granted); the picked file, or null. A file
+ * that is not a picture (the browser's file chooser lets one pick any file, and refuses to read
+ * it) is refused with an alert that says so.
+ */
 export async function openSource(
   source: PhotoSource,
   { crop = false }: PickOptions = {},
@@ -63,12 +80,18 @@ export async function openSource(
     quality: 0.7,
     ...(crop ? { allowsEditing: true, aspect: [4, 4] as [number, number] } : {}),
   };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+  } catch {
+    return notAPicture();
+  }
   if (result.canceled || !result.assets?.length) return null;
-  return result.assets[0].uri;
+  const [asset] = result.assets;
+  return isPicture(asset) ? asset.uri : notAPicture();
 }
 
 export type NormaliseOptions = {

@@ -4,10 +4,12 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'r
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../shell/Text';
+import { LoadFailed } from '../LoadFailed';
 import { colors } from '../../shell/theme/palette';
 import { useTexts } from '../../shell/texts/useTexts';
 import { widgetTexts } from '../texts';
 import { ALL_BARCODE_TYPES, createScanGuard, type CodeHandler, type ScanGuard } from './scanGuard';
+import { useBarcodeReader } from './useBarcodeReader';
 import { setUpBarcodeReader } from './zxingSetup';
 
 setUpBarcodeReader();
@@ -45,6 +47,8 @@ export function BarcodeScanner({
     handler.current = onCode;
   });
   const [failed, setFailed] = useState(false);
+  // In the browser the reader loads on first need; should it not, the frame says so.
+  const reader = useBarcodeReader(live);
 
   // Every start of the camera is a new opening.
   useLayoutEffect(() => {
@@ -59,7 +63,12 @@ export function BarcodeScanner({
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {live ? (
+      {live && reader.state === 'failed' ? (
+        <View style={styles.readerFailed}>
+          <LoadFailed onRetry={reader.retry} />
+        </View>
+      ) : null}
+      {live && reader.state === 'ready' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
@@ -83,4 +92,10 @@ export function BarcodeScanner({
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.mediaBackground, overflow: 'hidden', justifyContent: 'center' },
   failed: { textAlign: 'center' },
+  readerFailed: {
+    alignSelf: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+  },
 });

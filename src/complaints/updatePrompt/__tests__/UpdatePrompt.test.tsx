@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import type { VersionStore } from '../storeVersion';
-import { PROMPT_BUTTON, PROMPT_HEADING, UpdateCheck } from '../UpdatePrompt';
+import { UpdateCheck } from '../UpdatePrompt';
+
+const PROMPT_HEADING = 'แอพเวอร์ชั่นใหม่';
+const PROMPT_BUTTON = 'อัพเดต เดี๋ยวนี้';
 
 jest.mock('../../../backend/settings', () => ({
   appStoreUrl: () => 'https://apps.apple.com/th/app/juristic-staff/id1234567890',

@@ -123,6 +123,36 @@ describe('the photo procedure', () => {
     expect(mockSaveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1, base64: false });
   });
 
+  it.each([
+    ['a file the picker cannot read', () => Promise.reject(new Error('Unsupported file type'))],
+    [
+      'a video',
+      () => Promise.resolve({ canceled: false, assets: [{ uri: 'blob:v', type: 'video' }] }),
+    ],
+    [
+      'a document',
+      () =>
+        Promise.resolve({
+          canceled: false,
+          assets: [{ uri: 'blob:d', mimeType: 'application/pdf' }],
+        }),
+    ],
+  ])('says so when the file chosen is not a picture: %s', async (_name, answer) => {
+    picker.launchImageLibraryAsync.mockImplementation(answer as never);
+    await expect(takePhoto('gallery')).resolves.toBeNull();
+    expect(showAlert).toHaveBeenCalledWith('ไฟล์นี้ไม่ใช่รูปภาพ', 'กรุณาเลือกไฟล์รูปภาพ');
+    expect(mockResize).not.toHaveBeenCalled();
+  });
+
+  it('takes a picture the browser names by its type', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:p', type: 'image', mimeType: 'image/png' }],
+    } as never);
+    await expect(takePhoto('gallery')).resolves.not.toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it('changes nothing when the user cancels', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     await expect(takePhoto('gallery')).resolves.toBeNull();

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { signIn, useApp } from './fixtures';
+import { residentOf } from './resident';
+import { alertDialog, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import { shot } from './shots';
+
+const FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
+const RETRY = 'ลองใหม่';
+
+/** One waiting parcel registered for the project's last room now, as the front desk would. */
+async function registerParcel(app: ReturnType<typeof useApp>, trackingNumber: string) {
+  const staff = await residentOf(app, 'staff');
+  const rooms = await staff.graphql<{
+    allResidential: { edges: { node: { id: string; name: string } }[] };
+  }>('query e2eRooms { allResidential { edges { node { id name } } } }');
+  const edges = rooms.data?.allResidential.edges ?? [];
+  const room = edges[edges.length - 1].node;
+  await staff.graphql(
+    'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
+    {
+      input: {
+        residentialId: room.id,
+        name: 'ผู้รับ ทดสอบ',
+        trackingNumber,
+        serviceName: 'DHL',
+        description: 'กล่องขนาดเล็ก',
+      },
+    },
+  );
+  return room;
+}
+
+/** Draws a zigzag with the mouse on the signature pad, once it has come to rest. */
+async function drawSignature(page: Page) {
+  const pad = page.getByTestId('signature-pad');
+  await pad.waitFor();
+  let box = (await pad.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const next = (await pad.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
+    box = next;
+  }
+  const x0 = box.x + box.width * 0.2;
+  const y0 = box.y + box.height * 0.4;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x0 + i * box.width * 0.05, y0 + (i % 2 ? 40 : -20), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+describe('a part of the app that fails to load', () => {
+  const app = useApp();
+
+  it('the calendar that did not load says so, "ลองใหม่" opens it, and the receipt keeps its signature and name', async () => {
+    const room = await registerParcel(app, 'E2E-LAZY-1');
+    const { page, pageErrors } = await app.openApp();
+    // The calendar's code fails to arrive once, as on a network that drops for a moment.
+    let aborted = 0;
+    await page.route('**/loadedCalendar-*.js', (route) => {
+      if (aborted++ === 0) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    const sent: string[] = [];
+    await page.route('**/graphql', (route) => {
+      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+      if (body.includes('parcelDetailMutation')) sent.push(body);
+      return route.continue();
+    });
+
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    await page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
+    await page.getByTestId(`parcel-room-${room.name}`).click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByText('รายละเอียดรายการพัสดุ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'เมนูพัสดุ E2E-LAZY-1' }).click();
+    await page.getByRole('menuitem', { name: 'มารับแล้ว' }).click();
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await page.getByText('ยืนยันว่ามารับของ').waitFor();
+    await page.getByLabel('ชื่อผู้รับ', { exact: true }).fill('สมหญิง มารับ');
+
+    await page.getByTestId('receive-day').click();
+    const failed = page.getByTestId('calendar-load-failed');
+    await failed.getByText(FAILED_TEXT, { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(aborted, 1);
+    await shot(page, 'calendar-load-failed-390');
+    await failed.getByRole('button', { name: RETRY }).click();
+
+    const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+    await page.getByTestId(`calendar-day-${today}`).click({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByText('ยืนยันว่ามารับของ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.getByLabel('ชื่อผู้รับ', { exact: true }).inputValue(), 'สมหญิง มารับ');
+
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    const dialog = alertDialog(page, 'ยืนยันการรับพัสดุหรือไม่');
+    await dialog.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await dialog.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await page.getByText('มารับแล้ว').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The signature drawn before the calendar went with the receipt.
+    assert.equal(sent.length, 1);
+    assert.match(sent[0], /name="image_signature"; filename="image_signature[^"]*\.jpg"/);
+    assert.ok(Buffer.from(sent[0], 'latin1').toString('utf8').includes('สมหญิง มารับ'));
+    assert.deepEqual(
+      pageErrors.map((e) => e.message),
+      [],
+    );
+  });
+});

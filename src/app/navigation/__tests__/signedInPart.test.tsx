@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { partPiece, partScreen } from '../signedInPart';
+
+// The signed-in part as a chunk that fails to arrive while `mockOffline` holds.
+let mockOffline = true;
+jest.mock('../signedIn', () => {
+  if (mockOffline) throw new Error('Loading module signedIn failed');
+  const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Screen: () => <PartText>the screen</PartText>,
+    Piece: () => <PartText>the piece</PartText>,
+  };
+});
+
+type Pick = Parameters<typeof partScreen>[0];
+const pickScreen = ((part: { Screen: () => React.ReactElement }) => part.Screen) as unknown as Pick;
+const pickPiece = ((part: { Piece: () => React.ReactElement }) => part.Piece) as unknown as Pick;
+
+let quiet: jest.SpyInstance[] = [];
+beforeEach(() => {
+  quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')].map((spy) =>
+    spy.mockImplementation(() => undefined),
+  );
+});
+afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
+
+it('a screen whose part did not load shows the failure line beside a header piece left out, and "ลองใหม่" loads it', async () => {
+  const Screen = partScreen(pickScreen);
+  const Piece = partPiece(pickPiece, () => null);
+  const { rerender } = render(
+    <>
+      <Piece />
+      <Screen />
+      <Text>beside</Text>
+    </>,
+  );
+  expect(await screen.findByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
+  expect(screen.getByText('beside')).toBeOnTheScreen();
+  expect(screen.queryByText('the piece')).toBeNull();
+
+  mockOffline = false;
+  fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  expect(await screen.findByText('the screen')).toBeOnTheScreen();
+
+  // The piece drawn anew (the next screen's header) tries again, and is drawn.
+  rerender(
+    <>
+      <Screen />
+    </>,
+  );
+  rerender(
+    <>
+      <Piece />
+      <Screen />
+    </>,
+  );
+  expect(await screen.findByText('the piece')).toBeOnTheScreen();
+});
