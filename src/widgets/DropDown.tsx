@@ -48,8 +48,7 @@ type Focusable = { focus(): void };
 type KeyEvent = { key: string; preventDefault(): void };
 
 /** react-native-web's keyboard handler of a view, outside React Native's own props. */
-const onKeyDown = (handler: (event: KeyEvent) => void) =>
-  ({ onKeyDown: handler }) as object;
+const onKeyDown = (handler: (event: KeyEvent) => void) => ({ onKeyDown: handler }) as object;
 
 const MENU_MIN_WIDTH = 140;
 const ROW_HEIGHT = 44;

@@ -11,6 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Suspense,
   useLayoutEffect,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -18,6 +19,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
+import { DesktopNoticeWatch } from '../desktopNotices';
 import { readableWidth } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
@@ -214,8 +216,10 @@ function entryState(entry: AppNavigationProps['entry']): PartialState<Navigation
  * route registry (linking.ts).
  */
 export function AppNavigation({ onStateChange, entry }: AppNavigationProps): ReactElement {
+  const [inside, setInside] = useState(false);
   const changed = (state: NavigationState | undefined) => {
     const start = !signedIn(state);
+    setInside(!start);
     showStart(start, start ? addresses.addressOf('Login', undefined) : undefined);
     onStateChange?.(state);
   };
@@ -231,6 +235,7 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
       onStateChange={changed}
     >
       <RootNavigator />
+      {inside ? <DesktopNoticeWatch /> : null}
     </NavigationContainer>
   );
 }
