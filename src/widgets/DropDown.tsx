@@ -48,7 +48,7 @@ type Focusable = { focus(): void };
 type KeyEvent = { key: string; preventDefault(): void };
 
 /** react-native-web's keyboard handler of a view, outside React Native's own props. */
-const onKeyDown = (handler: (event: KeyEvent) => void) => ({ onKeyDown: handler }) as object;
+type KeyProps = { onKeyDown?: (event: KeyEvent) => void };
 
 const MENU_MIN_WIDTH = 140;
 const ROW_HEIGHT = 44;
@@ -145,7 +145,7 @@ export function DropDown<V>({
         aria-expanded={isOpen}
         hitSlop={6}
         onPress={open}
-        {...onKeyDown(openWithKey)}
+        {...({ onKeyDown: openWithKey } satisfies KeyProps as object)}
         style={[styles.trigger, style]}
       >
         {triggerContent ?? (
@@ -171,7 +171,7 @@ export function DropDown<V>({
             style={[styles.menu, menuStyle]}
             accessibilityRole="menu"
             accessibilityLabel={accessibilityLabel}
-            {...onKeyDown(moveWithKey)}
+            {...({ onKeyDown: moveWithKey } satisfies KeyProps as object)}
           >
             <ScrollView bounces={false}>
               {options.map((option, index) => {
