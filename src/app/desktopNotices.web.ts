@@ -9,7 +9,7 @@ import { fetchQuery } from '../backend/graphql';
 import { productName } from '../backend/settings';
 import type { desktopNoticeRoomsQuery as RoomsQuery } from './__generated__/desktopNoticeRoomsQuery.graphql';
 import { addressOfNotification } from './navigation/incoming';
-import { openIncoming } from './navigation/containerHost';
+import { navigationRef, openIncoming, signedIn } from './navigation/containerHost';
 import { addresses } from './navigation/routeSetup';
 import { noticeTarget, roomsWithNewMessages, type SeenRoom } from './noticeRule';
 import { desktopNoticeRoomsQuery } from './operations';
@@ -40,7 +40,9 @@ export function onNoticesAskable(listener: () => void): () => void {
   };
 }
 
-const allowed = () => supported() && Notification.permission === 'granted';
+// Only a signed-in page looks (it is mounted with the navigation container, sign-in included).
+const allowed = () =>
+  supported() && Notification.permission === 'granted' && signedIn(navigationRef.getRootState());
 const hidden = () => document.visibilityState === 'hidden';
 
 async function lookAtRooms(): Promise<SeenRoom[]> {
@@ -72,7 +74,7 @@ function raise(room: SeenRoom) {
   };
 }
 
-/** Mounted while the user is signed in. */
+/** Mounted with the navigation container; looks only while the user is signed in. */
 export function DesktopNoticeWatch(): null {
   useEffect(() => {
     let seen: Map<string, SeenRoom> | null = null;

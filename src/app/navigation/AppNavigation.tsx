@@ -11,7 +11,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Suspense,
   useLayoutEffect,
-  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -216,10 +215,8 @@ function entryState(entry: AppNavigationProps['entry']): PartialState<Navigation
  * route registry (linking.ts).
  */
 export function AppNavigation({ onStateChange, entry }: AppNavigationProps): ReactElement {
-  const [inside, setInside] = useState(false);
   const changed = (state: NavigationState | undefined) => {
     const start = !signedIn(state);
-    setInside(!start);
     showStart(start, start ? addresses.addressOf('Login', undefined) : undefined);
     onStateChange?.(state);
   };
@@ -235,7 +232,7 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
       onStateChange={changed}
     >
       <RootNavigator />
-      {inside ? <DesktopNoticeWatch /> : null}
+      <DesktopNoticeWatch />
     </NavigationContainer>
   );
 }
