@@ -40,7 +40,15 @@ const PRELOAD_AFTER_MS = 1500;
 export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const usernameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // The page opens ready for the user name, once it is drawn (focusing while it is first laid
+  // out would hold up its first paint). On a phone the keyboard waits for a tap.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => usernameField.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [loading, setLoading] = useState(false);
   const tx = useTexts(sessionTexts);
   const shell = useTexts(shellTexts);
@@ -116,9 +124,8 @@ export default function Login() {
           autoComplete="username"
           textContentType="username"
           autoCapitalize="none"
-          // The page opens ready for the user name; Enter (the keyboard's next key) moves on to
-          // the password. On a phone the keyboard waits for a tap.
-          autoFocus={Platform.OS === 'web'}
+          ref={usernameField}
+          // Enter (the keyboard's next key) moves on to the password.
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
