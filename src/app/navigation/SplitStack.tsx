@@ -87,10 +87,10 @@ function focusedScreen(route: RouteState): RouteState {
  * is read, and on the console's clock (a resident's message into another room); which record is
  * open. Null while no room is open (the list is then the focused route and loads on focus).
  */
-function useBeside(home: RouteState, open: RouteState | undefined): Beside | null {
+function useBeside(split: boolean, home: RouteState, open: RouteState | undefined): Beside | null {
   const [ticks, setTicks] = useState(0);
   const openKey = open?.key;
-  const active = open !== undefined;
+  const active = split && open !== undefined;
   useEffect(() => {
     if (!active) return undefined;
     const bump = () => setTicks((count) => count + 1);
@@ -101,9 +101,9 @@ function useBeside(home: RouteState, open: RouteState | undefined): Beside | nul
       stopClock();
     };
   }, [active]);
-  const screen = open ? focusedScreen(open) : undefined;
+  const screen = active && open ? focusedScreen(open) : undefined;
   const openAddress = screen ? addresses.addressOf(screen.name, screen.params) : undefined;
-  const focused = useMemo(() => focusedKeys(home), [home]);
+  const focused = useMemo(() => (active ? focusedKeys(home) : new Set<string>()), [active, home]);
   const tick = `${openKey ?? ''}#${ticks}`;
   return useMemo(
     () => (active ? { tick, focused, openAddress } : null),
@@ -125,7 +125,11 @@ export function SplitStackLayout({
   const split = useSplit();
   const tx = useTexts(appTexts);
   const [home, ...above] = state.routes;
-  const beside = useBeside(home as RouteState, above[above.length - 1] as RouteState | undefined);
+  const beside = useBeside(
+    split,
+    home as RouteState,
+    above[above.length - 1] as RouteState | undefined,
+  );
   if (!split) return <>{children}</>;
 
   const views = descriptors as StackView['descriptors'];
