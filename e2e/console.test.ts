@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { WebSocket } from 'playwright-core';
+import type { Locator, Page, WebSocket } from 'playwright-core';
 
 import { signIn, useApp } from './fixtures';
 import { residentOf, roomKey } from './resident';
@@ -9,6 +9,8 @@ import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS, tabBadge } from './
 
 const DESK = { width: 1366, height: 900 };
 const MESSAGE_INPUT = 'ข้อความของคุณ..';
+/** The width of the list at the left of the wide console. */
+const LIST_WIDTH = 440;
 
 describe('the wide console', () => {
   const app = useApp();
@@ -65,6 +67,115 @@ describe('the wide console', () => {
       false,
       'the room covers the list',
     );
+  });
+});
+
+describe('the wide console beside an open room', () => {
+  const app = useApp();
+  const rowsOf = (page: Page) =>
+    page.getByTestId('complaint-list').locator('[data-testid^="room-row-"]');
+
+  it('keeps the project logo reachable: it opens the profile from the complaint and fix-request tabs', async () => {
+    const { page } = await app.openApp({ viewport: DESK });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    const logo = page.getByRole('button', { name: 'ข้อมูลของฉัน' });
+    await logo.click();
+    await page.waitForURL(/\/profile$/, { timeout: SCREEN_TIMEOUT_MS });
+
+    await page.goto(`${app.url}/fix-request`);
+    await page.getByTestId('fix-request-open').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const box = await logo.boundingBox();
+    assert.ok(
+      box && box.x + box.width <= LIST_WIDTH,
+      `the logo lies in the list's header: ${JSON.stringify(box)}`,
+    );
+    await logo.click();
+    await page.waitForURL(/\/profile$/, { timeout: SCREEN_TIMEOUT_MS });
+  });
+
+  it('lists the rooms beside a reloaded room, marks the open one without its count, and a room left read has none', async () => {
+    const { page } = await app.openApp({ viewport: DESK });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    const waiting = rowsOf(page).filter({ has: page.getByTestId('unread-badge') });
+    await waiting.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const idOf = async (row: Locator) =>
+      ((await row.getAttribute('data-testid')) ?? '').replace('room-row-', '');
+    const first = await idOf(waiting.nth(0));
+    const second = await idOf(waiting.nth(1));
+    const row = (id: string) => page.getByTestId(`room-row-${id}`);
+
+    await row(first).click();
+    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.reload();
+    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await row(second).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.ok((await rowsOf(page).count()) > 2, 'the rooms are listed beside the room');
+    assert.equal(await page.getByText('ไม่มีคำร้องเรียนในขณะนี้').count(), 0);
+    await eventually(
+      async () => (await row(first).getAttribute('aria-current')) === 'page',
+      'the open room is marked',
+    );
+    assert.equal(
+      await row(first).getByTestId('unread-badge').count(),
+      0,
+      'the open room waits no longer',
+    );
+    assert.equal(await row(second).getAttribute('aria-current'), null);
+    assert.equal(await row(second).getByTestId('unread-badge').count(), 1);
+
+    await row(second).click();
+    await eventually(
+      async () => (await row(second).getAttribute('aria-current')) === 'page',
+      'the second room is marked',
+    );
+    assert.equal(await row(first).getAttribute('aria-current'), null);
+    // The first room was read: its row, loaded again, has no count.
+    await eventually(
+      async () => (await row(first).getByTestId('unread-badge').count()) === 0,
+      'no count on the room read',
+    );
+  });
+
+  it("shows a resident's message into another room in that room's row and the title within the minute", async () => {
+    const resident = await residentOf(app);
+    const [room] = await resident.rooms('contact');
+    assert.ok(room, 'the resident has a complaint');
+    const { page } = await app.newPage({ viewport: DESK });
+    await page.clock.install();
+    await page.goto(`${app.url}/`);
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    // Another room is open beside the list.
+    await rowsOf(page).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const firstIsTheResidents =
+      (await rowsOf(page).nth(0).getAttribute('data-testid')) === `room-row-${room.id}`;
+    await rowsOf(page)
+      .nth(firstIsTheResidents ? 1 : 0)
+      .click();
+    await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    let titleBefore = 0;
+    await eventually(async () => {
+      titleBefore = Number(/^\((\d+)\)/.exec(await page.title())?.[1] ?? 0);
+      return titleBefore > 0;
+    }, 'the title with its count');
+
+    const text = 'แอร์ในห้องโถงไม่เย็นครับ';
+    await resident.postMessage(room.id, text);
+    await page.clock.fastForward(61_000);
+    await page
+      .getByTestId(`room-row-${room.id}`)
+      .getByText(text)
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await eventually(
+      async () => (await page.title()) === `(${titleBefore + 1}) Juristic Staff`,
+      'the title',
+    );
+    // The title keeps its count on every screen.
+    await page.getByRole('button', { name: 'ข้อมูลของฉัน' }).click();
+    await page.waitForURL(/\/profile$/, { timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await page.title(), `(${titleBefore + 1}) Juristic Staff`);
   });
 });
 

@@ -33,3 +33,23 @@ export const iconWithBadgeQuery = graphql`
     }
   }
 `;
+
+/** The rooms changed last, of both kinds, for the desktop notices of a hidden console page. */
+export const desktopNoticeRoomsQuery = graphql`
+  query desktopNoticeRoomsQuery {
+    allRooms(first: 20, last: 20) {
+      edges {
+        node {
+          id
+          roomType
+          numberNotRead
+          lastMassages
+          name
+          residential {
+            name
+          }
+        }
+      }
+    }
+  }
+`;

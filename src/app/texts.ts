@@ -6,6 +6,7 @@ import { defineTexts } from '../shell/texts/catalogue';
  */
 export const appTexts = defineTexts('app', {
   complaintTab: 'ร้องเรียน',
+  allowNotices: 'แจ้งเตือนข้อความใหม่บนเดสก์ท็อป',
   complaintListTitle: 'รายการร้องเรียน',
   complaintNewTab: 'มาใหม่',
   complaintFinishedTab: 'ดำเนินการแล้ว',

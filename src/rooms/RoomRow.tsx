@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useIsOpenBeside } from '../shell/navigation/beside';
 import { linkProps, type RouteLink } from '../shell/navigation/link';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
@@ -72,8 +73,15 @@ export function RoomRow({
   footer,
   link,
 }: Props): ReactElement {
-  const badge =
-    givenBadge !== undefined ? givenBadge : showBadge ? unreadBadge(room.numberNotRead) : null;
+  // The room open beside the list is being read: it waits no longer.
+  const open = useIsOpenBeside(link.href);
+  const badge = open
+    ? null
+    : givenBadge !== undefined
+      ? givenBadge
+      : showBadge
+        ? unreadBadge(room.numberNotRead)
+        : null;
   const chip = showClosing ? closedChip(room.status) : null;
   const note = showClosing ? (room.note ?? '').trim() : '';
   const title = room.name ?? '';
@@ -82,7 +90,8 @@ export function RoomRow({
       // Named by what it shows (title, resident, last line, status), as it is drawn.
       accessibilityRole="button"
       {...linkProps(link)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...(open ? { 'aria-current': 'page' as const } : null)}
+      style={({ pressed }) => [styles.row, open && styles.open, pressed && styles.pressed]}
       testID={`room-row-${room.id}`}
     >
       <Avatar uri={room.handle?.tenant ? room.handle.tenant.image : null} />
@@ -140,6 +149,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pressed: { backgroundColor: colors.backgroundLight },
+  open: { backgroundColor: colors.rowOpen },
   withFooter: {
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -3,6 +3,7 @@ import type { GraphQLTaggedNode } from 'relay-runtime';
 
 import { commitMutation } from '../backend/graphql';
 import type { UploadMap } from '../backend/uploads';
+import { announceRoomRead } from '../shell/roomActivity';
 import type { createRoomMutation as ReadMutation } from './__generated__/createRoomMutation.graphql';
 import { createRoomMutation } from './operations';
 
@@ -12,7 +13,11 @@ export function markRoomRead(roomId: string): Promise<ReadMutation['response']> 
     commitMutation<ReadMutation>({
       mutation: createRoomMutation,
       variables: { input: { clientMutationId: roomId } },
-      onCompleted: resolve,
+      onCompleted(answer) {
+        // The room's row and the waiting counts shown elsewhere change with it.
+        announceRoomRead(roomId);
+        resolve(answer);
+      },
       onError: reject,
     });
   });

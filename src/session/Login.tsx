@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -40,6 +40,15 @@ const PRELOAD_AFTER_MS = 1500;
 export default function Login() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  const usernameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  // The page opens ready for the user name, once it is drawn (focusing while it is first laid
+  // out would hold up its first paint). On a phone the keyboard waits for a tap.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const timer = setTimeout(() => usernameField.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [loading, setLoading] = useState(false);
   const tx = useTexts(sessionTexts);
   const shell = useTexts(shellTexts);
@@ -115,10 +124,14 @@ export default function Login() {
           autoComplete="username"
           textContentType="username"
           autoCapitalize="none"
+          ref={usernameField}
+          // Enter (the keyboard's next key) moves on to the password.
           returnKeyType="next"
-          onSubmitEditing={login}
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <IconField
+          ref={passwordField}
           icon={passwordIcon}
           value={password}
           onChangeText={setPassword}
@@ -157,14 +170,18 @@ export default function Login() {
   );
 }
 
-type IconFieldProps = TextInputProps & { icon: ImageSourcePropType };
+type IconFieldProps = TextInputProps & {
+  icon: ImageSourcePropType;
+  ref?: Ref<TextInput>;
+};
 
 /** A rounded text field with its icon inside the left end. */
-function IconField({ icon, ...input }: IconFieldProps) {
+function IconField({ icon, ref, ...input }: IconFieldProps) {
   return (
     <View style={styles.field}>
       <Image source={icon} style={styles.fieldIcon} resizeMode="contain" />
       <TextInput
+        ref={ref}
         style={styles.input}
         placeholderTextColor={colors.placeholderOnDark}
         autoCapitalize="none"

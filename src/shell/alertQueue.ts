@@ -56,3 +56,16 @@ export function createAlertQueue() {
 }
 
 export type AlertQueue = ReturnType<typeof createAlertQueue>;
+
+/**
+ * What Esc does to an alert: presses its cancel button when it has one (a confirmation such as the
+ * sign-out question, which a tap beside it does not close), else dismisses it when a tap beside it
+ * would, else nothing.
+ */
+export function escapeAction(
+  alert: Pick<QueuedAlert, 'buttons' | 'cancelable'>,
+): AlertButton | 'dismiss' | null {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  if (cancel) return cancel;
+  return alert.cancelable ? 'dismiss' : null;
+}

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,7 @@ import { shellTexts } from '../shell/shellTexts';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
+import { choiceAfterKey, opensList } from './DropDownKeys';
 
 /** One choice of a drop-down: the value handed to `onSelect` and the text shown in the list. */
 export type DropDownOption<V> = { value: V; label: string };
@@ -40,6 +42,14 @@ export type DropDownProps<V> = {
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
+type Focusable = { focus(): void };
+
+/** A key event as react-native-web hands it to a view (phones have none). */
+type KeyEvent = { key: string; preventDefault(): void };
+
+/** react-native-web's keyboard handler of a view, outside React Native's own props. */
+type KeyProps = { onKeyDown?: (event: KeyEvent) => void };
+
 const MENU_MIN_WIDTH = 140;
 const ROW_HEIGHT = 44;
 
@@ -47,7 +57,9 @@ const ROW_HEIGHT = 44;
  * A drop-down select: a trigger with a small downward arrow; a tap (or Enter/Space on the web)
  * opens the list of choices under it in an in-page layer. A choice closes the list and is handed
  * to `onSelect`, also when it is the one already chosen. A tap beside the list, the Android back
- * button or Escape on the web closes it without a choice. The trigger is a button named by
+ * button or Escape on the web closes it without a choice. On the web the list opens with the focus
+ * on the chosen choice (else the first); the arrow keys, Home and End move it, and the down or up
+ * arrow on the trigger opens the list. The trigger is a button named by
  * `accessibilityLabel`, the list a menu of menu items named by their labels.
  */
 export function DropDown<V>({
@@ -79,6 +91,33 @@ export function DropDown<V>({
     onSelect(value);
   };
 
+  const items = useRef<(Focusable | null)[]>([]);
+  const focusedItem = useRef<number | null>(null);
+  // Only the web moves a keyboard focus between the choices.
+  const focusItem = (index: number) => {
+    const item = items.current[index];
+    if (Platform.OS === 'web' && typeof item?.focus === 'function') item.focus();
+  };
+  const chosenIndex = options.findIndex((option) => option.value === selected);
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    focusedItem.current = null;
+    // Once the layer's own focus trap has run.
+    const timer = setTimeout(() => focusItem(chosenIndex >= 0 ? chosenIndex : 0), 0);
+    return () => clearTimeout(timer);
+  }, [isOpen, chosenIndex]);
+  const moveWithKey = (event: KeyEvent) => {
+    const next = choiceAfterKey(event.key, focusedItem.current, options.length);
+    if (next === null) return;
+    event.preventDefault();
+    focusItem(next);
+  };
+  const openWithKey = (event: KeyEvent) => {
+    if (!opensList(event.key)) return;
+    event.preventDefault();
+    open();
+  };
+
   const menuWidth = anchor ? Math.max(anchor.width, MENU_MIN_WIDTH) : MENU_MIN_WIDTH;
   const menuHeight = Math.min(options.length * ROW_HEIGHT + 8, window.height * 0.6);
   const menuStyle: ViewStyle = anchor
@@ -106,6 +145,7 @@ export function DropDown<V>({
         aria-expanded={isOpen}
         hitSlop={6}
         onPress={open}
+        {...({ onKeyDown: openWithKey } satisfies KeyProps as object)}
         style={[styles.trigger, style]}
       >
         {triggerContent ?? (
@@ -131,13 +171,20 @@ export function DropDown<V>({
             style={[styles.menu, menuStyle]}
             accessibilityRole="menu"
             accessibilityLabel={accessibilityLabel}
+            {...({ onKeyDown: moveWithKey } satisfies KeyProps as object)}
           >
             <ScrollView bounces={false}>
-              {options.map((option) => {
+              {options.map((option, index) => {
                 const chosen = selected !== undefined && option.value === selected;
                 return (
                   <Pressable
                     key={String(option.value)}
+                    ref={(item) => {
+                      items.current[index] = item;
+                    }}
+                    onFocus={() => {
+                      focusedItem.current = index;
+                    }}
                     accessibilityRole="menuitem"
                     accessibilityLabel={option.label}
                     aria-selected={chosen}

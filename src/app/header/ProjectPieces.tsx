@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { RenderedQuery } from '../../backend/graphql';
@@ -13,6 +14,8 @@ import {
   headerRightQuery as headerRightDocument,
   switchProjectQuery as switchProjectDocument,
 } from '../operations';
+import { askForNotices, noticesAskable, onNoticesAskable } from '../desktopNotices';
+import { appTexts } from '../texts';
 import { ProjectChooser } from './ProjectChooser';
 
 const noVariables = {};
@@ -28,9 +31,39 @@ function ProjectLogo({ logo }: { logo: string | null | undefined }) {
   );
 }
 
+/**
+ * On the web, until the user has answered: the bell that asks the browser to allow desktop notices
+ * of residents' new messages while the page is in the background. Only a press asks.
+ */
+function NoticeBell() {
+  const tx = useTexts(appTexts);
+  const [askable, setAskable] = useState(noticesAskable);
+  useEffect(() => onNoticesAskable(() => setAskable(noticesAskable())), []);
+  if (!askable) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tx.allowNotices}
+      style={styles.corner}
+      onPress={() => void askForNotices()}
+    >
+      <Ionicons name="notifications-outline" size={22} color={colors.headerTint} />
+    </Pressable>
+  );
+}
+
 /** Right header piece of the home screens: the project's logo; a tap opens the profile. */
 export function HeaderRight() {
   const tx = useTexts(shellTexts);
+  return (
+    <View style={styles.row}>
+      <NoticeBell />
+      <ProjectCorner label={tx.myProfile} />
+    </View>
+  );
+}
+
+function ProjectCorner({ label }: { label: string }) {
   return (
     <RenderedQuery<headerRightQuery>
       query={headerRightDocument}
@@ -39,7 +72,7 @@ export function HeaderRight() {
         data?.selfProject ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tx.myProfile}
+            accessibilityLabel={label}
             style={styles.corner}
             onPress={() => navigate('Profile')}
           >

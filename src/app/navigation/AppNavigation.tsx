@@ -18,6 +18,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
+import { DesktopNoticeWatch } from '../desktopNotices';
 import { readableWidth } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
@@ -231,6 +232,7 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
       onStateChange={changed}
     >
       <RootNavigator />
+      <DesktopNoticeWatch />
     </NavigationContainer>
   );
 }

@@ -5,13 +5,17 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { BesideContext, type Beside } from '../../shell/navigation/beside';
+import { onRoomRead } from '../../shell/roomActivity';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 import { appTexts } from '../texts';
+import { startBadgeClock } from './badgeClock';
+import { addresses } from './routeSetup';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
 export const SPLIT_MIN_WIDTH = 1200;
@@ -32,11 +36,15 @@ export function useSplit(): boolean {
 type HeaderTitle = ComponentProps<typeof Header>['headerTitle'];
 type HeaderRight = ComponentProps<typeof Header>['headerRight'];
 
-/** The header a route's options ask for, drawn outside the stack view. */
+/** The header a route's options ask for, drawn outside the stack view, as wide as the list. */
 function RouteHeader({ options }: { options: NativeStackNavigationOptions }) {
+  // The header lays its title out by the window's width unless told its own: the right corner
+  // (the project logo, the way to the profile) would end up under the room.
+  const { height } = useWindowDimensions();
   if (options.headerShown === false) return null;
   return (
     <Header
+      layout={{ width: SPLIT_LIST_WIDTH, height }}
       title={typeof options.title === 'string' ? options.title : ''}
       headerTitle={options.headerTitle as HeaderTitle}
       headerRight={options.headerRight as HeaderRight}
@@ -45,6 +53,61 @@ function RouteHeader({ options }: { options: NativeStackNavigationOptions }) {
       headerStyle={options.headerStyle as ComponentProps<typeof Header>['headerStyle']}
       headerShadowVisible={false}
     />
+  );
+}
+
+type RouteState = {
+  key: string;
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: RouteState[] };
+};
+
+/** The keys of a route and of the routes focused inside it, down to the screen. */
+export function focusedKeys(route: RouteState): Set<string> {
+  const keys = new Set<string>();
+  let current: RouteState | undefined = route;
+  while (current) {
+    keys.add(current.key);
+    const nested: RouteState['state'] = current.state;
+    current = nested ? nested.routes[nested.index ?? 0] : undefined;
+  }
+  return keys;
+}
+
+/** The screen focused inside a route: its name and parameters. */
+function focusedScreen(route: RouteState): RouteState {
+  let current = route;
+  while (current.state) current = current.state.routes[current.state.index ?? 0];
+  return current;
+}
+
+/**
+ * What the list beside the open room is told: load again when the room beside changes, when a room
+ * is read, and on the console's clock (a resident's message into another room); which record is
+ * open. Null while no room is open (the list is then the focused route and loads on focus).
+ */
+function useBeside(split: boolean, home: RouteState, open: RouteState | undefined): Beside | null {
+  const [ticks, setTicks] = useState(0);
+  const openKey = open?.key;
+  const active = split && open !== undefined;
+  useEffect(() => {
+    if (!active) return undefined;
+    const bump = () => setTicks((count) => count + 1);
+    const stopListening = onRoomRead(bump);
+    const stopClock = startBadgeClock(bump);
+    return () => {
+      stopListening();
+      stopClock();
+    };
+  }, [active]);
+  const screen = active && open ? focusedScreen(open) : undefined;
+  const openAddress = screen ? addresses.addressOf(screen.name, screen.params) : undefined;
+  const focused = useMemo(() => (active ? focusedKeys(home) : new Set<string>()), [active, home]);
+  const tick = `${openKey ?? ''}#${ticks}`;
+  return useMemo(
+    () => (active ? { tick, focused, openAddress } : null),
+    [active, tick, focused, openAddress],
   );
 }
 
@@ -61,9 +124,14 @@ export function SplitStackLayout({
 }: SplitStackLayoutProps): ReactElement {
   const split = useSplit();
   const tx = useTexts(appTexts);
+  const [home, ...above] = state.routes;
+  const beside = useBeside(
+    split,
+    home as RouteState,
+    above[above.length - 1] as RouteState | undefined,
+  );
   if (!split) return <>{children}</>;
 
-  const [home, ...above] = state.routes;
   const views = descriptors as StackView['descriptors'];
   const homeDescriptor = views[home.key];
   const rest: StackNavigationState<ParamListBase> = {
@@ -76,7 +144,9 @@ export function SplitStackLayout({
     <View style={styles.row}>
       <View style={styles.list}>
         <RouteHeader options={homeDescriptor.options} />
-        <View style={styles.fill}>{homeDescriptor.render()}</View>
+        <View style={styles.fill}>
+          <BesideContext.Provider value={beside}>{homeDescriptor.render()}</BesideContext.Provider>
+        </View>
       </View>
       <View style={styles.room}>
         {above.length > 0 ? (
@@ -102,6 +172,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   list: {
     width: SPLIT_LIST_WIDTH,
+    overflow: 'hidden',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.border,
   },

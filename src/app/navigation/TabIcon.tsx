@@ -7,6 +7,7 @@ import { colors } from '../../shell/theme/palette';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
 import { color } from '../../shell/theme';
+import { onRoomRead } from '../../shell/roomActivity';
 import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
 import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
@@ -53,10 +54,13 @@ export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
       if (!justCreated) load();
     });
     const stopClock = spec.badge ? startBadgeClock(load) : () => undefined;
+    // A room read here waits no longer: the counts drop at once rather than on the next minute.
+    const stopListening = spec.badge ? onRoomRead(load) : () => undefined;
     return () => {
       alive = false;
       unsubscribe();
       stopClock();
+      stopListening();
     };
   }, [navigation, spec.badge]);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { alertQueue, AlertHost, showAlert } from '../alert.web';
 
@@ -67,5 +68,32 @@ describe('web alert dialog', () => {
     await show('ask', undefined, [{ text: 'next', onPress: () => showAlert('answer') }]);
     fireEvent.press(screen.getByText('next'));
     expect(screen.getByText('answer')).toBeOnTheScreen();
+  });
+});
+
+describe('Esc on a web alert', () => {
+  const cancel = { text: 'ยกเลิก', style: 'cancel' as const, onPress: jest.fn() };
+  const ok = { text: 'ตกลง', onPress: jest.fn() };
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each<[string, Parameters<typeof showAlert>[2], { cancelable?: boolean }, boolean, boolean]>([
+    [
+      'presses the cancel button of a confirmation not closed by a tap beside',
+      [cancel, ok],
+      { cancelable: false },
+      true,
+      true,
+    ],
+    ['presses the cancel button of a cancelable one', [cancel, ok], {}, true, true],
+    ['dismisses a cancelable alert without a cancel button', [ok], {}, false, true],
+    ['leaves an alert that must be answered', [ok], { cancelable: false }, false, false],
+  ])('%s', async (_case, buttons, options, cancelled, closed) => {
+    render(<AlertHost />);
+    await show('คุณต้องการออกจากระบบ', '', buttons, options);
+    // The modal's request to close, as react-native-web makes it on Escape.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(cancel.onPress).toHaveBeenCalledTimes(cancelled ? 1 : 0);
+    expect(ok.onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText('คุณต้องการออกจากระบบ') === null).toBe(closed);
   });
 });

@@ -86,6 +86,8 @@ export const colors = {
   tint: swatch.blue,
   /** A chosen row, a pressed day. */
   tintWash: swatch.blueWash,
+  /** The list row of the record open beside the list on a wide screen. */
+  rowOpen: swatch.blueWash,
   /** Secondary buttons ("ยกเลิก"). */
   neutral: swatch.grey500,
   /** The buttons of the photo source menu. */
