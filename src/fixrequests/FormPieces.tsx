@@ -1,12 +1,7 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { navigate } from '../shell/navigation/navigate';
 import type { CalendarCaller } from '../shell/navigation/routeParams';
@@ -165,7 +160,7 @@ export function SubmitButton(props: {
       onPress={props.onPress}
       style={[styles.submit, props.busy ? styles.busy : null]}
     >
-      {props.busy ? <ActivityIndicator color={colors.textOnDark} /> : null}
+      {props.busy ? <Spinner saving color={colors.textOnDark} /> : null}
       <Text preset="strong" color="textOnDark">
         {props.text}
       </Text>

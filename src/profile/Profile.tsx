@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { showAlert } from '../shell/alert';
 import { useDidFocus } from '../shell/navigation/focus';
@@ -135,7 +137,7 @@ function ProfileCard({
         />
         {busy ? (
           <View style={styles.photoBusy}>
-            <ActivityIndicator color={colors.textOnDark} testID="profile-photo-saving" />
+            <Spinner saving color={colors.textOnDark} testID="profile-photo-saving" />
           </View>
         ) : null}
         <View style={styles.badge}>{iconEdit()}</View>

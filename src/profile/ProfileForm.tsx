@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -9,6 +8,8 @@ import {
   TextInput,
   type TextInputProps,
 } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
@@ -74,7 +75,7 @@ export function ConfirmButton({
       style={[styles.button, busy && styles.buttonBusy]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.textOnDark} testID="profile-saving" />
+        <Spinner saving color={colors.textOnDark} testID="profile-saving" />
       ) : (
         <Text preset="heading" color="textOnDark">
           {shell.confirm}

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import * as store from '../backend/store';
 import { navigate } from '../shell/navigation/navigate';
@@ -66,7 +68,7 @@ export default function AuthLoading() {
           <LoadFailed onRetry={retry} />
         </View>
       ) : (
-        <ActivityIndicator size="large" color={color('lightFont')} />
+        <Spinner size="large" color={color('lightFont')} />
       )}
     </View>
   );

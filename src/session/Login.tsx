@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   KeyboardAvoidingView,
@@ -12,6 +11,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { showAlert } from '../shell/alert';
 import { enterApp, loadClient } from '../shell/appEntry';
@@ -146,7 +147,7 @@ export default function Login() {
 
         <View style={styles.action}>
           {loading ? (
-            <ActivityIndicator size="large" color={colors.textOnDark} testID="login-loading" />
+            <Spinner size="large" color={colors.textOnDark} testID="login-loading" />
           ) : (
             <TouchableOpacity style={styles.button} onPress={login} accessibilityRole="button">
               <Text preset="heading" color="textOnDark">

@@ -6,6 +6,8 @@ export const widgetTexts = defineTexts('widgets', {
   retry: 'ลองใหม่',
   /** The spoken name of a spinner. */
   loading: 'กำลังโหลด',
+  /** The name of a spinner while a form is saved. */
+  saving: 'กำลังบันทึก',
   /** The web's button above a list, in place of pulling it. */
   refresh: 'โหลดใหม่',
   photoMenuTitle: 'แนบรูปภาพ',
