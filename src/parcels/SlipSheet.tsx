@@ -52,7 +52,18 @@ export function SlipSheet(props: {
           ) : null}
           <View style={styles.buttons}>
             {canPrintSlip && state.kind === 'shown' ? (
-              <Pressable accessibilityRole="button" onPress={printSlip} style={styles.print}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() =>
+                  void printSlip(state.facts, {
+                    room: tx.slipRoom({ room: state.facts.room }),
+                    recipient: tx.slipRecipient,
+                    courier: tx.slipCourier,
+                    day: tx.slipDay,
+                  })
+                }
+                style={styles.print}
+              >
                 <Text preset="strong" color="textOnDark">
                   {tx.print}
                 </Text>

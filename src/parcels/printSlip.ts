@@ -1,4 +1,13 @@
-/** The phones of this build have no print service: the slip is shown, not printed. */
-export const canPrintSlip = false;
+// The phones' print of a pickup slip: the platform's print service (AirPrint on iOS, the print
+// framework on Android) with the slip as a page of its own.
+import { printAsync } from 'expo-print';
 
-export function printSlip(): void {}
+import type { SlipFacts } from './slip';
+import { slipHtml, type SlipLabels } from './slipHtml';
+
+export const canPrintSlip = true;
+
+/** Opens the print dialog for the slip; a dialog the user cancels is no failure. */
+export function printSlip(facts: SlipFacts, labels: SlipLabels): Promise<void> {
+  return printAsync({ html: slipHtml(facts, labels) }).catch(() => undefined);
+}

@@ -11,7 +11,8 @@ const PRINT_CSS = `
   [data-testid="parcel-slip"] { position: fixed !important; left: 0 !important; top: 0 !important; }
 }`;
 
-export function printSlip(): void {
+/** Prints the slip on the page; the page's own slip holds the same facts. */
+export function printSlip(): Promise<void> {
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style');
     style.id = STYLE_ID;
@@ -19,4 +20,5 @@ export function printSlip(): void {
     document.head.appendChild(style);
   }
   window.print();
+  return Promise.resolve();
 }
