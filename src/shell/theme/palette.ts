@@ -40,6 +40,8 @@ export const colors = {
   fieldOnDark: 'rgba(255, 255, 255, 0.12)',
   /** Dims what is behind a dialog, a sheet or a busy photo. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The grey veil behind the parcel receive sheet. */
+  sheetVeil: 'rgba(128, 128, 128, 0.7)',
   /** Behind the full-screen image viewer. */
   viewerBackground: 'rgba(0, 0, 0, 0.92)',
   /** The viewer's floating controls. */
@@ -93,6 +95,8 @@ export const colors = {
   /** Badges, destructive actions, refusals. */
   danger: swatch.red,
   success: swatch.green,
+  /** A parcel still waiting to be collected (its status text). */
+  statusWaiting: 'rgb(247, 177, 62)',
   shadow: swatch.black,
 
   // Drawing
