@@ -1,43 +1,61 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import type { CreatedParcel } from './createFlow';
+import { parcelTexts } from './texts';
 
-export type CreatedParcel = {
-  trackingNumber: string;
-  description: string;
-  docNumber: string | null;
-};
+export type { CreatedParcel } from './createFlow';
 
 type Props = { parcel: CreatedParcel | null; onBack: () => void };
 
+/**
+ * A browser breaks a line only between words: a tracking number is one long word, so it may break
+ * anywhere (the phones' text already does).
+ */
+const breakAnywhere = (Platform.OS === 'web'
+  ? { wordBreak: 'break-all' }
+  : {}) as unknown as TextStyle;
+
 /** The full-screen confirmation of a registered parcel. */
 export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
+  const tx = useTexts(parcelTexts);
   return (
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
         <View style={styles.band} />
-        <Ionicons name="checkmark-circle" size={96} color="rgb(46, 160, 67)" />
-        <Text accessibilityRole="header" style={styles.title}>
-          เพิ่มรายการพัสดุเรียบร้อย
+        <Ionicons name="checkmark-circle" size={96} color={colors.success} />
+        <Text preset="display" accessibilityRole="header" style={styles.centred}>
+          {tx.createdTitle}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.label}>Tracking</Text>
-          <Text style={styles.value} testID="parcel-created-tracking">
+          <Text color="textFaint">{tx.createdTracking}</Text>
+          <Text
+            preset="display"
+            color="tint"
+            style={[styles.value, breakAnywhere]}
+            testID="parcel-created-tracking"
+          >
             {parcel?.trackingNumber ?? ''}
           </Text>
         </View>
         {parcel?.docNumber != null ? (
           <View style={styles.line}>
-            <Text style={styles.label}>ลำดับ</Text>
-            <Text style={styles.value}>{parcel.docNumber}</Text>
+            <Text color="textFaint">{tx.createdDocNumber}</Text>
+            <Text preset="display" color="tint" style={styles.value}>
+              {parcel.docNumber}
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
+        <Text color="textFaint">{parcel?.description ?? ''}</Text>
         <View style={styles.fill} />
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
-          <Text style={styles.backText}>กลับหน้าหลัก</Text>
+          <Text preset="heading" color="tint">
+            {tx.backToList}
+          </Text>
         </Pressable>
       </View>
     </Modal>
@@ -45,24 +63,27 @@ export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', padding: 24, gap: 12 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+  },
   band: { height: 48 },
-  title: { fontFamily: 'header', fontSize: 22, color: 'rgb(40, 40, 40)', textAlign: 'center' },
-  line: { alignItems: 'center', gap: 2 },
-  label: { fontFamily: 'regular', fontSize: 16, color: 'rgb(110, 115, 120)' },
-  value: { fontFamily: 'header', fontSize: 28, color: accentColor, textAlign: 'center' },
-  kind: { fontFamily: 'regular', fontSize: 16, color: 'rgb(140, 140, 140)' },
+  centred: { textAlign: 'center' },
+  line: { alignItems: 'center', gap: 2, alignSelf: 'stretch' },
+  value: { textAlign: 'center', maxWidth: '100%' },
   fill: { flex: 1 },
   back: {
     alignSelf: 'stretch',
     maxWidth: 480,
     width: '100%',
     borderWidth: 1.5,
-    borderColor: accentColor,
+    borderColor: colors.tint,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 16,
   },
-  backText: { fontFamily: 'header', fontSize: 17, color: accentColor },
 });

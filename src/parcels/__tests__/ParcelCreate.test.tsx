@@ -101,43 +101,44 @@ describe('ParcelCreate', () => {
     expect(commit).not.toHaveBeenCalled();
   });
 
-  it('sends once while the save runs, with a safe photo name, and shows the confirmation', () => {
+  it('sends once while the save runs, with a safe photo name, and shows the confirmation', async () => {
     renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
     fillRest();
     fireEvent.press(screen.getByRole('button', { name: 'สแกนเลข Tracking' }));
-    return act(async () => undefined).then(() => {
-      fireEvent.press(screen.getByText('read code'));
-      expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH-SCANNED');
-      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
-      fireEvent(screen.getByLabelText('เลข Tracking'), 'submitEditing');
-      expect(commit).toHaveBeenCalledTimes(1);
-      const sent = lastCommit();
-      expect(sent.variables).toEqual({
-        input: {
-          residentialId: 'R1',
-          name: 'Anong Sook',
-          trackingNumber: 'TH-SCANNED',
-          serviceName: 'DHL',
-          description: 'ซองขนาดเล็ก',
-        },
-      });
-      expect(sent.uploadables?.image_parcel.name).toMatch(
-        /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
-      );
-      act(() => sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
-      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
-      expect(screen.queryByText('ลำดับ')).toBeNull();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('read code'));
+    expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH-SCANNED');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    fireEvent(screen.getByLabelText('เลข Tracking'), 'submitEditing');
+    expect(commit).toHaveBeenCalledTimes(1);
+    const sent = lastCommit();
+    expect(sent.variables).toEqual({
+      input: {
+        residentialId: 'R1',
+        name: 'Anong Sook',
+        trackingNumber: 'TH-SCANNED',
+        serviceName: 'DHL',
+        description: 'ซองขนาดเล็ก',
+      },
     });
+    expect(sent.uploadables?.image_parcel.name).toMatch(
+      /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
+    );
+    await act(async () =>
+      sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }, null),
+    );
+    expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+    expect(screen.queryByText('ลำดับ')).toBeNull();
   });
 
   it.each([
     [
       'refused',
-      (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }),
+      (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }, null),
       'กรุณาตรวจสอบอีกครั้ง',
     ],
     ['failed', (c: Commit) => c.onError?.(new Error('offline')), 'กรุณาลองใหม่อีกครั้ง'],
-  ])('a %s save alerts, keeps every field and can be sent again', (_what, end, message) => {
+  ])('a %s save alerts, keeps every field and can be sent again', async (_what, end, message) => {
     renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
     fillRest();
     fireEvent.press(
@@ -146,7 +147,7 @@ describe('ParcelCreate', () => {
     fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(lastCommit().variables).toMatchObject({ input: { serviceName: 'Grab' } });
-    act(() => end(lastCommit()));
+    await act(async () => end(lastCommit()));
     expect(alert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', message);
     expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
     expect(screen.getByRole('button', { name: 'ห้อง 101' })).toBeOnTheScreen();
