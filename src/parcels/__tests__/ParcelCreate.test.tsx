@@ -4,9 +4,12 @@ import { showAlert } from '../../shell/alert';
 import { useRouteParams } from '../../shell/navigation/params';
 import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { commitMutation } from '../../backend/graphql';
+import { resetStoreForTests } from '../../backend/store';
 import ParcelCreate from '../ParcelCreate';
 
 jest.mock('../../shell/alert');
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn() }));
@@ -66,9 +69,15 @@ function fillRest() {
   fireEvent.press(screen.getByText('take photo'));
 }
 
+const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
+  '../../backend/sqliteDatabase',
+);
+
 beforeEach(() => {
   commit.mockReset();
   alert.mockReset();
+  resetSqlite();
+  resetStoreForTests();
 });
 
 describe('ParcelCreate', () => {
@@ -159,5 +168,63 @@ describe('ParcelCreate', () => {
     expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     expect(commit).toHaveBeenCalledTimes(2);
+  });
+
+  describe('its draft', () => {
+    /** Opens the form anew, as after leaving it or a reload, once its draft has been read. */
+    async function reopen(initial: ParcelCreateParams = {}) {
+      screen.unmount();
+      renderWith(initial);
+      await act(async () => undefined);
+    }
+    const trackingShown = () => screen.getByLabelText('เลข Tracking').props.value as string;
+
+    it('keeps the fields until the parcel is saved, then forgets them', async () => {
+      renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+      await act(async () => undefined);
+      fillRest();
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+      expect(screen.getByRole('button', { name: 'ห้อง 101' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'ชื่อผู้รับ Anong Sook' })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'DHL' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).toBeChecked();
+
+      // A failed save keeps the draft.
+      fireEvent.press(screen.getByText('take photo'));
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await act(async () => lastCommit().onError?.(new Error('offline')));
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+
+      fireEvent.press(screen.getByText('take photo'));
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await act(async () => lastCommit().onCompleted?.({ createParcelApp: { ok: true } }, null));
+      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+      await reopen();
+      expect(trackingShown()).toBe('');
+      expect(screen.getByRole('button', { name: 'ห้อง' })).toBeOnTheScreen();
+    });
+
+    it('is forgotten when the fields are emptied by hand', async () => {
+      renderWith({});
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0001');
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), '');
+      await reopen();
+      expect(trackingShown()).toBe('');
+    });
+
+    it('gives way to a number scanned on the parcel list', async () => {
+      renderWith({});
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0001');
+      fireEvent.press(screen.getByRole('radio', { name: 'DHL' }));
+      await reopen({ tracking_number: 'SCANNED-9' });
+      expect(trackingShown()).toBe('SCANNED-9');
+      expect(screen.getByRole('radio', { name: 'DHL' })).toBeChecked();
+    });
   });
 });
