@@ -2,6 +2,7 @@
 // refusal of a hand-out or a cancel (CONFLICT with reason PARCEL_NOT_WAITING, whose `current`
 // holds each parcel that was no longer waiting, as it now stands).
 import { currentRecords, type Conflict } from '../shell/save/refusal';
+import type { parcelTexts } from './texts';
 
 export const PARCEL_NOT_WAITING = 'PARCEL_NOT_WAITING';
 
@@ -33,4 +34,24 @@ export function movedParcels(conflict: Conflict): MovedParcel[] | null {
         return { kind: 'other', id };
     }
   });
+}
+
+type Texts = typeof parcelTexts.th;
+
+/** The sentence of a refusal because parcels moved on at another desk; null for another kind. */
+export function movedOnText(
+  conflict: Conflict,
+  labelOf: (id: string) => string,
+  tx: Texts,
+): string | null {
+  const moved = movedParcels(conflict);
+  if (!moved) return null;
+  const lines = moved.map((parcel) => {
+    const label = labelOf(parcel.id);
+    if (parcel.kind === 'cancelled') return tx.cancelledElsewhere({ label });
+    if (parcel.kind === 'other') return tx.notWaitingElsewhere({ label });
+    const line = tx.handedOutElsewhere({ label, receiver: parcel.receiver });
+    return parcel.taker ? `${line} (${tx.handedOutBy({ taker: parcel.taker })})` : line;
+  });
+  return lines.length > 0 ? lines.join('\n') : tx.notWaitingElsewhere({ label: '' });
 }

@@ -26,13 +26,14 @@ export const parcelTexts = defineTexts('parcels', {
   pickupDayButton: ({ day }: { day: string }) => `วันที่มารับ ${day}`,
   pickupTime: 'เวลา',
   pickupTimeButton: ({ time }: { time: string }) => `เวลา ${time}`,
-  // Another desk was first: the parcels were no longer waiting.
+  // Another desk was first: the parcels were no longer waiting (a label '' names "this parcel").
   handedOutElsewhere: ({ label, receiver }: { label: string; receiver: string }) =>
-    receiver ? `พัสดุ ${label} ถูกจ่ายไปแล้ว ผู้มารับ ${receiver}` : `พัสดุ ${label} ถูกจ่ายไปแล้ว`,
+    `${label ? `พัสดุ ${label} ` : 'พัสดุนี้'}ถูกจ่ายไปแล้ว${receiver ? ` ผู้มารับ ${receiver}` : ''}`,
   handedOutBy: ({ taker }: { taker: string }) => `จ่ายโดย ${taker}`,
-  cancelledElsewhere: ({ label }: { label: string }) => `พัสดุ ${label} ถูกยกเลิกไปแล้ว`,
-  notWaitingElsewhere: ({ label }: { label: string }) => `พัสดุ ${label} ไม่ได้รอรับแล้ว`,
-  thisParcel: 'นี้',
+  cancelledElsewhere: ({ label }: { label: string }) =>
+    `${label ? `พัสดุ ${label} ` : 'พัสดุนี้'}ถูกยกเลิกไปแล้ว`,
+  notWaitingElsewhere: ({ label }: { label: string }) =>
+    `${label ? `พัสดุ ${label} ` : 'พัสดุนี้'}ไม่ได้รอรับแล้ว`,
   // The parcel's page and its hand-out.
   infoTitle: 'รายละเอียดพัสดุ',
   handOut: 'ยืนยันว่ามารับของ',

@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { showAlert } from '../shell/alert';
 import { useWillFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
-import type { Conflict } from '../shell/save/refusal';
 import { useMutationSave } from '../shell/save/useMutationSave';
 import { shellTexts } from '../shell/shellTexts';
 import { useTexts } from '../shell/texts/useTexts';
@@ -12,7 +11,7 @@ import { uploadEntry } from '../widgets/photo/photoProcedure';
 import type { parcelDetailMutation as DetailMutation } from './__generated__/parcelDetailMutation.graphql';
 import { parcelDetailMutation } from './operations';
 import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelActions';
-import { movedParcels } from './parcelConflict';
+import { movedOnText } from './parcelConflict';
 import { dayOfParam, startOfLocalDay } from './parcelDay';
 import { initialReceiveFlow, reduceReceive, type ReceiveEvent } from './receiveFlow';
 import { parcelTexts } from './texts';
@@ -21,26 +20,6 @@ import { useTimers } from './useTimers';
 /** The steps between closing the sheet and opening the calendar or time picker, and back. */
 export const SHEET_SWAP_MS = 200;
 export const SHEET_BACK_FROM_CALENDAR_MS = 100;
-
-type Texts = typeof parcelTexts.th;
-
-/** The sentence of a refusal because parcels moved on at another desk; null for another kind. */
-export function movedOnText(
-  conflict: Conflict,
-  labelOf: (id: string) => string,
-  tx: Texts,
-): string | null {
-  const moved = movedParcels(conflict);
-  if (!moved) return null;
-  const lines = moved.map((parcel) => {
-    const label = labelOf(parcel.id) || tx.thisParcel;
-    if (parcel.kind === 'cancelled') return tx.cancelledElsewhere({ label });
-    if (parcel.kind === 'other') return tx.notWaitingElsewhere({ label });
-    const line = tx.handedOutElsewhere({ label, receiver: parcel.receiver });
-    return parcel.taker ? `${line} (${tx.handedOutBy({ taker: parcel.taker })})` : line;
-  });
-  return lines.length > 0 ? lines.join('\n') : tx.notWaitingElsewhere({ label: tx.thisParcel });
-}
 
 type Options = {
   /** The day the calendar handed back (its parameter), read when the screen comes back. */
