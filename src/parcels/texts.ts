@@ -18,6 +18,7 @@ export const parcelTexts = defineTexts('parcels', {
   confirmReceive: 'ยืนยันการรับพัสดุหรือไม่',
   confirmCancel: 'คุณแน่ใจที่จะลบรายการพัสดุ?',
   // The receive sheet.
+  signatureTitle: 'ลายเซ็น',
   receiveTitle: 'ยืนยันว่ามารับของ',
   collectorName: 'ชื่อผู้รับ',
   required: '*',
@@ -63,6 +64,9 @@ export const parcelTexts = defineTexts('parcels', {
   otherKind: 'ระบุ ลักษณะพัสดุ',
   specify: 'ระบุ',
   save: 'บันทึก',
+  attachPhoto: 'แนบรูปภาพ',
+  viewPhoto: 'ดูรูปภาพ',
+  removePhoto: 'ลบรูปภาพ',
   incompleteTitle: 'ผิดพลาด!',
   incompleteMessage: 'กรุณากรอกข้อมูลให้ครบถ้วน',
   createRefused: 'กรุณาตรวจสอบอีกครั้ง',
