@@ -136,3 +136,57 @@ describe('two desks on one parcel', () => {
     }
   });
 });
+
+describe('the parcel list with its floating buttons', () => {
+  const app = useApp();
+
+  it('scrolled to its end, shows its last row above the floating buttons', async () => {
+    const staff = await residentOf(app, 'staff');
+    const rooms = await staff.graphql<{
+      allResidential: { edges: { node: { id: string; name: string } }[] };
+    }>('query e2eRooms { allResidential { edges { node { id name } } } }');
+    for (const { node } of (rooms.data?.allResidential.edges ?? []).slice(0, 14)) {
+      await staff.graphql(
+        'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
+        {
+          input: {
+            residentialId: node.id,
+            name: 'ผู้รับ ท้ายรายการ',
+            trackingNumber: `E2E-END-${node.name}`,
+            serviceName: 'DHL',
+            description: 'ซองขนาดเล็ก',
+          },
+        },
+      );
+    }
+    const { page } = await app.openApp({ viewport: { width: 390, height: 700 } });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    await page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
+    const list = page.getByTestId('parcel-list');
+    await list.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    const rows = page.locator('[data-testid^="parcel-room-"]');
+    await rows.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // Scroll to the end, as a person does with the wheel, until no further page comes.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    let count = -1;
+    while (count !== (await rows.count())) {
+      count = await rows.count();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(1800);
+    }
+    assert.ok(count >= 10, `${count} rooms`);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(500);
+    const last = (await rows.last().boundingBox())!;
+    const upperButton = (await page
+      .getByRole('button', { name: 'จ่ายพัสดุ', exact: true })
+      .boundingBox())!;
+    assert.ok(
+      last.y + last.height <= upperButton.y,
+      `last row ends at ${last.y + last.height}, the buttons start at ${upperButton.y}`,
+    );
+    await shot(page, 'parcel-list-end-390');
+  });
+});
