@@ -4,6 +4,8 @@ import { defineTexts } from '../shell/texts/catalogue';
 export const parcelTexts = defineTexts('parcels', {
   // A room's parcels.
   detailTitle: 'รายละเอียดรายการพัสดุ',
+  selectParcels: 'เลือกพัสดุ',
+  erase: 'ลบ',
   roomLine: ({ room }: { room: string }) => `ห้อง ${room}`,
   docColumn: 'ลำดับ',
   statusColumn: 'สถานะ',
@@ -56,6 +58,7 @@ export const parcelTexts = defineTexts('parcels', {
   room: 'ห้อง',
   recipient: 'ชื่อผู้รับ',
   chooseRoomFirst: 'กรุณาเลือกห้อง',
+  recipientPlaceholder: 'กรุณาระบุชื่อผู้รับ',
   tracking: 'เลข Tracking',
   scanTracking: 'สแกนเลข Tracking',
   deliveredBy: 'จัดส่งโดย',
