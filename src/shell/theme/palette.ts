@@ -97,6 +97,22 @@ export const colors = {
   success: swatch.green,
   /** A parcel still waiting to be collected (its status text). */
   statusWaiting: 'rgb(247, 177, 62)',
+
+  // Couriers: the brand colours of the registration form's courier tiles.
+  courierThaiPost: 'rgb(227, 30, 36)',
+  courierKerry: 'rgb(245, 130, 32)',
+  courierFlash: 'rgb(255, 204, 0)',
+  courierJT: 'rgb(215, 25, 32)',
+  courierNinjaVan: 'rgb(193, 18, 54)',
+  courierDhl: 'rgb(255, 204, 0)',
+  courierShopee: 'rgb(238, 77, 45)',
+  courierBest: 'rgb(0, 84, 166)',
+  courierScg: 'rgb(0, 122, 61)',
+  courierLazada: 'rgb(15, 20, 110)',
+  /** The local delivery rider's tile. */
+  courierRider: 'rgb(90, 100, 110)',
+  /** The tile of any other courier. */
+  courierOther: 'rgb(120, 126, 134)',
   shadow: swatch.black,
 
   // Drawing
