@@ -94,10 +94,13 @@ function answerOk() {
 }
 
 beforeEach(() => {
+  // The list's own timers (its cells drawn a moment later) run only when a test lets them.
+  jest.useFakeTimers();
   fetch.mockReset();
   commit.mockReset();
   alert.mockReset();
 });
+afterEach(() => jest.useRealTimers());
 
 async function receiveTicked(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'เลือกพัสดุ' }));
