@@ -103,7 +103,7 @@ async function roomsWithHouseholders(app: App): Promise<Room[]> {
       }[];
     };
   }>(
-    'query e2eRooms { allResidential { edges { node { id name residentialHouseholder { edges { node { tenant { firstName lastName } } } } } } } }',
+    'query e2eRooms { allResidential(first: 100) { edges { node { id name residentialHouseholder(first: 5) { edges { node { tenant { firstName lastName } } } } } } } }',
   );
   const rooms: Room[] = [];
   for (const { node } of answer.data?.allResidential.edges ?? []) {
