@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
@@ -11,14 +11,6 @@ import { parcelTexts } from './texts';
 export type { CreatedParcel } from './createFlow';
 
 type Props = { parcel: CreatedParcel | null; onBack: () => void };
-
-/**
- * A browser breaks a line only between words: a tracking number is one long word, so it may break
- * anywhere (the phones' text already does).
- */
-const breakAnywhere = (Platform.OS === 'web'
-  ? { wordBreak: 'break-all' }
-  : {}) as unknown as TextStyle;
 
 /** The full-screen confirmation of a registered parcel. */
 export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
@@ -33,12 +25,7 @@ export function ParcelCreated({ parcel, onBack }: Props): ReactElement {
         </Text>
         <View style={styles.line}>
           <Text color="textFaint">{tx.createdTracking}</Text>
-          <Text
-            preset="display"
-            color="tint"
-            style={[styles.value, breakAnywhere]}
-            testID="parcel-created-tracking"
-          >
+          <Text preset="display" color="tint" style={styles.value} testID="parcel-created-tracking">
             {parcel?.trackingNumber ?? ''}
           </Text>
         </View>
@@ -72,6 +59,7 @@ const styles = StyleSheet.create({
   },
   band: { height: 48 },
   centred: { textAlign: 'center' },
+  // Across the screen, so that a long tracking number wraps within it.
   line: { alignItems: 'center', gap: 2, alignSelf: 'stretch' },
   value: { textAlign: 'center', maxWidth: '100%' },
   fill: { flex: 1 },
