@@ -354,8 +354,11 @@ describe('handing a parcel out by its pickup QR code', () => {
     const { page } = opened;
     const handOuts = await watchUpdates(page, 'parcelInfoMutation');
     await page.getByRole('button', { name: 'จ่ายพัสดุ', exact: true }).first().click();
-    await page.getByText('แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน').waitFor();
-    await shot(page, 'pay-parcels-390');
+    // The scanner screen opens with its hint; the fake camera may read the code at once, and then
+    // the parcel's page covers the scanner (kept under it, hidden) before the hint is looked for.
+    const hint = page.getByText('แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน');
+    await hint.waitFor({ state: 'attached' });
+    if (await hint.isVisible()) await shot(page, 'pay-parcels-390');
     await page.getByText('รายละเอียดพัสดุ').waitFor({ timeout: 30_000 });
     await page.getByText('E2E-QR-1').waitFor();
     await shot(page, 'parcel-info-qr-390');

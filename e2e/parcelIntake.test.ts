@@ -417,4 +417,60 @@ describe('registering a parcel', () => {
     await shot(page, 'created-1366');
     assertNoPageErrors(opened);
   });
+
+  it('keeps the typed form across a reload, trims the number and wraps a long one on the confirmation', async () => {
+    const opened = await openParcels(app);
+    const { page } = opened;
+    const creates = await watchCreates(page);
+    const rooms = await roomsWithHouseholders(app);
+    const room = rooms[2] ?? rooms[0];
+    const long = 'TH-LONG-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+    await openRegistration(page);
+    await fillForm(app, page, room, { tracking: `  ${long}  `, kind: 'ซองขนาดใหญ่' });
+
+    // A reload: the fields come back from the draft; the photo is attached again.
+    await page.waitForTimeout(800);
+    await page.reload();
+    const tracking = page.getByLabel('เลข Tracking', { exact: true });
+    await tracking.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await eventually(async () => (await tracking.inputValue()) === `  ${long}  `, 'the draft');
+    await page.getByRole('button', { name: `ห้อง ${room.name}`, exact: true }).waitFor();
+    await page.getByRole('button', { name: `ชื่อผู้รับ ${room.recipient}`, exact: true }).waitFor();
+    const kind = page
+      .getByRole('radiogroup', { name: 'ลักษณะพัสดุ' })
+      .getByRole('radio', { name: 'ซองขนาดใหญ่', exact: true });
+    assert.equal(await kind.getAttribute('aria-checked'), 'true');
+    const photo = await app.jpeg('label.jpg');
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
+    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
+    await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
+    await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(creates.count, 1);
+    const shown = page.getByTestId('parcel-created-tracking');
+    assert.equal(await shown.innerText(), long);
+    const box = (await shown.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    assert.ok(box.x >= 0 && box.x + box.width <= width, `the number within the ${width} px screen`);
+    assert.ok(box.height > 50, `the number wraps (${box.height} px high)`);
+    await shot(page, 'created-long-390');
+    const staff = await residentOf(app, 'staff');
+    const stored = await staff.graphql<{
+      parcelViewer: { allParcel: { edges: { node: { trackingNumber: string } }[] } };
+    }>(
+      'query e2eParcels($r: ID) { parcelViewer { allParcel(residentialId: $r, first: 100) { edges { node { trackingNumber } } } } }',
+      { r: room.id },
+    );
+    assert.ok(
+      stored.data?.parcelViewer.allParcel.edges.some((e) => e.node.trackingNumber === long),
+      'stored without its blanks',
+    );
+
+    // Saved: a new form starts empty.
+    await page.getByRole('button', { name: 'กลับหน้าหลัก' }).click();
+    await openRegistration(page);
+    assert.equal(await page.getByLabel('เลข Tracking', { exact: true }).inputValue(), '');
+    assertNoPageErrors(opened);
+  });
 });

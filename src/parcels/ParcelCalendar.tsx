@@ -4,6 +4,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { goBack, returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
+import { colors } from '../shell/theme/palette';
 import { CalendarDay } from '../widgets/calendar/CalendarDay';
 import { calendarReturn } from './calendarReturn';
 import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
@@ -35,6 +36,6 @@ export default function ParcelCalendar(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 8, maxWidth: 560, width: '100%', alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -7,113 +7,45 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { showAlert } from '../shell/alert';
 import { navigate } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { accentColor } from '../shell/theme';
-import { commitMutation } from '../backend/graphql';
-import {
-  getPermissionAsync,
-  uploadEntry,
-  type NormalisedPhoto,
-} from '../widgets/photo/photoProcedure';
-import type { parcelCreateMutation as CreateMutation } from './__generated__/parcelCreateMutation.graphql';
-import { parcelCreateMutation } from './operations';
-import { ParcelCreated, type CreatedParcel } from './ParcelCreated';
-import {
-  chooseTile,
-  createInput,
-  EMPTY_FORM,
-  isComplete,
-  OTHER,
-  parcelPhotoName,
-  showsDocNumber,
-  withTypedChoices,
-  type ParcelForm,
-  type TileRow,
-} from './parcelForm';
-import { ParcelPhotoField } from './ParcelPhotoField';
-import { CourierTiles, KindTiles } from './ParcelTiles';
-import { TrackingScanSheet } from './TrackingScanSheet';
-import { withScannedTracking } from './courierPatterns';
-import { anotherRegistration } from './registerAnother';
-import { useDuplicateCheck } from './useDuplicateCheck';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
+import { getPermissionAsync } from '../widgets/photo/photoProcedure';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
-
-type Fields = Omit<ParcelForm, 'hasPhoto'>;
+import type { CreateEvent } from './createFlow';
+import { ParcelCreated } from './ParcelCreated';
+import { OTHER, type TileRow } from './parcelForm';
+import { ParcelPhotoField } from './ParcelPhotoField';
+import { CourierTiles, KindTiles } from './ParcelTiles';
+import { parcelTexts } from './texts';
+import { TrackingScanSheet } from './TrackingScanSheet';
+import { useParcelCreate } from './useParcelCreate';
 
 /** `ParcelCreate`: registers an arrived parcel for a room, with a photo and a scanned number. */
 export default function ParcelCreate(): ReactElement {
+  const tx = useTexts(parcelTexts);
   const params = useRouteParams('ParcelCreate');
-  const [fields, setFields] = useState<Fields>(() => {
-    const given = {
-      ...EMPTY_FORM,
-      residential_id: params.room_id ?? '',
-      residential_name: params.residential_name ?? '',
-      name: params.name ?? '',
-    };
-    const { hasPhoto: _hasPhoto, ...form } = params.tracking_number
-      ? withScannedTracking(given, params.tracking_number)
-      : given;
-    return form;
-  });
-  /** The room whose householder list the recipient came from (none for a typed name). */
-  const [recipientRoom, setRecipientRoom] = useState(params.recipient_room);
-  const [photo, setPhoto] = useState<NormalisedPhoto | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [scanning, setScanning] = useState(false);
-  const [created, setCreated] = useState<CreatedParcel | null>(null);
-  const saving = useRef(false);
+  const { state, photo, setPhoto, busy, send, submit, leave, another } = useParcelCreate(params);
+  const { fields } = state;
   const alive = useMounted();
 
-  // A room handed back by a room picker; a recipient chosen from another room's list goes.
-  const [roomPick, setRoomPick] = useState(params.room_pick);
-  if (roomPick !== params.room_pick) {
-    setRoomPick(params.room_pick);
-    const roomId = params.room_id ?? '';
-    const stale = recipientRoom !== undefined && recipientRoom !== roomId;
-    setFields({
-      ...fields,
-      residential_id: roomId,
-      residential_name: params.residential_name ?? '',
-      ...(stale ? { name: '' } : null),
-    });
-    if (stale) setRecipientRoom(undefined);
-  }
-  // A recipient handed back by a recipient picker.
-  const [namePick, setNamePick] = useState(params.name_pick);
-  if (namePick !== params.name_pick) {
-    setNamePick(params.name_pick);
-    setFields({ ...fields, name: params.name ?? '' });
-    setRecipientRoom(params.recipient_room);
-  }
-
-  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
-  /** A number read by the camera or typed by a keyboard scanner. */
-  const scanned = (code: string) =>
-    setFields((f) => {
-      const { hasPhoto: _hasPhoto, ...form } = withScannedTracking({ ...f, hasPhoto: false }, code);
-      return form;
-    });
-  // A number scanned on the parcel list: it opened this form.
-  const [listCode, setListCode] = useState(params.tracking_number);
-  if (listCode !== params.tracking_number) {
-    setListCode(params.tracking_number);
-    if (params.tracking_number) scanned(params.tracking_number);
-  }
-  // A keyboard scanner's burst, into the tracking field or not, and with the camera sheet open.
-  useKeyboardScanner((code) => {
-    scanned(code);
-    setScanning(false);
-  });
-  const choose = (row: TileRow, value: string) =>
-    setFields((f) => chooseTile({ ...f, hasPhoto: false }, row, value));
+  /**
+   * A number read by the camera or typed by a keyboard scanner (its burst, into the tracking
+   * field or not); either closes the camera sheet.
+   */
+  const scanned = (code: string) => send({ type: 'scanned', code });
+  useKeyboardScanner(scanned);
+  const choose = (row: TileRow, value: string) => send({ type: 'chose', row, value });
+  const type = (patch: Extract<CreateEvent, { type: 'typed' }>['patch']) =>
+    send({ type: 'typed', patch });
 
   const openRecipients = () => {
     if (fields.residential_id === '') navigate('ParcelSelectRoomNew', { page: 'ParcelCreate' });
@@ -123,60 +55,7 @@ export default function ParcelCreate(): ReactElement {
   const openScanner = async () => {
     // The permission alert shows when it is refused; the sheet opens all the same.
     await getPermissionAsync();
-    if (alive.current) setScanning(true);
-  };
-
-  const onSubmit = () => {
-    if (saving.current) return;
-    const now = new Date();
-    const form = withTypedChoices({ ...fields, hasPhoto: photo !== null });
-    const { hasPhoto: _hasPhoto, ...typed } = form;
-    setFields(typed);
-    if (!isComplete(form) || !photo) {
-      showAlert('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
-      return;
-    }
-    saving.current = true;
-    setLoading(true);
-    const done = () => {
-      saving.current = false;
-      if (alive.current) setLoading(false);
-    };
-    commitMutation<CreateMutation>({
-      mutation: parcelCreateMutation,
-      variables: { input: createInput(form) },
-      uploadables: {
-        image_parcel: uploadEntry(
-          photo,
-          parcelPhotoName(now, form.residential_id, form.tracking_number),
-        ),
-      },
-      onCompleted: (data) => {
-        done();
-        if (!alive.current) return;
-        const answer = data.createParcelApp;
-        if (answer?.ok === true) {
-          setCreated({
-            trackingNumber: form.tracking_number,
-            description: form.description,
-            docNumber: showsDocNumber(now) ? (answer.docNumber ?? '') : null,
-            slipNumber: answer.docNumber ?? '',
-          });
-        } else showAlert('บันทึกไม่สำเร็จ!', 'กรุณาตรวจสอบอีกครั้ง');
-      },
-      onError: () => {
-        done();
-        if (alive.current) showAlert('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-      },
-    });
-  };
-
-  // A complete form whose tracking number is registered already asks before it is saved.
-  const checkDuplicate = useDuplicateCheck();
-  const submit = () => {
-    const form = withTypedChoices({ ...fields, hasPhoto: photo !== null });
-    if (isComplete(form) && !saving.current) checkDuplicate(form.tracking_number, onSubmit);
-    else onSubmit();
+    if (alive.current) send({ type: 'scannerOpened' });
   };
 
   return (
@@ -187,64 +66,66 @@ export default function ParcelCreate(): ReactElement {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.pair}>
           <Field
-            label="ห้อง"
+            label={tx.room}
             value={fields.residential_name}
             onPress={() => navigate('ParcelSelectRoomNew', { page: 'ParcelCreate' })}
             style={styles.roomField}
           />
           <Field
-            label="ชื่อผู้รับ"
+            label={tx.recipient}
             value={fields.name}
-            placeholder={fields.residential_id === '' ? 'กรุณาเลือกห้อง' : undefined}
+            placeholder={fields.residential_id === '' ? tx.chooseRoomFirst : undefined}
             onPress={openRecipients}
             style={styles.nameField}
           />
         </View>
 
-        <Text style={styles.label}>เลข Tracking</Text>
+        <Text preset="strong" color="textDim" style={styles.label}>
+          {tx.tracking}
+        </Text>
         <View style={styles.tracking}>
           <TextInput
-            accessibilityLabel="เลข Tracking"
+            accessibilityLabel={tx.tracking}
             value={fields.tracking_number}
-            onChangeText={(tracking_number) => set({ tracking_number })}
+            onChangeText={(tracking_number) => type({ tracking_number })}
             onSubmitEditing={submit}
             autoCapitalize="characters"
             autoCorrect={false}
             style={styles.trackingInput}
             testID="tracking-number"
           />
-          {!scanning ? (
+          {!state.scanning ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="สแกนเลข Tracking"
+              accessibilityLabel={tx.scanTracking}
               onPress={() => void openScanner()}
               style={styles.scan}
             >
-              <Ionicons name="barcode-outline" size={26} color="white" />
+              <Ionicons name="barcode-outline" size={26} color={colors.textOnDark} />
             </Pressable>
           ) : null}
         </View>
 
         <View style={styles.divider} />
-        <ChoiceLine label="จัดส่งโดย" value={fields.service_name} />
+        <ChoiceLine label={tx.deliveredBy} value={fields.service_name} />
         <CourierTiles chosen={fields.service_name} onChoose={(v) => choose('service', v)} />
         {fields.service_name === OTHER ? (
           <OtherField
-            label="ระบุ ผู้จัดส่ง"
+            label={tx.otherCourier}
             value={fields.service_name_other}
-            onChange={(service_name_other) => set({ service_name_other })}
+            onChange={(service_name_other) => type({ service_name_other })}
             onSubmit={submit}
           />
         ) : null}
 
         <View style={styles.divider} />
-        <ChoiceLine label="ลักษณะพัสดุ" value={fields.description} />
+        <ChoiceLine label={tx.kind} value={fields.description} />
         <KindTiles chosen={fields.description} onChoose={(v) => choose('description', v)} />
         {fields.description === OTHER ? (
           <OtherField
-            label="ระบุ ลักษณะพัสดุ"
+            label={tx.otherKind}
             value={fields.description_other}
-            onChange={(description_other) => set({ description_other })}
+            onChange={(description_other) => type({ description_other })}
             onSubmit={submit}
           />
         ) : null}
@@ -256,38 +137,32 @@ export default function ParcelCreate(): ReactElement {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="บันทึก"
-          aria-busy={loading}
-          disabled={loading}
+          accessibilityLabel={tx.save}
+          aria-busy={busy}
+          disabled={busy}
           onPress={submit}
-          style={[styles.save, loading && styles.saveBusy]}
+          style={[styles.save, busy && styles.saveBusy]}
           testID="parcel-save"
         >
-          {loading ? <ActivityIndicator color="white" /> : null}
-          <Text style={styles.saveText}>บันทึก</Text>
+          {busy ? <ActivityIndicator color={colors.textOnDark} /> : null}
+          <Text preset="heading" color="textOnDark">
+            {tx.save}
+          </Text>
         </Pressable>
       </ScrollView>
 
       <TrackingScanSheet
-        visible={scanning}
-        onClose={() => setScanning(false)}
-        onCode={(code) => {
-          scanned(code);
-          setScanning(false);
-        }}
+        visible={state.scanning}
+        onClose={() => send({ type: 'scannerClosed' })}
+        onCode={scanned}
       />
       <ParcelCreated
-        parcel={created}
+        parcel={state.created}
         onBack={() => {
-          setCreated(null);
+          leave();
           navigate('ParcelList');
         }}
-        onAnother={() => {
-          setCreated(null);
-          setFields((f) => anotherRegistration(f));
-          setRecipientRoom(undefined);
-          setPhoto(null);
-        }}
+        onAnother={another}
       />
     </KeyboardAvoidingView>
   );
@@ -302,16 +177,22 @@ function Field(props: {
 }) {
   return (
     <View style={props.style}>
-      <Text style={[styles.label, styles.labelFlush]}>{props.label}</Text>
+      <Text preset="strong" color="textDim" style={[styles.label, styles.labelFlush]}>
+        {props.label}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${props.label} ${props.value || props.placeholder || ''}`.trim()}
         onPress={props.onPress}
         style={[styles.box, styles.boxFlush]}
       >
-        <Text numberOfLines={1} style={props.value ? styles.boxText : styles.boxHint}>
-          {props.value || props.placeholder || ''}
-        </Text>
+        {props.value ? (
+          <Text numberOfLines={1}>{props.value}</Text>
+        ) : (
+          <Text preset="bodySmall" color="placeholder" numberOfLines={1}>
+            {props.placeholder ?? ''}
+          </Text>
+        )}
       </Pressable>
     </View>
   );
@@ -320,8 +201,10 @@ function Field(props: {
 function ChoiceLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.choiceLine}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.choice} numberOfLines={1}>
+      <Text preset="strong" color="textDim" style={styles.label}>
+        {label}
+      </Text>
+      <Text preset="bodySmall" color="tint" style={styles.choice} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -334,12 +217,13 @@ function OtherField(props: {
   onChange: (text: string) => void;
   onSubmit: () => void;
 }) {
+  const tx = useTexts(parcelTexts);
   return (
     <View style={styles.padded}>
       <TextInput
         accessibilityLabel={props.label}
-        placeholder="ระบุ"
-        placeholderTextColor="rgb(150, 150, 150)"
+        placeholder={tx.specify}
+        placeholderTextColor={colors.placeholder}
         value={props.value}
         onChangeText={props.onChange}
         onSubmitEditing={props.onSubmit}
@@ -350,7 +234,7 @@ function OtherField(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   form: {
     paddingVertical: 16,
     gap: 8,
@@ -362,42 +246,34 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   roomField: { flex: 1 },
   nameField: { flex: 2 },
-  label: {
-    fontFamily: 'header',
-    fontSize: 16,
-    color: 'rgb(50, 50, 50)',
-    paddingHorizontal: 16,
-    marginBottom: 4,
-  },
+  label: { paddingHorizontal: 16, marginBottom: 4 },
   box: {
     height: 44,
     borderRadius: 6,
-    backgroundColor: 'rgb(236, 237, 239)',
+    backgroundColor: colors.surfaceDim,
     justifyContent: 'center',
     paddingHorizontal: 12,
     marginHorizontal: 16,
   },
   labelFlush: { paddingHorizontal: 0 },
   boxFlush: { marginHorizontal: 0 },
-  boxText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
-  boxHint: { fontFamily: 'regular', fontSize: 15, color: 'rgb(150, 150, 150)' },
   tracking: { flexDirection: 'row', marginHorizontal: 16 },
   trackingInput: {
+    ...textPresets.body,
+    color: colors.text,
     flex: 1,
     height: 44,
     borderWidth: 1,
     borderRightWidth: 0,
-    borderColor: 'rgb(205, 208, 212)',
+    borderColor: colors.border,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
     paddingHorizontal: 12,
-    fontFamily: 'regular',
-    fontSize: 16,
   },
   scan: {
     width: 52,
     height: 44,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderTopRightRadius: 6,
     borderBottomRightRadius: 6,
     alignItems: 'center',
@@ -405,25 +281,19 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgb(210, 210, 210)',
+    backgroundColor: colors.border,
     marginVertical: 8,
   },
   choiceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  choice: {
-    flexShrink: 1,
-    fontFamily: 'regular',
-    fontSize: 15,
-    color: accentColor,
-    paddingHorizontal: 16,
-  },
+  choice: { flexShrink: 1, paddingHorizontal: 16 },
   input: {
+    ...textPresets.body,
+    color: colors.text,
     height: 44,
     borderWidth: 1,
-    borderColor: 'rgb(205, 208, 212)',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 12,
-    fontFamily: 'regular',
-    fontSize: 16,
   },
   save: {
     flexDirection: 'row',
@@ -432,10 +302,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 48,
     borderRadius: 8,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveBusy: { backgroundColor: 'rgb(170, 175, 180)' },
-  saveText: { fontFamily: 'header', fontSize: 18, color: 'white' },
+  saveBusy: { backgroundColor: colors.neutral },
 });

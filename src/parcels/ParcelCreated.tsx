@@ -1,22 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
-import { Text as DeskText } from '../shell/Text';
-import { colors } from '../shell/theme/palette';
+import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import type { CreatedParcel } from './createFlow';
 import { parcelDeskTexts } from './deskTexts';
 import { SlipButton, SlipSheet } from './SlipSheet';
+import { parcelTexts } from './texts';
 import { useSlip } from './useSlip';
 
-export type CreatedParcel = {
-  trackingNumber: string;
-  description: string;
-  docNumber: string | null;
-  /** The sequence number the server gave, which finds the parcel for its slip. */
-  slipNumber?: string;
-};
+export type { CreatedParcel } from './createFlow';
 
 type Props = {
   parcel: CreatedParcel | null;
@@ -27,41 +22,46 @@ type Props = {
 
 /** The full-screen confirmation of a registered parcel. */
 export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElement {
-  const tx = useTexts(parcelDeskTexts);
+  const tx = useTexts(parcelTexts);
+  const desk = useTexts(parcelDeskTexts);
   const slip = useSlip();
   const slipNumber = parcel?.slipNumber ?? '';
   return (
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
         <View style={styles.band} />
-        <Ionicons name="checkmark-circle" size={96} color="rgb(46, 160, 67)" />
-        <Text accessibilityRole="header" style={styles.title}>
-          เพิ่มรายการพัสดุเรียบร้อย
+        <Ionicons name="checkmark-circle" size={96} color={colors.success} />
+        <Text preset="display" accessibilityRole="header" style={styles.centred}>
+          {tx.createdTitle}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.label}>Tracking</Text>
-          <Text style={styles.value} testID="parcel-created-tracking">
+          <Text color="textFaint">{tx.createdTracking}</Text>
+          <Text preset="display" color="tint" style={styles.value} testID="parcel-created-tracking">
             {parcel?.trackingNumber ?? ''}
           </Text>
         </View>
         {parcel?.docNumber != null ? (
           <View style={styles.line}>
-            <Text style={styles.label}>ลำดับ</Text>
-            <Text style={styles.value}>{parcel.docNumber}</Text>
+            <Text color="textFaint">{tx.createdDocNumber}</Text>
+            <Text preset="display" color="tint" style={styles.value}>
+              {parcel.docNumber}
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.kind}>{parcel?.description ?? ''}</Text>
+        <Text color="textFaint">{parcel?.description ?? ''}</Text>
         <View style={styles.fill} />
         {slipNumber ? <SlipButton onPress={() => slip.open({ docNumber: slipNumber })} /> : null}
         {onAnother ? (
           <Pressable accessibilityRole="button" onPress={onAnother} style={styles.another}>
-            <DeskText preset="strong" color="textOnDark">
-              {tx.registerAnother}
-            </DeskText>
+            <Text preset="strong" color="textOnDark">
+              {desk.registerAnother}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back}>
-          <Text style={styles.backText}>กลับหน้าหลัก</Text>
+          <Text preset="heading" color="tint">
+            {tx.backToList}
+          </Text>
         </Pressable>
         <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       </View>
@@ -70,25 +70,19 @@ export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElemen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', alignItems: 'center', padding: 24, gap: 12 },
-  band: { height: 48 },
-  title: { fontFamily: 'header', fontSize: 22, color: 'rgb(40, 40, 40)', textAlign: 'center' },
-  line: { alignItems: 'center', gap: 2 },
-  label: { fontFamily: 'regular', fontSize: 16, color: 'rgb(110, 115, 120)' },
-  value: { fontFamily: 'header', fontSize: 28, color: accentColor, textAlign: 'center' },
-  kind: { fontFamily: 'regular', fontSize: 16, color: 'rgb(140, 140, 140)' },
-  fill: { flex: 1 },
-  back: {
-    alignSelf: 'stretch',
-    maxWidth: 480,
-    width: '100%',
-    borderWidth: 1.5,
-    borderColor: accentColor,
-    borderRadius: 8,
-    paddingVertical: 12,
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
     alignItems: 'center',
-    marginBottom: 16,
+    padding: 24,
+    gap: 12,
   },
+  band: { height: 48 },
+  centred: { textAlign: 'center' },
+  // Across the screen, so that a long tracking number wraps within it.
+  line: { alignItems: 'center', gap: 2, alignSelf: 'stretch' },
+  value: { textAlign: 'center', maxWidth: '100%' },
+  fill: { flex: 1 },
   another: {
     alignSelf: 'stretch',
     maxWidth: 480,
@@ -98,5 +92,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.tint,
   },
-  backText: { fontFamily: 'header', fontSize: 17, color: accentColor },
+  back: {
+    alignSelf: 'stretch',
+    maxWidth: 480,
+    width: '100%',
+    borderWidth: 1.5,
+    borderColor: colors.tint,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 16,
+  },
 });

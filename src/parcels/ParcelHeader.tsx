@@ -1,13 +1,16 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../shell/header/BackArrow';
 import { iconEraser } from '../shell/icons';
 import { returnTo } from '../shell/navigation/navigate';
 import { parcelBackAction, parcelHeaderRight } from './parcelBack';
-import { darkHeaderColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { parcelTexts } from './texts';
 
 type Navigation = { goBack: () => void };
 
@@ -33,6 +36,7 @@ export function ParcelHeader({
   const nav = navigation ?? own;
   const route = useRoute();
   const insets = useSafeAreaInsets();
+  const tx = useTexts(parcelTexts);
   const [title] = useState(page);
 
   const onBack = () => {
@@ -60,13 +64,13 @@ export function ParcelHeader({
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <BackArrow testID="parcel-header-back" style={styles.side} onPress={onBack} />
-        <Text numberOfLines={1} style={styles.title}>
+        <Text preset="title" color="headerTint" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>
           {right === 'selectParcels' ? (
             <Pressable accessibilityRole="button" hitSlop={8} onPress={onClick}>
-              <Text style={styles.action}>เลือกพัสดุ</Text>
+              <Text color="headerTint">{tx.selectParcels}</Text>
             </Pressable>
           ) : right === 'erase' ? (
             <Pressable
@@ -76,7 +80,7 @@ export function ParcelHeader({
               onPress={onClick}
             >
               {iconEraser()}
-              <Text style={styles.action}>ลบ</Text>
+              <Text color="headerTint">{tx.erase}</Text>
             </Pressable>
           ) : null}
         </View>
@@ -86,11 +90,10 @@ export function ParcelHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: darkHeaderColor },
+  bar: { backgroundColor: colors.headerBackground },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 88, height: '100%', paddingHorizontal: 16, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontFamily: 'header', fontSize: 20 },
-  action: { color: 'white', fontFamily: 'regular', fontSize: 16 },
+  title: { flex: 1, textAlign: 'center' },
   erase: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -6,16 +6,17 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { showAlert } from '../shell/alert';
+import { useMutationSave } from '../shell/save/useMutationSave';
 import { navigate, returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { accentColor } from '../shell/theme';
-import { commitMutation, fetchQuery } from '../backend/graphql';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
+import { fetchQuery } from '../backend/graphql';
 import { formatDate } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { LoadFailed } from '../widgets/PagedList';
@@ -23,35 +24,26 @@ import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelI
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { CollectorField } from './CollectorField';
+import { movedOnText } from './parcelConflict';
 import { ParcelHeader } from './ParcelHeader';
 import { SlipButton, SlipSheet } from './SlipSheet';
+import { parcelTexts } from './texts';
 import { useSlip } from './useSlip';
 import { useTimers } from './useTimers';
 import { useMounted } from '../widgets/useMounted';
 
-export const INFO_TITLE = 'รายละเอียดพัสดุ';
-export const HAND_OUT = 'ยืนยันว่ามารับของ';
-export const MISSING_TEXT = 'ไม่พบพัสดุ';
+export const INFO_TITLE = parcelTexts.th.infoTitle;
+export const HAND_OUT = parcelTexts.th.handOut;
+export const MISSING_TEXT = parcelTexts.th.parcelMissing;
 const SIGNATURE_MAX_WIDTH = 180;
 
-/** What the page shows of a parcel. */
-export type InfoParcel = {
-  id: string;
-  name?: string | null;
-  trackingNumber?: string | null;
-  description?: string | null;
-  serviceName?: string | null;
-  status?: string | null;
-  imageParcel?: string | null;
-  imageSignature?: string | null;
-  docNumber?: string | null;
-  takerName?: string | null;
-  receiverName?: string | null;
-  pickupDate?: unknown;
-  added?: unknown;
-  /** The room, when the page was opened from a search that loads it. */
-  residential?: { name?: string | null } | null;
-};
+/**
+ * What the page shows of a parcel, typed by the compiler from `payParcelsQuery`, and the room
+ * when the page was opened from a search that loads it.
+ */
+export type InfoParcel = NonNullable<
+  NonNullable<NonNullable<PayQuery['response']['allParcelApp']>['edges'][number]>['node']
+> & { residential?: { name?: string | null } | null };
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -74,6 +66,7 @@ type Load =
 
 /** `ParcelInfo`: one parcel's information, with the hand-out to the collector a code named. */
 export default function ParcelInfo(): ReactElement {
+  const tx = useTexts(parcelTexts);
   const { parcel_info, receiver_name, from } = useRouteParams('ParcelInfo');
   const [load, setLoad] = useState<Load>(() => {
     const parcel = recordOf(parcel_info);
@@ -106,8 +99,6 @@ export default function ParcelInfo(): ReactElement {
     fetchParcel();
   }, [fetchParcel, load.kind]);
 
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
   const [done, setDone] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
 
@@ -115,28 +106,17 @@ export default function ParcelInfo(): ReactElement {
   const [typedCollector, setTypedCollector] = useState<string | null>(null);
   const collectorOf = (parcel: InfoParcel) =>
     (receiver_name ?? (from === 'ParcelList' ? (typedCollector ?? text(parcel.name)) : '')).trim();
+  const shownParcel = load.kind === 'shown' ? load.parcel : null;
+  // Another desk handed the parcel out (or cancelled it) first: say so, and show it as it stands.
+  const { busy: sending, save } = useMutationSave<InfoMutation>(parcelInfoMutation, {
+    accepted: (data) => data.updateParcel?.ok === true,
+    conflict: (conflict) => movedOnText(conflict, () => text(shownParcel?.trackingNumber), tx),
+    reload: fetchParcel,
+  });
   const handOut = (parcel: InfoParcel) => {
     const collector = collectorOf(parcel);
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const finish = (ok: boolean) => {
-      sendingRef.current = false;
-      if (!alive.current) return;
-      setSending(false);
-      if (ok) {
-        setLoad({
-          kind: 'shown',
-          parcel: { ...parcel, status: 'RECEIVE', receiverName: collector },
-        });
-        setDone(true);
-      } else {
-        showAlert('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-      }
-    };
-    commitMutation<InfoMutation>({
-      mutation: parcelInfoMutation,
-      variables: {
+    save(
+      {
         input: {
           id: parcel.id,
           status: 'receive',
@@ -144,9 +124,16 @@ export default function ParcelInfo(): ReactElement {
           receiverName: collector,
         },
       },
-      onCompleted: (data) => finish(data.updateParcel?.ok === true),
-      onError: () => finish(false),
-    });
+      {
+        onSaved: () => {
+          setLoad({
+            kind: 'shown',
+            parcel: { ...parcel, status: 'RECEIVE', receiverName: collector },
+          });
+          setDone(true);
+        },
+      },
+    );
   };
 
   const leave = () => {
@@ -163,7 +150,11 @@ export default function ParcelInfo(): ReactElement {
   } else if (load.kind === 'failed') {
     body = <LoadFailed onRetry={fetchParcel} />;
   } else if (load.kind === 'missing') {
-    body = <Text style={[styles.centre, styles.missing]}>{MISSING_TEXT}</Text>;
+    body = (
+      <Text color="textFaint" style={styles.centre}>
+        {tx.parcelMissing}
+      </Text>
+    );
   } else {
     const { parcel } = load;
     // Only a waiting parcel is handed out, and only to the collector a pickup code named.
@@ -187,15 +178,17 @@ export default function ParcelInfo(): ReactElement {
           <View style={styles.footer}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={HAND_OUT}
+              accessibilityLabel={tx.handOut}
               aria-busy={sending}
               onPress={() => handOut(parcel)}
               style={[styles.button, sending && styles.busy]}
             >
               {sending ? (
-                <ActivityIndicator color="white" />
+                <ActivityIndicator color={colors.textOnDark} />
               ) : (
-                <Text style={styles.buttonText}>{HAND_OUT}</Text>
+                <Text preset="heading" color="textOnDark">
+                  {tx.handOut}
+                </Text>
               )}
             </Pressable>
           </View>
@@ -203,11 +196,19 @@ export default function ParcelInfo(): ReactElement {
         <Modal transparent animationType="slide" visible={done} onRequestClose={leave}>
           <View style={styles.veil}>
             <View style={styles.popup} accessibilityRole="alert">
-              <Text style={styles.popupTitle}>จ่ายพัสดุ </Text>
-              <Text style={styles.popupLine}>ลำดับที่</Text>
-              <Text style={styles.popupNumber}>{parcel.docNumber ?? ''}</Text>
+              <Text preset="display" style={styles.centred}>
+                {tx.handedOutTitle}
+              </Text>
+              <Text color="textDim" style={styles.centred}>
+                {tx.handedOutNumber}
+              </Text>
+              <Text preset="display" color="tint" style={styles.centred}>
+                {parcel.docNumber ?? ''}
+              </Text>
               <Pressable accessibilityRole="button" onPress={leave} style={styles.button}>
-                <Text style={styles.buttonText}>สำเร็จ</Text>
+                <Text preset="heading" color="textOnDark">
+                  {tx.done}
+                </Text>
               </Pressable>
             </View>
           </View>
@@ -218,7 +219,7 @@ export default function ParcelInfo(): ReactElement {
 
   return (
     <View style={styles.screen}>
-      <ParcelHeader page={INFO_TITLE} page_name="parcelInfo" />
+      <ParcelHeader page={tx.infoTitle} page_name="parcelInfo" />
       {body}
       <SlipSheet state={slip.state} onRetry={slip.open} onClose={slip.close} />
       <ImageViewer
@@ -237,24 +238,25 @@ function ParcelFacts({
   parcel: InfoParcel;
   onSignature: (url: string) => void;
 }) {
+  const tx = useTexts(parcelTexts);
   const window = useWindowDimensions();
   const photo = text(parcel.imageParcel);
   const signature = text(parcel.imageSignature);
   const receiver = text(parcel.receiverName);
   const room = text(parcel.residential?.name);
   const rows: [string, ReactElement | string][] = [
-    ...(room ? [['ห้อง', room] as [string, string]] : []),
-    ['เลขที่', text(parcel.docNumber)],
-    ['ชื่อผู้รับ', text(parcel.name)],
-    ['วัน เวลารับเข้าระบบ', formatDate(text(parcel.added), 'dd/MM/yyyy')],
-    ['จัดส่งโดย', text(parcel.serviceName)],
-    ['เลขพัสดุ', text(parcel.trackingNumber)],
-    ['ประเภท', text(parcel.description)],
+    ...(room ? [[tx.room, room] as [string, string]] : []),
+    [tx.infoNumber, text(parcel.docNumber)],
+    [tx.infoRecipient, text(parcel.name)],
+    [tx.infoAdded, formatDate(text(parcel.added), 'dd/MM/yyyy')],
+    [tx.infoCourier, text(parcel.serviceName)],
+    [tx.infoTracking, text(parcel.trackingNumber)],
+    [tx.infoKind, text(parcel.description)],
   ];
-  if (receiver) rows.push(['ชื่อผู้รับของ', receiver]);
+  if (receiver) rows.push([tx.infoCollector, receiver]);
   if (signature) {
     rows.push([
-      'ลายเซ็นผู้รับ',
+      tx.infoSignature,
       <SignaturePicture key="signature" uri={signature} onPress={() => onSignature(signature)} />,
     ]);
   }
@@ -266,16 +268,26 @@ function ParcelFacts({
             source={{ uri: photo }}
             style={styles.photo}
             resizeMode="contain"
-            accessibilityLabel="รูปพัสดุ"
+            accessibilityLabel={tx.infoPhoto}
             accessibilityIgnoresInvertColors
           />
         </View>
       ) : null}
-      <Text style={styles.heading}>ข้อมูลพัสดุ</Text>
+      <Text preset="title" style={styles.heading}>
+        {tx.infoHeading}
+      </Text>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index % 2 === 0 && styles.rowGrey]}>
-          <Text style={styles.label}>{label}</Text>
-          {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
+          <Text preset="bodySmall" color="textDim" style={styles.cell}>
+            {label}
+          </Text>
+          {typeof value === 'string' ? (
+            <Text preset="bodySmall" style={styles.cell}>
+              {value}
+            </Text>
+          ) : (
+            value
+          )}
         </View>
       ))}
     </ScrollView>
@@ -284,6 +296,7 @@ function ParcelFacts({
 
 /** The collector's signature, centred, at half its pixel size; a tap shows it full screen. */
 function SignaturePicture({ uri, onPress }: { uri: string; onPress: () => void }) {
+  const tx = useTexts(parcelTexts);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
     let current = true;
@@ -303,7 +316,7 @@ function SignaturePicture({ uri, onPress }: { uri: string; onPress: () => void }
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel="ลายเซ็นผู้รับ"
+      accessibilityLabel={tx.infoSignature}
       onPress={onPress}
       style={styles.signatureCell}
     >
@@ -319,43 +332,38 @@ function SignaturePicture({ uri, onPress }: { uri: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   centre: { marginTop: 48, alignSelf: 'center' },
-  missing: { fontFamily: 'regular', fontSize: 17, color: 'rgb(110, 115, 120)' },
+  centred: { textAlign: 'center' },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
-  photoBand: { backgroundColor: 'black', justifyContent: 'center' },
+  photoBand: { backgroundColor: colors.mediaBackground, justifyContent: 'center' },
   photo: { width: '100%', aspectRatio: 16 / 9, maxHeight: '100%' },
-  heading: { fontFamily: 'header', fontSize: 19, paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { paddingHorizontal: 16, paddingVertical: 12 },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  rowGrey: { backgroundColor: 'rgb(242, 243, 245)' },
-  label: { flex: 1, fontFamily: 'regular', fontSize: 15, color: 'rgb(90, 90, 90)', lineHeight: 24 },
-  value: { flex: 1, fontFamily: 'regular', fontSize: 15, color: 'rgb(30, 30, 30)', lineHeight: 24 },
+  rowGrey: { backgroundColor: colors.backgroundLight },
+  cell: { flex: 1, lineHeight: 24 },
   signatureCell: { flex: 1, alignItems: 'center' },
-  signature: { maxWidth: '100%', backgroundColor: 'white' },
+  signature: { maxWidth: '100%', backgroundColor: colors.paper },
   signatureDefault: { width: 150, height: 100 },
   footer: { padding: 16 },
   slip: { paddingHorizontal: 16, paddingTop: 12 },
   button: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   busy: { opacity: 0.7 },
-  buttonText: { color: 'white', fontFamily: 'header', fontSize: 17 },
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'flex-end' },
+  veil: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   popup: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 24,
     gap: 10,
     alignItems: 'stretch',
   },
-  popupTitle: { fontFamily: 'header', fontSize: 22, textAlign: 'center' },
-  popupLine: { fontFamily: 'regular', fontSize: 16, textAlign: 'center', color: 'rgb(90, 90, 90)' },
-  popupNumber: { fontFamily: 'header', fontSize: 26, textAlign: 'center', color: accentColor },
 });

@@ -36,6 +36,13 @@ export type ListRoom = {
 type ListQueryState = { day: Date; status: StatusFilter; search: string };
 
 export const SEARCH_DELAY_MS = 500;
+
+/** The floating buttons: their size, the gap between them and their distance from the bottom. */
+const FAB_SIZE = 56;
+const FAB_GAP = 14;
+const FAB_BOTTOM = 24;
+/** Below the last row, room for the floating buttons and a little air: they cover no row. */
+export const FAB_SPACE = FAB_BOTTOM + 2 * FAB_SIZE + FAB_GAP + 16;
 export const EMPTY_TEXT = 'ไม่มีรายการพัสดุในวันนี้';
 
 function roomsPage(data: ListQuery['response']): PageAnswer<ListRoom, undefined> {
@@ -171,6 +178,7 @@ export default function ParcelList(): ReactElement {
         list={list}
         renderItem={renderItem}
         showsNothing={showsNothing}
+        endSpace={visible ? FAB_SPACE : 0}
         empty={<EmptyDay />}
       />
       {visible ? (
@@ -333,11 +341,11 @@ const styles = StyleSheet.create({
   emptyButtons: { flexDirection: 'row', gap: 12 },
   emptyButton: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10 },
   emptyButtonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
-  fabs: { position: 'absolute', right: 20, bottom: 24, gap: 14 },
+  fabs: { position: 'absolute', right: 20, bottom: FAB_BOTTOM, gap: FAB_GAP },
   fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { PhotoSourceMenu } from '../widgets/photo/PhotoSourceMenu';
 import type { NormalisedPhoto } from '../widgets/photo/photoProcedure';
 import { usePhotoSource } from '../widgets/photo/usePhotoSource';
+import { parcelTexts } from './texts';
 
 /** Pause between the source menu closing and the camera or gallery opening. */
 export const PARCEL_PHOTO_PAUSE_MS = 1000;
@@ -20,6 +24,7 @@ type Props = {
  * chosen, the photo across the form's width with its close button, and a tap opens the viewer.
  */
 export function ParcelPhotoField({ photo, onPhoto }: Props): ReactElement {
+  const tx = useTexts(parcelTexts);
   const source = usePhotoSource({ pauseMs: PARCEL_PHOTO_PAUSE_MS, onPhoto });
   const [viewing, setViewing] = useState(false);
   return (
@@ -28,7 +33,7 @@ export function ParcelPhotoField({ photo, onPhoto }: Props): ReactElement {
         <View>
           <Pressable
             accessibilityRole="imagebutton"
-            accessibilityLabel="ดูรูปภาพ"
+            accessibilityLabel={tx.viewPhoto}
             onPress={() => setViewing(true)}
           >
             <Image
@@ -40,18 +45,20 @@ export function ParcelPhotoField({ photo, onPhoto }: Props): ReactElement {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ลบรูปภาพ"
+            accessibilityLabel={tx.removePhoto}
             hitSlop={8}
             onPress={() => onPhoto(null)}
             style={styles.close}
           >
-            <Ionicons name="close" size={16} color="white" />
+            <Ionicons name="close" size={16} color={colors.textOnDark} />
           </Pressable>
         </View>
       ) : (
         <Pressable accessibilityRole="button" onPress={source.openMenu} style={styles.box}>
-          <Ionicons name="camera" size={28} color="rgb(130, 135, 140)" />
-          <Text style={styles.boxText}>แนบรูปภาพ</Text>
+          <Ionicons name="camera" size={28} color={colors.textFaint} />
+          <Text preset="bodySmall" color="textFaint">
+            {tx.attachPhoto}
+          </Text>
         </Pressable>
       )}
       <PhotoSourceMenu
@@ -72,13 +79,12 @@ const styles = StyleSheet.create({
   box: {
     height: 120,
     borderRadius: 8,
-    backgroundColor: 'rgb(236, 237, 239)',
+    backgroundColor: colors.surfaceDim,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
-  boxText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(110, 115, 120)' },
-  photo: { width: '100%', maxHeight: 420, backgroundColor: 'rgb(245, 245, 245)' },
+  photo: { width: '100%', maxHeight: 420, backgroundColor: colors.backgroundLight },
   close: {
     position: 'absolute',
     top: 8,
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'black',
+    backgroundColor: colors.viewerControl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,21 +1,25 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { RenderedQuery } from '../backend/graphql';
 import type { parcelSelectNameNewQuery as NameQuery } from './__generated__/parcelSelectNameNewQuery.graphql';
 import { parcelSelectNameNewQuery } from './operations';
 import { nextPick, recipientItems } from './pickers';
 import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
 import { SearchPicker } from './SearchPicker';
+import { parcelTexts } from './texts';
 
 /** `ParcelSelectNameNew`: the searchable recipient picker of the chosen room, or a typed name. */
 export default function ParcelSelectNameNew(): ReactElement {
   const { residential_id = '' } = useRouteParams('ParcelSelectNameNew');
   const [reQuery, setReQuery] = useState(false);
   const typed = useRef('');
+  const tx = useTexts(parcelTexts);
 
   if (residential_id === '') return <ChooseRoomFirst />;
 
@@ -36,7 +40,7 @@ export default function ParcelSelectNameNew(): ReactElement {
           <SearchPicker
             testID="recipient-picker"
             items={recipientItems(data.allResidential?.edges)}
-            placeholder="กรุณาระบุชื่อผู้รับ"
+            placeholder={tx.recipientPlaceholder}
             onChangeText={(text) => {
               typed.current = text;
             }}
@@ -44,7 +48,9 @@ export default function ParcelSelectNameNew(): ReactElement {
             onChoose={(item) => handBack(item.name, true)}
             footer={
               <Pressable accessibilityRole="button" onPress={saveTyped} style={styles.save}>
-                <Text style={styles.saveText}>บันทึก</Text>
+                <Text preset="heading" color="textOnDark">
+                  {tx.save}
+                </Text>
               </Pressable>
             }
           />
@@ -59,10 +65,9 @@ export default function ParcelSelectNameNew(): ReactElement {
 const styles = StyleSheet.create({
   save: {
     margin: 16,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     borderRadius: 6,
     alignItems: 'center',
     paddingVertical: 12,
   },
-  saveText: { fontFamily: 'header', fontSize: 17, color: 'white' },
 });

@@ -1,27 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors, type ColorName } from '../shell/theme/palette';
 import { COURIERS, KINDS, OTHER } from './parcelForm';
+import { parcelTexts } from './texts';
 import { useWheelScroll } from './useWheelScroll';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
 /** A courier's tile face: its name on its colour, or a picture for the rider and "other". */
-const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: string }> = {
-  ไปรษณีย์ไทย: { text: 'ไปรษณีย์ไทย', color: 'rgb(227, 30, 36)' },
-  'Kerry Express': { text: 'KERRY', color: 'rgb(245, 130, 32)' },
-  flash: { text: 'Flash', color: 'rgb(255, 204, 0)' },
-  'J&T Express': { text: 'J&T', color: 'rgb(215, 25, 32)' },
-  'Ninja Van': { text: 'ninjavan', color: 'rgb(193, 18, 54)' },
-  DHL: { text: 'DHL', color: 'rgb(255, 204, 0)' },
-  Shopee: { text: 'Shopee', color: 'rgb(238, 77, 45)' },
-  'BEST Express': { text: 'BEST', color: 'rgb(0, 84, 166)' },
-  'SCG Express': { text: 'SCG', color: 'rgb(0, 122, 61)' },
-  'Lazada Express': { text: 'LEX', color: 'rgb(15, 20, 110)' },
-  Delivery: { icon: 'bicycle', color: 'rgb(90, 100, 110)' },
-  [OTHER]: { icon: 'cube-outline', color: 'rgb(120, 126, 134)' },
+const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: ColorName }> = {
+  ไปรษณีย์ไทย: { text: 'ไปรษณีย์ไทย', color: 'courierThaiPost' },
+  'Kerry Express': { text: 'KERRY', color: 'courierKerry' },
+  flash: { text: 'Flash', color: 'courierFlash' },
+  'J&T Express': { text: 'J&T', color: 'courierJT' },
+  'Ninja Van': { text: 'ninjavan', color: 'courierNinjaVan' },
+  DHL: { text: 'DHL', color: 'courierDhl' },
+  Shopee: { text: 'Shopee', color: 'courierShopee' },
+  'BEST Express': { text: 'BEST', color: 'courierBest' },
+  'SCG Express': { text: 'SCG', color: 'courierScg' },
+  'Lazada Express': { text: 'LEX', color: 'courierLazada' },
+  Delivery: { icon: 'bicycle', color: 'courierRider' },
+  [OTHER]: { icon: 'cube-outline', color: 'courierOther' },
 };
 
 /** A kind's picture and its size on the tile. */
@@ -40,17 +43,18 @@ type RowProps = { chosen: string; onChoose: (value: string) => void };
 
 /** The scrolling row of the twelve courier tiles, a group of radio buttons "จัดส่งโดย". */
 export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {
+  const tx = useTexts(parcelTexts);
   return (
-    <TileRow label="จัดส่งโดย" testID="courier-tiles">
+    <TileRow label={tx.deliveredBy} testID="courier-tiles">
       {COURIERS.map((value) => {
         const face = COURIER_FACES[value];
         return (
           <Tile key={value} value={value} chosen={chosen === value} onChoose={onChoose}>
-            <View style={[styles.badge, { backgroundColor: face.color }]}>
+            <View style={[styles.badge, { backgroundColor: colors[face.color] }]}>
               {face.icon ? (
-                <Ionicons name={face.icon} size={28} color="white" />
+                <Ionicons name={face.icon} size={28} color={colors.textOnDark} />
               ) : (
-                <Text numberOfLines={2} style={styles.badgeText}>
+                <Text preset="small" color="textOnDark" numberOfLines={2} style={styles.badgeText}>
                   {face.text}
                 </Text>
               )}
@@ -64,8 +68,9 @@ export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {
 
 /** The scrolling row of the eight kind pictures, a group of radio buttons "ลักษณะพัสดุ". */
 export function KindTiles({ chosen, onChoose }: RowProps): ReactElement {
+  const tx = useTexts(parcelTexts);
   return (
-    <TileRow label="ลักษณะพัสดุ" testID="kind-tiles">
+    <TileRow label={tx.kind} testID="kind-tiles">
       {KINDS.map((value) => {
         const face = KIND_FACES[value];
         const isChosen = chosen === value;
@@ -76,9 +81,9 @@ export function KindTiles({ chosen, onChoose }: RowProps): ReactElement {
             <Ionicons
               name={face.icon}
               size={Math.round(face.size * grow)}
-              color={isChosen ? 'rgb(60, 60, 60)' : 'rgb(110, 110, 110)'}
+              color={isChosen ? colors.text : colors.textFaint}
             />
-            <Text numberOfLines={2} style={styles.kindText}>
+            <Text preset="small" numberOfLines={2} style={styles.kindText}>
               {value}
             </Text>
           </Tile>
@@ -136,7 +141,7 @@ function Tile({
       <View style={[styles.face, !chosen && styles.faded]}>{children}</View>
       {chosen ? (
         <View style={styles.tick}>
-          <Ionicons name="checkmark" size={12} color="white" />
+          <Ionicons name="checkmark" size={12} color={colors.textOnDark} />
         </View>
       ) : null}
     </Pressable>
@@ -153,8 +158,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileIdle: { backgroundColor: 'rgb(236, 237, 239)', borderColor: 'rgb(236, 237, 239)' },
-  tileChosen: { backgroundColor: 'white', borderColor: accentColor },
+  tileIdle: { backgroundColor: colors.surfaceDim, borderColor: colors.surfaceDim },
+  tileChosen: { backgroundColor: colors.surface, borderColor: colors.tint },
   face: { alignItems: 'center', justifyContent: 'center', gap: 2 },
   faded: { opacity: 0.6 },
   badge: {
@@ -165,15 +170,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: 'white', fontFamily: 'header', fontSize: 13, textAlign: 'center' },
-  kindText: {
-    fontFamily: 'regular',
-    fontSize: 11,
-    lineHeight: 14,
-    textAlign: 'center',
-    color: 'rgb(60, 60, 60)',
-    paddingHorizontal: 2,
-  },
+  badgeText: { textAlign: 'center' },
+  kindText: { lineHeight: 14, textAlign: 'center', paddingHorizontal: 2 },
   tick: {
     position: 'absolute',
     right: -4,
@@ -181,7 +179,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,19 +5,24 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { accentColor, readableWidth } from '../shell/theme';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { readableWidth } from '../shell/theme';
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { formatDate } from '../widgets/dates';
 import type { Stroke } from '../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';
 import { SignatureStep } from './SignatureStep';
+import { parcelTexts } from './texts';
 
-export const RECEIVE_TITLE = 'ยืนยันว่ามารับของ';
-export const NAME_HINT = 'กรุณาระบุชื่อผู้รับ';
+export const RECEIVE_TITLE = parcelTexts.th.receiveTitle;
+export const NAME_HINT = parcelTexts.th.collectorMissing;
 
 export type ReceiveSheetProps = {
   visible: boolean;
@@ -46,6 +51,10 @@ export type ReceiveSheetProps = {
  */
 export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
   const { form, busy } = props;
+  const tx = useTexts(parcelTexts);
+  const shell = useTexts(shellTexts);
+  const day = formatDate(form.pickupDay, 'dd/MM/yyyy');
+  const time = formatDate(form.pickupTime, 'HH:mm น.');
   return (
     <Modal
       transparent
@@ -62,15 +71,23 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
         />
       ) : (
         <Pressable accessible={false} style={styles.veil} onPress={Keyboard.dismiss}>
-          <View style={styles.card} role="form" aria-label={RECEIVE_TITLE}>
-            <Text style={styles.title}>{RECEIVE_TITLE}</Text>
+          <View style={styles.card} role="form" aria-label={tx.receiveTitle}>
+            <Text preset="title" style={styles.title}>
+              {tx.receiveTitle}
+            </Text>
             <View style={styles.labelLine}>
-              <Text style={styles.label}>ชื่อผู้รับ</Text>
-              <Text style={styles.star}>*</Text>
-              {props.nameMissing ? <Text style={styles.hint}>{NAME_HINT}</Text> : null}
+              <Text color="textDim" style={styles.label}>
+                {tx.collectorName}
+              </Text>
+              <Text color="danger">{tx.required}</Text>
+              {props.nameMissing ? (
+                <Text preset="small" color="danger" style={styles.hint}>
+                  {tx.collectorMissing}
+                </Text>
+              ) : null}
             </View>
             <TextInput
-              accessibilityLabel="ชื่อผู้รับ"
+              accessibilityLabel={tx.collectorName}
               value={form.name}
               onChangeText={props.onChangeName}
               onSubmitEditing={props.onConfirm}
@@ -80,32 +97,36 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
             />
             <View style={styles.when}>
               <View style={styles.whenColumn}>
-                <Text style={styles.label}>วันที่มารับ</Text>
+                <Text color="textDim" style={styles.label}>
+                  {tx.pickupDay}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`วันที่มารับ ${formatDate(form.pickupDay, 'dd/MM/yyyy')}`}
+                  accessibilityLabel={tx.pickupDayButton({ day })}
                   onPress={props.onPickDay}
                   style={styles.box}
                   testID="receive-day"
                 >
-                  <Text style={styles.boxText}>{formatDate(form.pickupDay, 'dd/MM/yyyy')}</Text>
+                  <Text>{day}</Text>
                 </Pressable>
               </View>
               <View style={styles.whenColumn}>
-                <Text style={styles.label}>เวลา</Text>
+                <Text color="textDim" style={styles.label}>
+                  {tx.pickupTime}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`เวลา ${formatDate(form.pickupTime, 'HH:mm น.')}`}
+                  accessibilityLabel={tx.pickupTimeButton({ time })}
                   onPress={props.onPickTime}
                   style={styles.box}
                   testID="receive-time"
                 >
-                  <Text style={styles.boxText}>{formatDate(form.pickupTime, 'HH:mm น.')}</Text>
+                  <Text>{time}</Text>
                 </Pressable>
               </View>
             </View>
             {busy ? (
-              <ActivityIndicator style={styles.buttons} color={accentColor} testID="receive-busy" />
+              <ActivityIndicator style={styles.buttons} color={colors.tint} testID="receive-busy" />
             ) : (
               <View style={styles.buttons}>
                 <Pressable
@@ -113,14 +134,18 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
                   onPress={props.onConfirm}
                   style={[styles.button, styles.confirm]}
                 >
-                  <Text style={styles.buttonText}>ยืนยัน</Text>
+                  <Text preset="heading" color="textOnDark">
+                    {shell.confirm}
+                  </Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   onPress={props.onCancel}
                   style={[styles.button, styles.cancel]}
                 >
-                  <Text style={styles.buttonText}>ยกเลิก</Text>
+                  <Text preset="heading" color="textOnDark">
+                    {shell.cancel}
+                  </Text>
                 </Pressable>
               </View>
             )}
@@ -134,7 +159,7 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(128, 128, 128, 0.7)',
+    backgroundColor: colors.sheetVeil,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -142,35 +167,33 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: readableWidth,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 20,
     gap: 8,
   },
-  title: { fontFamily: 'header', fontSize: 20, textAlign: 'center', marginBottom: 8 },
+  title: { textAlign: 'center', marginBottom: 8 },
   labelLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
-  label: { fontFamily: 'regular', fontSize: 16, color: 'rgb(50, 50, 50)', lineHeight: 26 },
-  star: { color: 'red', fontSize: 16 },
-  hint: { color: 'red', fontSize: 13, fontFamily: 'regular', marginLeft: 6 },
+  label: { lineHeight: 26 },
+  hint: { marginLeft: 6 },
   input: {
+    ...textPresets.body,
+    color: colors.text,
     height: 44,
     borderWidth: 1,
-    borderColor: 'rgb(210, 213, 217)',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontFamily: 'regular',
-    fontSize: 16,
   },
   when: { flexDirection: 'row', gap: 12, marginTop: 4 },
   whenColumn: { flex: 1 },
   box: {
     height: 44,
     borderRadius: 6,
-    backgroundColor: 'rgb(240, 241, 243)',
+    backgroundColor: colors.surfaceDim,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  boxText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
   buttons: {
     flexDirection: 'row',
     gap: 12,
@@ -179,7 +202,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  confirm: { backgroundColor: accentColor },
-  cancel: { backgroundColor: 'rgb(160, 165, 170)' },
-  buttonText: { color: 'white', fontFamily: 'header', fontSize: 17 },
+  confirm: { backgroundColor: colors.tint },
+  cancel: { backgroundColor: colors.neutral },
 });

@@ -1,6 +1,9 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
+
 import { matchItems, type PickerItem } from './pickers';
 
 type Props<T extends PickerItem> = {
@@ -33,7 +36,7 @@ export function SearchPicker<T extends PickerItem>({
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="rgb(150, 150, 150)"
+        placeholderTextColor={colors.placeholder}
         value={typed}
         autoFocus
         onChangeText={(text) => {
@@ -98,32 +101,37 @@ export function Separator() {
 }
 
 const plainStyles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: colors.surface },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
+  text: { ...textPresets.body, color: colors.text },
 });
 
 export const pickerStyles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  loading: { fontFamily: 'regular', fontSize: 16, color: 'rgb(90, 90, 90)' },
-  hint: { fontFamily: 'regular', fontSize: 17, color: 'rgb(150, 150, 150)' },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  loading: { ...textPresets.body, color: colors.textDim },
+  hint: { ...textPresets.body, color: colors.placeholder },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   field: {
+    ...textPresets.body,
+    color: colors.text,
     margin: 12,
     height: 44,
     borderWidth: 1,
-    borderColor: 'rgb(205, 208, 212)',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 12,
-    fontFamily: 'regular',
-    fontSize: 16,
   },
   list: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
-  pressed: { backgroundColor: 'rgb(235, 242, 250)' },
-  rowText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(215, 215, 215)' },
+  pressed: { backgroundColor: colors.tintWash },
+  rowText: { ...textPresets.body, color: colors.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

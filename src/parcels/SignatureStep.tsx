@@ -1,10 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '../shell/theme';
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { SignaturePad, type SignaturePadHandle } from '../widgets/signature/SignaturePad';
 import type { Stroke } from '../widgets/signature/strokes';
 import { ParcelHeader } from './ParcelHeader';
+import { parcelTexts } from './texts';
 
 export type SignatureStepProps = {
   /** The strokes drawn so far (kept by the caller while the step is hidden). */
@@ -16,7 +20,7 @@ export type SignatureStepProps = {
   onPressCancel: () => void;
 };
 
-export const SIGNATURE_TITLE = 'ลายเซ็น';
+export const SIGNATURE_TITLE = parcelTexts.th.signatureTitle;
 
 /**
  * The signature page: the parcel header "ลายเซ็น" (back cancels, "ลบ" erases), a white drawing
@@ -28,6 +32,8 @@ export function SignatureStep({
   _saveToCameraRollAsync,
   onPressCancel,
 }: SignatureStepProps): ReactElement {
+  const tx = useTexts(parcelTexts);
+  const shell = useTexts(shellTexts);
   const pad = useRef<SignaturePadHandle>(null);
   const [taking, setTaking] = useState(false);
 
@@ -46,7 +52,7 @@ export function SignatureStep({
   return (
     <View style={styles.page} testID="signature-step">
       <ParcelHeader
-        page={SIGNATURE_TITLE}
+        page={tx.signatureTitle}
         page_name="signature"
         onPressCancel={onPressCancel}
         onClick={() => onChangeStrokes([])}
@@ -61,12 +67,18 @@ export function SignatureStep({
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ตกลง"
+          accessibilityLabel={shell.ok}
           aria-busy={taking}
           onPress={confirm}
           style={styles.ok}
         >
-          {taking ? <ActivityIndicator color="white" /> : <Text style={styles.okText}>ตกลง</Text>}
+          {taking ? (
+            <ActivityIndicator color={colors.textOnDark} />
+          ) : (
+            <Text preset="heading" color="textOnDark">
+              {shell.ok}
+            </Text>
+          )}
         </Pressable>
       </View>
     </View>
@@ -74,21 +86,20 @@ export function SignatureStep({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.surface },
   pad: {
     flex: 1,
     margin: 16,
     borderWidth: 1,
-    borderColor: 'rgb(215, 218, 222)',
+    borderColor: colors.border,
     borderRadius: 6,
   },
   footer: { paddingHorizontal: 16, paddingBottom: 24 },
   ok: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: 'white', fontFamily: 'header', fontSize: 18 },
 });

@@ -2,6 +2,7 @@
 // a parcel's status is shown. Answers spell a status "NOT_RECEIVE", "RECEIVE", "DELETE"; filters
 // and updates spell it "not_receive", "receive", "deleted".
 import type { StatusFilter } from '../shell/navigation/routeParams';
+import type { ColorName } from '../shell/theme/palette';
 
 export type StatusChoice = 'all' | 'receive' | 'not_receive' | 'deleted';
 
@@ -39,16 +40,13 @@ export function choiceOf(filter: StatusFilter | null | undefined): StatusChoice 
   return STATUS_CHOICES.find((r) => r.filter.status === (filter?.status ?? ''))?.choice ?? 'all';
 }
 
-export const NOT_RECEIVE_COLOR = '#f7b13e';
-export const RECEIVE_COLOR = 'rgb(46, 160, 67)';
-export const DELETE_COLOR = 'rgb(220, 53, 69)';
-
 /** What stands at the right edge of a parcel's row. */
 export type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
 
 export type StatusView = {
   text: string;
-  color: string;
+  /** The status text's colour, by its role in the palette. */
+  color: ColorName;
   edge: StatusEdge;
   /** A tap on the row opens the parcel's information page. */
   opensInfo: boolean;
@@ -62,12 +60,12 @@ export type StatusView = {
 export function statusView(status: string | null | undefined): StatusView {
   switch (status) {
     case 'NOT_RECEIVE':
-      return { text: 'ยังไม่มารับ', color: NOT_RECEIVE_COLOR, edge: 'menu', opensInfo: false };
+      return { text: 'ยังไม่มารับ', color: 'statusWaiting', edge: 'menu', opensInfo: false };
     case 'RECEIVE':
-      return { text: 'มารับแล้ว', color: RECEIVE_COLOR, edge: 'pickupDate', opensInfo: true };
+      return { text: 'มารับแล้ว', color: 'success', edge: 'pickupDate', opensInfo: true };
     case 'DELETE':
-      return { text: 'ลบ', color: DELETE_COLOR, edge: 'emptyCircle', opensInfo: false };
+      return { text: 'ลบ', color: 'danger', edge: 'emptyCircle', opensInfo: false };
     default:
-      return { text: 'ลบ', color: DELETE_COLOR, edge: 'none', opensInfo: false };
+      return { text: 'ลบ', color: 'danger', edge: 'none', opensInfo: false };
   }
 }

@@ -22,6 +22,8 @@ type Props<T extends Row> = {
   empty: ReactElement;
   /** The rows held draw nothing (a list that hides some rows): show `empty` as if none were held. */
   showsNothing?: boolean;
+  /** Room kept free below the last row, for controls that float over the list's bottom. */
+  endSpace?: number;
   testID?: string;
 };
 
@@ -36,6 +38,7 @@ export function PagedList<T extends Row>({
   renderItem,
   empty,
   showsNothing = false,
+  endSpace = 0,
   testID,
 }: Props<T>) {
   const [viewHeight, setViewHeight] = useState(0);
@@ -70,7 +73,9 @@ export function PagedList<T extends Row>({
       <FlatList
         testID={testID}
         style={styles.list}
-        contentContainerStyle={blank ? styles.grow : undefined}
+        contentContainerStyle={
+          blank ? styles.grow : endSpace > 0 ? { paddingBottom: endSpace } : undefined
+        }
         data={blank ? [] : rows}
         keyExtractor={(row) => row.id}
         renderItem={renderItem}

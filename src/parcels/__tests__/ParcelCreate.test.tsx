@@ -4,9 +4,12 @@ import { showAlert } from '../../shell/alert';
 import { useRouteParams } from '../../shell/navigation/params';
 import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { commitMutation, fetchQuery } from '../../backend/graphql';
+import { resetStoreForTests } from '../../backend/store';
 import ParcelCreate from '../ParcelCreate';
 
 jest.mock('../../shell/alert');
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn(), fetchQuery: jest.fn() }));
@@ -78,11 +81,17 @@ function fillRest() {
   fireEvent.press(screen.getByText('take photo'));
 }
 
+const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
+  '../../backend/sqliteDatabase',
+);
+
 beforeEach(() => {
   commit.mockReset();
   alert.mockReset();
   fetch.mockReset();
   fetch.mockResolvedValue(registered());
+  resetSqlite();
+  resetStoreForTests();
 });
 
 describe('ParcelCreate', () => {
@@ -142,7 +151,9 @@ describe('ParcelCreate', () => {
     expect(sent.uploadables?.image_parcel.name).toMatch(
       /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
     );
-    act(() => sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+    await act(async () =>
+      sent.onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }, null),
+    );
     expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
     expect(screen.queryByText('ลำดับ')).toBeNull();
   });
@@ -156,7 +167,9 @@ describe('ParcelCreate', () => {
     fireEvent.changeText(screen.getByLabelText('ระบุ ผู้จัดส่ง'), 'Grab');
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await flush();
-    act(() => lastCommit().onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }));
+    await act(async () =>
+      lastCommit().onCompleted?.({ createParcelApp: { ok: true, docNumber: 'PC1' } }, null),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'เพิ่มรายการพัสดุต่อ' }));
     expect(screen.queryByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeNull();
     expect(screen.getByText('Grab')).toBeOnTheScreen();
@@ -177,7 +190,7 @@ describe('ParcelCreate', () => {
   it.each([
     [
       'refused',
-      (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }),
+      (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }, null),
       'กรุณาตรวจสอบอีกครั้ง',
     ],
     ['failed', (c: Commit) => c.onError?.(new Error('offline')), 'กรุณาลองใหม่อีกครั้ง'],
@@ -191,7 +204,7 @@ describe('ParcelCreate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
     await flush();
     expect(lastCommit().variables).toMatchObject({ input: { serviceName: 'Grab' } });
-    act(() => end(lastCommit()));
+    await act(async () => end(lastCommit()));
     expect(alert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', message);
     expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
     expect(screen.getByRole('button', { name: 'ห้อง 101' })).toBeOnTheScreen();
@@ -247,5 +260,65 @@ describe('ParcelCreate', () => {
     expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
     act(() => buttons?.[1].onPress?.());
     expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  describe('its draft', () => {
+    /** Opens the form anew, as after leaving it or a reload, once its draft has been read. */
+    async function reopen(initial: ParcelCreateParams = {}) {
+      screen.unmount();
+      renderWith(initial);
+      await act(async () => undefined);
+    }
+    const trackingShown = () => screen.getByLabelText('เลข Tracking').props.value as string;
+
+    it('keeps the fields until the parcel is saved, then forgets them', async () => {
+      renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+      await act(async () => undefined);
+      fillRest();
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+      expect(screen.getByRole('button', { name: 'ห้อง 101' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'ชื่อผู้รับ Anong Sook' })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'DHL' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'ซองขนาดเล็ก' })).toBeChecked();
+
+      // A failed save keeps the draft.
+      fireEvent.press(screen.getByText('take photo'));
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await flush();
+      await act(async () => lastCommit().onError?.(new Error('offline')));
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+
+      fireEvent.press(screen.getByText('take photo'));
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await flush();
+      await act(async () => lastCommit().onCompleted?.({ createParcelApp: { ok: true } }, null));
+      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+      await reopen();
+      expect(trackingShown()).toBe('');
+      expect(screen.getByRole('button', { name: 'ห้อง' })).toBeOnTheScreen();
+    });
+
+    it('is forgotten when the fields are emptied by hand', async () => {
+      renderWith({});
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0001');
+      await reopen();
+      expect(trackingShown()).toBe('TH0001');
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), '');
+      await reopen();
+      expect(trackingShown()).toBe('');
+    });
+
+    it('gives way to a number scanned on the parcel list', async () => {
+      renderWith({});
+      await act(async () => undefined);
+      fireEvent.changeText(screen.getByLabelText('เลข Tracking'), 'TH0001');
+      fireEvent.press(screen.getByRole('radio', { name: 'DHL' }));
+      await reopen({ tracking_number: 'SCANNED-9' });
+      expect(trackingShown()).toBe('SCANNED-9');
+      expect(screen.getByRole('radio', { name: 'DHL' })).toBeChecked();
+    });
   });
 });

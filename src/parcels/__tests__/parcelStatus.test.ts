@@ -2,12 +2,12 @@ import { choiceOf, statusFilter, statusView } from '../parcelStatus';
 
 describe('statusView', () => {
   it.each([
-    ['NOT_RECEIVE', 'ยังไม่มารับ', '#f7b13e', 'menu', false],
-    ['RECEIVE', 'มารับแล้ว', 'rgb(46, 160, 67)', 'pickupDate', true],
-    ['DELETE', 'ลบ', 'rgb(220, 53, 69)', 'emptyCircle', false],
-    ['RETURN', 'ลบ', 'rgb(220, 53, 69)', 'none', false],
-    [null, 'ลบ', 'rgb(220, 53, 69)', 'none', false],
-  ])('%s is shown as %s', (status, text, color, edge, opensInfo) => {
+    ['NOT_RECEIVE', 'ยังไม่มารับ', 'statusWaiting', 'menu', false],
+    ['RECEIVE', 'มารับแล้ว', 'success', 'pickupDate', true],
+    ['DELETE', 'ลบ', 'danger', 'emptyCircle', false],
+    ['RETURN', 'ลบ', 'danger', 'none', false],
+    [null, 'ลบ', 'danger', 'none', false],
+  ])('%s is shown as %s in the %s colour', (status, text, color, edge, opensInfo) => {
     expect(statusView(status)).toEqual({ text, color, edge, opensInfo });
   });
 });

@@ -40,6 +40,8 @@ export const colors = {
   fieldOnDark: 'rgba(255, 255, 255, 0.12)',
   /** Dims what is behind a dialog, a sheet or a busy photo. */
   scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The grey veil behind the parcel receive sheet. */
+  sheetVeil: 'rgba(128, 128, 128, 0.7)',
   /** Behind the full-screen image viewer. */
   viewerBackground: 'rgba(0, 0, 0, 0.92)',
   /** The viewer's floating controls. */
@@ -97,6 +99,25 @@ export const colors = {
   success: swatch.green,
   /** A state that waits on someone: a booking not yet confirmed. */
   warning: 'rgb(255, 189, 45)',
+
+  /** A parcel still waiting to be collected (its status text). */
+  statusWaiting: 'rgb(247, 177, 62)',
+
+  // Couriers: the brand colours of the registration form's courier tiles.
+  courierThaiPost: 'rgb(227, 30, 36)',
+  courierKerry: 'rgb(245, 130, 32)',
+  courierFlash: 'rgb(255, 204, 0)',
+  courierJT: 'rgb(215, 25, 32)',
+  courierNinjaVan: 'rgb(193, 18, 54)',
+  courierDhl: 'rgb(255, 204, 0)',
+  courierShopee: 'rgb(238, 77, 45)',
+  courierBest: 'rgb(0, 84, 166)',
+  courierScg: 'rgb(0, 122, 61)',
+  courierLazada: 'rgb(15, 20, 110)',
+  /** The local delivery rider's tile. */
+  courierRider: 'rgb(90, 100, 110)',
+  /** The tile of any other courier. */
+  courierOther: 'rgb(120, 126, 134)',
   shadow: swatch.black,
 
   // Drawing
