@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -10,6 +9,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { navigate } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
@@ -144,7 +145,7 @@ export default function ParcelCreate(): ReactElement {
           style={[styles.save, busy && styles.saveBusy]}
           testID="parcel-save"
         >
-          {busy ? <ActivityIndicator color={colors.textOnDark} /> : null}
+          {busy ? <Spinner saving color={colors.textOnDark} /> : null}
           <Text preset="heading" color="textOnDark">
             {tx.save}
           </Text>

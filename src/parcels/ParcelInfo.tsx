@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -9,6 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { useMutationSave } from '../shell/save/useMutationSave';
 import { navigate, returnTo } from '../shell/navigation/navigate';
@@ -146,7 +147,7 @@ export default function ParcelInfo(): ReactElement {
 
   let body: ReactElement;
   if (load.kind === 'loading') {
-    body = <ActivityIndicator size="large" style={styles.centre} testID="parcel-info-loading" />;
+    body = <Spinner size="large" style={styles.centre} testID="parcel-info-loading" />;
   } else if (load.kind === 'failed') {
     body = <LoadFailed onRetry={fetchParcel} />;
   } else if (load.kind === 'missing') {
@@ -184,7 +185,7 @@ export default function ParcelInfo(): ReactElement {
               style={[styles.button, sending && styles.busy]}
             >
               {sending ? (
-                <ActivityIndicator color={colors.textOnDark} />
+                <Spinner saving color={colors.textOnDark} />
               ) : (
                 <Text preset="heading" color="textOnDark">
                   {tx.handOut}

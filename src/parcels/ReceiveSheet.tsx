@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
@@ -126,7 +120,7 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
               </View>
             </View>
             {busy ? (
-              <ActivityIndicator style={styles.buttons} color={colors.tint} testID="receive-busy" />
+              <Spinner saving style={styles.buttons} color={colors.tint} testID="receive-busy" />
             ) : (
               <View style={styles.buttons}>
                 <Pressable

@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
@@ -73,7 +75,7 @@ export function SignatureStep({
           style={styles.ok}
         >
           {taking ? (
-            <ActivityIndicator color={colors.textOnDark} />
+            <Spinner saving color={colors.textOnDark} />
           ) : (
             <Text preset="heading" color="textOnDark">
               {shell.ok}

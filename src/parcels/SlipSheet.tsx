@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Spinner } from '../widgets/Spinner';
 
 import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
@@ -38,11 +40,7 @@ export function SlipSheet(props: {
       <View style={styles.veil}>
         <ScrollView contentContainerStyle={styles.centre}>
           {state.kind === 'loading' ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.surface}
-              accessibilityLabel={tx.slipTitle}
-            />
+            <Spinner size="large" color={colors.surface} accessibilityLabel={tx.slipTitle} />
           ) : state.kind === 'failed' ? (
             <View style={styles.slip}>
               <LoadFailed onRetry={() => props.onRetry(state.of)} />
