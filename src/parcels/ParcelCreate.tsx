@@ -18,6 +18,7 @@ import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
+import { localDayText } from '../widgets/dayText';
 import { getPermissionAsync } from '../widgets/photo/photoProcedure';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
@@ -161,7 +162,8 @@ export default function ParcelCreate(): ReactElement {
         parcel={state.created}
         onBack={() => {
           leave();
-          navigate('ParcelList');
+          // The list opens on the day of the parcel just registered: today, whatever day it showed.
+          navigate('ParcelList', { parcel_date: localDayText(new Date()) });
         }}
         onAnother={another}
       />

@@ -5,6 +5,8 @@ import { useRouteParams } from '../../shell/navigation/params';
 import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { commitMutation, fetchQuery } from '../../backend/graphql';
 import { resetStoreForTests } from '../../backend/store';
+import { navigate } from '../../shell/navigation/navigate';
+import { localDayText } from '../../widgets/dayText';
 import ParcelCreate from '../ParcelCreate';
 
 jest.mock('../../shell/alert');
@@ -156,6 +158,9 @@ describe('ParcelCreate', () => {
     );
     expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
     expect(screen.queryByText('ลำดับ')).toBeNull();
+    // Back on the list, it shows the day of the parcel just registered.
+    fireEvent.press(screen.getByRole('button', { name: 'กลับหน้าหลัก' }));
+    expect(navigate).toHaveBeenCalledWith('ParcelList', { parcel_date: localDayText(new Date()) });
   });
 
   it('"register another" keeps the courier and clears the rest of the form', async () => {
