@@ -10,8 +10,6 @@ import { widgetTexts } from '../texts';
 import { ALL_BARCODE_TYPES, createScanGuard, type CodeHandler, type ScanGuard } from './scanGuard';
 import { setUpBarcodeReader } from './zxingSetup';
 
-setUpBarcodeReader();
-
 export type BarcodeScannerProps = {
   /** The scanner is shown (its sheet open, its mode chosen). */
   active: boolean;
@@ -46,9 +44,12 @@ export function BarcodeScanner({
   });
   const [failed, setFailed] = useState(false);
 
-  // Every start of the camera is a new opening.
+  // Every start of the camera is a new opening. The page's barcode reader is set up at the first
+  // (it loads then, not with the screens that hold a scanner).
   useLayoutEffect(() => {
-    if (live) (guard.current ??= createScanGuard()).arm();
+    if (!live) return;
+    setUpBarcodeReader();
+    (guard.current ??= createScanGuard()).arm();
   }, [live]);
 
   const typesKey = barcodeTypes.join(',');
