@@ -7,9 +7,9 @@
 // office switches rooms 100 times by clicking rows of the list beside the open room. Prints:
 //
 // - the room switch (a row's click to the room's last message in the page, timed in the page in
-//   real time: events' time stamps, which the fake clock does not touch),
-//   median and slowest of 20 switches between the rooms of 2,000 messages and of 20 between the
-//   rooms of 20, before the day (goal: at most 1.2x);
+//   real time: events' time stamps, which the fake clock does not touch), median and slowest of
+//   20 switches between the rooms of 2,000 messages and of 20 between the rooms of 20, in turns,
+//   on a console of its own before the day (goal: at most 1.2x);
 // - the JS heap after the first hour and at the end of the day (after a forced GC; goal: within
 //   10%), split by a heap snapshot into compiled code and the rest, and the DOM nodes;
 // - the chat sockets open at the end (goal: 1, the open room's);
@@ -57,6 +57,7 @@ const SWITCHES = 100;
 /** The first hour's last switches and the day's last go between the rooms of 2,000 messages. */
 const TIMED_SWITCHES = 10;
 const COMPARED_SWITCHES = 20;
+const WARM_UP_ROUNDS = 4;
 /** The simulated time after a switch and before a measurement, in which the screen settles. */
 const SETTLE_MS = 1000;
 const BIG = 2000;
@@ -343,18 +344,23 @@ async function main(): Promise<void> {
     // The switch figure, on a console of its own before the day.
     {
       const desk = await console1366(browser, server);
-      const between = async (rooms: number[]) => {
-        const times: number[] = [];
-        // One untimed opening of each, then the timed switches, alternating.
-        for (const id of rooms) await switchTo(desk.page, id, lastText.get(id)!);
-        for (let i = 0; i < COMPARED_SWITCHES; i++) {
-          const id = rooms[i % 2];
-          times.push(await switchTo(desk.page, id, lastText.get(id)!));
+      const open = (id: number) => switchTo(desk.page, id, lastText.get(id)!);
+      const big: number[] = [];
+      const small: number[] = [];
+      // Rounds of both kinds, in turn first, so that neither has the page warmer: a switch from
+      // the first room of a kind (opened untimed) to the second. The first rounds warm up.
+      for (let round = -WARM_UP_ROUNDS; round < COMPARED_SWITCHES; round++) {
+        const kinds: [number[], number[]][] = [
+          [seeded.big, big],
+          [seeded.small, small],
+        ];
+        if (round % 2) kinds.reverse();
+        for (const [[first, second], times] of kinds) {
+          await open(first);
+          const took = await open(second);
+          if (round >= 0) times.push(took);
         }
-        return times;
-      };
-      const big = await between(seeded.big);
-      const small = await between(seeded.small);
+      }
       console.log(`\nRoom switch at ${DESK.width} px, ${COMPARED_SWITCHES} switches each`);
       console.log('| rooms of | median | slowest | all (ms) |');
       console.log('|---|---|---|---|');
