@@ -1,6 +1,7 @@
 // Cuts the app's fonts to what it shows (harfbuzz's hb-subset via subset-font):
 // - the Thai families (header, regular, light) to Thai and Latin;
-// - the English families (headerEn, regularEn, lightEn) to Latin;
+// - the English families (headerEn, regularEn, lightEn), which are loaded and registered but
+//   drawn by no screen, to the space alone: every start loads them before its first screen;
 // - the icon font to the Ionicons glyphs whose names appear as string literals in src/.
 // Cutting a cut font again with the same characters changes nothing, so this can run at any
 // time; run it after adding an icon (npx tsx scripts/subset-fonts.ts).
@@ -30,13 +31,16 @@ export const LATIN =
   '\u20ac\u2122\u2212';
 export const THAI = range(0x0e01, 0x0e3a) + range(0x0e3f, 0x0e5b) + '\u25cc'; // the dotted circle that shaping puts under a lone mark
 
+/** What the families that no screen names keep. */
+export const UNDRAWN = ' ';
+
 const TEXT_FONTS: [file: string, text: string][] = [
   ['header.ttf', THAI + LATIN],
   ['regular.ttf', THAI + LATIN],
   ['light.ttf', THAI + LATIN],
-  ['header-en.ttf', LATIN],
-  ['regular-en.ttf', LATIN],
-  ['light-en.ttf', LATIN],
+  ['header-en.ttf', UNDRAWN],
+  ['regular-en.ttf', UNDRAWN],
+  ['light-en.ttf', UNDRAWN],
 ];
 
 async function main(): Promise<void> {
