@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { signIn, useApp } from './fixtures';
+import { drawSignature } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
@@ -32,27 +31,6 @@ async function registerParcel(app: ReturnType<typeof useApp>, trackingNumber: st
     },
   );
   return room;
-}
-
-/** Draws a zigzag with the mouse on the signature pad, once it has come to rest. */
-async function drawSignature(page: Page) {
-  const pad = page.getByTestId('signature-pad');
-  await pad.waitFor();
-  let box = (await pad.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const next = (await pad.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
-    box = next;
-  }
-  const x0 = box.x + box.width * 0.2;
-  const y0 = box.y + box.height * 0.4;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x0 + i * box.width * 0.05, y0 + (i % 2 ? 40 : -20), { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 describe('a part of the app that fails to load', () => {

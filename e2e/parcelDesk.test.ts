@@ -11,6 +11,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
+import { roomsWithHouseholders, type Room } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
@@ -43,33 +44,10 @@ async function countCreates(page: Page) {
   return seen;
 }
 
-type Room = { id: string; name: string; recipient: string };
-
 /** The last room of the project with its first householder's name. */
 async function aRoom(app: App): Promise<Room> {
-  const staff = await residentOf(app, 'staff');
-  const answer = await staff.graphql<{
-    allResidential: {
-      edges: {
-        node: {
-          id: string;
-          name: string;
-          residentialHouseholder: {
-            edges: { node: { tenant: { firstName: string; lastName: string } | null } }[];
-          };
-        };
-      }[];
-    };
-  }>(
-    'query e2eRooms { allResidential(first: 20) { edges { node { id name residentialHouseholder(first: 1) { edges { node { tenant { firstName lastName } } } } } } } }',
-  );
-  const rooms = (answer.data?.allResidential.edges ?? []).flatMap(({ node }) => {
-    const tenant = node.residentialHouseholder.edges[0]?.node.tenant;
-    return tenant?.firstName
-      ? [{ id: node.id, name: node.name, recipient: `${tenant.firstName} ${tenant.lastName}` }]
-      : [];
-  });
-  assert.ok(rooms.length > 0, JSON.stringify(answer).slice(0, 300));
+  const rooms = await roomsWithHouseholders(app);
+  assert.ok(rooms.length > 0, 'a room with a householder');
   return rooms[rooms.length - 1];
 }
 

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
+import { drawSignature } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
@@ -132,28 +133,6 @@ async function openRoomFromList(page: Page, roomName: string) {
 }
 
 const row = (page: Page, id: string): Locator => page.getByTestId(`parcel-${id}`);
-
-/** Draws a zigzag with the mouse on the signature pad. */
-async function drawSignature(page: Page) {
-  const pad = page.getByTestId('signature-pad');
-  await pad.waitFor();
-  // As a person does, draw once the screen has come to rest: while it slides in, the pad moves.
-  let box = (await pad.boundingBox())!;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const next = (await pad.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
-    box = next;
-  }
-  const x0 = box.x + box.width * 0.2;
-  const y0 = box.y + box.height * 0.4;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x0 + i * box.width * 0.05, y0 + (i % 2 ? 40 : -20), { steps: 3 });
-  }
-  await page.mouse.up();
-}
 
 /** The colours of an element's screenshot: how many distinct ones, and the share of black. */
 async function coloursOf(element: Locator) {

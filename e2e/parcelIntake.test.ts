@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { code128Image } from './barcodes';
 import { graphqlCall, recordCalls } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
+import { roomsWithHouseholders, type Room } from './parcelData';
 import { residentOf } from './resident';
 import {
   alertDialog,
@@ -86,38 +87,6 @@ async function openParcels(app: App, viewport?: { width: number; height: number 
 }
 
 /** A room of the staff's project with a named householder, as the pickers list them. */
-type Room = { id: string; name: string; recipient: string };
-
-async function roomsWithHouseholders(app: App): Promise<Room[]> {
-  const staff = await residentOf(app, 'staff');
-  const answer = await staff.graphql<{
-    allResidential: {
-      edges: {
-        node: {
-          id: string;
-          name: string;
-          residentialHouseholder: {
-            edges: { node: { tenant: { firstName: string; lastName: string } | null } }[];
-          };
-        };
-      }[];
-    };
-  }>(
-    'query e2eRooms { allResidential { edges { node { id name residentialHouseholder(first: 1) { edges { node { tenant { firstName lastName } } } } } } } }',
-  );
-  const rooms: Room[] = [];
-  for (const { node } of answer.data?.allResidential.edges ?? []) {
-    const tenant = node.residentialHouseholder.edges[0]?.node.tenant;
-    if (tenant?.firstName) {
-      rooms.push({
-        id: node.id,
-        name: node.name,
-        recipient: `${tenant.firstName} ${tenant.lastName}`.trim(),
-      });
-    }
-  }
-  return rooms;
-}
 
 /** Fills the registration form as a person would; the tracking number is typed unless skipped. */
 async function fillForm(

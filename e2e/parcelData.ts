@@ -1,0 +1,63 @@
+// What the parcel browser tests share: the project's rooms with a householder to register a parcel
+// for, and a signature drawn as a person draws one.
+import type { Page } from 'playwright-core';
+
+import type { App } from './fixtures';
+import { residentOf } from './resident';
+
+export type Room = { id: string; name: string; recipient: string };
+
+/** The project's rooms that have a householder, with that householder's name as recipient. */
+export async function roomsWithHouseholders(app: App): Promise<Room[]> {
+  const staff = await residentOf(app, 'staff');
+  const answer = await staff.graphql<{
+    allResidential: {
+      edges: {
+        node: {
+          id: string;
+          name: string;
+          residentialHouseholder: {
+            edges: { node: { tenant: { firstName: string; lastName: string } | null } }[];
+          };
+        };
+      }[];
+    };
+  }>(
+    // Each list names its window, as the server's query cost limit asks.
+    'query e2eRooms { allResidential { edges { node { id name residentialHouseholder(first: 1) { edges { node { tenant { firstName lastName } } } } } } } }',
+  );
+  return (answer.data?.allResidential.edges ?? []).flatMap(({ node }) => {
+    const tenant = node.residentialHouseholder.edges[0]?.node.tenant;
+    return tenant?.firstName
+      ? [
+          {
+            id: node.id,
+            name: node.name,
+            recipient: `${tenant.firstName} ${tenant.lastName}`.trim(),
+          },
+        ]
+      : [];
+  });
+}
+
+/** Draws a zigzag with the mouse on the signature pad, once it has come to rest. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.waitFor();
+  // As a person does, draw once the screen has come to rest: while it slides in, the pad moves.
+  let box = (await pad.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const next = (await pad.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width) break;
+    box = next;
+  }
+  const x0 = box.x + box.width * 0.2;
+  const y0 = box.y + box.height * 0.4;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x0 + i * box.width * 0.05, y0 + (i % 2 ? 40 : -20), { steps: 3 });
+  }
+  await page.mouse.up();
+}
