@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { navigate } from '../shell/navigation/navigate';
 import { linkProps, routeLink, type RouteLink } from '../shell/navigation/link';
 import { useRouteParams } from '../shell/navigation/params';
 import type { StatusFilter } from '../shell/navigation/routeParams';
-import { accentColor, badgeColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { readableWidth } from '../shell/theme';
+import { colors, type ColorName } from '../shell/theme/palette';
+import { textPresets } from '../shell/theme/typography';
 import { fetchQuery } from '../backend/graphql';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
@@ -15,22 +19,16 @@ import type { parcelListQuery as ListQuery } from './__generated__/parcelListQue
 import { parcelListQuery } from './operations';
 import { dayBounds, dayOfParam, shownDay, startOfLocalDay } from './parcelDay';
 import { ALL_STATUSES } from './parcelStatus';
-import { rowThumbnails, type RowParcel } from './parcelThumbnails';
+import { rowThumbnails } from './parcelThumbnails';
 import { RoomCount } from './RoomCount';
 import { StatusMenu } from './StatusMenu';
+import { parcelTexts } from './texts';
 import { useListScanner } from './useListScanner';
 import { WaitingMatches } from './WaitingMatches';
 
+type ListEdge = NonNullable<NonNullable<ListQuery['response']['allResidential']>['edges'][number]>;
 /** A room of the list: its name, its parcel count and its waiting parcels of the day. */
-export type ListRoom = {
-  id: string;
-  name?: string | null;
-  parcelCount?: number | null;
-  parcel?: {
-    totalCount?: number | null;
-    edges?: readonly ({ node?: RowParcel } | null | undefined)[] | null;
-  } | null;
-};
+export type ListRoom = NonNullable<ListEdge['node']>;
 
 /** What the list asks the server: the day, the status filter and the room search. */
 type ListQueryState = { day: Date; status: StatusFilter; search: string };
@@ -43,7 +41,6 @@ const FAB_GAP = 14;
 const FAB_BOTTOM = 24;
 /** Below the last row, room for the floating buttons and a little air: they cover no row. */
 export const FAB_SPACE = FAB_BOTTOM + 2 * FAB_SIZE + FAB_GAP + 16;
-export const EMPTY_TEXT = 'ไม่มีรายการพัสดุในวันนี้';
 
 function roomsPage(data: ListQuery['response']): PageAnswer<ListRoom, undefined> {
   const connection = data.allResidential;
@@ -58,6 +55,7 @@ const shown = (room: ListRoom) => (room.parcelCount ?? 0) !== 0;
 
 /** `ParcelList`: the rooms with parcels on the chosen day, with counts and photos. */
 export default function ParcelList(): ReactElement {
+  const tx = useTexts(parcelTexts);
   const { parcel_date } = useRouteParams('ParcelList');
   const [query, setQuery] = useState<ListQueryState>(() => ({
     day: dayOfParam(parcel_date) ?? startOfLocalDay(new Date()),
@@ -142,51 +140,57 @@ export default function ParcelList(): ReactElement {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Text style={styles.barLabel}>รายการพัสดุ</Text>
-        <TextInput
-          accessibilityLabel="ค้นหาห้อง"
-          placeholder="ค้นหาห้อง"
-          placeholderTextColor="rgb(150, 150, 150)"
-          value={searchText}
-          onChangeText={onSearch}
-          returnKeyType="search"
-          style={styles.search}
-          testID="parcel-search"
+      <View style={styles.column}>
+        <View style={styles.bar}>
+          <Text preset="heading">{tx.listTitle}</Text>
+          <TextInput
+            accessibilityLabel={tx.searchRoom}
+            placeholder={tx.searchRoom}
+            placeholderTextColor={colors.placeholder}
+            value={searchText}
+            onChangeText={onSearch}
+            returnKeyType="search"
+            style={styles.search}
+            testID="parcel-search"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tx.chooseDay({ day: shownDay(query.day) })}
+            onPress={() => navigate('ParcelCalendar', { page: 'parcelList' })}
+            style={styles.day}
+            testID="parcel-day"
+          >
+            <Text preset="bodySmall">{shownDay(query.day)}</Text>
+            <Ionicons name="calendar-outline" size={20} color={colors.tint} />
+          </Pressable>
+        </View>
+        <WaitingMatches search={query.search} />
+        <View style={styles.heading}>
+          <Text preset="strong" color="textDim" style={styles.roomColumn}>
+            {tx.roomColumn}
+          </Text>
+          <Text preset="strong" color="textDim" style={styles.countColumn}>
+            {tx.countColumn}
+          </Text>
+          <View style={styles.statusColumn}>
+            <StatusMenu filter={query.status} onChange={onStatus} textStyle={styles.headingText} />
+          </View>
+        </View>
+        <PagedList
+          testID="parcel-list"
+          list={list}
+          renderItem={renderItem}
+          showsNothing={showsNothing}
+          endSpace={visible ? FAB_SPACE : 0}
+          empty={<EmptyDay />}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`เลือกวันที่ ${shownDay(query.day)}`}
-          onPress={() => navigate('ParcelCalendar', { page: 'parcelList' })}
-          style={styles.day}
-          testID="parcel-day"
-        >
-          <Text style={styles.dayText}>{shownDay(query.day)}</Text>
-          <Ionicons name="calendar-outline" size={20} color={accentColor} />
-        </Pressable>
+        {visible ? (
+          <View style={styles.fabs}>
+            <RoundButton label={tx.payParcels} icon="remove" color="danger" route="PayParcels" />
+            <RoundButton label={tx.addParcel} icon="add" color="tint" route="ParcelCreate" />
+          </View>
+        ) : null}
       </View>
-      <WaitingMatches search={query.search} />
-      <View style={styles.heading}>
-        <Text style={[styles.headingText, styles.roomColumn]}>ห้อง</Text>
-        <Text style={[styles.headingText, styles.countColumn]}>จำนวนพัสดุ</Text>
-        <View style={styles.statusColumn}>
-          <StatusMenu filter={query.status} onChange={onStatus} textStyle={styles.headingText} />
-        </View>
-      </View>
-      <PagedList
-        testID="parcel-list"
-        list={list}
-        renderItem={renderItem}
-        showsNothing={showsNothing}
-        endSpace={visible ? FAB_SPACE : 0}
-        empty={<EmptyDay />}
-      />
-      {visible ? (
-        <View style={styles.fabs}>
-          <RoundButton label="จ่ายพัสดุ" icon="remove" color={badgeColor} route="PayParcels" />
-          <RoundButton label="เพิ่มรายการพัสดุ" icon="add" color={accentColor} route="ParcelCreate" />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -200,6 +204,7 @@ function RoomParcelsRow({
   odd: boolean;
   linkOf: (room: ListRoom) => RouteLink;
 }) {
+  const tx = useTexts(parcelTexts);
   const { shown: thumbs, more } = rowThumbnails(room.parcel?.edges?.map((edge) => edge?.node));
   return (
     <Pressable
@@ -209,7 +214,7 @@ function RoomParcelsRow({
       style={[styles.row, odd && styles.rowOdd]}
       testID={`parcel-room-${room.name ?? room.id}`}
     >
-      <Text style={[styles.rowText, styles.roomColumn]}>{room.name ?? ''}</Text>
+      <Text style={styles.roomColumn}>{room.name ?? ''}</Text>
       <RoomCount
         count={room.parcelCount ?? 0}
         waiting={room.parcel?.totalCount}
@@ -228,7 +233,9 @@ function RoomParcelsRow({
             />
             {more > 0 && i === thumbs.length - 1 ? (
               <View style={styles.more} testID="parcel-more">
-                <Text style={styles.moreText}>{`+${more}`}</Text>
+                <Text preset="strong" color="textOnDark">
+                  {tx.morePhotos({ count: more })}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -239,24 +246,29 @@ function RoomParcelsRow({
 }
 
 function EmptyDay() {
+  const tx = useTexts(parcelTexts);
   return (
     <View style={styles.empty}>
-      <Ionicons name="cube-outline" size={72} color="rgb(190, 196, 204)" />
-      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      <Ionicons name="cube-outline" size={72} color={colors.textDisabled} />
+      <Text color="textFaint">{tx.emptyDay}</Text>
       <View style={styles.emptyButtons}>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigate('ParcelCreate')}
-          style={[styles.emptyButton, { backgroundColor: accentColor }]}
+          style={[styles.emptyButton, { backgroundColor: colors.tint }]}
         >
-          <Text style={styles.emptyButtonText}>+ เพิ่มรายการพัสดุ</Text>
+          <Text preset="strong" color="textOnDark">
+            {tx.addParcelButton}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigate('PayParcels')}
-          style={[styles.emptyButton, { backgroundColor: badgeColor }]}
+          style={[styles.emptyButton, { backgroundColor: colors.danger }]}
         >
-          <Text style={styles.emptyButtonText}>- จ่ายพัสดุ</Text>
+          <Text preset="strong" color="textOnDark">
+            {tx.payParcelsButton}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -266,7 +278,7 @@ function EmptyDay() {
 function RoundButton(props: {
   label: string;
   icon: 'add' | 'remove';
-  color: string;
+  color: ColorName;
   route: 'ParcelCreate' | 'PayParcels';
 }) {
   return (
@@ -274,9 +286,9 @@ function RoundButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={() => navigate(props.route)}
-      style={[styles.fab, { backgroundColor: props.color }]}
+      style={[styles.fab, { backgroundColor: colors[props.color] }]}
     >
-      <Ionicons name={props.icon} size={30} color="white" />
+      <Ionicons name={props.icon} size={30} color={colors.textOnDark} />
     </Pressable>
   );
 }
@@ -284,7 +296,10 @@ function RoundButton(props: {
 const THUMB = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  // On a wide window the list keeps to a readable column: a row's count, photos and the status
+  // menu stay beside its room.
+  column: { flex: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,27 +307,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  barLabel: { fontFamily: 'header', fontSize: 17, color: 'rgb(40, 40, 40)' },
   search: {
     flex: 1,
     minWidth: 60,
     height: 38,
     borderRadius: 19,
     paddingHorizontal: 14,
-    backgroundColor: 'rgb(240, 241, 243)',
-    fontFamily: 'regular',
-    fontSize: 15,
+    backgroundColor: colors.surfaceDim,
+    ...textPresets.bodySmall,
+    color: colors.text,
   },
   day: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  dayText: { fontFamily: 'regular', fontSize: 15, color: 'rgb(40, 40, 40)' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgb(232, 234, 237)',
+    backgroundColor: colors.surfaceDim,
     paddingHorizontal: 16,
     height: 40,
   },
-  headingText: { fontFamily: 'header', fontSize: 15, color: 'rgb(70, 70, 70)' },
+  headingText: { ...textPresets.strong, color: colors.textDim },
   roomColumn: { flex: 2 },
   countColumn: { flex: 2, textAlign: 'center' },
   statusColumn: { flex: 3, alignItems: 'flex-end' },
@@ -322,25 +335,22 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  rowOdd: { backgroundColor: 'rgb(235, 245, 253)' },
-  rowText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
+  rowOdd: { backgroundColor: colors.tintWash },
+  rowText: { ...textPresets.body, color: colors.text },
   thumbs: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
   thumb: { width: THUMB, height: THUMB },
-  thumbImage: { width: THUMB, height: THUMB, backgroundColor: 'rgb(245, 245, 245)' },
+  thumbImage: { width: THUMB, height: THUMB, backgroundColor: colors.backgroundLight },
   more: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.thumbnailVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: 'white', fontFamily: 'header', fontSize: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  emptyText: { fontFamily: 'regular', fontSize: 17, color: 'rgb(110, 115, 120)' },
   emptyButtons: { flexDirection: 'row', gap: 12 },
   emptyButton: { borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10 },
-  emptyButtonText: { fontFamily: 'header', fontSize: 16, color: 'white' },
   fabs: { position: 'absolute', right: 20, bottom: FAB_BOTTOM, gap: FAB_GAP },
   fab: {
     width: FAB_SIZE,
@@ -349,7 +359,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: 'black',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
@@ -41,7 +41,10 @@ const KIND_FACES: Record<string, { icon: IconName; size: number }> = {
 
 type RowProps = { chosen: string; onChoose: (value: string) => void };
 
-/** The scrolling row of the twelve courier tiles, a group of radio buttons "จัดส่งโดย". */
+/** From this window width on (a wide web page) the tiles wrap onto lines instead of scrolling. */
+export const TILES_WRAP_MIN_WIDTH = 1200;
+
+/** The row of the twelve courier tiles (scrolling, or wrapped on a wide window), a group of radio buttons "จัดส่งโดย". */
 export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {
   const tx = useTexts(parcelTexts);
   return (
@@ -66,7 +69,7 @@ export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {
   );
 }
 
-/** The scrolling row of the eight kind pictures, a group of radio buttons "ลักษณะพัสดุ". */
+/** The row of the eight kind pictures (scrolling, or wrapped on a wide window), a group of radio buttons "ลักษณะพัสดุ". */
 export function KindTiles({ chosen, onChoose }: RowProps): ReactElement {
   const tx = useTexts(parcelTexts);
   return (
@@ -93,15 +96,25 @@ export function KindTiles({ chosen, onChoose }: RowProps): ReactElement {
   );
 }
 
-function TileRow({
-  label,
-  testID,
-  children,
-}: {
-  label: string;
-  testID: string;
-  children: ReactElement[];
-}) {
+type TileRowProps = { label: string; testID: string; children: ReactElement[] };
+
+/** A group of radio tiles: a sideways-scrolled row on a phone, wrapped lines on a wide window. */
+function TileRow(props: TileRowProps) {
+  const { width } = useWindowDimensions();
+  if (width < TILES_WRAP_MIN_WIDTH) return <ScrolledTiles {...props} />;
+  return (
+    <View
+      style={[styles.row, styles.wrapped]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+function ScrolledTiles({ label, testID, children }: TileRowProps) {
   const ref = useRef<ScrollView>(null);
   useWheelScroll(ref);
   return (
@@ -150,6 +163,7 @@ function Tile({
 
 const styles = StyleSheet.create({
   row: { gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  wrapped: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     width: 88,
     height: 88,

@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
-import { accentColor, darkHeaderColor } from '../shell/theme';
+import { Text } from '../shell/Text';
+import { colors } from '../shell/theme/palette';
 import { fetchQuery } from '../backend/graphql';
 import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { payParcelsQuery } from './operations';
 import { ParcelHeader } from './ParcelHeader';
 import { parcelDeskTexts } from './deskTexts';
+import { parcelTexts } from './texts';
 import { createRefusedCodes, parcelOfCode, readPickupCode } from './pickupCode';
 import { pickupVerdict, type PickupVerdict } from './pickupVerdict';
 import { usePageVisible } from './usePageVisible';
@@ -19,8 +21,6 @@ import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
 import { useTexts } from '../shell/texts/useTexts';
 
-export const SCAN_TITLE = 'แสกนพัสดุ';
-export const SCAN_HINT = 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน';
 const NOTE_MS = 3000;
 
 type NoteKind = Exclude<PickupVerdict, 'openPage'>;
@@ -53,6 +53,7 @@ export default function PayParcels(): ReactElement {
   const openedHere = useRef(new Set<string>()).current;
   const alive = useMounted();
   const tx = useTexts(parcelDeskTexts);
+  const ptx = useTexts(parcelTexts);
 
   const showNote = (kind: NoteKind) => {
     const seq = ++noteSeq.current;
@@ -113,7 +114,7 @@ export default function PayParcels(): ReactElement {
 
   return (
     <View style={styles.screen}>
-      <ParcelHeader page={SCAN_TITLE} />
+      <ParcelHeader page={ptx.scanTitle} />
       {qrMode ? (
         <View style={styles.qr}>
           <BarcodeScanner
@@ -124,9 +125,17 @@ export default function PayParcels(): ReactElement {
             testID="pay-parcels-scanner"
           />
           <View style={styles.hintBand}>
-            <Text style={styles.hint}>{SCAN_HINT}</Text>
+            <Text preset="bodySmall" color="textOnDark" style={styles.hint}>
+              {ptx.scanHint}
+            </Text>
             {note !== null ? (
-              <Text style={styles.note} accessibilityRole="alert" testID="pay-parcels-note">
+              <Text
+                preset="strong"
+                color="scanNote"
+                style={styles.note}
+                accessibilityRole="alert"
+                testID="pay-parcels-note"
+              >
                 {noteText(tx, note)}
               </Text>
             ) : null}
@@ -134,14 +143,14 @@ export default function PayParcels(): ReactElement {
         </View>
       ) : (
         <Pressable accessible={false} style={styles.room} onPress={Keyboard.dismiss}>
-          <Text style={styles.label}>เลขที่ห้อง</Text>
+          <Text preset="heading">{ptx.roomNumber}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`เลขที่ห้อง ${residential_name ?? ''}`.trim()}
+            accessibilityLabel={ptx.roomNumberButton({ room: residential_name ?? '' })}
             onPress={() => navigate('ParcelSelectRoomNew', { page: 'PayParcels' })}
             style={styles.roomBox}
           >
-            <Text style={styles.roomText}>{residential_name ?? ''}</Text>
+            <Text>{residential_name ?? ''}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -149,19 +158,21 @@ export default function PayParcels(): ReactElement {
             onPress={search}
             style={[styles.search, !room_id && styles.inert]}
           >
-            <Text style={styles.searchText}>ค้นหา</Text>
+            <Text preset="heading" color="textOnDark">
+              {ptx.findRoom}
+            </Text>
           </Pressable>
         </Pressable>
       )}
       <View style={styles.modes} role="tablist">
         <ModeButton
-          label="QR code"
+          label={ptx.qrMode}
           icon="qr-code-outline"
           chosen={qrMode}
           onPress={() => setQrMode(true)}
         />
         <ModeButton
-          label="บ้านเลขที่"
+          label={ptx.roomMode}
           icon="home-outline"
           chosen={!qrMode}
           onPress={() => setQrMode(false)}
@@ -185,46 +196,39 @@ function ModeButton(props: {
       onPress={props.onPress}
       style={[styles.mode, props.chosen && styles.modeChosen]}
     >
-      <Ionicons name={props.icon} size={26} color="white" />
-      <Text style={styles.modeText}>{props.label}</Text>
+      <Ionicons name={props.icon} size={26} color={colors.textOnDark} />
+      <Text preset="caption" color="textOnDark">
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  qr: { flex: 1, justifyContent: 'center', backgroundColor: 'black' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackground },
+  qr: { flex: 1, justifyContent: 'center', backgroundColor: colors.mediaBackground },
   camera: { width: '100%', aspectRatio: 16 / 9, maxHeight: '70%', alignSelf: 'center' },
-  hintBand: { backgroundColor: 'rgb(30, 30, 30)', padding: 16, gap: 8 },
-  hint: {
-    color: 'white',
-    textAlign: 'center',
-    fontFamily: 'regular',
-    fontSize: 15,
-    lineHeight: 24,
-  },
-  note: { color: '#f7b13e', textAlign: 'center', fontFamily: 'header', fontSize: 15 },
-  room: { flex: 1, backgroundColor: 'white', padding: 20, gap: 10 },
-  label: { fontFamily: 'header', fontSize: 17, color: 'rgb(40, 40, 40)' },
+  hintBand: { backgroundColor: colors.scanBand, padding: 16, gap: 8 },
+  hint: { textAlign: 'center', lineHeight: 24 },
+  note: { textAlign: 'center' },
+  room: { flex: 1, backgroundColor: colors.surface, padding: 20, gap: 10 },
   roomBox: {
     height: 46,
     borderRadius: 6,
-    backgroundColor: 'rgb(240, 241, 243)',
+    backgroundColor: colors.surfaceDim,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  roomText: { fontFamily: 'regular', fontSize: 16, color: 'rgb(40, 40, 40)' },
   search: {
     marginTop: 10,
     height: 46,
     borderRadius: 23,
-    backgroundColor: accentColor,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inert: { opacity: 0.45 },
-  searchText: { color: 'white', fontFamily: 'header', fontSize: 17 },
-  modes: { flexDirection: 'row', backgroundColor: darkHeaderColor, padding: 8, gap: 8 },
+  modes: { flexDirection: 'row', backgroundColor: colors.headerBackground, padding: 8, gap: 8 },
   mode: {
     flex: 1,
     alignItems: 'center',
@@ -233,6 +237,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  modeChosen: { borderColor: 'white' },
-  modeText: { color: 'white', fontFamily: 'regular', fontSize: 14 },
+  modeChosen: { borderColor: colors.textOnDark },
 });

@@ -1,8 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
 
+import { shellTexts } from '../shell/shellTexts';
+import { Text } from '../shell/Text';
+import { useTexts } from '../shell/texts/useTexts';
+import { colors } from '../shell/theme/palette';
 import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
+import { parcelTexts } from './texts';
 
 export const SHEET_IN_MS = 600;
 export const SHEET_OUT_MS = 500;
@@ -21,6 +26,8 @@ type Props = {
  * stops as soon as the sheet begins to close.
  */
 export function TrackingScanSheet({ visible, onClose, onCode }: Props): ReactElement {
+  const tx = useTexts(parcelTexts);
+  const shell = useTexts(shellTexts);
   const [shown, setShown] = useState(visible);
   const [offset] = useState(() => new Animated.Value(TRAVEL));
   if (visible && !shown) setShown(true);
@@ -54,15 +61,19 @@ export function TrackingScanSheet({ visible, onClose, onCode }: Props): ReactEle
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="ปิด"
+          accessibilityLabel={shell.close}
           hitSlop={10}
           onPress={onClose}
           style={styles.close}
         >
-          <Ionicons name="close" size={28} color="white" />
+          <Ionicons name="close" size={28} color={colors.textOnDark} />
         </Pressable>
-        <Text style={styles.line}>สแกนเลข Tracking</Text>
-        <Text style={styles.line}>เพื่อบันทึกเลขอัตโนมัติ</Text>
+        <Text preset="heading" color="textOnDark" style={styles.line}>
+          {tx.trackingScanLine}
+        </Text>
+        <Text preset="heading" color="textOnDark" style={styles.line}>
+          {tx.trackingScanPurpose}
+        </Text>
         <BarcodeScanner
           active={visible}
           onCode={onCode}
@@ -75,15 +86,9 @@ export function TrackingScanSheet({ visible, onClose, onCode }: Props): ReactEle
 }
 
 const styles = StyleSheet.create({
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scannerVeil },
   sheet: { flex: 1, justifyContent: 'center', paddingHorizontal: 0 },
   close: { position: 'absolute', top: 48, right: 20, padding: 4 },
-  line: {
-    color: 'white',
-    textAlign: 'center',
-    fontFamily: 'header',
-    fontSize: 18,
-    marginBottom: 6,
-  },
+  line: { textAlign: 'center', marginBottom: 6 },
   camera: { width: '100%', height: 300, marginTop: 16 },
 });

@@ -78,4 +78,28 @@ export const parcelTexts = defineTexts('parcels', {
   createdTracking: 'Tracking',
   createdDocNumber: 'ลำดับ',
   backToList: 'กลับหน้าหลัก',
+  // The parcel list.
+  listTitle: 'รายการพัสดุ',
+  searchRoom: 'ค้นหาห้อง',
+  chooseDay: ({ day }: { day: string }) => `เลือกวันที่ ${day}`,
+  roomColumn: 'ห้อง',
+  countColumn: 'จำนวนพัสดุ',
+  emptyDay: 'ไม่มีรายการพัสดุในวันนี้',
+  addParcel: 'เพิ่มรายการพัสดุ',
+  payParcels: 'จ่ายพัสดุ',
+  addParcelButton: '+ เพิ่มรายการพัสดุ',
+  payParcelsButton: '- จ่ายพัสดุ',
+  /** On the last photo of a row: how many photographed parcels are not shown. */
+  morePhotos: ({ count }: { count: number }) => `+${count}`,
+  // The hand-out by pickup code or by room.
+  scanTitle: 'แสกนพัสดุ',
+  scanHint: 'แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน',
+  roomNumber: 'เลขที่ห้อง',
+  roomNumberButton: ({ room }: { room: string }) => `เลขที่ห้อง ${room}`.trim(),
+  findRoom: 'ค้นหา',
+  qrMode: 'QR code',
+  roomMode: 'บ้านเลขที่',
+  // The tracking number scanner.
+  trackingScanLine: 'สแกนเลข Tracking',
+  trackingScanPurpose: 'เพื่อบันทึกเลขอัตโนมัติ',
 });

@@ -42,6 +42,10 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** The grey veil behind the parcel receive sheet. */
   sheetVeil: 'rgba(128, 128, 128, 0.7)',
+  /** Over the last photo of a parcel list row, under the count of the photos not shown. */
+  thumbnailVeil: 'rgba(0, 0, 0, 0.7)',
+  /** Behind the tracking number scanner sheet. */
+  scannerVeil: 'rgba(0, 0, 0, 0.9)',
   /** Behind the full-screen image viewer. */
   viewerBackground: 'rgba(0, 0, 0, 0.92)',
   /** The viewer's floating controls. */
@@ -102,6 +106,10 @@ export const colors = {
 
   /** A parcel still waiting to be collected (its status text). */
   statusWaiting: 'rgb(247, 177, 62)',
+  /** Under the hand-out camera: why a scanned code opened nothing. */
+  scanNote: 'rgb(247, 177, 62)',
+  /** The band under the hand-out camera, behind its hint. */
+  scanBand: 'rgb(30, 30, 30)',
 
   // Couriers: the brand colours of the registration form's courier tiles.
   courierThaiPost: 'rgb(227, 30, 36)',
