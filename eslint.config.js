@@ -79,8 +79,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the palette alone; lint/unconverted-colours.txt lists the files still to
-    // convert (see lint/colourLiterals.js).
+    // Colours come from the palette alone (see lint/colourLiterals.js).
     files: ['**/*.{js,jsx,cjs,mjs,ts,tsx}'],
     plugins: { local: { rules: { 'no-colour-literal': colourLiterals.rule } } },
     rules: {
@@ -97,7 +96,6 @@ module.exports = defineConfig([
             // A copy of Expo's blank app, the baseline of the start-up benchmark: not our app.
             'scripts/bench/blank-app/App.js',
           ],
-          unconverted: colourLiterals.unconvertedFiles(),
         },
       ],
     },

@@ -4,12 +4,6 @@
 // "black", ...) where a colour goes: a style key or prop ending in "color", `stroke`, `fill`,
 // a `color` parameter's default, a variable named for a colour. "transparent" and "none" are no
 // colour and pass.
-//
-// Files not converted yet are listed in lint/unconverted-colours.txt (one path a line, grouped by
-// feature): there the rule is silent, and it reports instead when a listed file has no colour
-// literal left, so that the line is deleted. A listed path that does not exist stops the lint.
-/* global __dirname */
-const fs = require('node:fs');
 const path = require('node:path');
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
@@ -110,7 +104,6 @@ const rule = {
         type: 'object',
         properties: {
           theme: { type: 'array', items: { type: 'string' } },
-          unconverted: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
@@ -118,21 +111,15 @@ const rule = {
     messages: {
       literal:
         'Colour literal "{{colour}}": use a colour of the palette (colors.* in src/shell/theme/palette.ts), adding a role there if none fits.',
-      converted:
-        'No colour literal is left in this file: delete its line from lint/unconverted-colours.txt.',
     },
   },
   create(context) {
     const options = context.options[0] ?? {};
     const file = relative(context.filename, context.cwd);
     if ((options.theme ?? []).includes(file)) return {};
-    const listed = (options.unconverted ?? []).includes(file);
-    let found = 0;
     const check = (node, text) => {
       const colour = colourIn(text, node);
-      if (!colour) return;
-      found += 1;
-      if (!listed) context.report({ node, messageId: 'literal', data: { colour } });
+      if (colour) context.report({ node, messageId: 'literal', data: { colour } });
     };
     return {
       Literal(node) {
@@ -145,31 +132,8 @@ const rule = {
           if (COLOUR_FUNCTION.test(text)) check(node, text);
         }
       },
-      'Program:exit'(node) {
-        if (listed && found === 0) context.report({ node, messageId: 'converted' });
-      },
     };
   },
 };
 
-/**
- * The files still to convert, from lint/unconverted-colours.txt (blank lines and "#" comments
- * aside). Every path must exist: a moved or deleted file is renamed or deleted in the list.
- */
-function unconvertedFiles(root = path.resolve(__dirname, '..')) {
-  const listFile = path.join(__dirname, 'unconverted-colours.txt');
-  const paths = fs
-    .readFileSync(listFile, 'utf8')
-    .split('\n')
-    .map((line) => line.replace(/#.*/, '').trim())
-    .filter((line) => line !== '');
-  const missing = paths.filter((file) => !fs.existsSync(path.join(root, file)));
-  if (missing.length > 0) {
-    throw new Error(
-      `lint/unconverted-colours.txt names files that do not exist (moved? converted and deleted?): ${missing.join(', ')}`,
-    );
-  }
-  return paths;
-}
-
-module.exports = { rule, unconvertedFiles };
+module.exports = { rule };

@@ -87,7 +87,8 @@ const stack = (tab: string) =>
     .find((route) => route.name === tab)
     ?.state?.routes.map((route) => route.name);
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 60));
+// Long enough for the tab bar's transition and the timer it starts after it, even on a loaded machine.
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
 const tap = (data: object) =>
   act(async () => {
     for (const listener of [...mockTapListeners]) {

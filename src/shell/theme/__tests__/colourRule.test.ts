@@ -1,10 +1,9 @@
 import { RuleTester } from 'eslint';
 
 // The rule as the lint runs it (eslint.config.js), on small pieces of screen code.
-const { rule, unconvertedFiles } = jest.requireActual<{
-  rule: import('eslint').Rule.RuleModule;
-  unconvertedFiles: (root?: string) => string[];
-}>('../../../../lint/colourLiterals');
+const { rule } = jest.requireActual<{ rule: import('eslint').Rule.RuleModule }>(
+  '../../../../lint/colourLiterals',
+);
 
 const tester = new RuleTester({
   languageOptions: {
@@ -13,9 +12,7 @@ const tester = new RuleTester({
   },
 });
 
-const options = [
-  { theme: ['src/shell/theme/palette.ts'], unconverted: ['src/parcels/ParcelList.tsx'] },
-];
+const options = [{ theme: ['src/shell/theme/palette.ts'] }];
 // The rule names files relative to the directory the lint runs in.
 const at = (file: string) => `${process.cwd()}/${file}`;
 const screen = at('src/profile/Profile.tsx');
@@ -41,11 +38,6 @@ describe('the colour literal rule', () => {
         filename: at('src/shell/theme/palette.ts'),
         options,
       },
-      {
-        code: "const styles = { a: { color: 'rgb(1, 2, 3)' } };",
-        filename: at('src/parcels/ParcelList.tsx'),
-        options,
-      },
     ],
     invalid: [
       ...[
@@ -69,20 +61,6 @@ describe('the colour literal rule', () => {
           : [literal];
         return { code, filename: screen, options, errors };
       }),
-      {
-        // A listed file that has been converted asks for its line to be deleted.
-        code: 'const styles = { a: { color: colors.text } };',
-        filename: at('src/parcels/ParcelList.tsx'),
-        options,
-        errors: [{ messageId: 'converted' }],
-      },
     ],
-  });
-
-  it('reads the list of files still to convert, each of which exists', () => {
-    const listed = unconvertedFiles();
-    expect(listed.length).toBeGreaterThan(0);
-    expect(listed.every((file) => /^(src|e2e|server|scripts)\//.test(file))).toBe(true);
-    expect(() => unconvertedFiles('/nowhere')).toThrow(/do not exist.*src\//);
   });
 });
