@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { signIn, useApp } from './fixtures';
-import { drawSignature } from './parcelData';
-import { residentOf } from './resident';
+import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import { alertDialog, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
 
@@ -11,25 +10,9 @@ const FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
 const RETRY = 'ลองใหม่';
 
 /** One waiting parcel registered for the project's last room now, as the front desk would. */
-async function registerParcel(app: ReturnType<typeof useApp>, trackingNumber: string) {
-  const staff = await residentOf(app, 'staff');
-  const rooms = await staff.graphql<{
-    allResidential: { edges: { node: { id: string; name: string } }[] };
-  }>('query e2eRooms { allResidential { edges { node { id name } } } }');
-  const edges = rooms.data?.allResidential.edges ?? [];
-  const room = edges[edges.length - 1].node;
-  await staff.graphql(
-    'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
-    {
-      input: {
-        residentialId: room.id,
-        name: 'ผู้รับ ทดสอบ',
-        trackingNumber,
-        serviceName: 'DHL',
-        description: 'กล่องขนาดเล็ก',
-      },
-    },
-  );
+async function registerOne(app: ReturnType<typeof useApp>, trackingNumber: string) {
+  const room = await lastRoom(app);
+  assert.ok(await registerParcel(app, room, { trackingNumber }));
   return room;
 }
 
@@ -37,7 +20,7 @@ describe('a part of the app that fails to load', () => {
   const app = useApp();
 
   it('the calendar that did not load says so, "ลองใหม่" opens it, and the receipt keeps its signature and name', async () => {
-    const room = await registerParcel(app, 'E2E-LAZY-1');
+    const room = await registerOne(app, 'E2E-LAZY-1');
     const { page, pageErrors } = await app.openApp();
     // The calendar's code fails to arrive once, as on a network that drops for a moment.
     let aborted = 0;

@@ -61,3 +61,44 @@ export async function drawSignature(page: Page): Promise<void> {
   }
   await page.mouse.up();
 }
+
+export type ProjectRoom = { id: string; name: string };
+
+/** The project's rooms, as the staff account lists them. */
+export async function projectRooms(app: App): Promise<ProjectRoom[]> {
+  const staff = await residentOf(app, 'staff');
+  const rooms = await staff.graphql<{ allResidential: { edges: { node: ProjectRoom }[] } }>(
+    'query e2eRooms { allResidential { edges { node { id name } } } }',
+  );
+  return (rooms.data?.allResidential.edges ?? []).map((edge) => edge.node);
+}
+
+/** The project's last room, where the parcel tests register. */
+export async function lastRoom(app: App): Promise<ProjectRoom> {
+  const rooms = await projectRooms(app);
+  const room = rooms[rooms.length - 1];
+  if (!room) throw new Error('The project has no rooms');
+  return room;
+}
+
+/** Registers one waiting parcel now, as the front desk would; whether the server took it. */
+export async function registerParcel(
+  app: App,
+  room: ProjectRoom,
+  parcel: { trackingNumber: string; name?: string; description?: string },
+): Promise<boolean> {
+  const staff = await residentOf(app, 'staff');
+  const made = await staff.graphql<{ createParcelApp: { ok: boolean } | null }>(
+    'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
+    {
+      input: {
+        residentialId: room.id,
+        name: parcel.name ?? 'ผู้รับ ทดสอบ',
+        trackingNumber: parcel.trackingNumber,
+        serviceName: 'DHL',
+        description: parcel.description ?? 'กล่องขนาดเล็ก',
+      },
+    },
+  );
+  return made.data?.createParcelApp?.ok === true;
+}

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { signIn, useApp, type App, type AppPage } from './fixtures';
+import { lastRoom, projectRooms, registerParcel as registerOn } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
@@ -12,25 +13,8 @@ type Parcel = { id: string; trackingNumber: string; status: string; receiverName
 
 /** Registers one parcel for the last room now, as the front desk would. */
 async function registerParcel(app: App, trackingNumber: string) {
-  const staff = await residentOf(app, 'staff');
-  const rooms = await staff.graphql<{
-    allResidential: { edges: { node: { id: string; name: string } }[] };
-  }>('query e2eRooms { allResidential { edges { node { id name } } } }');
-  const edges = rooms.data?.allResidential.edges ?? [];
-  const room = edges[edges.length - 1].node;
-  const made = await staff.graphql<{ createParcelApp: { ok: boolean } }>(
-    'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
-    {
-      input: {
-        residentialId: room.id,
-        name: 'ผู้รับ สองโต๊ะ',
-        trackingNumber,
-        serviceName: 'DHL',
-        description: 'กล่องขนาดเล็ก',
-      },
-    },
-  );
-  assert.equal(made.data?.createParcelApp.ok, true);
+  const room = await lastRoom(app);
+  assert.ok(await registerOn(app, room, { trackingNumber, name: 'ผู้รับ สองโต๊ะ' }));
   const parcel = await parcelOnServer(app, room.id, trackingNumber);
   return { room, parcel };
 }
@@ -141,23 +125,12 @@ describe('the parcel list with its floating buttons', () => {
   const app = useApp();
 
   it('scrolled to its end, shows its last row above the floating buttons', async () => {
-    const staff = await residentOf(app, 'staff');
-    const rooms = await staff.graphql<{
-      allResidential: { edges: { node: { id: string; name: string } }[] };
-    }>('query e2eRooms { allResidential { edges { node { id name } } } }');
-    for (const { node } of (rooms.data?.allResidential.edges ?? []).slice(0, 14)) {
-      await staff.graphql(
-        'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
-        {
-          input: {
-            residentialId: node.id,
-            name: 'ผู้รับ ท้ายรายการ',
-            trackingNumber: `E2E-END-${node.name}`,
-            serviceName: 'DHL',
-            description: 'ซองขนาดเล็ก',
-          },
-        },
-      );
+    for (const room of (await projectRooms(app)).slice(0, 14)) {
+      await registerOn(app, room, {
+        trackingNumber: `E2E-END-${room.name}`,
+        name: 'ผู้รับ ท้ายรายการ',
+        description: 'ซองขนาดเล็ก',
+      });
     }
     const { page } = await app.openApp({ viewport: { width: 390, height: 700 } });
     await signIn(page, 'staff', app.demoPassword);

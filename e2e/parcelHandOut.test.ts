@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
-import { drawSignature } from './parcelData';
+import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
 import { shot } from './shots';
@@ -76,27 +76,11 @@ type Parcel = { id: string; trackingNumber: string; status: string; receiverName
 
 /** Registers parcels for a room now (today), as the front desk would. */
 async function registerParcels(app: App, tracking: string[]) {
-  const staff = await residentOf(app, 'staff');
-  const rooms = await staff.graphql<{
-    allResidential: { edges: { node: { id: string; name: string } }[] };
-  }>('query e2eRooms { allResidential { edges { node { id name } } } }');
-  const edges = rooms.data?.allResidential.edges ?? [];
-  const room = edges[edges.length - 1].node;
+  const room = await lastRoom(app);
   for (const trackingNumber of tracking) {
-    const made = await staff.graphql(
-      'mutation e2eParcel($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok } }',
-      {
-        input: {
-          residentialId: room.id,
-          name: 'ผู้รับ ทดสอบ',
-          trackingNumber,
-          serviceName: 'DHL',
-          description: 'กล่องขนาดเล็ก',
-        },
-      },
-    );
-    assert.equal((made.data as { createParcelApp?: { ok?: boolean } })?.createParcelApp?.ok, true);
+    assert.ok(await registerParcel(app, room, { trackingNumber }));
   }
+  const staff = await residentOf(app, 'staff');
   const listed = await staff.graphql<{
     parcelViewer: { allParcel: { edges: { node: Parcel }[] } };
   }>(
