@@ -4,6 +4,7 @@
 // never leave the browser's crypto implementation. Each value is stored as
 // ciphertext with its own random IV, bound to its name as additional data.
 // Without Web Crypto or IndexedDB nothing is stored at all.
+import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 
 const DB_NAME = 'secure-credentials';
 const KEYS = 'keys';
@@ -12,33 +13,15 @@ const MASTER = 'master';
 
 type SealedRecord = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-let keyPromise: Promise<CryptoKey> | null = null;
-
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new Error('Web Crypto is not available');
   return s;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+const database = keptUnlessFailed(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
       const factory = globalThis.indexedDB;
       if (!factory) throw new Error('IndexedDB is not available');
       const request = factory.open(DB_NAME, 1);
@@ -49,13 +32,9 @@ function openDb(): Promise<IDBDatabase> {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
       request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }).catch((error: unknown) => {
-      dbPromise = null;
-      throw error;
-    });
-  }
-  return dbPromise;
-}
+    }),
+);
+const openDb = () => database.get();
 
 async function readRecord<T>(storeName: string, key: string): Promise<T | undefined> {
   const db = await openDb();
@@ -84,15 +63,8 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
-function masterKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadOrCreateKey().catch((error: unknown) => {
-      keyPromise = null;
-      throw error;
-    });
-  }
-  return keyPromise;
-}
+const key = keptUnlessFailed(loadOrCreateKey);
+const masterKey = () => key.get();
 
 const encoder = new TextEncoder();
 

@@ -1,3 +1,4 @@
+import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
 
 export type { StoredValue } from './keyValueStore';
@@ -20,23 +21,7 @@ const EARLIER_STORE_DIRECTORY = 'expo-sqlite';
 
 type Change = { names: string[] };
 
-let connection: Promise<IDBDatabase> | null = null;
 let channel: BroadcastChannel | null = null;
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** Opens the database; `created` is true when this open made it. */
 function openDb(): Promise<{ db: IDBDatabase; created: boolean }> {
@@ -60,7 +45,7 @@ async function connect(): Promise<IDBDatabase> {
   // A later build that upgrades the database is not held up by this tab.
   db.onversionchange = () => {
     db.close();
-    connection = null;
+    connection.forget();
   };
   if (created && (await earlierStorePresent())) {
     try {
@@ -85,16 +70,9 @@ async function earlierStorePresent(): Promise<boolean> {
   }
 }
 
-function database(): Promise<IDBDatabase> {
-  if (!connection) {
-    connection = connect().catch((error: unknown) => {
-      // Let a later operation try to open it again.
-      connection = null;
-      throw error;
-    });
-  }
-  return connection;
-}
+// Opened at the first operation; a failed open is tried again by a later one.
+const connection = keptUnlessFailed(connect);
+const database = () => connection.get();
 
 function changes(): BroadcastChannel | null {
   if (!channel && typeof BroadcastChannel === 'function') {
@@ -140,7 +118,10 @@ export const { createTable, insert, get } = store;
 
 /** Test hook: closes the database and the channel, and forgets what the store remembers. */
 export function resetStoreForTests(): void {
-  void connection?.then((db) => db.close()).catch(() => undefined);
-  connection = null;
+  void connection
+    .current()
+    ?.then((db) => db.close())
+    .catch(() => undefined);
+  connection.forget();
   store.reset();
 }
