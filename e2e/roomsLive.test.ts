@@ -2,7 +2,6 @@
 // back while a reply is typed, a reply sent just before leaving, the divider above the messages
 // that were unread, and links inside messages.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -11,6 +10,7 @@ import type { WebSocket as NodeSocket } from 'ws';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import { shot } from './shots';
 
 const PLACEHOLDER = 'ข้อความของคุณ..';
 const RECONNECTING = 'กำลังเชื่อมต่อใหม่…';
@@ -52,13 +52,6 @@ async function socketsMeet(page: Page, resident: Resident, ws: NodeSocket, text:
     resident.sendFrame(ws, text);
     return messages(page).getByText(text).first().isVisible();
   }, 'the staff socket open');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 describe('a room while the server is away', () => {
