@@ -155,6 +155,7 @@ function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string 
       EXPO_PUBLIC_BENCH: '1',
       TMPDIR: metroTmp,
     });
+    run('npx', ['tsx', 'scripts/webExport/sharedChunk.ts', HOOKS_DIST], ROOT);
   }
   const lock = readFileSync(path.join(BLANK_SOURCE, 'package-lock.json'), 'utf8');
   const installedLock = path.join(BLANK_DIR, 'node_modules', '.bench-lock.json');

@@ -7,11 +7,12 @@ stamp=dist/index.html
 config_stamp=node_modules/.cache/web-export-config
 config=$(node -p 'require("./metro.config.js").cacheVersion')
 if [ -f "$stamp" ] && [ "$(cat "$config_stamp" 2>/dev/null)" = "$config" ] &&
-  [ -z "$(find src assets index.ts app.config.ts app.json metro.config.js babel.config.js package-lock.json schema.graphql -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+  [ -z "$(find src assets scripts/webExport index.ts app.config.ts app.json metro.config.js babel.config.js package-lock.json schema.graphql -newer "$stamp" -print -quit 2>/dev/null)" ]; then
   echo "Web export is up to date."
   exit 0
 fi
 npx relay-compiler
 npx expo export --platform web --output-dir dist
+npx tsx scripts/webExport/sharedChunk.ts dist
 mkdir -p "$(dirname "$config_stamp")"
 echo "$config" >"$config_stamp"
