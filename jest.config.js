@@ -6,6 +6,10 @@ const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // Relay artifacts next to test documents are modules, not test files.
   testPathIgnorePatterns: ['/node_modules/', '/__generated__/'],
+  // The web build's font files are assets as well (the preset knows TrueType and OpenType).
+  transform: {
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|relay-runtime|react-relay|jwt-decode|i18n-js)',
   ],

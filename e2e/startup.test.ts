@@ -41,6 +41,15 @@ describe('start-up of the web build', () => {
       [],
     );
 
+    // the help line's Latin name too: its file comes with the first screen
+    const help = page.getByText('หรือ Brookvane Contact Center', { exact: true });
+    const helpFonts = await renderedFonts(page, help);
+    assert.ok(helpFonts.length > 0, 'the help line is drawn');
+    assert.deepEqual(
+      helpFonts.filter((font) => !font.isCustomFont).map((font) => font.familyName),
+      [],
+    );
+
     assert.deepEqual(
       pageErrors.map((error) => error.message),
       [],

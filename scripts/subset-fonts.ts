@@ -2,14 +2,18 @@
 // - the Thai families (header, regular, light) to Thai and Latin;
 // - the English families (headerEn, regularEn, lightEn), which are loaded and registered but
 //   drawn by no screen, to the space alone: every start loads them before its first screen;
-// - the icon font to the Ionicons glyphs whose names appear as string literals in src/.
+// - the icon font to the Ionicons glyphs whose names appear as string literals in src/;
+// and writes the Thai families again for the web build (assets/fonts/web/), as WOFF2 (about a
+// quarter fewer bytes than compressed TrueType) and in two files each, Thai and Latin
+// (src/app/fontRanges.ts), so that a page fetches only the files it draws characters of.
 // Cutting a cut font again with the same characters changes nothing, so this can run at any
 // time; run it after adding an icon (npx tsx scripts/subset-fonts.ts).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { charactersOf, LATIN_RANGE, THAI_RANGE } from '../src/app/fontRanges';
 import { ICON_MAP, usedIcons } from './iconNames';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -43,6 +47,9 @@ const TEXT_FONTS: [file: string, text: string][] = [
   ['light-en.ttf', UNDRAWN],
 ];
 
+/** The families that the web build loads as WOFF2: those the first screen draws. */
+export const WEB_FONTS = ['header', 'regular', 'light'];
+
 async function main(): Promise<void> {
   for (const [file, text] of TEXT_FONTS) {
     const target = path.join(FONTS, file);
@@ -50,6 +57,20 @@ async function main(): Promise<void> {
     const after = await subsetFont(before, text, { targetFormat: 'sfnt', noHinting: true });
     writeFileSync(target, after);
     console.log(`${file}: ${before.length} -> ${after.length} bytes`);
+    const family = file.replace(/\.ttf$/, '');
+    if (!WEB_FONTS.includes(family)) continue;
+    mkdirSync(path.join(FONTS, 'web'), { recursive: true });
+    for (const [part, ranges] of [
+      ['thai', THAI_RANGE],
+      ['latin', LATIN_RANGE],
+    ]) {
+      const web = await subsetFont(after, charactersOf(ranges), {
+        targetFormat: 'woff2',
+        noHinting: true,
+      });
+      writeFileSync(path.join(FONTS, 'web', `${family}-${part}.woff2`), web);
+      console.log(`web/${family}-${part}.woff2: ${web.length} bytes`);
+    }
   }
   const glyphMap = JSON.parse(readFileSync(ICON_MAP, 'utf8')) as Record<string, number>;
   const icons = usedIcons(glyphMap, path.join(ROOT, 'src'));

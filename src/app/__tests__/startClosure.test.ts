@@ -80,7 +80,7 @@ describe('the signed-in part', () => {
       let fail = true;
       jest.doMock('../navigation/signedIn', () => {
         if (fail) throw new Error('offline');
-        return { marker: 'part' };
+        return { marker: 'part', loadPartFonts: () => Promise.resolve() };
       });
       const { loadSignedIn } = jest.requireActual<typeof import('../navigation/signedInPart')>(
         '../navigation/signedInPart',
@@ -89,7 +89,7 @@ describe('the signed-in part', () => {
       fail = false;
       const first = loadSignedIn();
       expect(loadSignedIn()).toBe(first);
-      await expect(first).resolves.toEqual({ marker: 'part' });
+      await expect(first).resolves.toMatchObject({ marker: 'part' });
     });
   });
 });

@@ -8,8 +8,8 @@ import { lazyPart } from '../../widgets/lazyPart';
 // Start-up and sign-in come with the app; everything after them (the tab navigators, every other
 // screen, the header pieces that query the server, the GraphQL client, and on the web the
 // navigation container) is one part of the app, loaded on first need. One part rather than one
-// per screen: the web bundler puts whatever two lazily loaded chunks share into a chunk that comes
-// with the first screen.
+// per screen: the web bundler puts whatever two lazily loaded chunks share into one more chunk,
+// which then loads with the first of them (src/app/sharedChunk.web.ts).
 
 export type SignedInPart = typeof import('./signedIn');
 
@@ -20,7 +20,9 @@ let loading: Promise<SignedInPart> | null = null;
 export function loadSignedIn(): Promise<SignedInPart> {
   if (!loading) {
     loading = import('./signedIn').then(
-      (part) => {
+      async (part) => {
+        // Its text and icons draw once their fonts are in (on the phones they came with the start).
+        await part.loadPartFonts();
         loaded = part;
         return part;
       },

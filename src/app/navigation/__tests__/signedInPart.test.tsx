@@ -11,6 +11,7 @@ jest.mock('../signedIn', () => {
   return {
     Screen: () => <PartText>the screen</PartText>,
     Piece: () => <PartText>the piece</PartText>,
+    loadPartFonts: () => Promise.resolve(),
   };
 });
 

@@ -1,0 +1,30 @@
+import * as Font from 'expo-font';
+
+import { ICON_FONT_FAMILY, loadFaces } from './resources.web';
+
+/** The signed-in part waits at most this long for its fonts before it draws. */
+export const PART_FONTS_WAIT_MS = 3000;
+
+/**
+ * The fonts that the signed-in part draws with and the first screen did not load: the Latin
+ * files of the Thai families, and the cut icon font, registered with the font library under the
+ * icon set's own family so that the icons find it loaded and never fetch the full font. A load
+ * that fails is logged as a warning; one that is slow is not waited for past the limit (the icons
+ * then wait for that same load themselves, and text is drawn in the browser's font meanwhile).
+ */
+export function loadPartFonts(): Promise<void> {
+  const loads = [
+    Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../assets/fonts/ionicons.ttf') }),
+    ...loadFaces((face) => !face.firstScreen),
+  ];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, PART_FONTS_WAIT_MS);
+  });
+  const settled = Promise.allSettled(loads).then((results) => {
+    for (const result of results) {
+      if (result.status === 'rejected') console.warn('Loading a font failed:', result.reason);
+    }
+  });
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+}

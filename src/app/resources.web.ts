@@ -1,0 +1,124 @@
+import { Image } from 'react-native';
+
+import { LATIN_RANGE, THAI_RANGE } from './fontRanges';
+
+// The web's first screen: the font files and pictures the sign-in screen draws. The Thai families
+// come as WOFF2 in a Thai and a Latin file each (fontRanges.ts), loaded through the browser's own
+// font loading; every file is named to the browser with its characters, so a page that draws one
+// of them before its file is loaded fetches it then. Neither the font library nor the asset
+// library comes with the first screen: the remaining files and the icon font load with the
+// signed-in part (partFonts.web.ts), the English families are registered on the phones only (no
+// screen draws them), and the other pictures load when they are drawn.
+
+/** The family name under which @expo/vector-icons' Ionicons draws its glyphs. */
+export const ICON_FONT_FAMILY = 'ionicons';
+
+/** A font load that has not settled by then counts as failed; the page goes on without it. */
+export const FONT_TIME_LIMIT_MS = 6000;
+
+/** On the web a font module is its address and a picture module an object with its address. */
+const addressOf = (asset: unknown): string =>
+  typeof asset === 'string' ? asset : (asset as { uri: string }).uri;
+
+export type WebFace = {
+  family: string;
+  address: string;
+  unicodeRange: string;
+  /** Drawn by the sign-in screen: loaded before the first screen. */
+  firstScreen: boolean;
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- asset modules; the lint's list of asset
+   file kinds does not have WOFF2. */
+export const faces: WebFace[] = [
+  {
+    family: 'header',
+    address: addressOf(require('../../assets/fonts/web/header-thai.woff2')),
+    unicodeRange: THAI_RANGE,
+    firstScreen: true,
+  },
+  {
+    family: 'header',
+    address: addressOf(require('../../assets/fonts/web/header-latin.woff2')),
+    unicodeRange: LATIN_RANGE,
+    firstScreen: false,
+  },
+  {
+    family: 'regular',
+    address: addressOf(require('../../assets/fonts/web/regular-thai.woff2')),
+    unicodeRange: THAI_RANGE,
+    firstScreen: true,
+  },
+  {
+    family: 'regular',
+    address: addressOf(require('../../assets/fonts/web/regular-latin.woff2')),
+    unicodeRange: LATIN_RANGE,
+    firstScreen: false,
+  },
+  {
+    family: 'light',
+    address: addressOf(require('../../assets/fonts/web/light-thai.woff2')),
+    unicodeRange: THAI_RANGE,
+    firstScreen: true,
+  },
+  // The sign-in screen's help lines name the office's contact centre in Latin letters.
+  {
+    family: 'light',
+    address: addressOf(require('../../assets/fonts/web/light-latin.woff2')),
+    unicodeRange: LATIN_RANGE,
+    firstScreen: true,
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** What the sign-in screen draws. */
+export const images = [
+  addressOf(require('../../assets/home/logo.png')),
+  addressOf(require('../../assets/login/people.png')),
+  addressOf(require('../../assets/login/password-icon.png')),
+];
+
+const added = new Map<WebFace, FontFace>();
+
+/** Names every file to the browser, once; a file is fetched when loaded or first drawn. */
+function addFaces(): void {
+  for (const face of faces) {
+    if (added.has(face)) continue;
+    const fontFace = new FontFace(face.family, `url(${JSON.stringify(face.address)})`, {
+      unicodeRange: face.unicodeRange,
+      // Text in a file not yet loaded is drawn in the browser's font meanwhile, not hidden.
+      display: face.firstScreen ? 'block' : 'swap',
+    });
+    document.fonts.add(fontFace);
+    added.set(face, fontFace);
+  }
+}
+
+/** Loads the files that `which` picks; settles when each has loaded, failed or is late. */
+export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[] {
+  addFaces();
+  return faces.filter(which).map((face) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`font ${face.address} not loaded in ${FONT_TIME_LIMIT_MS} ms`)),
+        FONT_TIME_LIMIT_MS,
+      );
+    });
+    return Promise.race([added.get(face)!.load(), late]).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
+ * Starts every load of the first screen at once and settles when all have finished. A failed
+ * load is logged as a warning; the page then goes on with the fonts the browser has.
+ */
+export async function cacheResourcesAsync(): Promise<void> {
+  const results = await Promise.allSettled([
+    ...loadFaces((face) => face.firstScreen),
+    ...images.map((address) => Image.prefetch(address)),
+  ]);
+  for (const result of results) {
+    if (result.status === 'rejected') console.warn('Loading resources failed:', result.reason);
+  }
+}
