@@ -11,12 +11,16 @@ export type TextProps = NativeTextProps & {
   color?: ColorName;
 };
 
-const presetStyles = StyleSheet.create(textPresets);
-const colorStyles = StyleSheet.create(
-  Object.fromEntries(Object.entries(colors).map(([name, value]) => [name, { color: value }])) as {
-    [name in ColorName]: { color: string };
-  },
-);
+// Each style is made the first time a text asks for it: the web compiles a style into the page's
+// style sheet when it is made, and a start that made all of them would compile every colour of the
+// palette before its first screen.
+const presetStyles: Partial<Record<TextPreset, (typeof textPresets)[TextPreset]>> = {};
+const colorStyles: Partial<Record<ColorName, { color: string }>> = {};
+
+const presetStyle = (preset: TextPreset) =>
+  (presetStyles[preset] ??= StyleSheet.create({ preset: textPresets[preset] }).preset);
+const colorStyle = (color: ColorName) =>
+  (colorStyles[color] ??= StyleSheet.create({ color: { color: colors[color] } }).color);
 
 /**
  * Text in one of the app's type styles and palette colours. `style` adds layout (alignment,
@@ -25,5 +29,5 @@ const colorStyles = StyleSheet.create(
  *   <Text preset="title" color="textOnDark">{name}</Text>
  */
 export function Text({ preset = 'body', color = 'text', style, ...rest }: TextProps): ReactElement {
-  return <NativeText {...rest} style={[presetStyles[preset], colorStyles[color], style]} />;
+  return <NativeText {...rest} style={[presetStyle(preset), colorStyle(color), style]} />;
 }
