@@ -1,11 +1,13 @@
 import { createTable } from '../backend/store';
+import { decideEarly } from '../session/earlyDecision';
 import { loadSharedChunkWithLazyParts } from './sharedChunk';
 
 // The entry imports this module before anything else, so what the first screen waits for starts
 // while the rest of the bundle is still being evaluated: the store opens first (on the web: its
-// IndexedDB database), then the fonts and images load (startApp).
+// IndexedDB database) and the stored session is read, then the fonts and images load (startApp).
 
 createTable();
+void decideEarly();
 loadSharedChunkWithLazyParts();
 
 let resources: Promise<void> | null = null;

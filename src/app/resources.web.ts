@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { decideEarly } from '../session/earlyDecision';
 import { LATIN_RANGE, THAI_RANGE } from './fontRanges';
 
 // The web's first screen: the font files and pictures the sign-in screen draws. The Thai families
@@ -110,11 +111,14 @@ export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[]
 }
 
 /**
- * Starts every load of the first screen at once and settles when all have finished. A failed
- * load is logged as a warning; the page then goes on with the fonts the browser has.
+ * Starts every load of the first screen at once and settles when all have finished, and the
+ * stored session has been read (which screen is first: the start-up screen would wait for the same
+ * read). A failed load is logged as a warning; the page then goes on with the fonts the browser
+ * has.
  */
 export async function cacheResourcesAsync(): Promise<void> {
   const results = await Promise.allSettled([
+    decideEarly(),
     ...loadFaces((face) => face.firstScreen),
     ...images.map((address) => Image.prefetch(address)),
   ]);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { decideEarly } from '../session/earlyDecision';
 import { firstScreenResources } from './boot';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous requires: the modules are in
@@ -22,6 +23,14 @@ export function startApp(): void {
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const App = (require('./App') as { default: ComponentType }).default;
     registerRootComponent(App);
+    // A usable stored token: the signed-in part starts loading now (its modules are evaluated
+    // after the app's own), not once the start-up screen has decided.
+    void decideEarly().then((route) => {
+      if (route !== 'ComplaintList') return;
+      const { loadSignedIn } =
+        require('./navigation/signedInPart') as typeof import('./navigation/signedInPart');
+      loadSignedIn().catch(() => undefined);
+    });
   };
   setTimeout(() => next(0), 0);
 }

@@ -119,3 +119,29 @@ export async function decideSession(deps: BootstrapDeps): Promise<SessionDecisio
     return 'Login';
   }
 }
+
+/**
+ * Where the client starts when the stored values alone decide it, or `null` when the stored
+ * credentials must be sent for a new token first: the same rule as `decideSession`, without the
+ * server. A failing store leads to sign-in, as there.
+ */
+export async function decideWithoutServer(
+  store: Pick<SessionStore, 'get'>,
+  nowMs: number,
+): Promise<SessionRoute | null> {
+  try {
+    switch (checkToken(await store.get('token'), nowMs)) {
+      case 'use':
+        return 'ComplaintList';
+      case 'invalid':
+        return 'Login';
+      case 'renew': {
+        const username = await store.get('user_name');
+        const password = await store.get('password');
+        return hasText(username) && hasText(password) ? null : 'Login';
+      }
+    }
+  } catch {
+    return 'Login';
+  }
+}

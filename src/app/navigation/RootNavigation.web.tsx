@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import AuthLoading from '../../session/AuthLoading';
 import Login from '../../session/Login';
+import { earlyDecision } from '../../session/earlyDecision';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { colors } from '../../shell/theme/palette';
 import type { AppNavigationProps } from './AppNavigation';
@@ -33,7 +34,10 @@ const SIGN_IN_PAGE = {
 } as unknown as Parameters<NonNullable<AppNavigationProps['onStateChange']>>[0];
 
 export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElement {
-  const [signingIn, setSigningIn] = useState(false);
+  // A start that the stored session leads to sign-in (read before the first screen) draws sign-in
+  // at once, not the start-up screen first.
+  const [signingIn, setSigningIn] = useState(() => earlyDecision() === 'Login');
+  const [startedSigningIn] = useState(signingIn);
   const [entered, setEntered] = useState<Entry | null>(null);
   // The rest of the app did not load (the network is gone): say so, and try again from start-up.
   const [failed, setFailed] = useState(false);
@@ -41,6 +45,12 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
   useLayoutEffect(() => {
     report.current = onStateChange;
   }, [onStateChange]);
+
+  useLayoutEffect(() => {
+    if (!startedSigningIn) return;
+    showStart(true, addresses.addressOf('Login', undefined));
+    report.current?.(SIGN_IN_PAGE);
+  }, [startedSigningIn]);
 
   useLayoutEffect(() => {
     if (entered) return;

@@ -1,5 +1,11 @@
 import type { StoredValue } from '../../backend/store';
-import { checkToken, daysLeft, decideSession, type SessionDecision } from '../bootstrap';
+import {
+  checkToken,
+  daysLeft,
+  decideSession,
+  decideWithoutServer,
+  type SessionDecision,
+} from '../bootstrap';
 import { sessionWasEnded } from '../sessionNotice';
 import type { AuthLoadingData } from '../operations';
 
@@ -79,109 +85,117 @@ const nearExpiry = tokenWithDaysLeft(3 * DAY - 1);
 const expired = tokenWithDaysLeft(-DAY);
 const undecodable = 'not.a.jwt';
 
+const CASES: Case[] = [
+  {
+    name: 'exactly three days left: used as it is',
+    token: tokenWithDaysLeft(3 * DAY),
+    credentials: creds,
+    route: 'ComplaintList',
+    renewed: false,
+    storedToken: tokenWithDaysLeft(3 * DAY),
+  },
+  {
+    name: 'one second less: renewed',
+    token: nearExpiry,
+    credentials: creds,
+    answer: accepted,
+    route: 'ComplaintList',
+    renewed: true,
+    storedToken: FRESH,
+  },
+  {
+    name: 'no exp: used without renewal',
+    token: jwt({ username: 'staff' }),
+    credentials: null,
+    route: 'ComplaintList',
+    renewed: false,
+    storedToken: jwt({ username: 'staff' }),
+  },
+  {
+    name: 'no token, credentials stored: renewed',
+    token: null,
+    credentials: creds,
+    answer: accepted,
+    route: 'ComplaintList',
+    renewed: true,
+    storedToken: FRESH,
+  },
+  {
+    name: 'signed out (empty token), credentials cleared: sign-in',
+    token: '',
+    credentials: { user_name: '', password: '' },
+    route: 'Login',
+    renewed: false,
+    storedToken: '',
+  },
+  {
+    name: 'expired without credentials: sign-in',
+    token: expired,
+    credentials: null,
+    route: 'Login',
+    renewed: false,
+    storedToken: expired,
+  },
+  {
+    name: 'user name without password: sign-in',
+    token: expired,
+    credentials: { user_name: 'staff', password: '' },
+    route: 'Login',
+    renewed: false,
+    storedToken: expired,
+  },
+  {
+    name: 'renewal refused (password changed elsewhere): sign-in saying so, old token kept',
+    token: expired,
+    credentials: creds,
+    answer: { auth: { result: false, token: null } },
+    route: 'Login',
+    renewed: true,
+    storedToken: expired,
+    ended: true,
+  },
+  {
+    name: 'renewal answer without auth: sign-in, old token kept',
+    token: nearExpiry,
+    credentials: creds,
+    answer: { auth: null },
+    route: 'Login',
+    renewed: true,
+    storedToken: nearExpiry,
+  },
+  {
+    name: 'undecodable token: sign-in',
+    token: undecodable,
+    credentials: creds,
+    route: 'Login',
+    renewed: false,
+    storedToken: undecodable,
+  },
+  {
+    name: 'renewal fails in transport: try again, old token kept',
+    token: expired,
+    credentials: creds,
+    answer: new Error('Network request failed'),
+    route: 'Unreachable',
+    renewed: true,
+    storedToken: expired,
+  },
+];
+
+/** The store of a case: its token and credentials. */
+function seed({ token, credentials }: Case): void {
+  store.createTable();
+  if (token !== null) store.insert('token', token);
+  if (credentials) {
+    store.insert('user_name', credentials.user_name);
+    store.insert('password', credentials.password);
+  }
+}
+
 describe('decideSession', () => {
-  it.each<Case>([
-    {
-      name: 'exactly three days left: used as it is',
-      token: tokenWithDaysLeft(3 * DAY),
-      credentials: creds,
-      route: 'ComplaintList',
-      renewed: false,
-      storedToken: tokenWithDaysLeft(3 * DAY),
-    },
-    {
-      name: 'one second less: renewed',
-      token: nearExpiry,
-      credentials: creds,
-      answer: accepted,
-      route: 'ComplaintList',
-      renewed: true,
-      storedToken: FRESH,
-    },
-    {
-      name: 'no exp: used without renewal',
-      token: jwt({ username: 'staff' }),
-      credentials: null,
-      route: 'ComplaintList',
-      renewed: false,
-      storedToken: jwt({ username: 'staff' }),
-    },
-    {
-      name: 'no token, credentials stored: renewed',
-      token: null,
-      credentials: creds,
-      answer: accepted,
-      route: 'ComplaintList',
-      renewed: true,
-      storedToken: FRESH,
-    },
-    {
-      name: 'signed out (empty token), credentials cleared: sign-in',
-      token: '',
-      credentials: { user_name: '', password: '' },
-      route: 'Login',
-      renewed: false,
-      storedToken: '',
-    },
-    {
-      name: 'expired without credentials: sign-in',
-      token: expired,
-      credentials: null,
-      route: 'Login',
-      renewed: false,
-      storedToken: expired,
-    },
-    {
-      name: 'user name without password: sign-in',
-      token: expired,
-      credentials: { user_name: 'staff', password: '' },
-      route: 'Login',
-      renewed: false,
-      storedToken: expired,
-    },
-    {
-      name: 'renewal refused (password changed elsewhere): sign-in saying so, old token kept',
-      token: expired,
-      credentials: creds,
-      answer: { auth: { result: false, token: null } },
-      route: 'Login',
-      renewed: true,
-      storedToken: expired,
-      ended: true,
-    },
-    {
-      name: 'renewal answer without auth: sign-in, old token kept',
-      token: nearExpiry,
-      credentials: creds,
-      answer: { auth: null },
-      route: 'Login',
-      renewed: true,
-      storedToken: nearExpiry,
-    },
-    {
-      name: 'undecodable token: sign-in',
-      token: undecodable,
-      credentials: creds,
-      route: 'Login',
-      renewed: false,
-      storedToken: undecodable,
-    },
-    {
-      name: 'renewal fails in transport: try again, old token kept',
-      token: expired,
-      credentials: creds,
-      answer: new Error('Network request failed'),
-      route: 'Unreachable',
-      renewed: true,
-      storedToken: expired,
-    },
-  ])('$name', async ({ token, credentials, answer, route, renewed, storedToken, ended }) => {
-    store.createTable();
-    if (token !== null) store.insert('token', token);
-    if (credentials) {
-      store.insert('user_name', credentials.user_name);
-      store.insert('password', credentials.password);
-    }
+  it.each<Case>(CASES)('$name', async (c) => {
+    const { answer, route, renewed, storedToken, ended } = c;
+    seed(c);
     const renew = jest.fn(async () => {
       if (answer instanceof Error) throw answer;
       if (!answer) throw new Error('unexpected renewal');
@@ -207,5 +221,17 @@ describe('decideSession', () => {
     const renew = jest.fn();
     await expect(decideSession({ now: () => NOW, store: failing, renew })).resolves.toBe('Login');
     expect(renew).not.toHaveBeenCalled();
+  });
+});
+
+describe('decideWithoutServer', () => {
+  it.each<Case>(CASES)('$name: the same, or the server to ask', async (c) => {
+    seed(c);
+    await expect(decideWithoutServer(store, NOW)).resolves.toBe(c.renewed ? null : c.route);
+  });
+
+  it('leads to sign-in when the store cannot be read', async () => {
+    const failing = { get: jest.fn(() => Promise.reject(new Error('disk I/O error'))) };
+    await expect(decideWithoutServer(failing, NOW)).resolves.toBe('Login');
   });
 });

@@ -14,6 +14,7 @@ jest.mock('../../../session/Login', () => {
   const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: () => <ShownText>Login</ShownText> };
 });
+jest.mock('../../../session/earlyDecision', () => ({ earlyDecision: jest.fn(() => null) }));
 jest.mock('../browserHistory', () => ({
   showStart: jest.fn(),
   enterBrowserHistory: jest.fn(),
@@ -44,6 +45,9 @@ jest.mock('../signedInPart', () => {
 const { showStart, enterBrowserHistory } =
   jest.requireMock<typeof import('../browserHistory')>('../browserHistory');
 const { loadSignedIn } = jest.requireMock<{ loadSignedIn: jest.Mock }>('../signedInPart');
+const { earlyDecision } = jest.requireMock<{ earlyDecision: jest.Mock }>(
+  '../../../session/earlyDecision',
+);
 
 it('draws start-up and sign-in itself and hands the first app route to the container', async () => {
   const onStateChange = jest.fn();
@@ -81,4 +85,16 @@ it('says so when the rest of the app does not load, and tries again from start-u
   expect(screen.getByText('AuthLoading')).toBeOnTheScreen();
   await act(async () => navigate('ComplaintList'));
   expect(screen.getByText('container at ComplaintList')).toBeOnTheScreen();
+});
+
+it('draws sign-in at once when the stored session, read before the first screen, leads there', () => {
+  earlyDecision.mockReturnValueOnce('Login');
+  (showStart as jest.Mock).mockClear();
+  const onStateChange = jest.fn();
+  render(<RootNavigation onStateChange={onStateChange} />);
+  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(screen.queryByText('AuthLoading')).toBeNull();
+  // As when start-up leads there: the sign-in address and its page view.
+  expect(showStart).toHaveBeenLastCalledWith(true, '/login');
+  expect(onStateChange).toHaveBeenCalledTimes(1);
 });
