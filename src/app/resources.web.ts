@@ -29,46 +29,28 @@ export type WebFace = {
   firstScreen: boolean;
 };
 
+const face = (
+  family: string,
+  cut: 'thai' | 'latin',
+  asset: unknown,
+  firstScreen: boolean,
+): WebFace => ({
+  family,
+  address: addressOf(asset),
+  unicodeRange: cut === 'thai' ? THAI_RANGE : LATIN_RANGE,
+  firstScreen,
+});
+
 /* eslint-disable @typescript-eslint/no-require-imports -- asset modules; the lint's list of asset
    file kinds does not have WOFF2. */
 export const faces: WebFace[] = [
-  {
-    family: 'header',
-    address: addressOf(require('../../assets/fonts/web/header-thai.woff2')),
-    unicodeRange: THAI_RANGE,
-    firstScreen: true,
-  },
-  {
-    family: 'header',
-    address: addressOf(require('../../assets/fonts/web/header-latin.woff2')),
-    unicodeRange: LATIN_RANGE,
-    firstScreen: false,
-  },
-  {
-    family: 'regular',
-    address: addressOf(require('../../assets/fonts/web/regular-thai.woff2')),
-    unicodeRange: THAI_RANGE,
-    firstScreen: true,
-  },
-  {
-    family: 'regular',
-    address: addressOf(require('../../assets/fonts/web/regular-latin.woff2')),
-    unicodeRange: LATIN_RANGE,
-    firstScreen: false,
-  },
-  {
-    family: 'light',
-    address: addressOf(require('../../assets/fonts/web/light-thai.woff2')),
-    unicodeRange: THAI_RANGE,
-    firstScreen: true,
-  },
+  face('header', 'thai', require('../../assets/fonts/web/header-thai.woff2'), true),
+  face('header', 'latin', require('../../assets/fonts/web/header-latin.woff2'), false),
+  face('regular', 'thai', require('../../assets/fonts/web/regular-thai.woff2'), true),
+  face('regular', 'latin', require('../../assets/fonts/web/regular-latin.woff2'), false),
+  face('light', 'thai', require('../../assets/fonts/web/light-thai.woff2'), true),
   // The sign-in screen's help lines name the office's contact centre in Latin letters.
-  {
-    family: 'light',
-    address: addressOf(require('../../assets/fonts/web/light-latin.woff2')),
-    unicodeRange: LATIN_RANGE,
-    firstScreen: true,
-  },
+  face('light', 'latin', require('../../assets/fonts/web/light-latin.woff2'), true),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadFailed } from './LoadFailed';
@@ -6,6 +6,9 @@ import { PagedListRefresh } from './PagedListRefresh';
 import type { Row } from './paging';
 import type { PagedList as PagedListState } from './usePagedList';
 import { Spinner } from './Spinner';
+
+/** How near its end (in heights of the list) a scrolled list asks for the next page. */
+const END_THRESHOLD = 0.1;
 
 // The failure line lives on its own, so that a screen without a list (and the start) can show it.
 export { LoadFailed } from './LoadFailed';
@@ -52,6 +55,19 @@ export function PagedList<T extends Row>({
     if (short && canLoadMore && failed === null && rows.length > 0) loadMore();
   }, [short, canLoadMore, failed, rows, loadMore]);
 
+  // The list asks for the next page once per length of what it holds: a reload that brings back as
+  // many rows while the list is scrolled to its end (a minute's refresh at the desk) would leave
+  // it asking for nothing, however far it is scrolled. When a reload ends there, ask here.
+  const offset = useRef(0);
+  const wasRefreshing = useRef(refreshing);
+  useEffect(() => {
+    const reloaded = wasRefreshing.current && !refreshing;
+    wasRefreshing.current = refreshing;
+    if (!reloaded || !canLoadMore || failed !== null || rows.length === 0 || short) return;
+    const fromEnd = contentHeight - (offset.current + viewHeight);
+    if (viewHeight > 0 && fromEnd <= viewHeight * END_THRESHOLD) loadMore();
+  }, [refreshing, canLoadMore, failed, rows, short, contentHeight, viewHeight, loadMore]);
+
   const footer = loadingMore ? (
     <Spinner size="large" style={styles.footer} testID="paged-list-more" />
   ) : failed === 'next' ? (
@@ -80,7 +96,11 @@ export function PagedList<T extends Row>({
         keyExtractor={(row) => row.id}
         renderItem={renderItem}
         onEndReached={loadMore}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         ListHeaderComponent={
           <>

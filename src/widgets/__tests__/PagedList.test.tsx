@@ -48,6 +48,15 @@ function List({
 
 const flush = () => act(async () => {});
 
+/** A scroll event of a list 500 high holding 1000 of rows. */
+const scrolledTo = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 360, height: 1000 },
+    layoutMeasurement: { width: 360, height: 500 },
+  },
+});
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -117,6 +126,37 @@ describe('paged list', () => {
     await flush();
     expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
     expect(screen.getByText('held 20')).toBeOnTheScreen();
+  });
+
+  it('asks for the next page again when a reload ends with the list scrolled to its end', async () => {
+    const load = jest.fn((v: PageVariables) => Promise.resolve(answerOf(23, v)));
+    render(<List load={load} />);
+    await flush();
+    const list = screen.getByTestId('list');
+    // A list 500 high holding 1000 of rows, scrolled to its end, which asks for the next page.
+    // The box around the list, which measures its height.
+    let box = list.parent;
+    while (box && !(box.type === 'View' && box.props.onLayout)) box = box.parent;
+    fireEvent(box!, 'layout', { nativeEvent: { layout: { height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 360, 1000);
+    fireEvent.scroll(list, scrolledTo(500));
+    fireEvent(list, 'onEndReached');
+    // A reload comes first (the desk's minute), cancelling that page, and brings back ten rows:
+    // the same length, for which the list itself asks nothing again.
+    act(() => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
+    expect(screen.getByText('held 20')).toBeOnTheScreen();
+
+    // Not at the end: a reload asks for nothing more.
+    fireEvent.scroll(list, scrolledTo(0));
+    act(() => list.props.refreshControl.props.onRefresh());
+    await flush();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(load).toHaveBeenCalledTimes(4);
   });
 
   it('drops the answer of a load that a refresh replaced', async () => {
