@@ -216,23 +216,39 @@ async function drawnRooms(page: Page): Promise<number[]> {
 /**
  * The row of a room in the list beside the open room, scrolled into view; the list is scrolled
  * down (loading its next pages) while the row is not drawn. The clock moves a little meanwhile.
+ * `null` when the row is not drawn even then (the list went back to its first page meanwhile,
+ * where the room no longer is).
  */
 async function rowOf(page: Page, roomId: number) {
   const list = page.getByTestId('complaint-list');
   const row = list.getByTestId(`${ROW_PREFIX}${globalId(roomId)}`);
-  for (let tries = 0; tries < 20 && (await row.count()) === 0; tries++) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.clock.fastForward(200);
-    await page.waitForTimeout(150);
+  for (let round = 0; round < 2 && (await row.count()) === 0; round++) {
+    // Not found by scrolling: the list's pages were read while new messages moved rooms up, which
+    // can leave a row out until the list is read again; the desk presses its reload button.
+    if (round > 0) {
+      await list.getByRole('button', { name: 'โหลดใหม่' }).click();
+      await page.clock.fastForward(200);
+      await page.waitForTimeout(300);
+    }
+    for (let tries = 0; tries < 20 && (await row.count()) === 0; tries++) {
+      await list.hover();
+      await page.mouse.wheel(0, 800);
+      await page.clock.fastForward(200);
+      await page.waitForTimeout(150);
+    }
   }
+  if ((await row.count()) === 0) return null;
   await row.scrollIntoViewIfNeeded();
   return row;
 }
 
-/** Clicks a room's row; milliseconds in the page until `lastText` is in its message list. */
-async function switchTo(page: Page, roomId: number, lastText: string): Promise<number> {
+/**
+ * Clicks a room's row; milliseconds in the page until `lastText` is in its message list, or
+ * `null` when the list does not draw the room's row.
+ */
+async function trySwitchTo(page: Page, roomId: number, lastText: string): Promise<number | null> {
   const row = await rowOf(page, roomId);
+  if (!row) return null;
   await page.evaluate(
     ({ text, room }) => {
       const w = window as unknown as { __benchSwitch(t: string): void; __benchRoom: string };
@@ -248,6 +264,15 @@ async function switchTo(page: Page, roomId: number, lastText: string): Promise<n
     { timeout: 30_000, polling: 20 },
   );
   return Number(await handle.jsonValue());
+}
+
+/** As `trySwitchTo`, for a room whose row the list must draw. */
+async function switchTo(page: Page, roomId: number, lastText: string): Promise<number> {
+  const took = await trySwitchTo(page, roomId, lastText);
+  if (took === null) {
+    throw new Error(`the list does not draw room ${roomId} (it draws ${await drawnRooms(page)})`);
+  }
+  return took;
 }
 
 type HeapParts = { code: number; objects: number };
@@ -403,6 +428,8 @@ async function main(): Promise<void> {
     let firstHour: { used: number; nodes: number; timers: TimerReport; parts: HeapParts } | null =
       null;
     let cycle = 0;
+    /** Switches that found none of the residents' rooms drawn in the list. */
+    let skippedSwitches = 0;
     const hourly: string[] = [];
 
     for (let minute = 1; minute <= MINUTES; minute++) {
@@ -431,25 +458,37 @@ async function main(): Promise<void> {
             : nextSwitch >= SWITCHES - TIMED_SWITCHES
               ? 'last'
               : null;
-        let room: number;
+        let room = 0;
+        let took: number | null = null;
         if (timed) {
           // Both runs of timed switches end in the same room: the heap is measured with it open.
           const end = timed === 'first' ? firstHourSwitches : SWITCHES;
           room = seeded.big[(end - nextSwitch) % 2];
+          took = await switchTo(page, room, lastText.get(room) ?? lastSeeded(room));
         } else {
-          // The next resident room whose row is drawn: a person clicks what the list shows.
-          const drawn = new Set(await drawnRooms(page));
-          drawn.delete(Number(openRoom));
-          let k = 0;
-          do room = residentRooms[cycle++ % RESIDENT_ROOMS];
-          while (!drawn.has(room) && ++k < RESIDENT_ROOMS);
-          if (!drawn.has(room)) room = [...drawn][0];
+          // The next resident room whose row is drawn: a person clicks what the list shows. A list
+          // that shows none of them (it is loading its first page again) is given a moment.
+          for (let attempt = 0; attempt < 5 && took === null; attempt++) {
+            if (attempt > 0) await page.clock.runFor(SETTLE_MS);
+            const drawn = new Set(await drawnRooms(page));
+            drawn.delete(Number(openRoom));
+            const next = residentRooms
+              .map((_, k) => residentRooms[(cycle + k) % RESIDENT_ROOMS])
+              .find((id) => drawn.has(id));
+            if (next === undefined) continue;
+            cycle = residentRooms.indexOf(next) + 1;
+            room = next;
+            took = await trySwitchTo(page, room, lastText.get(room) ?? lastSeeded(room));
+          }
         }
-        const text = lastText.get(room) ?? lastSeeded(room);
-        const took = await switchTo(page, room, text);
         // A second passes at the desk: the list draws the rest of its rows (its batches wait on
         // timers, which a jump of a minute would fire only once).
         await page.clock.runFor(SETTLE_MS);
+        if (took === null) {
+          skippedSwitches += 1;
+          nextSwitch += 1;
+          continue;
+        }
         if (timed) bigTimes[timed].push(took);
         openRoom = String(room);
         nextSwitch += 1;
@@ -482,7 +521,7 @@ async function main(): Promise<void> {
     const hour = firstHour!;
     console.log(`\nA day at the desk: ${HOURS} simulated hours at ${DESK.width} px`);
     console.log(
-      `badge polls ${desk.badgePolls()} (plan ${MINUTES}), resident messages ${nextMessage} across ${RESIDENT_ROOMS} rooms, room switches ${nextSwitch}`,
+      `badge polls ${desk.badgePolls()} (plan ${MINUTES}), resident messages ${nextMessage} across ${RESIDENT_ROOMS} rooms, room switches ${nextSwitch - skippedSwitches} (${skippedSwitches} found no resident's room in the list)`,
     );
     console.log('| figure | after the first hour | at the end | goal |');
     console.log('|---|---|---|---|');
