@@ -73,9 +73,29 @@ const fetchFunction = createFetchFunction({
   session: currentSessionRenewal,
 });
 
+/**
+ * The records Relay keeps of the answers. No screen reads them back: each takes its answer's data
+ * from `fetchQuery` or `commitMutation` and holds it itself. Relay keeps a request's records while
+ * it runs, then (by default) those of the last ten finished queries, and collects only when a
+ * retained query is released, which mutations never are: a console open all day kept every
+ * mark-read answer and message it was sent. Here no finished request's records are kept, and each
+ * finished request asks for a collection, which Relay runs after the current task.
+ */
+const store = new Store(new RecordSource(), { gcReleaseBufferSize: 0 });
+
+/** Lets Relay drop the records that nothing retains, once the current task has ended. */
+function collectRecords(env: IEnvironment): void {
+  if (env === environment) store.scheduleGC();
+}
+
+/** How many records Relay holds now (for tests). */
+export function recordsHeldForTests(): number {
+  return store.getSource().size();
+}
+
 export const environment: Environment = new Environment({
   network: Network.create(fetchFunction),
-  store: new Store(new RecordSource()),
+  store,
 });
 
 let environmentOverride: IEnvironment | null = null;
@@ -119,6 +139,7 @@ function fetchOn<T extends OperationType>(
     },
   })
     .toPromise()
+    .finally(() => collectRecords(env))
     .then((data) => {
       if (data === undefined) throw new Error('The query ended without data');
       return data;
@@ -148,13 +169,20 @@ export function commitMutation<T extends MutationParameters>(opts: {
 }): void {
   const { mutation, variables, uploadables, onCompleted, onError } = opts;
   register(mutation);
-  relayCommitMutation<T>(currentEnvironment(), {
+  const env = currentEnvironment();
+  relayCommitMutation<T>(env, {
     mutation,
     variables,
     // The network function reads these as {uri, type, name} descriptions.
     uploadables: uploadables as unknown as UploadableMap | undefined,
-    onCompleted: (data, errors) => onCompleted?.(data, errors ?? null),
-    onError: (error) => onError?.(error),
+    onCompleted: (data, errors) => {
+      collectRecords(env);
+      onCompleted?.(data, errors ?? null);
+    },
+    onError: (error) => {
+      collectRecords(env);
+      onError?.(error);
+    },
   });
 }
 

@@ -7,6 +7,7 @@ import {
   commitMutation,
   fetchQuery,
   RenderedQuery,
+  recordsHeldForTests,
   resetEnvironmentForTests,
   type RenderedQueryState,
   type UploadMap,
@@ -124,6 +125,23 @@ describe('fetchQuery', () => {
   ])('fails for a body %s', async (_label, body) => {
     fakeServer(body);
     await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).rejects.toThrow();
+  });
+
+  it('leaves no records behind once the answers are taken, also with a request in flight', async () => {
+    const server = fakeServer({ data: roomData('A') }, { data: mutationData });
+    await fetchQuery<backendTestQuery>(roomQuery, { id: '1' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recordsHeldForTests()).toBe(0);
+
+    // A mutation answer and a query answer arriving together: each caller still gets its data.
+    const both = Promise.all([
+      mutate({ status: 'finished' }),
+      fetchQuery<backendTestQuery>(roomQuery, { id: '2' }),
+    ]);
+    await expect(both).resolves.toEqual([{ data: mutationData }, roomData('R')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recordsHeldForTests()).toBe(0);
+    expect(server.sent).toHaveLength(3);
   });
 
   it('answers a repeat within the millisecond from the cache; a mutation answer empties it', async () => {
