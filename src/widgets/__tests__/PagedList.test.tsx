@@ -136,7 +136,7 @@ describe('paged list', () => {
     // A list 500 high holding 1000 of rows, scrolled to its end, which asks for the next page.
     // The box around the list, which measures its height.
     let box = list.parent;
-    while (box && !(box.type === 'View' && box.props.onLayout)) box = box.parent;
+    while (box && !((box.type as unknown) === 'View' && box.props.onLayout)) box = box.parent;
     fireEvent(box!, 'layout', { nativeEvent: { layout: { height: 500 } } });
     fireEvent(list, 'contentSizeChange', 360, 1000);
     fireEvent.scroll(list, scrolledTo(500));
