@@ -91,6 +91,10 @@ function useBeside(split: boolean, home: RouteState, open: RouteState | undefine
   const [ticks, setTicks] = useState(0);
   const openKey = open?.key;
   const active = split && open !== undefined;
+  const screen = active && open ? focusedScreen(open) : undefined;
+  const openAddress = screen ? addresses.addressOf(screen.name, screen.params) : undefined;
+  // The clock belongs to the room beside: it starts with the room (whose change reloads the list
+  // already) and ends with it, so the list is read a minute after its last reload.
   useEffect(() => {
     if (!active) return undefined;
     const bump = () => setTicks((count) => count + 1);
@@ -100,9 +104,7 @@ function useBeside(split: boolean, home: RouteState, open: RouteState | undefine
       stopListening();
       stopClock();
     };
-  }, [active]);
-  const screen = active && open ? focusedScreen(open) : undefined;
-  const openAddress = screen ? addresses.addressOf(screen.name, screen.params) : undefined;
+  }, [active, openAddress]);
   const focused = useMemo(() => (active ? focusedKeys(home) : new Set<string>()), [active, home]);
   const tick = `${openKey ?? ''}#${ticks}`;
   return useMemo(
