@@ -3,7 +3,13 @@ import { describe, it } from 'node:test';
 
 import { signIn, useApp } from './fixtures';
 import { drawSignature, lastRoom, registerParcel } from './parcelData';
-import { alertDialog, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import {
+  alertDialog,
+  dismissAlert,
+  expectAlert,
+  expectComplaintList,
+  SCREEN_TIMEOUT_MS,
+} from './screens';
 import { shot } from './shots';
 
 const FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
@@ -18,6 +24,25 @@ async function registerOne(app: ReturnType<typeof useApp>, trackingNumber: strin
 
 describe('a part of the app that fails to load', () => {
   const app = useApp();
+
+  it('the code the signed-in part shares that did not arrive at sign-in: the alert, the fields kept, and the next tap signs in', async () => {
+    const { page } = await app.openApp();
+    // The chunk that the lazy parts share fails to arrive once.
+    let aborted = 0;
+    await page.route('**/__common-*.js', (route) => {
+      if (aborted++ === 0) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await signIn(page, 'staff', app.demoPassword);
+    await expectAlert(page, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้', 'กรุณาลองใหม่อีกครั้ง');
+    assert.equal(aborted, 1);
+    await dismissAlert(page, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้');
+    assert.equal(await page.getByPlaceholder('ชื่อเข้าใช้งาน').inputValue(), 'staff');
+    assert.equal(await page.getByPlaceholder('รหัสผ่าน').inputValue(), app.demoPassword);
+
+    await page.getByText('ยืนยัน', { exact: true }).click();
+    await expectComplaintList(page);
+  });
 
   it('the calendar that did not load says so, "ลองใหม่" opens it, and the receipt keeps its signature and name', async () => {
     const room = await registerOne(app, 'E2E-LAZY-1');

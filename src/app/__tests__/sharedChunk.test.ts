@@ -8,19 +8,28 @@ const loaders = globalThis as unknown as Record<
   ((path: string) => Promise<void>) | undefined
 >;
 
+/** The addresses the page was told to preload. */
+let preloaded: string[] = [];
+
 /** A page whose head names `chunk` (or nothing), as the web export writes it. */
 const pageNaming = (chunk: string | null) =>
   ({
-    querySelector: (selector: string) =>
-      chunk !== null && selector === `meta[name="${SHARED_CHUNK_META}"]`
-        ? { getAttribute: (name: string) => (name === 'content' ? chunk : null) }
-        : null,
+    querySelector: (selector: string) => {
+      if (chunk !== null && selector === `meta[name="${SHARED_CHUNK_META}"]`) {
+        return { getAttribute: (name: string) => (name === 'content' ? chunk : null) };
+      }
+      const link = /^link\[rel="preload"\]\[href="(.*)"\]$/.exec(selector);
+      return link && preloaded.includes(link[1]) ? {} : null;
+    },
+    createElement: () => ({}) as { href?: string },
+    head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
   }) as unknown as Document;
 
 describe('loading the shared chunk with the lazy parts', () => {
   let loaded: string[];
   let failing: Set<string>;
   beforeEach(() => {
+    preloaded = [];
     loaded = [];
     failing = new Set();
     loaders[KEY] = (path) => {
@@ -49,10 +58,17 @@ describe('loading the shared chunk with the lazy parts', () => {
     expect(loaded).toEqual([CHUNK, PART, CHUNK]);
   });
 
-  it('fails the lazy part when the chunk does not load', async () => {
+  it("fails the lazy part when the chunk does not load, without running the part's chunk", async () => {
     loadSharedChunkWithLazyParts(pageNaming(CHUNK));
     failing.add(CHUNK);
     await expect(loaders[KEY]!(PART)).rejects.toThrow(`no ${CHUNK}`);
+    // Its modules would fail to evaluate without the shared ones, and stay failed.
+    expect(loaded).toEqual([CHUNK]);
+    expect(preloaded).toEqual([PART]);
+    failing.clear();
+    await loaders[KEY]!(PART);
+    expect(loaded).toEqual([CHUNK, CHUNK, PART]);
+    expect(preloaded).toEqual([PART]);
   });
 
   it('leaves the loader alone on a page that names no chunk', async () => {
