@@ -14,7 +14,10 @@ import { LATIN_RANGE, THAI_RANGE } from './fontRanges';
 /** The family name under which @expo/vector-icons' Ionicons draws its glyphs. */
 export const ICON_FONT_FAMILY = 'ionicons';
 
-/** A font load that has not settled by then counts as failed; the page goes on without it. */
+/**
+ * A load of the first screen (a font file, the stored session) that has not settled by then counts
+ * as failed; the page goes on without it.
+ */
 export const FONT_TIME_LIMIT_MS = 6000;
 
 /** On the web a font module is its address and a picture module an object with its address. */
@@ -77,19 +80,24 @@ function addFaces(): void {
   }
 }
 
+/** `work`, or a failure naming `what` once the first screen has waited `FONT_TIME_LIMIT_MS`. */
+function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} not loaded in ${FONT_TIME_LIMIT_MS} ms`)),
+      FONT_TIME_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Loads the files that `which` picks; settles when each has loaded, failed or is late. */
 export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[] {
   addFaces();
-  return faces.filter(which).map((face) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`font ${face.address} not loaded in ${FONT_TIME_LIMIT_MS} ms`)),
-        FONT_TIME_LIMIT_MS,
-      );
-    });
-    return Promise.race([added.get(face)!.load(), late]).finally(() => clearTimeout(timer));
-  });
+  return faces
+    .filter(which)
+    .map((face) => withinLimit(added.get(face)!.load(), `font ${face.address}`));
 }
 
 /**
@@ -100,7 +108,8 @@ export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[]
  */
 export async function cacheResourcesAsync(): Promise<void> {
   const results = await Promise.allSettled([
-    decideEarly(),
+    // A store that never answers does not hold the page: start-up then decides on its own.
+    withinLimit(decideEarly(), 'the stored session'),
     ...loadFaces((face) => face.firstScreen),
     ...images.map((address) => Image.prefetch(address)),
   ]);

@@ -96,6 +96,24 @@ describe("the web build's fonts", () => {
     expect(done).toBe(true);
     expect(String(warn.mock.calls[0][1])).toMatch(/not loaded in 6000 ms/);
   });
+
+  it('does not hold the first screen past the limit for a store that never answers', async () => {
+    jest.resetModules();
+    jest.doMock('../../session/earlyDecision', () => ({
+      decideEarly: () => new Promise(() => undefined),
+    }));
+    const held = jest.requireActual<Resources>('../resources.web');
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let done = false;
+    void held.cacheResourcesAsync().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(held.FONT_TIME_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(String(warn.mock.calls[0][1])).toMatch(/the stored session not loaded/);
+    jest.dontMock('../../session/earlyDecision');
+  });
 });
 
 describe("the signed-in part's fonts", () => {
