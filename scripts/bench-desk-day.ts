@@ -10,8 +10,12 @@
 //   real time: events' time stamps, which the fake clock does not touch), median and slowest of
 //   20 switches between the rooms of 2,000 messages and of 20 between the rooms of 20, in turns,
 //   on a console of its own before the day (goal: at most 1.2x);
-// - the JS heap after the first hour and at the end of the day (after a forced GC; goal: within
-//   10%), split by a heap snapshot into compiled code and the rest, and the DOM nodes;
+// - the JS heap (V8's; Blink's, which holds the DOM, is apart) after the first hour and at the end
+//   of the day (after a forced GC; goal: within 10%), split by a heap snapshot into compiled code
+//   and the rest, and the DOM nodes; the same every hour. Every hour the list beside the open
+//   room is scrolled to its top and read again before the heap is measured (rows the desk
+//   scrolled down to earlier are screen content, not growth), and the first hour's and the
+//   end's are measured with the same room of 2,000 messages open;
 // - the chat sockets open at the end (goal: 1, the open room's);
 // - the timers left: intervals alive and timeouts pending, at the end against after the first
 //   hour, and those made while a room that has since closed was on screen (goal: none);
@@ -19,13 +23,16 @@
 //   last of the day (goal: no slower at the end). Both runs end in the same room, which is open
 //   when the heap is measured.
 //
-//   npx tsx scripts/bench-desk-day.ts [--snapshots DIR]
+//   npx tsx scripts/bench-desk-day.ts [--snapshots DIR] [--hours N]
+//
+// N: a longer (or shorter) day, with as many messages and switches an hour (default 8): whether
+// what grows keeps growing.
 //
 // DIR: where to keep the heap snapshots of the first hour and the end (hour-1.heapsnapshot,
 // end.heapsnapshot; open them in the browser's developer tools to compare).
 //
 // Builds the web export when its inputs changed (scripts/build-web.sh). Figures only; nothing here
-// passes or fails. It stops by itself (after 20 minutes at the latest).
+// passes or fails. It stops by itself (after 20 minutes at the latest, for eight hours).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,15 +52,17 @@ const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
 const PASSWORD = 'bench-desk-day';
 const DESK = { width: 1366, height: 900 };
-const TIME_LIMIT_MS = 20 * 60_000;
+const argHours = process.argv.indexOf('--hours');
+const HOURS = argHours > 0 ? Math.max(2, Math.round(Number(process.argv[argHours + 1]) || 8)) : 8;
 const argSnapshots = process.argv.indexOf('--snapshots');
 const SNAPSHOTS = argSnapshots > 0 ? path.resolve(process.argv[argSnapshots + 1] ?? '') : '';
 
-const HOURS = 8;
 const MINUTES = HOURS * 60;
+const TIME_LIMIT_MS = 20 * 60_000 * Math.max(1, HOURS / 8);
 const RESIDENT_ROOMS = 20;
-const RESIDENT_MESSAGES = 200;
-const SWITCHES = 100;
+/** 200 messages and 100 switches in eight hours, as many an hour in a longer day. */
+const RESIDENT_MESSAGES = 25 * HOURS;
+const SWITCHES = Math.round(12.5 * HOURS);
 /** The first hour's last switches and the day's last go between the rooms of 2,000 messages. */
 const TIMED_SWITCHES = 10;
 const COMPARED_SWITCHES = 20;
@@ -191,7 +200,10 @@ async function timers(page: Page, openRoom: string): Promise<TimerReport> {
   }, openRoom);
 }
 
-async function heap(cdp: CDPSession): Promise<{ used: number; nodes: number }> {
+/** V8's heap (Blink's, which holds the DOM, is apart from it), and the DOM's nodes. */
+type Heap = { used: number; nodes: number };
+
+async function heap(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -243,6 +255,40 @@ async function rowOf(page: Page, roomId: number) {
 }
 
 /**
+ * The list beside the open room back at its start: scrolled to its top and read again from its
+ * first page (its reload button), as it is after the first hour's switches, which go between the
+ * newest rooms. The heap is measured with the same rows drawn each time: rows the desk scrolled
+ * down to earlier in the day are screen content, not growth.
+ */
+async function listAtItsStart(page: Page): Promise<void> {
+  const list = page.getByTestId('complaint-list');
+  await list.hover();
+  for (let tries = 0; tries < 20; tries++) {
+    const atTop = await list.evaluate((element) => {
+      const scroller = [element, ...element.querySelectorAll('*')].find(
+        (node) =>
+          node.scrollHeight > node.clientHeight + 1 &&
+          getComputedStyle(node).overflowY !== 'visible',
+      );
+      return !scroller || scroller.scrollTop === 0;
+    });
+    if (atTop) break;
+    await page.mouse.wheel(0, -4000);
+    await page.clock.fastForward(200);
+    await page.waitForTimeout(100);
+  }
+  const read = page.waitForResponse(
+    (r) => (r.request().postData() ?? '').includes('complaintListQuery'),
+    {
+      timeout: 10_000,
+    },
+  );
+  await list.getByRole('button', { name: 'โหลดใหม่' }).click();
+  await read.catch(() => null);
+  await page.clock.runFor(SETTLE_MS);
+}
+
+/**
  * Clicks a room's row; milliseconds in the page until `lastText` is in its message list, or
  * `null` when the list does not draw the room's row.
  */
@@ -289,7 +335,7 @@ async function snapshot(cdp: CDPSession, name: string): Promise<HeapParts> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   const text = chunks.join('');
-  if (SNAPSHOTS) {
+  if (SNAPSHOTS && name) {
     mkdirSync(SNAPSHOTS, { recursive: true });
     writeFileSync(path.join(SNAPSHOTS, `${name}.heapsnapshot`), text);
   }
@@ -425,8 +471,7 @@ async function main(): Promise<void> {
     let nextSwitch = 0;
     let openRoom = '';
     const bigTimes: { first: number[]; last: number[] } = { first: [], last: [] };
-    let firstHour: { used: number; nodes: number; timers: TimerReport; parts: HeapParts } | null =
-      null;
+    let firstHour: (Heap & { timers: TimerReport; parts: HeapParts }) | null = null;
     let cycle = 0;
     /** Switches that found none of the residents' rooms drawn in the list. */
     let skippedSwitches = 0;
@@ -495,10 +540,11 @@ async function main(): Promise<void> {
       }
 
       if (minute % 60 === 0) {
-        await page.clock.runFor(SETTLE_MS);
+        await listAtItsStart(page);
         const h = await heap(cdp);
         const t = await timers(page, openRoom);
-        if (minute === 60) firstHour = { ...h, timers: t, parts: await snapshot(cdp, 'hour-1') };
+        const parts = await snapshot(cdp, minute === 60 ? 'hour-1' : '');
+        if (minute === 60) firstHour = { ...h, timers: t, parts };
         const shown = await page.evaluate(() => {
           const lists = [...document.querySelectorAll('[data-testid="chat-messages"]')];
           const inLists = lists.reduce((n, list) => n + list.querySelectorAll('*').length, 0);
@@ -506,13 +552,13 @@ async function main(): Promise<void> {
           return { rooms: lists.length, inLists, all };
         });
         hourly.push(
-          `| ${minute / 60} | ${mb(h.used)} | ${h.nodes} | ${shown.all} | ${shown.rooms} | ${shown.inLists} | ${(await drawnRooms(page)).length} | ${t.intervals} | ${t.timeouts} |`,
+          `| ${minute / 60} | ${mb(h.used)} | ${mb(parts.code)} | ${mb(parts.objects)} | ${h.nodes} | ${shown.all} | ${shown.rooms} | ${shown.inLists} | ${(await drawnRooms(page)).length} | ${t.intervals} | ${t.timeouts} |`,
         );
       }
     }
     // Let the last frames and answers arrive.
     await page.waitForTimeout(500);
-    await page.clock.runFor(SETTLE_MS);
+    await listAtItsStart(page);
     const end = await heap(cdp);
     const endParts = await snapshot(cdp, 'end');
     const endTimers = await timers(page, openRoom);
@@ -525,10 +571,10 @@ async function main(): Promise<void> {
     );
     console.log('| figure | after the first hour | at the end | goal |');
     console.log('|---|---|---|---|');
-    console.log(
-      `| JS heap (after GC) | ${mb(hour.used)} | ${mb(end.used)} (${(((end.used - hour.used) / hour.used) * 100).toFixed(1)}%) | within 10% |`,
-    );
     const growth = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)}%`;
+    console.log(
+      `| JS heap (after GC) | ${mb(hour.used)} | ${mb(end.used)} (${growth(hour.used, end.used)}) | within 10% |`,
+    );
     console.log(
       `| of it, compiled code (snapshot) | ${mb(hour.parts.code)} | ${mb(endParts.code)} (${growth(hour.parts.code, endParts.code)}) | |`,
     );
@@ -551,9 +597,9 @@ async function main(): Promise<void> {
     );
     for (const line of endTimers.fromClosedRooms.slice(0, 10)) console.log(`  left: ${line}`);
     console.log(
-      '\n| hour | JS heap | DOM nodes | elements | message lists | their elements | list rows drawn | intervals | timeouts |',
+      '\n| hour | JS heap | compiled code | everything else | DOM nodes | elements | message lists | their elements | list rows drawn | intervals | timeouts |',
     );
-    console.log('|---|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|');
     for (const line of hourly) console.log(line);
     await desk.context.close();
   } finally {
