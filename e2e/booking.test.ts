@@ -344,6 +344,12 @@ describe('facility bookings', () => {
     const month = bookingAnswer(page, 'list_booking', 'status=over_due&time_period=30');
     await page.getByRole('button', { name: 'เวลา: ทุกเวลา' }).focus();
     await page.keyboard.press('Enter');
+    // The list opens with the focus on the current choice; a person moves on from there.
+    const current = page.getByRole('menuitem', { name: 'ทุกเวลา' });
+    await eventually(
+      () => current.evaluate((item) => item === document.activeElement),
+      'the focus on the current period',
+    );
     await page.getByRole('menuitem', { name: '1 เดือน' }).focus();
     await page.keyboard.press('Enter');
     const monthRows = ((await (await month).json()) as { booking_list: ListEntry[] }).booking_list;

@@ -11,11 +11,11 @@
 //   20 switches between the rooms of 2,000 messages and of 20 between the rooms of 20, in turns,
 //   on a console of its own before the day (goal: at most 1.2x);
 // - the JS heap (V8's; Blink's, which holds the DOM, is apart) after the first hour and at the end
-//   of the day (after a forced GC; goal: within 10%), split by a heap snapshot into compiled code
-//   and the rest, and the DOM nodes; the same every hour. Every hour the list beside the open
-//   room is scrolled to its top and read again before the heap is measured (rows the desk
-//   scrolled down to earlier are screen content, not growth), and the first hour's and the
-//   end's are measured with the same room of 2,000 messages open;
+//   of the day (after forced GCs, until one frees nothing more; goal: within 10%), split by a
+//   heap snapshot into compiled code and the rest, and the DOM nodes; the same every hour.
+//   Every hour the list beside the open room is scrolled to its top and read again before the
+//   heap is measured (rows the desk scrolled down to earlier are screen content, not growth),
+//   and the first hour's and the end's are measured with the same room of 2,000 messages open;
 // - the chat sockets open at the end (goal: 1, the open room's);
 // - the timers left: intervals alive and timeouts pending, at the end against after the first
 //   hour, and those made while a room that has since closed was on screen (goal: none);
@@ -203,12 +203,23 @@ async function timers(page: Page, openRoom: string): Promise<TimerReport> {
 /** V8's heap (Blink's, which holds the DOM, is apart from it), and the DOM's nodes. */
 type Heap = { used: number; nodes: number };
 
+/**
+ * The heap once collections no longer free anything: a collection right after another one can
+ * leave half a megabyte that the next one, a moment later (the page's tasks having run), frees;
+ * so collect, let a moment pass, and read again until a reading no longer falls.
+ */
 async function heap(cdp: CDPSession): Promise<Heap> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  let least = Infinity;
+  for (let round = 0, steady = 0; round < 8 && steady < 2; round++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    steady = usedSize > least - 16 * 1024 ? steady + 1 : 0;
+    least = Math.min(least, usedSize);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { used: usedSize, nodes };
+  return { used: least, nodes };
 }
 
 const ROW_PREFIX = 'room-row-';
@@ -321,7 +332,86 @@ async function switchTo(page: Page, roomId: number, lastText: string): Promise<n
   return took;
 }
 
-type HeapParts = { code: number; objects: number };
+type HeapParts = {
+  code: number;
+  /** Of the compiled code, the machine code of scripts without an address: the benchmark's own. */
+  benchCode: number;
+  objects: number;
+};
+
+type HeapSnapshot = {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+};
+
+/**
+ * The machine code (with its deoptimisation data and source positions) that functions of scripts
+ * without an address run: the scripts the benchmark puts in the page (playwright's injected
+ * script and fake clock, this script's hooks and evaluations). The app's scripts all have one.
+ */
+function benchmarkCode(heap: HeapSnapshot): number {
+  const {
+    node_fields: nodeFields,
+    node_types: nodeTypes,
+    edge_fields: edgeFields,
+  } = heap.snapshot.meta;
+  const width = nodeFields.length;
+  const edgeWidth = edgeFields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map(
+    (f) => nodeFields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const named = new Set(
+    ['element', 'hidden'].map((t) => heap.snapshot.meta.edge_types[0].indexOf(t)),
+  );
+  const count = heap.nodes.length / width;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += heap.nodes[i * width + edgeCountAt] * edgeWidth;
+  }
+  firstEdge[count] = heap.edges.length;
+  const edge = (node: number, name: string): number => {
+    for (let e = firstEdge[node]; e < firstEdge[node + 1]; e += edgeWidth) {
+      if (named.has(heap.edges[e + edgeTypeAt])) continue;
+      if (heap.strings[heap.edges[e + edgeNameAt]] === name)
+        return heap.edges[e + edgeToAt] / width;
+    }
+    return -1;
+  };
+  const closure = nodeTypes[0].indexOf('closure');
+  const codes = new Set<number>();
+  for (let i = 0; i < count; i++) {
+    if (heap.nodes[i * width + typeAt] !== closure) continue;
+    const code = edge(i, 'code');
+    const shared = edge(i, 'shared');
+    if (code < 0 || shared < 0) continue;
+    const script = Math.max(edge(shared, 'script'), edge(shared, 'script_or_debug_info'));
+    if (script < 0) continue;
+    const address = edge(script, 'name');
+    if (address < 0 || heap.strings[heap.nodes[address * width + nameAt]] === '') codes.add(code);
+  }
+  let bytes = 0;
+  for (const code of codes) {
+    bytes += heap.nodes[code * width + sizeAt];
+    for (const part of ['instruction_stream', 'deoptimization_data_or_interpreter_data']) {
+      const node = edge(code, part);
+      if (node >= 0) bytes += heap.nodes[node * width + sizeAt];
+    }
+  }
+  return bytes;
+}
 
 /**
  * A heap snapshot of the page, split into compiled code (which V8 adds as more of the app's code
@@ -339,15 +429,12 @@ async function snapshot(cdp: CDPSession, name: string): Promise<HeapParts> {
     mkdirSync(SNAPSHOTS, { recursive: true });
     writeFileSync(path.join(SNAPSHOTS, `${name}.heapsnapshot`), text);
   }
-  const parsed = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
+  const parsed = JSON.parse(text) as HeapSnapshot;
   const fields = parsed.snapshot.meta.node_fields;
   const kinds = parsed.snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  const parts: HeapParts = { code: 0, objects: 0 };
+  const parts: HeapParts = { code: 0, benchCode: benchmarkCode(parsed), objects: 0 };
   for (let i = 0; i < parsed.nodes.length; i += fields.length) {
     const kind = kinds[parsed.nodes[i + type]];
     // The browser's own objects (the page's layout, the developer tools' network records) are
@@ -579,7 +666,14 @@ async function main(): Promise<void> {
       `| of it, compiled code (snapshot) | ${mb(hour.parts.code)} | ${mb(endParts.code)} (${growth(hour.parts.code, endParts.code)}) | |`,
     );
     console.log(
+      `| of the code, the benchmark's own scripts' (snapshot) | ${mb(hour.parts.benchCode)} | ${mb(endParts.benchCode)} | |`,
+    );
+    console.log(
       `| of it, everything else (snapshot) | ${mb(hour.parts.objects)} | ${mb(endParts.objects)} (${growth(hour.parts.objects, endParts.objects)}) | within 10% |`,
+    );
+    const own = (h: Heap, parts: HeapParts) => h.used - parts.benchCode;
+    console.log(
+      `| JS heap without the benchmark's own code | ${mb(own(hour, hour.parts))} | ${mb(own(end, endParts))} (${growth(own(hour, hour.parts), own(end, endParts))}) | within 10% |`,
     );
     console.log(`| DOM nodes | ${hour.nodes} | ${end.nodes} | |`);
     console.log(
