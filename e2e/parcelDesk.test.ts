@@ -25,6 +25,23 @@ async function scanBurst(page: Page, code: string) {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Scans until `shown` appears, as a person at the desk scans again when nothing happened: on a
+ * loaded machine the keys of one burst can reach the page further apart than a scanner types them,
+ * and the page then takes them for typing. Only for scans that open nothing (a note).
+ */
+async function scanUntil(page: Page, code: string, shown: Locator) {
+  for (let tries = 1; ; tries++) {
+    await scanBurst(page, code);
+    try {
+      await shown.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (tries === 3) throw error;
+    }
+  }
+}
+
 function assertNoPageErrors(opened: AppPage) {
   assert.deepEqual(
     opened.pageErrors.map((e) => e.message),
@@ -303,8 +320,7 @@ describe('a keyboard scanner at the hand-out desk', () => {
       ['EF123456789TH', 'QR code นี้ไม่ใช่ QR code รับพัสดุ'],
     ];
     for (const [code, note] of notes) {
-      await scanBurst(page, code);
-      await page.getByTestId('pay-parcels-note').getByText(note).waitFor();
+      await scanUntil(page, code, page.getByTestId('pay-parcels-note').getByText(note));
       await shot(page, `desk-note-${notes.findIndex(([c]) => c === code)}-390`);
     }
     assert.equal(await page.getByText('รายละเอียดพัสดุ').count(), 0);

@@ -151,6 +151,8 @@ async function checkScreen(
   if (screen.row.shows) {
     await page
       .getByText(screen.row.shows, { exact: true })
+      // A screen below it in its stack (hidden) may draw the same text first.
+      .filter({ visible: true })
       .first()
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
   }

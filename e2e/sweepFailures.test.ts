@@ -157,6 +157,8 @@ async function sweepScreen(app: App, page: Page, screen: SweptScreen): Promise<s
       if (row.shows) {
         await page
           .getByText(row.shows, { exact: true })
+          // A screen below it in its stack (hidden) may draw the same text first.
+          .filter({ visible: true })
           .first()
           .waitFor({ timeout: SCREEN_TIMEOUT_MS });
       }

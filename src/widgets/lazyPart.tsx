@@ -12,7 +12,7 @@ import {
 import { LoadFailed } from './LoadFailed';
 
 type BoundaryProps = {
-  children: ReactNode;
+  children?: ReactNode;
   /** Runs before the children are drawn again, after "ลองใหม่". */
   onRetry: () => void;
   /** Runs once the failure is on screen. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/theme/palette';
 import { LoadFailed } from '../../widgets/LoadFailed';
-import { lazyPart } from '../../widgets/lazyPart';
+import { LoadBoundary, lazyPart } from '../../widgets/lazyPart';
 
 // Start-up and sign-in come with the app; everything after them (the tab navigators, every other
 // screen, the header pieces that query the server, the GraphQL client, and on the web the
@@ -41,15 +41,45 @@ const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surf
 const failedPage = (retry: () => void): ReactNode =>
   createElement(View, { style: styles.page }, createElement(LoadFailed, { onRetry: retry }));
 
+const drawAgain = () => undefined;
+
+/**
+ * `Lazy`, unless the part was loaded before the component was first drawn: then the part's own
+ * component, drawn at once behind the same boundary (what it throws while drawing shows
+ * `failed`, not a blank app). A lazy component suspends on its first drawing even when its code
+ * is in, and React holds back what a suspended boundary shows for a moment after its fallback
+ * (about 300 ms), so a screen of a loaded part would show an empty page first, and load its data
+ * only after it. Drawn the same way for as long as it is drawn: a change would mount it anew.
+ */
+function atOnceWhenLoaded<P extends object>(
+  pick: (part: SignedInPart) => ComponentType<P>,
+  Lazy: ComponentType<P>,
+  failed: (retry: () => void) => ReactNode,
+): ComponentType<P> {
+  return function PartComponent(props: P) {
+    const [drawnAtOnce] = useState(() => loaded !== null);
+    if (!drawnAtOnce || !loaded) return createElement(Lazy, props);
+    return createElement(
+      LoadBoundary,
+      { onRetry: drawAgain, failed },
+      createElement(pick(loaded), props),
+    );
+  };
+}
+
 /**
  * A screen of the signed-in part, for the route registry: an empty page until the part is
  * loaded; should it not load, the failure line with "ลองใหม่", the other screens kept.
  */
 export function partScreen(pick: (part: SignedInPart) => ComponentType): ComponentType {
-  return lazyPart(() => loadSignedIn().then((part) => ({ default: pick(part) })), {
-    fallback: createElement(View, { style: styles.page }),
-    failed: failedPage,
-  });
+  const Lazy: ComponentType = lazyPart(
+    () => loadSignedIn().then((part) => ({ default: pick(part) })),
+    {
+      fallback: createElement(View, { style: styles.page }),
+      failed: failedPage,
+    },
+  );
+  return atOnceWhenLoaded(pick, Lazy, failedPage);
 }
 
 /**
@@ -67,10 +97,5 @@ export function partPiece<P extends object>(
     fallback: null,
     failed,
   });
-  return function PartPiece(props: P) {
-    // Drawn the same way for as long as it is drawn: a change would mount the piece anew.
-    const [drawnAtOnce] = useState(() => loaded !== null);
-    if (drawnAtOnce && loaded) return createElement(pick(loaded), props);
-    return createElement(Lazy, props);
-  };
+  return atOnceWhenLoaded(pick, Lazy, failed);
 }

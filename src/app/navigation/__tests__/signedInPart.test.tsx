@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { partPiece, partScreen } from '../signedInPart';
+import { loadSignedIn, partPiece, partScreen } from '../signedInPart';
 
 // The signed-in part as a chunk that fails to arrive while `mockOffline` holds.
 let mockOffline = true;
@@ -11,6 +11,9 @@ jest.mock('../signedIn', () => {
   return {
     Screen: () => <PartText>the screen</PartText>,
     Piece: () => <PartText>the piece</PartText>,
+    Broken: () => {
+      throw new Error('a screen that cannot draw');
+    },
     loadPartFonts: () => Promise.resolve(),
   };
 });
@@ -58,4 +61,33 @@ it('a screen whose part did not load shows the failure line beside a header piec
     </>,
   );
   expect(await screen.findByText('the piece')).toBeOnTheScreen();
+});
+
+it('once the part is in, its screens and pieces are drawn with the first drawing, not after an empty page', async () => {
+  mockOffline = false;
+  await loadSignedIn();
+  const Screen = partScreen(pickScreen);
+  const Piece = partPiece(pickPiece);
+  render(
+    <>
+      <Piece />
+      <Screen />
+    </>,
+  );
+  // No waiting: a lazily drawn screen shows its empty page first, and React holds its content back.
+  expect(screen.getByText('the screen')).toBeOnTheScreen();
+  expect(screen.getByText('the piece')).toBeOnTheScreen();
+
+  // What such a screen throws while drawing shows the failure line in its place, not a blank app.
+  const pickBroken = ((part: { Broken: () => React.ReactElement }) =>
+    part.Broken) as unknown as Pick;
+  const Broken = partScreen(pickBroken);
+  render(
+    <>
+      <Piece />
+      <Broken />
+    </>,
+  );
+  expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
+  expect(screen.getByText('the piece')).toBeOnTheScreen();
 });
