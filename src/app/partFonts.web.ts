@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { ICON_FONT_FAMILY, loadFaces } from './resources.web';
+import { ICON_FONT_FAMILY, loadFaces, withinLimit } from './resources.web';
 
 /** The signed-in part waits at most this long for its fonts before it draws. */
 export const PART_FONTS_WAIT_MS = 3000;
@@ -17,14 +17,13 @@ export function loadPartFonts(): Promise<void> {
     Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../assets/fonts/ionicons.ttf') }),
     ...loadFaces((face) => !face.firstScreen),
   ];
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, PART_FONTS_WAIT_MS);
-  });
   const settled = Promise.allSettled(loads).then((results) => {
     for (const result of results) {
       if (result.status === 'rejected') console.warn('Loading a font failed:', result.reason);
     }
   });
-  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+  // Past the limit the part draws without waiting further; the loads go on.
+  return withinLimit(settled, "the signed-in part's fonts", PART_FONTS_WAIT_MS).catch(
+    () => undefined,
+  );
 }

@@ -80,14 +80,15 @@ function addFaces(): void {
   }
 }
 
-/** `work`, or a failure naming `what` once the first screen has waited `FONT_TIME_LIMIT_MS`. */
-function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+/** `work`, or a failure naming `what` once it has been waited for `limitMs`. */
+export function withinLimit<T>(
+  work: Promise<T>,
+  what: string,
+  limitMs = FONT_TIME_LIMIT_MS,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what} not loaded in ${FONT_TIME_LIMIT_MS} ms`)),
-      FONT_TIME_LIMIT_MS,
-    );
+    timer = setTimeout(() => reject(new Error(`${what} not loaded in ${limitMs} ms`)), limitMs);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

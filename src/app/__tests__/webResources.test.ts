@@ -84,25 +84,8 @@ describe("the web build's fonts", () => {
     expect(warn).toHaveBeenCalledWith('Loading resources failed:', expect.any(Error));
   });
 
-  it('does not hold the first screen past the limit for a file that never arrives', async () => {
-    jest.useFakeTimers();
-    FakeFace.hanging.add('header-thai');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    let done = false;
-    void resources.cacheResourcesAsync().then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(resources.FONT_TIME_LIMIT_MS - 1);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(String(warn.mock.calls[0][1])).toMatch(/not loaded in 6000 ms/);
-  });
-
-  it('does not hold the first screen past the limit for a store that never answers', async () => {
-    jest.resetModules();
-    jest.doMock('../../session/earlyDecision', () => ({
-      decideEarly: () => new Promise(() => undefined),
-    }));
-    const held = jest.requireActual<Resources>('../resources.web');
+  /** The first screen's loads end at the limit, not before, with a warning that names `late`. */
+  async function expectHeldToTheLimit(held: Resources, late: RegExp) {
     jest.useFakeTimers();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let done = false;
@@ -111,7 +94,23 @@ describe("the web build's fonts", () => {
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(String(warn.mock.calls[0][1])).toMatch(/the stored session not loaded/);
+    expect(String(warn.mock.calls[0][1])).toMatch(late);
+  }
+
+  it('does not hold the first screen past the limit for a file that never arrives', async () => {
+    FakeFace.hanging.add('header-thai');
+    await expectHeldToTheLimit(resources, /not loaded in 6000 ms/);
+  });
+
+  it('does not hold the first screen past the limit for a store that never answers', async () => {
+    jest.resetModules();
+    jest.doMock('../../session/earlyDecision', () => ({
+      decideEarly: () => new Promise(() => undefined),
+    }));
+    await expectHeldToTheLimit(
+      jest.requireActual<Resources>('../resources.web'),
+      /the stored session not loaded/,
+    );
     jest.dontMock('../../session/earlyDecision');
   });
 });

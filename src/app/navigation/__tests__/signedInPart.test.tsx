@@ -66,14 +66,15 @@ it('a screen whose part did not load shows the failure line beside a header piec
 it('once the part is in, its screens and pieces are drawn with the first drawing, not after an empty page', async () => {
   mockOffline = false;
   await loadSignedIn();
-  const Screen = partScreen(pickScreen);
   const Piece = partPiece(pickPiece);
-  render(
-    <>
-      <Piece />
-      <Screen />
-    </>,
-  );
+  const besidePiece = (Screen: ReturnType<typeof partScreen>) =>
+    render(
+      <>
+        <Piece />
+        <Screen />
+      </>,
+    );
+  besidePiece(partScreen(pickScreen));
   // No waiting: a lazily drawn screen shows its empty page first, and React holds its content back.
   expect(screen.getByText('the screen')).toBeOnTheScreen();
   expect(screen.getByText('the piece')).toBeOnTheScreen();
@@ -81,13 +82,7 @@ it('once the part is in, its screens and pieces are drawn with the first drawing
   // What such a screen throws while drawing shows the failure line in its place, not a blank app.
   const pickBroken = ((part: { Broken: () => React.ReactElement }) =>
     part.Broken) as unknown as Pick;
-  const Broken = partScreen(pickBroken);
-  render(
-    <>
-      <Piece />
-      <Broken />
-    </>,
-  );
+  besidePiece(partScreen(pickBroken));
   expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
   expect(screen.getByText('the piece')).toBeOnTheScreen();
 });
