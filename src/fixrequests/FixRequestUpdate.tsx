@@ -96,12 +96,8 @@ export default function FixRequestUpdate(): ReactElement {
 
   const onSubmit = () => {
     if (busy || closed) return;
-    const problem = updateFormProblem(form, opened);
-    if (problem) {
-      showAlert(
-        tx.missingTitle,
-        problem === 'endBeforeStart' ? tx.endBeforeStart : tx.missingMessage,
-      );
+    if (updateFormProblem(form)) {
+      showAlert(tx.missingTitle, tx.endBeforeStart);
       return;
     }
     save(

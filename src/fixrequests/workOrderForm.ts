@@ -33,8 +33,8 @@ export const TECHNICIANS: readonly Choice<Technician>[] = [
 ];
 
 /**
- * Why a form may not be sent yet: a required value is missing (or, for an update, nothing was
- * entered), or the end time is before the start time. The screen says each in its own words.
+ * Why a form may not be sent yet: a required value is missing, or the end time is before the
+ * start time. The screen says each in its own words.
  */
 export type FormProblem = 'missing' | 'endBeforeStart';
 
@@ -144,26 +144,13 @@ export function newUpdateForm(appointment: {
   };
 }
 
-/** Whether anything was entered since `opened`: a message, a photo, or another appointment. */
-export function updateEntered(form: UpdateForm, opened: AppointmentFields): boolean {
-  return (
-    !blank(form.note) ||
-    form.photos.length > 0 ||
-    form.startDate !== opened.startDate ||
-    form.startTime !== opened.startTime ||
-    form.endTime !== opened.endTime
-  );
-}
-
-/** What keeps the update from being sent, or null: nothing entered, or the times out of order. */
-export function updateFormProblem(form: UpdateForm, opened: AppointmentFields): FormProblem | null {
-  if (endsBeforeStart(form)) return 'endBeforeStart';
-  return updateEntered(form, opened) ? null : 'missing';
-}
-
-/** Whether the update may be sent: something was entered, and the times are in order. */
-export function updateFormComplete(form: UpdateForm, opened: AppointmentFields): boolean {
-  return updateFormProblem(form, opened) === null;
+/**
+ * What keeps the update from being sent, or null: only an end before the start. Every part may
+ * stay as it was opened or be left empty (the server keeps what an empty part would change), so
+ * an untouched form is sent too.
+ */
+export function updateFormProblem(form: UpdateForm): FormProblem | null {
+  return endsBeforeStart(form) ? 'endBeforeStart' : null;
 }
 
 /**

@@ -36,6 +36,11 @@ jest.mock('../../widgets/photo/photoProcedure', () => ({
 }));
 
 const env = mockRelayEnvironment();
+/** What the form hands the GraphQL client, uploads included. */
+let commits: jest.SpyInstance<
+  ReturnType<typeof graphql.commitMutation>,
+  Parameters<typeof graphql.commitMutation>
+>;
 
 /** Answers the newest operation with GraphQL errors (the server's refusal shapes). */
 const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
@@ -47,6 +52,7 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   jest.mocked(returnTo).mockClear();
   mockTaken = 0;
+  commits = jest.spyOn(graphql, 'commitMutation');
   mockParams = {
     room_id: ROOM,
     re_query: true,
@@ -57,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  commits.mockRestore();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -86,11 +93,27 @@ describe('FixRequestUpdate', () => {
     expect(screen.getByRole('button', { name: 'เวลาสิ้นสุด 12:00' })).toBeTruthy();
   });
 
-  it('sends nothing when nothing was entered', async () => {
+  it('an untouched form is sent as it was opened: the appointment, no message, no files', async () => {
     await show();
     confirm();
-    expect(showAlert).toHaveBeenCalledWith('ผิดพลาด!', 'กรุณากรอกข้อมูลให้ครบถ้วน');
-    expect(env.mock.getAllOperations()).toHaveLength(0);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(env.mock.getAllOperations()).toHaveLength(1);
+    expect(env.mock.getMostRecentOperation().request.variables.input).toEqual({
+      clientMutationId: ROOM,
+      note: '',
+      startDate: '2021-03-05T00:00:00.000Z',
+      startTime: '09:00',
+      endTime: '12:00',
+    });
+    // an empty uploads map: still a multipart request, with no file part
+    expect(commits.mock.calls[0][0].uploadables).toEqual({});
+    await act(async () =>
+      env.mock.resolve(env.mock.getMostRecentOperation(), {
+        data: { updateFixRequestDetailApp: { ok: true } },
+      }),
+    );
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
+    expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', { room_id: ROOM });
   });
 
   it('a note only keeps the appointment; a day from the calendar is sent as that day', async () => {
@@ -120,7 +143,6 @@ describe('FixRequestUpdate', () => {
   });
 
   it('uploads the photos under 0 and 1 after the middle of three is removed, once however often tapped', async () => {
-    const commits = jest.spyOn(graphql, 'commitMutation');
     await show();
     await addPhoto();
     await addPhoto();
@@ -142,7 +164,6 @@ describe('FixRequestUpdate', () => {
     );
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
     expect(returnTo).toHaveBeenCalledWith('FixRequestDetail', { room_id: ROOM });
-    commits.mockRestore();
   });
 
   it('a save answered "not ok" keeps the photos and says to check again', async () => {

@@ -11,7 +11,6 @@ import {
   createInput,
   newCreateForm,
   newUpdateForm,
-  updateFormComplete,
   updateInput,
   updateUploads,
   withoutPhoto,
@@ -115,15 +114,14 @@ describe('updating a work order', () => {
   });
 
   it.each<[string, Partial<UpdateForm>, boolean]>([
-    ['nothing entered', {}, false],
-    ['a message of blanks', { note: '   ' }, false],
-    ['a message', { note: 'Parts ordered' }, true],
+    ['nothing entered', {}, true],
+    ['a message of blanks', { note: '   ' }, true],
     ['a photo', { photos: [photo('a')] }, true],
-    ['another day', { startDate: '2021-03-06' }, true],
     ['another end time', { endTime: '13:00' }, true],
+    ['no appointment at all', { startDate: '', startTime: '', endTime: '' }, true],
     ['an end before the start', { note: 'x', endTime: '08:00' }, false],
-  ])('%s', (_name, over, ok) => {
-    expect(updateFormComplete({ ...opened, ...over }, opened)).toBe(ok);
+  ])('may be sent, %s: %s', (_name, over, ok) => {
+    expect(updateFormProblem({ ...opened, ...over }) === null).toBe(ok);
   });
 
   it('sends the day seen, at 00:00 UTC, so that the stored day is that day', () => {
@@ -171,12 +169,10 @@ describe('what keeps a form from being sent', () => {
   });
 
   it.each<[string, Partial<UpdateForm>, string | null]>([
-    ['nothing entered', {}, 'missing'],
-    ['a message', { note: 'Parts ordered' }, null],
+    ['nothing entered', {}, null],
     ['only the end moved before the start', { endTime: '08:00' }, 'endBeforeStart'],
-    ['a message and an end before the start', { note: 'x', endTime: '08:00' }, 'endBeforeStart'],
   ])('updating: %s', (_name, over, problem) => {
-    expect(updateFormProblem({ ...opened, note: '', photos: [], ...over }, opened)).toBe(problem);
+    expect(updateFormProblem({ ...opened, note: '', photos: [], ...over })).toBe(problem);
   });
 });
 
