@@ -160,6 +160,9 @@ describe('fix requests', () => {
     const { page, calls } = opened;
     const open = page.getByTestId(LIST.open);
     await eventually(async () => (await rows(open).count()) === 10, '10 rows');
+    // Ten rows overflow the phone's window: the next page waits for a scroll (past the next
+    // page's 1000 ms delay, it would have gone out by now).
+    await page.waitForTimeout(1500);
     assert.deepEqual(pagesOf(calls, 'fixRequestListQuery'), ['10/10']);
     assert.ok((await open.getByText('ช่างภายนอกโครงการ | ภายในห้องพัก').count()) > 0);
     assert.ok((await open.getByText('new', { exact: true }).count()) > 0, 'a "new" badge');
@@ -181,7 +184,8 @@ describe('fix requests', () => {
     for (const caption of ['รายละเอียดใบงาน', 'ช่างผู้รับผิดชอบ', 'ข้อมูลการติดต่อ']) {
       assert.equal(await wait.getByText(caption, { exact: true }).count(), 1, caption);
     }
-    assert.match(await wait.innerText(), /\d\d\/\d\d\/\d{4} \| 09:00 น\./);
+    // the list writes the stored times with "น." straight after them
+    assert.match(await wait.innerText(), /\d\d\/\d\d\/\d{4} \| 09:00น\./);
     await shot(page, 'list-wait-open-390');
     // opening another row's summary closes the first; "ซ่อน" closes it
     await wait
@@ -196,6 +200,11 @@ describe('fix requests', () => {
     const finish = page.getByTestId(LIST.finish);
     assert.ok((await finish.getByText('สำเร็จ', { exact: true }).count()) > 0);
     assert.ok((await finish.getByText('ยกเลิก', { exact: true }).count()) > 0);
+    const chipColour = await finish
+      .getByText('สำเร็จ', { exact: true })
+      .first()
+      .evaluate((text) => getComputedStyle(text.parentElement ?? text).backgroundColor);
+    assert.deepEqual(chipColour.match(/\d+/g), ['111', '164', '44'], 'the green of "สำเร็จ"');
     await shot(page, 'list-finish-390');
     noPageErrors(opened);
   });

@@ -17,7 +17,7 @@ import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { fixRequestFinishQuery as FinishQuery } from './__generated__/fixRequestFinishQuery.graphql';
 import type { fixRequestListQuery as ListQuery } from './__generated__/fixRequestListQuery.graphql';
 import type { fixRequestWaitQuery as WaitQuery } from './__generated__/fixRequestWaitQuery.graphql';
-import { appointmentText } from './appointment';
+import { listAppointmentText } from './appointment';
 import { chatRoomParams, listContact, type FixRequestListKind } from './contact';
 import { WrenchIcon } from './icons';
 import { fixRequestFinishQuery, fixRequestListQuery, fixRequestWaitQuery } from './operations';
@@ -164,7 +164,7 @@ function WorkOrderSummary({
         <View style={styles.details}>
           <Caption label={tx.workDetails}>{room.note || '-'}</Caption>
           <Caption label={tx.technicianInCharge}>{order?.technicianName || '-'}</Caption>
-          <Caption label={tx.appointment}>{appointmentText(order)}</Caption>
+          <Caption label={tx.appointment}>{listAppointmentText(order)}</Caption>
           <Caption label={tx.contact}>{listContact(room)}</Caption>
         </View>
       ) : null}

@@ -41,6 +41,19 @@ export function appointmentText(order: Maybe<Appointment>): string {
   return day + (start ? ` | ${start}` : '') + (end ? ` - ${end}` : '');
 }
 
+/**
+ * The in-progress list's line, "17/12/2026 | 09:00น. - 12:00น.": the day (nothing without one),
+ * then " | " and the start time, then " - " and the end time, each only when there is one and
+ * written as stored, "น." straight after it. The room and the detail read the times instead
+ * (`appointmentText`).
+ */
+export function listAppointmentText(order: Maybe<Appointment>): string {
+  const day = formatDate(order?.startDate, DATE_PATTERNS.appointmentDay);
+  const start = order?.startTime ?? '';
+  const end = order?.endTime ?? '';
+  return day + (start ? ` | ${start}น.` : '') + (end ? ` - ${end}น.` : '');
+}
+
 /** The "HH:mm" of a stored time (short as stored, long as its local time); '' when none. */
 export function clockOf(stored: Maybe<string>): string {
   const text = (stored ?? '').trim();

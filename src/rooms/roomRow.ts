@@ -96,7 +96,10 @@ export function rowTime(room: RowRoom, now: Date = new Date()): string {
 
 export type StatusChip = { text: string; color: string };
 
-export const FINISHED_CHIP: StatusChip = { text: roomTexts.th.finishedChip, color: colors.success };
+export const FINISHED_CHIP: StatusChip = {
+  text: roomTexts.th.finishedChip,
+  color: colors.statusFinished,
+};
 export const NOT_APPROVE_CHIP: StatusChip = {
   text: roomTexts.th.notApprovedChip,
   color: colors.danger,

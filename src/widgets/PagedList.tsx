@@ -45,10 +45,15 @@ export function PagedList<T extends Row>({
   testID,
 }: Props<T>) {
   const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
+  // The height of what the list holds, with the number of rows it was measured with: rows just
+  // drawn are measured a moment later, and until then the height is that of what stood before
+  // (the first load's spinner), which would pass for a window taller than the rows.
+  const [content, setContent] = useState({ height: 0, rows: 0 });
+  const contentHeight = content.height;
   const { rows, refreshing, loadingMore, failed, canLoadMore, loadMore, reload, retry } = list;
 
-  const short = viewHeight > 0 && contentHeight > 0 && contentHeight <= viewHeight;
+  const measured = viewHeight > 0 && contentHeight > 0 && content.rows === rows.length;
+  const short = measured && contentHeight <= viewHeight;
   // Looked at again after every answer (a reload that replaces the rows with as many cancels the
   // page it had asked for).
   useEffect(() => {
@@ -64,9 +69,12 @@ export function PagedList<T extends Row>({
     const reloaded = wasRefreshing.current && !refreshing;
     wasRefreshing.current = refreshing;
     if (!reloaded || !canLoadMore || failed !== null || rows.length === 0 || short) return;
+    // Rows of another number than were measured are measured anew, and the list itself asks for
+    // the next page if the new length ends within its threshold.
+    if (!measured) return;
     const fromEnd = contentHeight - (offset.current + viewHeight);
-    if (viewHeight > 0 && fromEnd <= viewHeight * END_THRESHOLD) loadMore();
-  }, [refreshing, canLoadMore, failed, rows, short, contentHeight, viewHeight, loadMore]);
+    if (fromEnd <= viewHeight * END_THRESHOLD) loadMore();
+  }, [refreshing, canLoadMore, failed, rows, measured, short, contentHeight, viewHeight, loadMore]);
 
   const footer = loadingMore ? (
     <Spinner size="large" style={styles.footer} testID="paged-list-more" />
@@ -110,7 +118,9 @@ export function PagedList<T extends Row>({
         }
         ListFooterComponent={footer}
         ListEmptyComponent={placeholder}
-        onContentSizeChange={(_width, height) => setContentHeight(height)}
+        onContentSizeChange={(_width, height) =>
+          setContent({ height, rows: blank ? 0 : rows.length })
+        }
       />
     </View>
   );

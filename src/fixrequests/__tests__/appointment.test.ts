@@ -1,4 +1,10 @@
-import { appointmentText, appointmentTime, clockOf, type Appointment } from '../appointment';
+import {
+  appointmentText,
+  appointmentTime,
+  clockOf,
+  listAppointmentText,
+  type Appointment,
+} from '../appointment';
 
 // A long stored time is a date-time text read in the device's zone: built from local parts here,
 // so that the expected "HH:mm" holds in any zone the tests run in.
@@ -69,5 +75,35 @@ describe('appointment text', () => {
   ])('a %s stored time', (_name, stored, shown, clock) => {
     expect(appointmentTime(stored)).toBe(shown);
     expect(clockOf(stored)).toBe(clock);
+  });
+});
+
+describe("the in-progress list's appointment line", () => {
+  it.each<[string, Appointment | null | undefined, string]>([
+    [
+      'a day with two times, each as stored with "น."',
+      { startDate: '2026-12-17', startTime: '09:00', endTime: '12:00' },
+      '17/12/2026 | 09:00น. - 12:00น.',
+    ],
+    [
+      'a time without a leading zero stays so',
+      { startDate: '2021-03-05', startTime: '9:30', endTime: '' },
+      '05/03/2021 | 9:30น.',
+    ],
+    [
+      'a long time is shown as stored too',
+      { startDate: '2021-03-05', startTime: '2021-03-05T02:30:00Z' },
+      '05/03/2021 | 2021-03-05T02:30:00Zน.',
+    ],
+    ['no day but both times', { startTime: '09:00', endTime: '12:00' }, ' | 09:00น. - 12:00น.'],
+    [
+      'an end without a start',
+      { startDate: '2021-03-05', endTime: '17:00' },
+      '05/03/2021 - 17:00น.',
+    ],
+    ['no work order at all', null, ''],
+    ['a work order of nulls', { startDate: null, startTime: null, endTime: null }, ''],
+  ])('%s', (_name, order, text) => {
+    expect(listAppointmentText(order)).toBe(text);
   });
 });

@@ -70,7 +70,7 @@ describe('room row', () => {
   });
 
   it.each([
-    ['FINISHED', { text: 'สำเร็จ', color: colors.success }],
+    ['FINISHED', { text: 'สำเร็จ', color: colors.statusFinished }],
     ['NOT_APPROVE', { text: 'ยกเลิก', color: colors.danger }],
     ['OPEN', null],
     [null, null],

@@ -12,6 +12,7 @@ const swatch = {
   blueWash: 'rgb(235, 242, 250)',
   red: 'rgb(226, 69, 88)',
   green: 'rgb(46, 160, 67)',
+  leaf: 'rgb(111, 164, 44)',
   grey50: 'rgb(245, 246, 248)',
   grey100: 'rgb(235, 237, 239)',
   grey200: 'rgb(225, 228, 232)',
@@ -101,6 +102,11 @@ export const colors = {
   /** Badges, destructive actions, refusals. */
   danger: swatch.red,
   success: swatch.green,
+  /**
+   * The "สำเร็จ" chip of a room closed as done, under white text (2.99:1: no size of white text
+   * reaches 3:1 on it).
+   */
+  statusFinished: swatch.leaf,
   /** A state that waits on someone: a booking not yet confirmed. */
   warning: 'rgb(255, 189, 45)',
 

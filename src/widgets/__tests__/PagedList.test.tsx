@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PagedList } from '../PagedList';
 import type { PageVariables } from '../paging';
@@ -56,6 +57,14 @@ const scrolledTo = (y: number) => ({
     layoutMeasurement: { width: 360, height: 500 },
   },
 });
+
+/** The box around the list, which measures its height. */
+function measuringBox(list: ReactTestInstance): ReactTestInstance {
+  let box = list.parent;
+  while (box && !((box.type as unknown) === 'View' && box.props.onLayout)) box = box.parent;
+  if (!box) throw new Error('no measuring box around the list');
+  return box;
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -134,10 +143,7 @@ describe('paged list', () => {
     await flush();
     const list = screen.getByTestId('list');
     // A list 500 high holding 1000 of rows, scrolled to its end, which asks for the next page.
-    // The box around the list, which measures its height.
-    let box = list.parent;
-    while (box && !((box.type as unknown) === 'View' && box.props.onLayout)) box = box.parent;
-    fireEvent(box!, 'layout', { nativeEvent: { layout: { height: 500 } } });
+    fireEvent(measuringBox(list), 'layout', { nativeEvent: { layout: { height: 500 } } });
     fireEvent(list, 'contentSizeChange', 360, 1000);
     fireEvent.scroll(list, scrolledTo(500));
     fireEvent(list, 'onEndReached');
@@ -157,6 +163,38 @@ describe('paged list', () => {
     await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('a window taller than its rows asks for the next page; one the rows overflow waits for a scroll', async () => {
+    // The first page is answered when the test says so; later ones at once.
+    let answerFirst = () => {};
+    let asked = 0;
+    const load = jest.fn((v: PageVariables): Promise<PageAnswer<R, undefined>> => {
+      asked += 1;
+      if (asked > 1) return Promise.resolve(answerOf(23, v));
+      return new Promise((resolve) => {
+        answerFirst = () => resolve(answerOf(23, v));
+      });
+    });
+    render(<List load={load} />);
+    const list = screen.getByTestId('list');
+    fireEvent(measuringBox(list), 'layout', { nativeEvent: { layout: { height: 500 } } });
+    // While the first page loads, the list holds its spinner: 68 high, well inside the window.
+    fireEvent(list, 'contentSizeChange', 360, 68);
+    await act(async () => answerFirst());
+    expect(screen.getByText('held 10')).toBeOnTheScreen();
+    // The ten rows are drawn before they are measured: the spinner's height is not theirs.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(load).toHaveBeenCalledTimes(1);
+    // Measured, they overflow the window: the next page waits for the end to be scrolled to.
+    fireEvent(list, 'contentSizeChange', 360, 1000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // A taller window than the rows: nothing to scroll, so the next page is asked for.
+    fireEvent(measuringBox(list), 'layout', { nativeEvent: { layout: { height: 1200 } } });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
   });
 
   it('drops the answer of a load that a refresh replaced', async () => {
