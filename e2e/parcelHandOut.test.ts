@@ -12,7 +12,14 @@ import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
 import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import { residentOf } from './resident';
-import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import {
+  alertDialog,
+  dismissAlert,
+  eventually,
+  expectAlert,
+  expectComplaintList,
+  SCREEN_TIMEOUT_MS,
+} from './screens';
 import { shot } from './shots';
 
 const COLLECTOR = 'ผู้มารับ ทดสอบ';
@@ -210,8 +217,13 @@ describe('handing parcels out in a room', () => {
     assertNoPageErrors(opened);
   });
 
-  it('receives two ticked parcels at once, cancels one by its row menu, and "ลบ" with nothing ticked sends nothing', async () => {
-    const { room, parcels } = await registerParcels(app, ['E2E-OUT-3', 'E2E-OUT-4', 'E2E-OUT-5']);
+  it('receives two ticked parcels at once, cancels one by its row menu and one ticked; with nothing ticked the bar says to tick and sends nothing', async () => {
+    const { room, parcels } = await registerParcels(app, [
+      'E2E-OUT-3',
+      'E2E-OUT-4',
+      'E2E-OUT-5',
+      'E2E-OUT-6',
+    ]);
     const opened = await openParcelTab(app, { width: 1366, height: 768 });
     const { page } = opened;
     const updates = await watchUpdates(page, 'parcelDetailMutation');
@@ -219,14 +231,16 @@ describe('handing parcels out in a room', () => {
 
     await page.getByRole('button', { name: 'เลือกพัสดุ' }).click();
     const bar = page.getByTestId('parcel-action-bar');
-    await bar.getByRole('button', { name: 'ลบ', exact: true }).click({ force: true });
-    await bar.getByRole('button', { name: 'มารับแล้ว', exact: true }).click({ force: true });
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    for (const button of ['ลบ', 'มารับแล้ว']) {
+      await bar.getByRole('button', { name: button, exact: true }).click();
+      await expectAlert(page, 'ผิดพลาด!', 'กรุณาเลือกพัสดุ');
+      await dismissAlert(page, 'ผิดพลาด!');
+    }
     assert.equal(await alertDialog(page, 'คุณแน่ใจที่จะลบรายการพัสดุ?').count(), 0);
     assert.equal(await page.getByTestId('signature-pad').count(), 0);
     assert.equal(updates.sent.length, 0);
 
-    const [three, four, five] = parcels;
+    const [three, four, five, six] = parcels;
     for (const p of [three, four]) {
       const box = page.getByRole('checkbox', { name: `เลือกพัสดุ ${p.trackingNumber}` });
       await box.click();
@@ -266,10 +280,25 @@ describe('handing parcels out in a room', () => {
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(updates.sent.length, 2);
     assert.deepEqual(variablesOf(updates.sent[1].body).input, { id: five.id, status: 'deleted' });
+
+    // "ลบ" on the bar cancels the ticked parcel, in the list form: the receive form's name (none
+    // between receives) and pickup instant go with it, and the server records no collector.
+    await page.getByRole('button', { name: 'เลือกพัสดุ' }).click();
+    await page.getByRole('checkbox', { name: `เลือกพัสดุ ${six.trackingNumber}` }).click();
+    await bar.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await confirmAlert(page, 'คุณแน่ใจที่จะลบรายการพัสดุ?');
+    await row(page, six.id)
+      .getByText('ลบ', { exact: true })
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(updates.sent.length, 3);
+    const { pickupDate, ...cancel } = variablesOf(updates.sent[2].body).input ?? {};
+    assert.deepEqual(cancel, { idIn: [six.id], status: 'deleted', receiverName: '' });
+    assert.ok(!Number.isNaN(Date.parse(String(pickupDate))), `a pickup instant: ${pickupDate}`);
     for (const [p, status, receiver] of [
       [three, 'RECEIVE', 'ผู้รับ สองชิ้น'],
       [four, 'RECEIVE', 'ผู้รับ สองชิ้น'],
       [five, 'DELETE', ''],
+      [six, 'DELETE', ''],
     ] as const) {
       const stored = await parcelOnServer(app, p.id);
       assert.equal(stored.status, status);

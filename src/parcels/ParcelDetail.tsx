@@ -22,7 +22,7 @@ import { TimePickerModal } from '../widgets/TimePickerModal';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
 import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDetailQuery.graphql';
 import { parcelDetailQuery } from './operations';
-import { actionBarStep, rowMenuStep } from './parcelActions';
+import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
 import { dayBounds, startOfLocalDay } from './parcelDay';
 import { startingCollector } from './deskScan';
 import { ParcelHeader } from './ParcelHeader';
@@ -120,7 +120,7 @@ export default function ParcelDetail(): ReactElement {
     />
   );
 
-  const anyTicked = actionBarStep('receive', rows, flow.ticked).kind !== 'none';
+  const anyTicked = tickedIds(rows, flow.ticked).length > 0;
   return (
     <View style={styles.screen}>
       <ParcelHeader page={tx.detailTitle} onClick={() => send({ type: 'toggleSelecting' })} />
@@ -154,9 +154,8 @@ export default function ParcelDetail(): ReactElement {
         <View style={styles.actionBar} testID="parcel-action-bar">
           <Pressable
             accessibilityRole="button"
-            aria-disabled={!anyTicked}
             aria-busy={receive.busy}
-            onPress={() => receive.act(actionBarStep('receive', rows, flow.ticked))}
+            onPress={() => receive.act(actionBarStep('receive', rows, flow.ticked, flow.form))}
             style={[styles.action, styles.receive, !anyTicked && styles.inert]}
           >
             <Text preset="heading" color="textOnDark">
@@ -165,9 +164,8 @@ export default function ParcelDetail(): ReactElement {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            aria-disabled={!anyTicked}
             aria-busy={receive.busy}
-            onPress={() => receive.act(actionBarStep('cancel', rows, flow.ticked))}
+            onPress={() => receive.act(actionBarStep('cancel', rows, flow.ticked, flow.form))}
             style={[styles.action, styles.cancel, !anyTicked && styles.inert]}
           >
             <Text preset="heading" color="textOnDark">

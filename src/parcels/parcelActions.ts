@@ -21,30 +21,40 @@ export function tickedIds(rows: readonly ActionRow[], ticked: ReadonlySet<string
   return rows.filter((row) => ticked.has(row.id) && canTick(row)).map((row) => row.id);
 }
 
-/** The update of `updateParcel` as this screen sends it. */
+/**
+ * The update of `updateParcel` as this screen sends it: one parcel, or a list of them with the
+ * receive form's collector and pickup instant (which a cancel carries too, as the form stands).
+ */
 export type ParcelUpdate =
   | { id: string; status: 'deleted' }
-  | { idIn: string[]; status: 'deleted' }
-  | { idIn: string[]; status: 'receive'; receiverName: string; pickupDate: string };
+  | { idIn: string[]; status: 'receive' | 'deleted'; receiverName: string; pickupDate: string };
 
-/** What a press leads to: nothing, the receive sheet for these parcels, or a cancel to confirm. */
+/**
+ * What a press leads to: nothing, the note that no parcel is ticked, the receive sheet for these
+ * parcels, or a cancel to confirm.
+ */
 export type ParcelStep =
-  { kind: 'none' } | { kind: 'receive'; ids: string[] } | { kind: 'cancel'; input: ParcelUpdate };
+  | { kind: 'none' }
+  | { kind: 'nothingTicked' }
+  | { kind: 'receive'; ids: string[] }
+  | { kind: 'cancel'; input: ParcelUpdate };
 
 /**
  * The action bar: "มารับแล้ว" opens the receive sheet for the ticked parcels, "ลบ" asks to cancel
- * them (ids and status only); with nothing ticked neither does anything.
+ * them in the list form, with `form` as it stands. With nothing ticked neither asks or sends
+ * anything (a list of no parcels names nothing to change): the screen says to tick first.
  */
 export function actionBarStep(
   press: 'receive' | 'cancel',
   rows: readonly ActionRow[],
   ticked: ReadonlySet<string>,
+  form: ReceiveForm,
 ): ParcelStep {
   const ids = tickedIds(rows, ticked);
-  if (ids.length === 0) return { kind: 'none' };
+  if (ids.length === 0) return { kind: 'nothingTicked' };
   return press === 'receive'
     ? { kind: 'receive', ids }
-    : { kind: 'cancel', input: { idIn: ids, status: 'deleted' } };
+    : { kind: 'cancel', input: listInput('deleted', ids, form) };
 }
 
 /** A row menu acts on its own parcel only, whatever is ticked. */
@@ -61,12 +71,21 @@ export type ReceiveForm = { name: string; pickupDay: Date; pickupTime: Date };
 /** The form lacks the collector's name. */
 export const missingName = (form: ReceiveForm): boolean => form.name.trim() === '';
 
-/** The update of a receive: the parcels, the collector and the pickup instant in Thai time. */
-export function receiveInput(ids: readonly string[], form: ReceiveForm): ParcelUpdate {
+/** The list form of an update: the parcels, the collector and the pickup instant in Thai time. */
+function listInput(
+  status: 'receive' | 'deleted',
+  ids: readonly string[],
+  form: ReceiveForm,
+): ParcelUpdate {
   return {
     idIn: [...ids],
-    status: 'receive',
+    status,
     receiverName: form.name.trim(),
     pickupDate: pickupInstant(form.pickupDay, form.pickupTime),
   };
+}
+
+/** The update of a receive. */
+export function receiveInput(ids: readonly string[], form: ReceiveForm): ParcelUpdate {
+  return listInput('receive', ids, form);
 }

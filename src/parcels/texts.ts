@@ -19,6 +19,8 @@ export const parcelTexts = defineTexts('parcels', {
   noDocNumber: '-',
   confirmReceive: 'ยืนยันการรับพัสดุหรือไม่',
   confirmCancel: 'คุณแน่ใจที่จะลบรายการพัสดุ?',
+  /** The action bar pressed with no parcel ticked (under "ผิดพลาด!"). */
+  tickFirst: 'กรุณาเลือกพัสดุ',
   // The receive sheet.
   signatureTitle: 'ลายเซ็น',
   receiveTitle: 'ยืนยันว่ามารับของ',

@@ -82,9 +82,14 @@ export function useReceiveFlow({ calendarDay, labelOf, reload, collectorOf }: Op
       },
     );
 
-  /** A row menu's or the action bar's step: the sheet for a receive, the question for a cancel. */
+  /**
+   * A row menu's or the action bar's step: the sheet for a receive, the question for a cancel, or
+   * the note that no parcel is ticked.
+   */
   const act = (step: ParcelStep) => {
-    if (step.kind === 'receive') {
+    if (step.kind === 'nothingTicked') {
+      showAlert(tx.incompleteTitle, tx.tickFirst);
+    } else if (step.kind === 'receive') {
       dispatch({ type: 'startReceive', ids: step.ids, collector: collectorOf(step.ids) });
     } else if (step.kind === 'cancel') {
       const { input } = step;

@@ -18,16 +18,30 @@ const rows: ActionRow[] = [
 ];
 
 describe('the action bar', () => {
+  // The receive form as it stands between receives: no name, the day and time it was reset to.
+  const form = {
+    name: '',
+    pickupDay: new Date(2026, 11, 18),
+    pickupTime: new Date(2026, 11, 18, 9, 5),
+  };
   it.each([
-    ['nothing ticked: receive does nothing', 'receive', [], { kind: 'none' }],
-    ['nothing ticked: cancel sends nothing', 'cancel', [], { kind: 'none' }],
-    ['only done parcels ticked', 'cancel', ['b', 'd', 'e'], { kind: 'none' }],
+    ['nothing ticked: receive says to tick', 'receive', [], { kind: 'nothingTicked' }],
+    ['nothing ticked: cancel says to tick, asks nothing', 'cancel', [], { kind: 'nothingTicked' }],
+    ['only done parcels ticked', 'cancel', ['b', 'd', 'e'], { kind: 'nothingTicked' }],
     ['receive several, in list order', 'receive', ['c', 'a'], { kind: 'receive', ids: ['a', 'c'] }],
     [
-      'cancel several: ids and status only',
+      "cancel several: the list form, with the receive form's name and pickup instant",
       'cancel',
       ['c', 'b', 'a'],
-      { kind: 'cancel', input: { idIn: ['a', 'c'], status: 'deleted' } },
+      {
+        kind: 'cancel',
+        input: {
+          idIn: ['a', 'c'],
+          status: 'deleted',
+          receiverName: '',
+          pickupDate: '2026-12-18T02:05:00.000Z',
+        },
+      },
     ],
     [
       'a tick of a parcel no longer listed',
@@ -36,7 +50,7 @@ describe('the action bar', () => {
       { kind: 'receive', ids: ['c'] },
     ],
   ] as const)('%s', (_name, press, ticked, step) => {
-    expect(actionBarStep(press, rows, new Set(ticked))).toEqual(step);
+    expect(actionBarStep(press, rows, new Set(ticked), form)).toEqual(step);
   });
 });
 
