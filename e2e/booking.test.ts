@@ -127,6 +127,32 @@ describe('facility bookings', () => {
     for (const day of thisMonth) {
       assert.match((await dayButton(page, day).getAttribute('aria-label')) ?? '', /มีการจอง/, day);
     }
+    // A booked day other than today (whose number is in the tint): its dot and its number are
+    // the calendar's near-black.
+    const todayText = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+    const bookedDay = thisMonth.find((day) => day !== todayText);
+    if (bookedDay) {
+      // In the page: the backgrounds of the small boxes (the dot) and the colour of the number.
+      const drawn = await dayButton(page, bookedDay).evaluate((button) => {
+        const boxes = [...button.querySelectorAll('div')];
+        return {
+          dots: boxes
+            .filter((el) => el.getBoundingClientRect().width > 0)
+            .filter((el) => el.getBoundingClientRect().width < 10)
+            .map((el) => getComputedStyle(el).backgroundColor),
+          numbers: boxes
+            .filter((el) => el.childElementCount === 0 && /^\d+$/.test(el.textContent ?? ''))
+            .map((el) => getComputedStyle(el).color),
+        };
+      });
+      const parts = (colour: string | undefined) => colour?.match(/[\d.]+/g) ?? [];
+      const inked = {
+        // an opaque colour has three parts; a transparent box four
+        dot: parts(drawn.dots.find((colour) => parts(colour).length === 3)),
+        number: parts(drawn.numbers[0]),
+      };
+      assert.deepEqual(inked, { dot: ['38', '38', '35'], number: ['38', '38', '35'] }, bookedDay);
+    }
     const free = Array.from({ length: 28 }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
       .filter((day) => !booked.includes(day))
       .at(0);

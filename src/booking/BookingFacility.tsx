@@ -22,9 +22,9 @@ import { Spinner } from '../widgets/Spinner';
 const SUNDAY = 0;
 
 const CALENDAR_THEME = {
-  arrowColor: colors.text,
-  monthTextColor: colors.text,
-  dayTextColor: colors.text,
+  arrowColor: colors.bookingCalendarInk,
+  monthTextColor: colors.bookingCalendarInk,
+  dayTextColor: colors.bookingCalendarInk,
   textDisabledColor: colors.textDisabled,
   // Today stands out: in the tint, on its wash.
   todayTextColor: colors.tint,

@@ -7,7 +7,7 @@ import { bookingTexts } from './texts';
 // a black circle with white text (and a white dot when it has bookings), which cannot be tapped
 // again.
 
-export const BOOKED_DOT_COLOR = colors.text;
+export const BOOKED_DOT_COLOR = colors.bookingCalendarInk;
 export const BOOKED_LABEL = bookingTexts.th.bookedDay;
 export const SELECTED_LABEL = bookingTexts.th.selectedDay;
 

@@ -20,7 +20,13 @@ describe('booking calendar marks', () => {
       selectedTextColor: colors.textOnDark,
     });
     expect({ marked: marks[day].marked, dotColor: marks[day].dotColor }).toEqual(dot);
-    expect(marks['2021-03-09']).toMatchObject({ marked: true, dotColor: colors.text });
-    expect(booked['2021-03-05']).toMatchObject({ marked: true, dotColor: colors.text });
+    expect(marks['2021-03-09']).toMatchObject({
+      marked: true,
+      dotColor: colors.bookingCalendarInk,
+    });
+    expect(booked['2021-03-05']).toMatchObject({
+      marked: true,
+      dotColor: colors.bookingCalendarInk,
+    });
   });
 });

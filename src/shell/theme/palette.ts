@@ -8,6 +8,7 @@ const swatch = {
   slate: 'rgb(70, 78, 88)',
   white: 'rgb(255, 255, 255)',
   black: 'rgb(0, 0, 0)',
+  charcoal: 'rgb(38, 38, 35)',
   blue: 'rgb(19, 144, 221)',
   blueWash: 'rgb(235, 242, 250)',
   red: 'rgb(226, 69, 88)',
@@ -116,6 +117,9 @@ export const colors = {
   scanNote: 'rgb(247, 177, 62)',
   /** The band under the hand-out camera, behind its hint. */
   scanBand: 'rgb(30, 30, 30)',
+
+  /** The booking calendar's arrows, month title, day numbers and the dots of booked days. */
+  bookingCalendarInk: swatch.charcoal,
 
   // Couriers: the brand colours of the registration form's courier tiles.
   courierThaiPost: 'rgb(227, 30, 36)',
