@@ -314,4 +314,27 @@ draw(
   ],
   'home/avatar.png',
 );
+// The complaint lists' blank state: an empty speech bubble, a line of text and a shorter one.
+const PALE: RGBA = [214, 219, 224, 255];
+draw(
+  [200, 200],
+  [
+    {
+      color: PALE,
+      shape: union(
+        rect(0.1, 0.16, 0.9, 0.68, 0.1),
+        polygon([
+          [0.26, 0.64],
+          [0.46, 0.64],
+          [0.22, 0.88],
+        ]),
+      ),
+    },
+    {
+      color: GREY,
+      shape: union(rect(0.24, 0.32, 0.76, 0.38, 0.03), rect(0.24, 0.47, 0.58, 0.53, 0.03)),
+    },
+  ],
+  'complaint/empty.png',
+);
 void DARK;

@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { routeLink } from '../shell/navigation/link';
 import { Text } from '../shell/Text';
@@ -39,6 +39,9 @@ const loadDone = (variables: PageVariables) =>
 
 type Kind = 'open' | 'done';
 
+/** The picture over the text of an empty list. */
+const BLANK_PICTURE = require('../../assets/complaint/empty.png') as ImageSourcePropType;
+
 /** The paged list of complaint rooms of one tab: open ones, or closed ones. */
 export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
   const tx = useTexts(complaintTexts);
@@ -71,6 +74,13 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
         renderItem={renderItem}
         empty={
           <View style={styles.empty}>
+            <Image
+              source={BLANK_PICTURE}
+              style={styles.picture}
+              testID="complaint-blank-picture"
+              accessibilityIgnoresInvertColors
+              aria-hidden
+            />
             <Text color="textFaint">
               {search.trim() && list.rows.length > 0
                 ? ROOM_SEARCH_NONE
@@ -87,5 +97,6 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundLight },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  picture: { width: 120, height: 120 },
 });
