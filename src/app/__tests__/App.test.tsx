@@ -27,6 +27,7 @@ function MockNavigation({ onStateChange }: { onStateChange: (state: unknown) => 
       <Text>
         {`locale=${locale} ${t('appTest.greeting')} ${t('appTest.farewell')} ${t('appTest.greeting', { locale: 'th' })}`}
       </Text>
+      <Text>{`start tables: ${t('login.login')} ${t('parcel.parcel')}`}</Text>
     </Pressable>
   );
 }
@@ -72,10 +73,13 @@ describe('App start-up', () => {
 
     // Thai is the default language while no locale is chosen.
     expect(screen.getByText('locale= สวัสดี ลาก่อน สวัสดี')).toBeOnTheScreen();
+    // The start's own tables answer without any feature's catalogue.
+    expect(screen.getByText('start tables: เข้าสู่ระบบ ทำรายการพัสดุ')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText(/locale=/));
 
     // A text the language lacks comes in Thai; an explicit locale in the options wins.
     expect(screen.getByText('locale=en Hello ลาก่อน สวัสดี')).toBeOnTheScreen();
+    expect(screen.getByText('start tables: Login Parcel')).toBeOnTheScreen();
   });
 });

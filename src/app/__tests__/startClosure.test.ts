@@ -1,8 +1,11 @@
 // What the first screen evaluates: the entry's modules must not reach the libraries of the
 // signed-in part, or they move back into the main script (and into every cold start).
 
-/** The text catalogues the first screens read; the features' come with the signed-in part. */
-const startCatalogues = ['app', 'session', 'shell', 'widgets'];
+/**
+ * The text catalogues the first screens read, and the start's own translation tables ("login",
+ * "parcel"); the features' come with the signed-in part.
+ */
+const startCatalogues = ['app', 'session', 'shell', 'widgets', 'login', 'parcel'];
 
 /** Run inside the start's module registry: the catalogues loaded are the start's alone. */
 function expectStartCatalogues(): void {
