@@ -113,7 +113,7 @@ function BookingPage({ booking }: { booking: Booking }): ReactElement {
           ))}
           <View style={[styles.costRow, styles.totalRow]}>
             <Text preset="strong">{tx.total}</Text>
-            <Text preset="display" color="tint">
+            <Text preset="display" color="bookingTotal">
               {tx.zeroBaht}
             </Text>
           </View>

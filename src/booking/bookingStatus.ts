@@ -8,11 +8,11 @@ export type BookingStatusLook = { label: string; color: string | null };
 const tx = bookingTexts.th;
 
 const LOOKS: Readonly<Record<string, BookingStatusLook>> = {
-  confirmed: { label: tx.confirmed, color: colors.success },
-  unconfirmed: { label: tx.unconfirmed, color: colors.warning },
-  void: { label: tx.void, color: colors.danger },
-  over_due: { label: tx.overDue, color: colors.danger },
-  used: { label: tx.used, color: colors.neutral },
+  confirmed: { label: tx.confirmed, color: colors.bookingConfirmed },
+  unconfirmed: { label: tx.unconfirmed, color: colors.bookingUnconfirmed },
+  void: { label: tx.void, color: colors.bookingVoid },
+  over_due: { label: tx.overDue, color: colors.bookingVoid },
+  used: { label: tx.used, color: colors.bookingUsed },
 };
 
 const NO_LOOK: BookingStatusLook = { label: '', color: null };

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import BookingInfo from '../BookingInfo';
 import { commonArea } from '../bookingClient';
 import { readBooking, type Booking } from '../bookingShapes';
@@ -43,6 +45,12 @@ describe('BookingInfo', () => {
     expect(screen.getByTestId('booking-doc-number').props.children).toBe(doc);
     expect(screen.queryByTestId('booking-costs') !== null).toBe(costs);
     expect(screen.queryAllByText('0 บาท')).toHaveLength(costs ? 4 : 0);
+    if (costs) {
+      // The total, last, in large blue type.
+      const total = screen.getAllByText('0 บาท').at(-1);
+      const colour = StyleSheet.flatten(total?.props.style)?.color;
+      expect(String(colour).match(/\d+/g)?.map(Number)).toEqual([50, 116, 222]);
+    }
   });
 
   it('draws a booking whose facility, cover and times are missing', async () => {

@@ -108,8 +108,6 @@ export const colors = {
    * reaches 3:1 on it).
    */
   statusFinished: swatch.leaf,
-  /** A state that waits on someone: a booking not yet confirmed. */
-  warning: 'rgb(255, 189, 45)',
 
   /** A parcel still waiting to be collected (its status text). */
   statusWaiting: 'rgb(247, 177, 62)',
@@ -120,6 +118,15 @@ export const colors = {
 
   /** The booking calendar's arrows, month title, day numbers and the dots of booked days. */
   bookingCalendarInk: swatch.charcoal,
+
+  // Booking statuses, and the cost block's total.
+  bookingConfirmed: 'rgb(104, 221, 110)',
+  /** A booking that waits on someone: not yet confirmed. */
+  bookingUnconfirmed: 'rgb(255, 189, 45)',
+  /** A booking cancelled or overdue. */
+  bookingVoid: 'rgb(244, 56, 83)',
+  bookingUsed: 'rgb(179, 179, 179)',
+  bookingTotal: 'rgb(50, 116, 222)',
 
   // Couriers: the brand colours of the registration form's courier tiles.
   courierThaiPost: 'rgb(227, 30, 36)',
