@@ -90,7 +90,8 @@ export default function ParcelCreate(): ReactElement {
             accessibilityLabel={tx.tracking}
             value={fields.tracking_number}
             onChangeText={(tracking_number) => type({ tracking_number })}
-            onSubmitEditing={submit}
+            // Enter here saves nothing: a scanner ends every code with one, and a number typed
+            // by hand is checked by eye before "บันทึก".
             autoCapitalize="characters"
             autoCorrect={false}
             style={styles.trackingInput}

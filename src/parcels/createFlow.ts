@@ -3,6 +3,7 @@
 // view of the form and the confirmation, and the kept draft that a reopened form starts from.
 // Pure: `useParcelCreate` runs the save and the draft's store, the table test walks the steps.
 import { withScannedTracking } from './courierPatterns';
+import { cleanTracking } from './deskScan';
 import { anotherRegistration } from './registerAnother';
 import {
   chooseTile,
@@ -55,7 +56,7 @@ export type CreateEvent =
   | { type: 'chose'; row: TileRow; value: string }
   | { type: 'scannerOpened' }
   | { type: 'scannerClosed' }
-  /** "บันทึก": typed couriers and kinds take their row, the number loses its blanks. */
+  /** "บันทึก": typed couriers and kinds take their row, the number loses its blanks and invisible characters. */
   | { type: 'submitted' }
   | { type: 'created'; parcel: CreatedParcel }
   /** "กลับหน้าหลัก": the form starts over. */
@@ -69,7 +70,7 @@ const withoutPhoto = (form: ParcelForm): CreateFields => {
 };
 
 const scannedInto = (fields: CreateFields, code: string): CreateFields =>
-  withoutPhoto(withScannedTracking({ ...fields, hasPhoto: false }, code.trim()));
+  withoutPhoto(withScannedTracking({ ...fields, hasPhoto: false }, cleanTracking(code)));
 
 /** The given values over the fields: each one given replaces its field. */
 function withGiven(fields: CreateFields, given: Given): CreateFields {
@@ -140,7 +141,7 @@ export function reduceCreate(state: CreateState, event: CreateEvent): CreateStat
       return { ...state, scanning: false };
     case 'submitted': {
       const typed = withoutPhoto(withTypedChoices({ ...state.fields, hasPhoto: false }));
-      return changed(state, { ...typed, tracking_number: typed.tracking_number.trim() });
+      return changed(state, { ...typed, tracking_number: cleanTracking(typed.tracking_number) });
     }
     case 'created':
       return { ...state, created: event.parcel };

@@ -38,4 +38,8 @@ export const widgetTexts = defineTexts('widgets', {
   reasonMissingMessage: 'กรุณากรอกข้อมูล',
   /** The message of a failed close, under "บันทึกไม่สำเร็จ!". */
   closeFailedMessage: 'กรุณาลองใหม่',
+  // A keyboard scanner's burst that arrived as Thai letters (the browser told no physical keys).
+  scanThaiTitle: 'อ่านรหัสจากเครื่องสแกนไม่ได้',
+  scanThaiMessage:
+    'เครื่องสแกนพิมพ์ออกมาเป็นตัวอักษรไทย กรุณาเปลี่ยนแป้นพิมพ์เป็นภาษาอังกฤษแล้วสแกนใหม่ รหัสนี้ยังไม่ได้ถูกบันทึก',
 });

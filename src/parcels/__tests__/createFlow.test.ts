@@ -76,13 +76,13 @@ describe('the registration form, step by step', () => {
       ],
     ],
     [
-      'a typed courier and kind take their rows on saving, the number loses its blanks',
+      'a typed courier and kind take their rows on saving, the number loses its blanks and invisible characters',
       [
         [{ type: 'chose', row: 'service', value: 'อื่นๆ' }, { service_name: 'อื่นๆ' }],
         [{ type: 'typed', patch: { service_name_other: 'Grab' } }, {}],
         [{ type: 'chose', row: 'description', value: 'อื่นๆ' }, {}],
         [{ type: 'typed', patch: { description_other: 'ถุง' } }, {}],
-        [{ type: 'typed', patch: { tracking_number: '  TH 0001  ' } }, {}],
+        [{ type: 'typed', patch: { tracking_number: '  TH\u200B 0001\uFEFF  ' } }, {}],
         [
           { type: 'submitted' },
           { service_name: 'Grab', description: 'ถุง', tracking_number: 'TH 0001' },
