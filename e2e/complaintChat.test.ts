@@ -9,6 +9,7 @@ import { certificateOf, httpsRequest } from '../server/src/resident';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
+import { scanKeys } from './scanner';
 import {
   dismissAlert,
   eventually,
@@ -301,6 +302,61 @@ describe('the complaint chat room', () => {
       sockets.filter((u) => u.includes('/ws/chat/')),
       [],
     );
+    noPageErrors(opened);
+  });
+});
+
+describe('the message field at the front desk', () => {
+  const app = useApp();
+
+  /** Counts the messages the page sends (their multipart bodies are readable in the route only). */
+  async function countSends(page: Page) {
+    const seen = { count: 0 };
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+      if (body.includes('complaintChatRoomMutation')) seen.count += 1;
+      return route.continue();
+    });
+    return seen;
+  }
+
+  it('keeps a scanner burst out of a half-typed reply and sends nothing; says so when a paste is cut to 5,000 characters', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'มีพัสดุมาส่งไหมครับ');
+    const opened = await app.openApp({ viewport: { width: 1366, height: 900 } });
+    const { page } = opened;
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    const sends = await countSends(page);
+    await openRoom(page, room.id, 'มีพัสดุมาส่งไหมครับ');
+
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.click();
+    await input.fill('กำลังพิมพ์ตอบ');
+    // A label scanned on a Thai keyboard layout, into the field.
+    await scanKeys(page, 'SHP0012345678', { layout: 'thai' });
+    const note = page.getByTestId('chat-input-note');
+    await note.getByText('SHP0012345678', { exact: false }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(sends.count, 0, 'the Enter that ended the code sent nothing');
+    assert.equal(await messages(page).getByText('กำลังพิมพ์ตอบ').count(), 0);
+
+    // A slowed burst into the field with nothing focused but the page: the same.
+    await scanKeys(page, 'KER0123456789', { gapMs: 45 });
+    await note.getByText('KER0123456789', { exact: false }).waitFor();
+    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ');
+    assert.equal(sends.count, 0);
+
+    // The person's own Enter still sends what they typed.
+    await input.press('Enter');
+    await messages(page).getByText('กำลังพิมพ์ตอบ', { exact: true }).waitFor();
+    assert.equal(sends.count, 1);
+
+    // A paste longer than the server takes is cut, and the bar says so.
+    await input.fill('ก'.repeat(5200));
+    await note.getByText('ข้อความยาวได้ไม่เกิน 5,000 ตัวอักษร', { exact: false }).waitFor();
+    assert.equal((await input.inputValue()).length, 5000);
     noPageErrors(opened);
   });
 });

@@ -30,12 +30,13 @@ type Props = {
 export function ChatInputBar(props: Props) {
   const tx = useTexts(roomTexts);
   const widgets = useTexts(widgetTexts);
-  const scan = useChatScanGuard();
   const [cut, setCut] = useState(false);
+  const scan = useChatScanGuard(() => setCut(false));
   const { maxLength, onChangeText } = props;
   const change = (text: string) => {
     const kept = maxLength === undefined ? { text, cut: false } : cutToLength(text, maxLength);
     setCut(kept.cut);
+    if (kept.cut) scan.dismiss();
     onChangeText(kept.text);
   };
   const note =

@@ -7,8 +7,14 @@ import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
  * back out of it (the field keeps what was typed), its Enter sends nothing, and the room shows
  * what was read instead. Returns the code read last, until `dismiss`.
  */
-export function useChatScanGuard(): { scanned: string | null; dismiss: () => void } {
+export function useChatScanGuard(onScanned?: () => void): {
+  scanned: string | null;
+  dismiss: () => void;
+} {
   const [scanned, setScanned] = useState<string | null>(null);
-  useKeyboardScanner((code) => setScanned(code));
+  useKeyboardScanner((code) => {
+    setScanned(code);
+    onScanned?.();
+  });
   return { scanned, dismiss: () => setScanned(null) };
 }
