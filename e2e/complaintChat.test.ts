@@ -351,7 +351,7 @@ describe('the message field at the front desk', () => {
     // The person's own Enter still sends what they typed.
     await input.press('Enter');
     await messages(page).getByText('กำลังพิมพ์ตอบ', { exact: true }).waitFor();
-    assert.equal(sends.count, 1);
+    await eventually(async () => sends.count === 1, 'the reply sent');
 
     // A paste longer than the server takes is cut, and the bar says so.
     await input.fill('ก'.repeat(5200));
