@@ -15,7 +15,6 @@ import {
 
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
-jest.mock('../../backend/localFiles');
 
 const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
   '../../backend/sqliteDatabase',
