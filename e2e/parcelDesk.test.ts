@@ -11,6 +11,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
+import { keptFiles } from './keptFiles';
 import { roomsWithHouseholders, type Room } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
@@ -277,6 +278,43 @@ describe('a keyboard scanner at the registration form', () => {
     await question.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    assertNoPageErrors(opened);
+  });
+});
+
+describe('a registration kept through a reload', () => {
+  const app = useApp();
+
+  it('keeps the photo with the fields, says the form is a restored draft, and discards it with its photo', async () => {
+    const room = await aRoom(app);
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    await fillForm(app, page, room);
+    await page.getByLabel('เลข Tracking', { exact: true }).fill('E2E-KEPT-1');
+    await eventually(async () => (await keptFiles(page)) === 1, 'the photo kept');
+    await page.waitForTimeout(600);
+
+    await page.reload();
+    const notice = page.getByTestId('restored-draft');
+    await notice.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('parcel-photo').waitFor();
+    const field = page.getByLabel('เลข Tracking', { exact: true });
+    assert.equal(await field.inputValue(), 'E2E-KEPT-1');
+    await page.getByRole('button', { name: `ชื่อผู้รับ ${room.recipient}`, exact: true }).waitFor();
+    await shot(page, 'desk-draft-restored-390');
+
+    await notice.getByRole('button', { name: 'ล้างข้อมูลที่ค้างไว้' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await page.getByTestId('parcel-photo').count(), 0);
+    await page.getByRole('button', { name: 'ชื่อผู้รับ', exact: true }).waitFor();
+    await eventually(async () => (await keptFiles(page)) === 0, 'the photo file deleted');
+    await page.reload();
+    await field.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 0);
+    assert.equal(await field.inputValue(), '');
     assertNoPageErrors(opened);
   });
 });
