@@ -308,7 +308,7 @@ describe('a registration kept through a reload', () => {
     await notice.waitFor({ state: 'detached' });
     assert.equal(await field.inputValue(), '');
     assert.equal(await page.getByTestId('parcel-photo').count(), 0);
-    await page.getByRole('button', { name: 'ชื่อผู้รับ', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ห้อง', exact: true }).waitFor();
     await eventually(async () => (await keptFiles(page)) === 0, 'the photo file deleted');
     await page.reload();
     await field.waitFor({ timeout: SCREEN_TIMEOUT_MS });
