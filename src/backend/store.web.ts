@@ -125,25 +125,37 @@ export const { createTable, insert, get } = store;
 const FILES_DB = 'app-files';
 const FILES = 'files';
 
-const files = keptUnlessFailed(
-  () =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const factory = globalThis.indexedDB;
-      if (!factory) throw new Error('IndexedDB is not available');
-      const request = factory.open(FILES_DB, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(FILES);
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          files.forget();
-        };
-        resolve(db);
+/** Opens the files' database, at `version` when given (one that lacks the object store gets it). */
+function openFiles(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const factory = globalThis.indexedDB;
+    if (!factory) throw new Error('IndexedDB is not available');
+    const request =
+      version === undefined ? factory.open(FILES_DB) : factory.open(FILES_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FILES)) request.result.createObjectStore(FILES);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(FILES)) {
+        // Made elsewhere without it (an empty database of that name): one version up adds it.
+        const next = db.version + 1;
+        db.close();
+        openFiles(next).then(resolve, reject);
+        return;
+      }
+      db.onversionchange = () => {
+        db.close();
+        files.forget();
       };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    }),
-);
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+const files = keptUnlessFailed(() => openFiles());
 
 let enqueueFile = createSerialQueue();
 
