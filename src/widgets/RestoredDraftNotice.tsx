@@ -19,7 +19,7 @@ export function RestoredDraftNotice(props: {
   if (!props.visible) return null;
   return (
     <View style={styles.notice} role="status" testID="restored-draft">
-      <Ionicons name="document-text-outline" size={20} color={colors.tint} />
+      <Ionicons name="information-circle-outline" size={20} color={colors.tint} />
       <Text preset="bodySmall" style={styles.text}>
         {tx.draftRestored}
       </Text>
