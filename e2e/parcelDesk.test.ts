@@ -319,6 +319,32 @@ describe('a registration kept through a reload', () => {
   });
 });
 
+describe("the registration's photo field", () => {
+  const app = useApp();
+
+  it('refuses a text file named .jpg by what it holds, and takes a photo after it', async () => {
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), {
+      name: 'label.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('This is a text file, whatever its name says.\n'),
+    });
+    const refused = alertDialog(page, 'ไฟล์นี้ไม่ใช่รูปภาพ');
+    await refused.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.getByTestId('parcel-photo').count(), 0);
+
+    const photo = await app.jpeg('label.jpg');
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
+    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assertNoPageErrors(opened);
+  });
+});
+
 describe('the pickup slip', () => {
   const app = useApp();
 
