@@ -12,7 +12,7 @@ import {
 } from '../createFlow';
 
 type Seen = Partial<CreateFields> &
-  Partial<Pick<CreateState, 'recipientRoom' | 'scanning' | 'touched'>>;
+  Partial<Pick<CreateState, 'recipientRoom' | 'scanning' | 'touched' | 'restored'>>;
 
 const seen = (state: CreateState, keys: (keyof Seen)[]): Seen => {
   const all: Seen = { ...state.fields, ...state };
@@ -107,6 +107,19 @@ describe('the registration form, step by step', () => {
         [
           { type: 'restored', draft: kept, given: {} },
           { ...filled, recipientRoom: 'R1', touched: false },
+        ],
+      ],
+    ],
+    [
+      'a kept draft shown says so; discarded, the form is as it was opened',
+      [
+        [
+          { type: 'restored', draft: kept, given: {} },
+          { restored: true, name: 'Anong Sook' },
+        ],
+        [
+          { type: 'discarded', given: { tracking: 'SPXTH0123456789' } },
+          { restored: false, name: '', residential_id: '', tracking_number: 'SPXTH0123456789' },
         ],
       ],
     ],
