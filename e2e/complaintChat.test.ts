@@ -336,10 +336,16 @@ describe('the message field at the front desk', () => {
     // A label scanned on a Thai keyboard layout, into the field.
     await scanKeys(page, 'SHP0012345678', { layout: 'thai' });
     const note = page.getByTestId('chat-input-note');
-    await note.getByText('SHP0012345678', { exact: false }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ');
+    // Whatever the burst did shows: a note, a send, or another text in the field.
+    await eventually(
+      async () =>
+        (await note.count()) > 0 || sends.count > 0 || (await input.inputValue()) !== 'กำลังพิมพ์ตอบ',
+      'the burst handled',
+    );
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal(sends.count, 0, 'the Enter that ended the code sent nothing');
+    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ', 'the typed reply as it was');
+    await note.getByText('SHP0012345678', { exact: false }).waitFor();
     assert.equal(await messages(page).getByText('กำลังพิมพ์ตอบ').count(), 0);
 
     // A slowed burst into the field with nothing focused but the page: the same.
