@@ -255,7 +255,8 @@ describe('a keyboard scanner at the registration form', () => {
     const creates = await countCreates(page);
     await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
     await fillForm(app, page, room);
-    await page.getByLabel('เลข Tracking', { exact: true }).fill('e2e-twice-1');
+    // Pasted with a zero-width space inside: the same number all the same.
+    await page.getByLabel('เลข Tracking', { exact: true }).fill('e2e-\u200Btwice-1');
     const save = page.getByRole('button', { name: 'บันทึก', exact: true });
     await save.click();
     const question = alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว');
@@ -266,18 +267,20 @@ describe('a keyboard scanner at the registration form', () => {
     const field = page.getByLabel('เลข Tracking', { exact: true });
     await scanBurst(page, 'KER0123456789');
     await new Promise((resolve) => setTimeout(resolve, 500));
-    assert.equal(await field.inputValue(), 'e2e-twice-1');
+    assert.equal(await field.inputValue(), 'e2e-\u200Btwice-1');
     await question.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
     await question.waitFor({ state: 'detached' });
     assert.equal(creates.count, 0);
     await eventually(async () => (await field.inputValue()) === 'KER0123456789', 'then the scan');
-    await field.fill('e2e-twice-1');
+    await field.fill('e2e-twice-1\uFEFF');
 
     await save.click();
     await question.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await question.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    // Saved without the invisible character.
+    await page.getByText('e2e-twice-1', { exact: true }).waitFor();
     assertNoPageErrors(opened);
   });
 });
