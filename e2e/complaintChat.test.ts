@@ -6,6 +6,7 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
 import { certificateOf, httpsRequest } from '../server/src/resident';
+import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
@@ -309,17 +310,6 @@ describe('the complaint chat room', () => {
 describe('the message field at the front desk', () => {
   const app = useApp();
 
-  /** Counts the messages the page sends (their multipart bodies are readable in the route only). */
-  async function countSends(page: Page) {
-    const seen = { count: 0 };
-    await page.route('**/graphql', async (route) => {
-      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-      if (body.includes('complaintChatRoomMutation')) seen.count += 1;
-      return route.continue();
-    });
-    return seen;
-  }
-
   it('keeps a scanner burst out of a half-typed reply and sends nothing; says so when a paste is cut to 5,000 characters', async () => {
     const resident = await residentOf(app);
     const room = await openComplaintOf(resident, 'มีพัสดุมาส่งไหมครับ');
@@ -327,7 +317,7 @@ describe('the message field at the front desk', () => {
     const { page } = opened;
     await signIn(page, 'staff', app.demoPassword);
     await expectComplaintList(page);
-    const sends = await countSends(page);
+    const sends = await countOperation(page, 'complaintChatRoomMutation');
     await openRoom(page, room.id, 'มีพัสดุมาส่งไหมครับ');
 
     const input = page.getByPlaceholder(PLACEHOLDER);

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
+import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
 import { keptFiles } from './keptFiles';
@@ -33,16 +34,8 @@ function assertNoPageErrors(opened: AppPage) {
   );
 }
 
-/** Counts the registrations the page sends (a multipart body is readable in the route only). */
-async function countCreates(page: Page) {
-  const seen = { count: 0 };
-  await page.route('**/graphql', async (route) => {
-    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-    if (body.includes('parcelCreateMutation')) seen.count += 1;
-    return route.continue();
-  });
-  return seen;
-}
+/** Counts the registrations the page sends. */
+const countCreates = (page: Page) => countOperation(page, 'parcelCreateMutation');
 
 /** The last room of the project with its first householder's name. */
 async function aRoom(app: App): Promise<Room> {

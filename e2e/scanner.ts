@@ -87,35 +87,25 @@ export function burstEvents(text: string, startMs: number, options: BurstOptions
   const layout = options.layout ?? 'us';
   const events: KeyEvent[] = [];
   const at = (ms: number) => (startMs + ms) / 1000;
+  const shiftKey = (type: 'rawKeyDown' | 'keyUp', timestamp: number): KeyEvent => ({
+    type,
+    key: 'Shift',
+    ...(layout === 'thaiNoCode' ? {} : { code: 'ShiftLeft' }),
+    windowsVirtualKeyCode: 16,
+    modifiers: type === 'keyUp' ? 0 : SHIFT,
+    timestamp,
+  });
   [...text].forEach((char, i) => {
     const { code, shift, vk } = physicalKey(char);
     const key = layout === 'us' ? char : (THAI[char.toUpperCase()] ?? char);
     const codeMember = layout === 'thaiNoCode' ? {} : { code };
     const t = i * gap;
     const modifiers = shift ? SHIFT : 0;
-    if (shift) {
-      events.push({
-        type: 'rawKeyDown',
-        key: 'Shift',
-        ...(layout === 'thaiNoCode' ? {} : { code: 'ShiftLeft' }),
-        windowsVirtualKeyCode: 16,
-        modifiers: SHIFT,
-        timestamp: at(t),
-      });
-    }
+    if (shift) events.push(shiftKey('rawKeyDown', at(t)));
     const base = { key, ...codeMember, windowsVirtualKeyCode: vk, modifiers };
     events.push({ type: 'keyDown', ...base, text: key, unmodifiedText: key, timestamp: at(t + 1) });
     events.push({ type: 'keyUp', ...base, timestamp: at(t + 2) });
-    if (shift) {
-      events.push({
-        type: 'keyUp',
-        key: 'Shift',
-        ...(layout === 'thaiNoCode' ? {} : { code: 'ShiftLeft' }),
-        windowsVirtualKeyCode: 16,
-        modifiers: 0,
-        timestamp: at(t + 3),
-      });
-    }
+    if (shift) events.push(shiftKey('keyUp', at(t + 3)));
   });
   const end = text.length * gap;
   const enter = { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, modifiers: 0 };
