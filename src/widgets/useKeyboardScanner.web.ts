@@ -51,7 +51,9 @@ export function useKeyboardScanner(onCode: (code: string, place: BurstPlace) => 
     const onKey = (event: KeyboardEvent) => {
       const field = textFieldOf(event.target);
       const editable = field !== null || (event.target as HTMLElement | null)?.isContentEditable;
-      if (event.ctrlKey || event.metaKey || event.altKey || (editable && field === null)) {
+      // A key held down repeats as fast as a scanner types; a scanner never holds one.
+      const held = event.repeat;
+      if (held || event.ctrlKey || event.metaKey || event.altKey || (editable && field === null)) {
         state = noBurst();
         return;
       }
