@@ -5,6 +5,9 @@
 // as it is imported; tests that need it mock it with what they expect.
 jest.mock('expo-notifications', () => ({}));
 
+// The files the phones keep for drafts: an in-memory stand-in (src/backend/__mocks__/localFiles.ts).
+jest.mock('./src/backend/localFiles');
+
 // Icon components load their font on mount and redraw when it is in; in tests every font counts
 // as loaded, so no redraw lands outside the test's act().
 jest.mock('expo-font', () => ({

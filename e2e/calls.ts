@@ -49,3 +49,17 @@ export function pagesOf(calls: readonly GraphqlCall[], operation: string): strin
         `${(v.first as number | undefined) ?? -1}/${(v.last as number | undefined) ?? -1}`,
     );
 }
+
+/**
+ * Counts the GraphQL requests of `operation` the page sends, multipart ones with files included
+ * (their bodies are readable in a route only). The count grows as the page goes on.
+ */
+export async function countOperation(page: Page, operation: string): Promise<{ count: number }> {
+  const seen = { count: 0 };
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    if (body.includes(operation)) seen.count += 1;
+    return route.continue();
+  });
+  return seen;
+}

@@ -6,9 +6,11 @@ import type { Page, WebSocketRoute } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
 import { certificateOf, httpsRequest } from '../server/src/resident';
+import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
+import { scanKeys } from './scanner';
 import {
   dismissAlert,
   eventually,
@@ -301,6 +303,56 @@ describe('the complaint chat room', () => {
       sockets.filter((u) => u.includes('/ws/chat/')),
       [],
     );
+    noPageErrors(opened);
+  });
+});
+
+describe('the message field at the front desk', () => {
+  const app = useApp();
+
+  it('keeps a scanner burst out of a half-typed reply and sends nothing; says so when a paste is cut to 5,000 characters', async () => {
+    const resident = await residentOf(app);
+    const room = await openComplaintOf(resident, 'มีพัสดุมาส่งไหมครับ');
+    const opened = await app.openApp({ viewport: { width: 1366, height: 900 } });
+    const { page } = opened;
+    await signIn(page, 'staff', app.demoPassword);
+    await expectComplaintList(page);
+    const sends = await countOperation(page, 'complaintChatRoomMutation');
+    await openRoom(page, room.id, 'มีพัสดุมาส่งไหมครับ');
+
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.click();
+    await input.fill('กำลังพิมพ์ตอบ');
+    // A label scanned on a Thai keyboard layout, into the field.
+    await scanKeys(page, 'SHP0012345678', { layout: 'thai' });
+    const note = page.getByTestId('chat-input-note');
+    // Whatever the burst did shows: a note, a send, or another text in the field.
+    await eventually(
+      async () =>
+        (await note.count()) > 0 || sends.count > 0 || (await input.inputValue()) !== 'กำลังพิมพ์ตอบ',
+      'the burst handled',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(sends.count, 0, 'the Enter that ended the code sent nothing');
+    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ', 'the typed reply as it was');
+    await note.getByText('SHP0012345678', { exact: false }).waitFor();
+    assert.equal(await messages(page).getByText('กำลังพิมพ์ตอบ').count(), 0);
+
+    // A slowed burst into the field with nothing focused but the page: the same.
+    await scanKeys(page, 'KER0123456789', { gapMs: 45 });
+    await note.getByText('KER0123456789', { exact: false }).waitFor();
+    assert.equal(await input.inputValue(), 'กำลังพิมพ์ตอบ');
+    assert.equal(sends.count, 0);
+
+    // The person's own Enter still sends what they typed.
+    await input.press('Enter');
+    await messages(page).getByText('กำลังพิมพ์ตอบ', { exact: true }).waitFor();
+    await eventually(async () => sends.count === 1, 'the reply sent');
+
+    // A paste longer than the server takes is cut, and the bar says so.
+    await input.fill('ก'.repeat(5200));
+    await note.getByText('ข้อความยาวได้ไม่เกิน 5,000 ตัวอักษร', { exact: false }).waitFor();
+    assert.equal((await input.inputValue()).length, 5000);
     noPageErrors(opened);
   });
 });

@@ -5,6 +5,7 @@ import type { Locator, Page, WebSocket } from 'playwright-core';
 
 import { signIn, useApp } from './fixtures';
 import { residentOf, roomKey } from './resident';
+import { scanKeys } from './scanner';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS, tabBadge } from './screens';
 
 const DESK = { width: 1366, height: 900 };
@@ -275,8 +276,7 @@ describe("the front desk's barcode scanner", () => {
     await page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
     await page.getByTestId('parcel-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     // No text field has the focus: the scanner types as a keyboard does, fast, then Enter.
-    await page.keyboard.type('EF123456789TH', { delay: 5 });
-    await page.keyboard.press('Enter');
+    await scanKeys(page, 'EF123456789TH');
 
     const tracking = page.getByLabel('เลข Tracking', { exact: true });
     await tracking.waitFor({ timeout: SCREEN_TIMEOUT_MS });

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pagesOf, recordGraphqlCalls, type GraphqlCall } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
+import { keptFiles, storedDraft } from './keptFiles';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
 import {
   alertDialog,
@@ -326,6 +327,20 @@ describe('fix requests', () => {
       'two photos on the form',
     );
     await shot(page, 'update-photos-390');
+    // A reload keeps the note and both photos, and the form says it is a restored draft.
+    // (The two pictures are alike: one file serves both.)
+    await eventually(
+      async () => (await storedDraft(page, 'FixRequestUpdate')).split('draft-file:').length === 3,
+      'both photos kept with the draft',
+    );
+    assert.equal(await keptFiles(page), 1);
+    await page.reload();
+    await page.getByTestId('restored-draft').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await note.inputValue(), 'สั่งอะไหล่แล้ว รอของสองวัน');
+    await eventually(
+      async () => (await page.getByTestId('update-photo').count()) === 2,
+      'two photos on the reloaded form',
+    );
     const uploads: string[] = [];
     await page.route('**/graphql', async (route) => {
       const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
@@ -339,8 +354,12 @@ describe('fix requests', () => {
     assert.equal(uploads.length, 1, 'the photos went up once');
     assert.match(uploads[0], /name="0"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
     assert.match(uploads[0], /name="1"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
+    await eventually(async () => (await keptFiles(page)) === 0, 'the sent photos deleted');
 
-    // back on the detail, reloaded: same appointment, the note, two more photos
+    // back on the detail (a new one: the form was reloaded), its work order opened again
+    await detail.getByRole('button', { name: /ดูรายละเอียดใบงาน$/ }).click();
+    await detail.getByText('รายละเอียดใบงาน', { exact: true }).waitFor();
+    // same appointment, the note, two more photos
     await eventually(
       async () =>
         (await detail.getByRole('button', { name: 'ดูรูปภาพ' }).count()) === photosBefore + 2,

@@ -326,3 +326,61 @@ describe('links to screens', () => {
     );
   });
 });
+
+describe('the browser history at the desk (the list beside the room)', () => {
+  const app = useApp();
+
+  /** The room on screen: its address and the title of its request card. */
+  async function openedRoom(page: Page): Promise<{ address: string; title: string }> {
+    await complaintRoom(page);
+    const card = page.getByTestId('request-card');
+    await card.getByText(/\S/).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    return { address: address(page), title: (await card.innerText()).split('\n')[0] };
+  }
+
+  async function expectRoom(page: Page, room: { address: string; title: string }, step: string) {
+    await eventually(async () => address(page) === room.address, `${step}: ${room.address}`);
+    await eventually(
+      async () => (await page.getByTestId('request-card').innerText()).startsWith(room.title),
+      `${step}: the room of ${room.address} on screen`,
+    );
+  }
+
+  it('goes back to the room open before another was opened from the list, and forward again, also after a reload', async () => {
+    const { page, pageErrors } = await signedIn(app, DESK);
+    const rows = roomRows(page, 'complaint-list');
+    const rooms: { address: string; title: string }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await rows.nth(i).click();
+      await eventually(
+        async () => rooms.every((room) => room.address !== address(page)),
+        `room ${i} opened`,
+      );
+      rooms.push(await openedRoom(page));
+    }
+    assert.equal(new Set(rooms.map((room) => room.address)).size, 3);
+
+    await page.goBack();
+    await expectRoom(page, rooms[1], 'back');
+    await page.goBack();
+    await expectRoom(page, rooms[0], 'back again');
+    await page.goForward();
+    await expectRoom(page, rooms[1], 'forward');
+
+    await page.reload();
+    await expectRoom(page, rooms[1], 'reloaded');
+    await page.goBack();
+    await expectRoom(page, rooms[0], 'back after the reload');
+    await page.goForward();
+    await expectRoom(page, rooms[1], 'forward after the reload');
+    await page.goForward();
+    await expectRoom(page, rooms[2], 'forward to the last');
+    // The list stays beside the room all the while.
+    await roomRows(page, 'complaint-list').first().waitFor();
+    assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
+    assert.deepEqual(
+      pageErrors.map((error) => error.message),
+      [],
+    );
+  });
+});

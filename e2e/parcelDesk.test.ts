@@ -1,6 +1,6 @@
 // The front desk with a keyboard barcode scanner (a USB or Bluetooth scanner types its code as a
-// keyboard does, much faster than a person, and ends it with Enter): here Playwright's keyboard
-// types each code without pauses, as such a scanner does.
+// keyboard does, much faster than a person, and ends it with Enter): ./scanner sends each code's
+// key events with the time stamps such a scanner gives them.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,38 +9,22 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
+import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
+import { keptFiles } from './keptFiles';
 import { roomsWithHouseholders, type Room } from './parcelData';
 import { residentOf } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
+import { scanKeys, type BurstOptions } from './scanner';
 import { shot } from './shots';
 
 /** A white frame: the camera sees no code, so only the keyboard scanner reads. */
 const blank: RgbaImage = { width: 640, height: 480, data: Buffer.alloc(640 * 480 * 4, 255) };
 
-/** A scanner's burst: the code's keys without pauses, then Enter. */
-async function scanBurst(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 0 });
-  await page.keyboard.press('Enter');
-}
-
-/**
- * Scans until `shown` appears, as a person at the desk scans again when nothing happened: on a
- * loaded machine the keys of one burst can reach the page further apart than a scanner types them,
- * and the page then takes them for typing. Only for scans that open nothing (a note).
- */
-async function scanUntil(page: Page, code: string, shown: Locator) {
-  for (let tries = 1; ; tries++) {
-    await scanBurst(page, code);
-    try {
-      await shown.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (tries === 3) throw error;
-    }
-  }
-}
+/** A wired scanner's burst: the code's keys a few milliseconds apart, then Enter. */
+const scanBurst = (page: Page, code: string, options?: BurstOptions) =>
+  scanKeys(page, code, options);
 
 function assertNoPageErrors(opened: AppPage) {
   assert.deepEqual(
@@ -50,16 +34,8 @@ function assertNoPageErrors(opened: AppPage) {
   );
 }
 
-/** Counts the registrations the page sends (a multipart body is readable in the route only). */
-async function countCreates(page: Page) {
-  const seen = { count: 0 };
-  await page.route('**/graphql', async (route) => {
-    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-    if (body.includes('parcelCreateMutation')) seen.count += 1;
-    return route.continue();
-  });
-  return seen;
-}
+/** Counts the registrations the page sends. */
+const countCreates = (page: Page) => countOperation(page, 'parcelCreateMutation');
 
 /** The last room of the project with its first householder's name. */
 async function aRoom(app: App): Promise<Room> {
@@ -198,7 +174,7 @@ const pickupCode = (id: string, receiver: string) =>
 describe('a keyboard scanner at the registration form', () => {
   const app = useApp({ camera: { image: blank } });
 
-  it('replaces the focused tracking field with the code and saves nothing; a burst with the camera open fills it and closes the sheet', async () => {
+  it('replaces the focused tracking field with the code and saves nothing; a burst with the camera open fills it and closes the sheet; Enter in the field never saves', async () => {
     const opened = await openParcelTab(app);
     const { page } = opened;
     const creates = await countCreates(page);
@@ -217,6 +193,12 @@ describe('a keyboard scanner at the registration form', () => {
     assert.equal(await field.inputValue(), 'EF123456789TH');
     await shot(page, 'desk-burst-field-390');
 
+    // A slower (Bluetooth) scanner, keys 45 ms apart, right after the person typed: the code alone.
+    await field.fill('WRONG-');
+    await field.focus();
+    await scanBurst(page, '1JD799091502446', { gapMs: 45 });
+    await eventually(async () => (await field.inputValue()) === '1JD799091502446', 'slow burst');
+
     // The camera sheet is open: the burst fills the number and closes it.
     await page.getByRole('button', { name: 'สแกนเลข Tracking' }).click();
     await page.getByText('เพื่อบันทึกเลขอัตโนมัติ').waitFor();
@@ -225,10 +207,36 @@ describe('a keyboard scanner at the registration form', () => {
     assert.equal(await field.inputValue(), 'KER0123456789');
     assert.equal(creates.count, 0);
 
-    // A person's Enter in the field still saves.
+    // A person's Enter in the tracking field saves nothing either; the save button does.
     await field.press('Enter');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(creates.count, 0);
+    await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    assertNoPageErrors(opened);
+  });
+
+  it('reads the physical keys on a Thai keyboard layout, and refuses a burst that reads as Thai letters with a note', async () => {
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    const field = page.getByLabel('เลข Tracking', { exact: true });
+    await field.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await field.focus();
+    await scanBurst(page, 'SHP0012345678', { layout: 'thai' });
+    await eventually(async () => (await field.inputValue()) === 'SHP0012345678', 'the code');
+
+    // A browser that tells only the Thai letters: no code at all, and a note.
+    await field.focus();
+    await scanBurst(page, 'SHP0012345679', { layout: 'thaiNoCode' });
+    const note = alertDialog(page, 'อ่านรหัสจากเครื่องสแกนไม่ได้');
+    await note.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(await field.inputValue(), 'SHP0012345678');
+    await shot(page, 'desk-burst-thai-390');
+    await note.getByRole('button', { name: 'OK', exact: true }).click();
+    await note.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), 'SHP0012345678');
     assertNoPageErrors(opened);
   });
 
@@ -240,26 +248,95 @@ describe('a keyboard scanner at the registration form', () => {
     const creates = await countCreates(page);
     await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
     await fillForm(app, page, room);
-    await page.getByLabel('เลข Tracking', { exact: true }).fill('e2e-twice-1');
+    // Pasted with a zero-width space inside: the same number all the same.
+    await page.getByLabel('เลข Tracking', { exact: true }).fill('e2e-\u200Btwice-1');
     const save = page.getByRole('button', { name: 'บันทึก', exact: true });
     await save.click();
     const question = alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว');
     await question.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await question.getByText(`ลงทะเบียนไว้แล้วสำหรับห้อง ${room.name}`, { exact: false }).waitFor();
     await shot(page, 'desk-duplicate-390');
+    // A label scanned while the question is open waits for it: the number it asks about stays.
+    const field = page.getByLabel('เลข Tracking', { exact: true });
+    await scanBurst(page, 'KER0123456789');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await field.inputValue(), 'e2e-\u200Btwice-1');
     await question.getByRole('button', { name: 'ยกเลิก', exact: true }).click();
     await question.waitFor({ state: 'detached' });
     assert.equal(creates.count, 0);
-    assert.equal(
-      await page.getByLabel('เลข Tracking', { exact: true }).inputValue(),
-      'e2e-twice-1',
-    );
+    await eventually(async () => (await field.inputValue()) === 'KER0123456789', 'then the scan');
+    await field.fill('e2e-twice-1\uFEFF');
 
     await save.click();
     await question.waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await question.getByRole('button', { name: 'ตกลง', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    // Saved without the invisible character.
+    await page.getByText('e2e-twice-1', { exact: true }).waitFor();
+    assertNoPageErrors(opened);
+  });
+});
+
+describe('a registration kept through a reload', () => {
+  const app = useApp();
+
+  it('keeps the photo with the fields, says the form is a restored draft, and discards it with its photo', async () => {
+    const room = await aRoom(app);
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    await fillForm(app, page, room);
+    await page.getByLabel('เลข Tracking', { exact: true }).fill('E2E-KEPT-1');
+    await eventually(async () => (await keptFiles(page)) === 1, 'the photo kept');
+    await page.waitForTimeout(600);
+
+    await page.reload();
+    const notice = page.getByTestId('restored-draft');
+    await notice.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('parcel-photo').waitFor();
+    const field = page.getByLabel('เลข Tracking', { exact: true });
+    assert.equal(await field.inputValue(), 'E2E-KEPT-1');
+    await page.getByRole('button', { name: `ชื่อผู้รับ ${room.recipient}`, exact: true }).waitFor();
+    await shot(page, 'desk-draft-restored-390');
+
+    await notice.getByRole('button', { name: 'ล้างข้อมูลที่ค้างไว้' }).click();
+    await notice.waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await page.getByTestId('parcel-photo').count(), 0);
+    await page.getByRole('button', { name: 'ห้อง', exact: true }).waitFor();
+    await eventually(async () => (await keptFiles(page)) === 0, 'the photo file deleted');
+    await page.reload();
+    await field.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.waitForTimeout(500);
+    assert.equal(await notice.count(), 0);
+    assert.equal(await field.inputValue(), '');
+    assertNoPageErrors(opened);
+  });
+});
+
+describe("the registration's photo field", () => {
+  const app = useApp();
+
+  it('refuses a text file named .jpg by what it holds, and takes a photo after it', async () => {
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), {
+      name: 'label.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('This is a text file, whatever its name says.\n'),
+    });
+    const refused = alertDialog(page, 'ไฟล์นี้ไม่ใช่รูปภาพ');
+    await refused.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.getByTestId('parcel-photo').count(), 0);
+
+    const photo = await app.jpeg('label.jpg');
+    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
+    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assertNoPageErrors(opened);
   });
 });
@@ -320,7 +397,11 @@ describe('a keyboard scanner at the hand-out desk', () => {
       ['EF123456789TH', 'QR code นี้ไม่ใช่ QR code รับพัสดุ'],
     ];
     for (const [code, note] of notes) {
-      await scanUntil(page, code, page.getByTestId('pay-parcels-note').getByText(note));
+      await scanBurst(page, code);
+      await page
+        .getByTestId('pay-parcels-note')
+        .getByText(note)
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await shot(page, `desk-note-${notes.findIndex(([c]) => c === code)}-390`);
     }
     assert.equal(await page.getByText('รายละเอียดพัสดุ').count(), 0);

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
+import { keptFiles } from './keptFiles';
 import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import { residentOf } from './resident';
 import {
@@ -125,6 +126,12 @@ async function openRoomFromList(page: Page, roomName: string) {
 
 const row = (page: Page, id: string): Locator => page.getByTestId(`parcel-${id}`);
 
+/** The room's parcels after a reload of their page. */
+async function openRoomFromListAgain(page: Page, roomName: string) {
+  await page.getByText('รายละเอียดรายการพัสดุ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await page.getByText(`ห้อง ${roomName}`).waitFor();
+}
+
 /** The colours of an element's screenshot: how many distinct ones, and the share of black. */
 async function coloursOf(element: Locator) {
   const png = PNG.sync.read(await element.screenshot());
@@ -146,6 +153,45 @@ async function confirmAlert(page: Page, title: string) {
 
 describe('handing parcels out in a room', () => {
   const app = useApp();
+
+  it('keeps the signature and the typed collector through a reload, says the sheet is restored, and sends that signature', async () => {
+    const { room, parcels } = await registerParcels(app, ['E2E-KEEP-1']);
+    const opened = await openParcelTab(app);
+    const { page } = opened;
+    await openRoomFromList(page, room.name);
+    const [parcel] = parcels;
+    await row(page, parcel.id).getByRole('button', { name: 'เมนูพัสดุ E2E-KEEP-1' }).click();
+    await page.getByRole('menuitem', { name: 'มารับแล้ว' }).click();
+    await page.getByText('ลายเซ็น', { exact: true }).waitFor();
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await page.getByText('ยืนยันว่ามารับของ').waitFor();
+    await page.getByLabel('ชื่อผู้รับ', { exact: true }).fill('สมชาย รีโหลด');
+    // The draft and its signature file are kept (written a moment after the last change).
+    await eventually(async () => (await keptFiles(page)) === 1, 'the signature kept');
+    await page.waitForTimeout(600);
+
+    await page.reload();
+    await page.getByText('ยืนยันว่ามารับของ').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('restored-draft').waitFor();
+    assert.equal(await page.getByLabel('ชื่อผู้รับ', { exact: true }).inputValue(), 'สมชาย รีโหลด');
+    await shot(page, 'receive-restored-390');
+    const updates = await watchUpdates(page, 'parcelDetailMutation');
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await confirmAlert(page, 'ยืนยันการรับพัสดุหรือไม่');
+    await row(page, parcel.id).getByText('มารับแล้ว').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    assert.equal(updates.sent.length, 1);
+    assert.match(
+      updates.sent[0].body,
+      /name="image_signature"; filename="image_signature[^"]*\.jpg"/,
+    );
+    assert.equal((await parcelOnServer(app, parcel.id)).receiverName, 'สมชาย รีโหลด');
+    // Saved: the draft and its file are gone.
+    await eventually(async () => (await keptFiles(page)) === 0, 'the signature file deleted');
+    await page.reload();
+    await openRoomFromListAgain(page, room.name);
+    assert.equal(await page.getByTestId('restored-draft').count(), 0);
+  });
 
   it('receives one parcel against a signature drawn with the mouse, a name, a day and a time', async () => {
     const { room, parcels } = await registerParcels(app, ['E2E-OUT-1', 'E2E-OUT-2']);

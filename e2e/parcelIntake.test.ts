@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { code128Image } from './barcodes';
 import { graphqlCall, recordCalls } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
+import { keptFiles } from './keptFiles';
 import { roomsWithHouseholders, type Room } from './parcelData';
 import { residentOf } from './resident';
 import {
@@ -362,7 +363,8 @@ describe('registering a parcel', () => {
     await page.getByLabel('ระบุ ผู้จัดส่ง').fill('Grab');
     await shot(page, 'create-filled-1366');
     creates.fail = true;
-    await page.getByLabel('เลข Tracking', { exact: true }).press('Enter');
+    // Enter in a field submits the form (the tracking field's Enter is a scanner's, and saves nothing).
+    await page.getByLabel('ระบุ ผู้จัดส่ง').press('Enter');
     await expectAlert(page, 'บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
     await dismissAlert(page, 'บันทึกไม่สำเร็จ!');
     assert.equal(creates.count, 1);
@@ -397,7 +399,8 @@ describe('registering a parcel', () => {
     await openRegistration(page);
     await fillForm(app, page, room, { tracking: `  ${long}  `, kind: 'ซองขนาดใหญ่' });
 
-    // A reload: the fields come back from the draft; the photo is attached again.
+    // A reload: the fields and the photo come back from the draft, which says it is one.
+    await eventually(async () => (await keptFiles(page)) === 1, 'the photo kept');
     await page.waitForTimeout(800);
     await page.reload();
     const tracking = page.getByLabel('เลข Tracking', { exact: true });
@@ -409,14 +412,14 @@ describe('registering a parcel', () => {
       .getByRole('radiogroup', { name: 'ลักษณะพัสดุ' })
       .getByRole('radio', { name: 'ซองขนาดใหญ่', exact: true });
     assert.equal(await kind.getAttribute('aria-checked'), 'true');
-    const photo = await app.jpeg('label.jpg');
-    await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
-    await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
     await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.getByTestId('restored-draft').waitFor();
 
     await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
+    // Saved: the draft's photo file is deleted.
+    await eventually(async () => (await keptFiles(page)) === 0, 'the photo file deleted');
     const shown = page.getByTestId('parcel-created-tracking');
     assert.equal(await shown.innerText(), long);
     const box = (await shown.boundingBox())!;

@@ -1,4 +1,6 @@
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
+import { localFiles } from './localFiles';
+import { createSerialQueue } from './serialQueue';
 import { openDatabase, type KeyValueDatabase } from './sqliteDatabase';
 
 export type { StoredValue } from './keyValueStore';
@@ -43,8 +45,35 @@ const store = createKeyValueStore(sqliteTable);
 
 export const { createTable, insert, get } = store;
 
+// Files kept beside the table (a draft's photos and signature): copies in the app's document
+// directory, which outlive the pickers' caches. They run in the order issued, as the table does.
+let enqueueFile = createSerialQueue();
+
+/** Keeps a copy of the file at `uri` under `name`; false when it could not be kept. */
+export function keepFile(name: string, uri: string): Promise<boolean> {
+  return enqueueFile(async () => {
+    localFiles.keep(name, uri);
+    return true;
+  }, false);
+}
+
+/** The address of the file kept under `name` (a picture and an upload can use it), or null. */
+export function keptFile(name: string): Promise<string | null> {
+  return enqueueFile(async () => localFiles.find(name), null);
+}
+
+/** Deletes the kept files whose names start with `prefix`, except those named in `keep`. */
+export function dropFiles(prefix: string, keep: readonly string[] = []): Promise<void> {
+  return enqueueFile(async () => {
+    for (const name of localFiles.names()) {
+      if (name.startsWith(prefix) && !keep.includes(name)) localFiles.remove(name);
+    }
+  }, undefined);
+}
+
 /** Test hook: forgets the connection, the table check, the remembered values and queued work. */
 export function resetStoreForTests(): void {
   connection = null;
   store.reset();
+  enqueueFile = createSerialQueue();
 }

@@ -1,5 +1,6 @@
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
+import { createSerialQueue } from './serialQueue';
 
 export type { StoredValue } from './keyValueStore';
 
@@ -116,12 +117,110 @@ const store = createKeyValueStore(indexedDbTable);
 
 export const { createTable, insert, get } = store;
 
-/** Test hook: closes the database and the channel, and forgets what the store remembers. */
+// Files kept beside the table (a draft's photos and signature): blobs in a database of their
+// own ("app-files"), so the table's database and its takeover of earlier builds stay as they
+// are. The page holds its pictures as data: addresses (its policy may forbid reading blob:
+// addresses back), so a kept file is read back as one.
+
+const FILES_DB = 'app-files';
+const FILES = 'files';
+
+/** Opens the files' database, at `version` when given (one that lacks the object store gets it). */
+function openFiles(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const factory = globalThis.indexedDB;
+    if (!factory) throw new Error('IndexedDB is not available');
+    const request =
+      version === undefined ? factory.open(FILES_DB) : factory.open(FILES_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FILES)) request.result.createObjectStore(FILES);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(FILES)) {
+        // Made elsewhere without it (an empty database of that name): one version up adds it.
+        const next = db.version + 1;
+        db.close();
+        openFiles(next).then(resolve, reject);
+        return;
+      }
+      db.onversionchange = () => {
+        db.close();
+        files.forget();
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+const files = keptUnlessFailed(() => openFiles());
+
+let enqueueFile = createSerialQueue();
+
+/** The bytes of a data: address, or of any other address the page may read. */
+async function blobOf(uri: string): Promise<Blob> {
+  const data = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri);
+  if (!data) return (await fetch(uri)).blob();
+  const [, type, base64, body] = data;
+  if (!base64) return new Blob([decodeURIComponent(body)], { type });
+  const text = atob(body);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function dataAddressOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Keeps a copy of the file at `uri` under `name`; false when it could not be kept. */
+export function keepFile(name: string, uri: string): Promise<boolean> {
+  return enqueueFile(async () => {
+    const blob = await blobOf(uri);
+    const tx = (await files.get()).transaction(FILES, 'readwrite');
+    tx.objectStore(FILES).put(blob, name);
+    await transactionDone(tx);
+    return true;
+  }, false);
+}
+
+/** The file kept under `name` as a data: address, or null. */
+export function keptFile(name: string): Promise<string | null> {
+  return enqueueFile(async () => {
+    const tx = (await files.get()).transaction(FILES, 'readonly');
+    const blob: unknown = await requestResult(tx.objectStore(FILES).get(name));
+    return blob instanceof Blob ? dataAddressOf(blob) : null;
+  }, null);
+}
+
+/** Deletes the kept files whose names start with `prefix`, except those named in `keep`. */
+export function dropFiles(prefix: string, keep: readonly string[] = []): Promise<void> {
+  return enqueueFile(async () => {
+    const tx = (await files.get()).transaction(FILES, 'readwrite');
+    const objects = tx.objectStore(FILES);
+    const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+    const names = await requestResult(objects.getAllKeys(range));
+    for (const name of names) if (!keep.includes(String(name))) objects.delete(name);
+    await transactionDone(tx);
+  }, undefined);
+}
+
+/** Test hook: closes the databases and the channel, and forgets what the store remembers. */
 export function resetStoreForTests(): void {
-  void connection
-    .current()
-    ?.then((db) => db.close())
-    .catch(() => undefined);
-  connection.forget();
+  for (const kept of [connection, files]) {
+    void kept
+      .current()
+      ?.then((db) => db.close())
+      .catch(() => undefined);
+    kept.forget();
+  }
   store.reset();
+  enqueueFile = createSerialQueue();
 }

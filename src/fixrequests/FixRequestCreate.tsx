@@ -22,6 +22,7 @@ import { unitPrefix } from '../rooms/roomRow';
 import { Avatar } from '../rooms/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
+import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 import type { fixRequestCreateMutation as CreateMutation } from './__generated__/fixRequestCreateMutation.graphql';
 import type {
   fixRequestCreateQuery as CardQuery,
@@ -120,6 +121,7 @@ export default function FixRequestCreate(): ReactElement {
           keyboardShouldPersistTaps="handled"
           testID="fix-request-create"
         >
+          <RestoredDraftNotice visible={draft.restored} onDiscard={draft.clear} />
           <FormField
             label={tx.workSheetName}
             value={form.workSheetName}

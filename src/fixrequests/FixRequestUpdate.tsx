@@ -23,6 +23,7 @@ import { photoFileName } from '../widgets/photo/fileName';
 import { PhotoSourceMenu } from '../widgets/photo/PhotoSourceMenu';
 import { uploadEntry } from '../widgets/photo/photoProcedure';
 import { usePhotoSource } from '../widgets/photo/usePhotoSource';
+import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 import type { fixRequestUpdateMutation as UpdateMutation } from './__generated__/fixRequestUpdateMutation.graphql';
 import { closedSentence, type ClosedAs } from './closedElsewhere';
 import {
@@ -40,6 +41,7 @@ import { useChosenDay } from './useChosenDay';
 import { useWorkOrderSave } from './useWorkOrderSave';
 import {
   isUpdateDraft,
+  keptPhotos,
   newUpdateForm,
   updateDraftEmpty,
   updateFormProblem,
@@ -61,16 +63,23 @@ export default function FixRequestUpdate(): ReactElement {
   const roomId = params.room_id ?? '';
   // The appointment the form was opened with; the form starts from it and sends it unchanged.
   const [opened] = useState(() => newUpdateForm(params));
-  // The appointment and the message are kept as a draft until sent; the photos are not.
+  // The appointment, the message and the photos are kept as a draft until sent.
   const draft = useDraft<UpdateDraft>(
     'FixRequestUpdate',
     roomId,
-    { startDate: opened.startDate, startTime: opened.startTime, endTime: opened.endTime, note: '' },
-    { accept: isUpdateDraft, isEmpty: (kept) => updateDraftEmpty(kept, opened) },
+    {
+      startDate: opened.startDate,
+      startTime: opened.startTime,
+      endTime: opened.endTime,
+      note: '',
+      photos: [],
+    },
+    { accept: isUpdateDraft, isEmpty: (kept) => updateDraftEmpty(kept, opened), files: true },
   );
-  const [photoList, setPhotos] = useState<readonly UploadFile[]>([]);
-  const form: UpdateForm = { ...draft.value, photos: photoList };
+  const form: UpdateForm = { ...draft.value, photos: keptPhotos(draft.value) };
   const setForm = draft.set;
+  const setPhotos = (change: (now: readonly UploadFile[]) => readonly UploadFile[]) =>
+    setForm((now) => ({ ...now, photos: change(keptPhotos(now)) }));
   const [picking, setPicking] = useState<TimeField | null>(null);
   const [viewer, setViewer] = useState({ modalVisible: false, imageUrl: '' });
   /** The request was closed at another desk: the form offers nothing to send. */
@@ -125,6 +134,7 @@ export default function FixRequestUpdate(): ReactElement {
           keyboardShouldPersistTaps="handled"
           testID="fix-request-update"
         >
+          <RestoredDraftNotice visible={draft.restored} onDiscard={draft.clear} />
           <AppointmentBoxes
             value={form}
             caller="fixRequestUpdate"

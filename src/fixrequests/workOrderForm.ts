@@ -222,17 +222,27 @@ export function createDraftEmpty(form: CreateForm, opened: AppointmentFields): b
 }
 
 /** What an update's draft keeps: the appointment and the message (photos are not kept). */
-export type UpdateDraft = AppointmentFields & { note: string };
+/** What an update's draft keeps: the appointment, the message and the photos (drafts of earlier builds have none). */
+export type UpdateDraft = AppointmentFields & { note: string; photos?: readonly UploadFile[] };
+
+const isUploadFile = (value: unknown): value is UploadFile =>
+  isShape(value) && isText(value.uri) && isText(value.type) && isText(value.name);
 
 export function isUpdateDraft(value: unknown): value is UpdateDraft {
   if (!isShape(value)) return false;
+  const { photos } = value;
+  if (photos !== undefined && !(Array.isArray(photos) && photos.every(isUploadFile))) return false;
   return ['startDate', 'startTime', 'endTime', 'note'].every((key) => isText(value[key]));
 }
 
-/** Whether an update's draft holds nothing: no message, and the appointment as it came. */
+/** Whether an update's draft holds nothing: no message, no photo, and the appointment as it came. */
 export function updateDraftEmpty(draft: UpdateDraft, opened: AppointmentFields): boolean {
-  return blank(draft.note) && sameAppointment(draft, opened);
+  return blank(draft.note) && !draft.photos?.length && sameAppointment(draft, opened);
 }
+
+/** The photos of a kept update that are still there (a photo whose file was lost is left out). */
+export const keptPhotos = (draft: UpdateDraft): readonly UploadFile[] =>
+  (draft.photos ?? []).filter((photo) => photo.uri !== '');
 
 /**
  * The caption (a key of the feature's texts) of a text the server found too long, or null for a

@@ -20,6 +20,7 @@ import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { localDayText } from '../widgets/dayText';
 import { getPermissionAsync } from '../widgets/photo/photoProcedure';
+import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
 import { useMounted } from '../widgets/useMounted';
 import type { CreateEvent } from './createFlow';
@@ -35,7 +36,8 @@ import { useParcelCreate } from './useParcelCreate';
 export default function ParcelCreate(): ReactElement {
   const tx = useTexts(parcelTexts);
   const params = useRouteParams('ParcelCreate');
-  const { state, photo, setPhoto, busy, send, submit, leave, another } = useParcelCreate(params);
+  const { state, photo, setPhoto, busy, send, submit, leave, another, discard } =
+    useParcelCreate(params);
   const { fields } = state;
   const alive = useMounted();
 
@@ -66,6 +68,7 @@ export default function ParcelCreate(): ReactElement {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <RestoredDraftNotice visible={state.restored} onDiscard={discard} />
         <View style={styles.pair}>
           <Field
             label={tx.room}
@@ -90,7 +93,8 @@ export default function ParcelCreate(): ReactElement {
             accessibilityLabel={tx.tracking}
             value={fields.tracking_number}
             onChangeText={(tracking_number) => type({ tracking_number })}
-            onSubmitEditing={submit}
+            // Enter here saves nothing: a scanner ends every code with one, and a number typed
+            // by hand is checked by eye before "บันทึก".
             autoCapitalize="characters"
             autoCorrect={false}
             style={styles.trackingInput}

@@ -89,6 +89,7 @@ export default function ParcelDetail(): ReactElement {
     latest.current = { params, rows };
   });
   const receive = useReceiveFlow({
+    draftRecord: roomId,
     calendarDay: () => latest.current.params.parcel_date,
     labelOf: (id) => {
       const parcel = latest.current.rows.find((row) => row.id === id);
@@ -188,6 +189,7 @@ export default function ParcelDetail(): ReactElement {
         onConfirm={receive.confirm}
         onCancel={receive.cancelSheet}
         busy={receive.busy}
+        restored={flow.restored}
       />
       {flow.timePicker ? (
         <TimePickerModal

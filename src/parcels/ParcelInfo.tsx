@@ -17,6 +17,7 @@ import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
+import { useDraft } from '../shell/drafts';
 import { fetchQuery } from '../backend/graphql';
 import { formatDate } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
@@ -32,6 +33,7 @@ import { parcelTexts } from './texts';
 import { useSlip } from './useSlip';
 import { useTimers } from './useTimers';
 import { useMounted } from '../widgets/useMounted';
+import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 
 export const INFO_TITLE = parcelTexts.th.infoTitle;
 export const HAND_OUT = parcelTexts.th.handOut;
@@ -103,8 +105,14 @@ export default function ParcelInfo(): ReactElement {
   const [done, setDone] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
 
-  // The collector a pickup code named; from the parcel list, the recipient unless changed.
-  const [typedCollector, setTypedCollector] = useState<string | null>(null);
+  // The collector a pickup code named; from the parcel list, the recipient unless changed (what
+  // was typed is kept as the parcel's draft until it is handed out).
+  const collectorDraft = useDraft<string | null>('ParcelInfo', id, null, {
+    accept: (value): value is string => typeof value === 'string',
+    isEmpty: (value) => value === null,
+  });
+  const typedCollector = collectorDraft.value;
+  const setTypedCollector = collectorDraft.set;
   const collectorOf = (parcel: InfoParcel) =>
     (receiver_name ?? (from === 'ParcelList' ? (typedCollector ?? text(parcel.name)) : '')).trim();
   const shownParcel = load.kind === 'shown' ? load.parcel : null;
@@ -127,6 +135,7 @@ export default function ParcelInfo(): ReactElement {
       },
       {
         onSaved: () => {
+          collectorDraft.clear();
           setLoad({
             kind: 'shown',
             parcel: { ...parcel, status: 'RECEIVE', receiverName: collector },
@@ -168,6 +177,9 @@ export default function ParcelInfo(): ReactElement {
           <View style={styles.slip}>
             <SlipButton onPress={() => slip.open({ id: parcel.id })} />
           </View>
+        ) : null}
+        {typesCollector && parcel.status === 'NOT_RECEIVE' ? (
+          <RestoredDraftNotice visible={collectorDraft.restored} onDiscard={collectorDraft.clear} />
         ) : null}
         {typesCollector && parcel.status === 'NOT_RECEIVE' ? (
           <CollectorField

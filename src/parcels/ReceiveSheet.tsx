@@ -10,6 +10,7 @@ import { readableWidth } from '../shell/theme';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { formatDate } from '../widgets/dates';
+import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 import type { Stroke } from '../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';
 import { SignatureStep } from './SignatureStep';
@@ -36,6 +37,8 @@ export type ReceiveSheetProps = {
   onCancel: () => void;
   /** A receive is being confirmed or sent. */
   busy: boolean;
+  /** The sheet shows a receive kept from before; its discard button is "ยกเลิก"'s. */
+  restored?: boolean;
 };
 
 /**
@@ -57,18 +60,26 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
       onRequestClose={() => undefined}
     >
       {props.signatureStep ? (
-        <SignatureStep
-          strokes={props.strokes}
-          onChangeStrokes={props.onChangeStrokes}
-          _saveToCameraRollAsync={props.onSigned}
-          onPressCancel={props.onCancel}
-        />
+        <View style={styles.signature}>
+          {props.restored ? (
+            <View style={styles.restoredOnPaper}>
+              <RestoredDraftNotice visible onDiscard={props.onCancel} />
+            </View>
+          ) : null}
+          <SignatureStep
+            strokes={props.strokes}
+            onChangeStrokes={props.onChangeStrokes}
+            _saveToCameraRollAsync={props.onSigned}
+            onPressCancel={props.onCancel}
+          />
+        </View>
       ) : (
         <Pressable accessible={false} style={styles.veil} onPress={Keyboard.dismiss}>
           <View style={styles.card} role="form" aria-label={tx.receiveTitle}>
             <Text preset="title" style={styles.title}>
               {tx.receiveTitle}
             </Text>
+            <RestoredDraftNotice visible={props.restored === true} onDiscard={props.onCancel} />
             <View style={styles.labelLine}>
               <Text color="textDim" style={styles.label}>
                 {tx.collectorName}
@@ -151,6 +162,8 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  signature: { flex: 1 },
+  restoredOnPaper: { backgroundColor: colors.surface, paddingVertical: 8 },
   veil: {
     flex: 1,
     backgroundColor: colors.sheetVeil,

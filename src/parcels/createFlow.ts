@@ -3,6 +3,7 @@
 // view of the form and the confirmation, and the kept draft that a reopened form starts from.
 // Pure: `useParcelCreate` runs the save and the draft's store, the table test walks the steps.
 import { withScannedTracking } from './courierPatterns';
+import { cleanTracking } from './deskScan';
 import { anotherRegistration } from './registerAnother';
 import {
   chooseTile,
@@ -24,14 +25,23 @@ export type CreatedParcel = {
   slipNumber?: string;
 };
 
-/** What a draft keeps of the form: its fields and where the recipient came from. */
-export type CreateDraft = { fields: CreateFields; recipientRoom: string | null };
+/** A photo as a draft keeps it: its address ('' when its file was lost) and size. */
+export type DraftPhoto = { uri: string; width: number; height: number };
 
-export type CreateState = CreateDraft & {
+/** What a draft keeps of the form: its fields, where the recipient came from, and the photo. */
+export type CreateDraft = {
+  fields: CreateFields;
+  recipientRoom: string | null;
+  photo?: DraftPhoto | null;
+};
+
+export type CreateState = Omit<CreateDraft, 'photo'> & {
   scanning: boolean;
   created: CreatedParcel | null;
   /** The user changed the form since it opened: a draft read later no longer replaces it. */
   touched: boolean;
+  /** The form shows a kept draft (until it is discarded, saved or left). */
+  restored: boolean;
 };
 
 /** Values the form was opened with (a room, a recipient, a number scanned on the list). */
@@ -40,6 +50,8 @@ export type Given = { roomId?: string; roomName?: string; name?: string; trackin
 export type CreateEvent =
   /** The kept draft was read; the values the form was opened with stay over it. */
   | { type: 'restored'; draft: CreateDraft; given: Given }
+  /** The kept draft is discarded: the form as it was opened. */
+  | { type: 'discarded'; given: Given }
   /** A room picker handed back a room; a recipient listed for another room goes. */
   | { type: 'roomPicked'; roomId: string; roomName: string }
   /** A recipient picker handed back a name, listed for `recipientRoom` (none when typed). */
@@ -55,7 +67,7 @@ export type CreateEvent =
   | { type: 'chose'; row: TileRow; value: string }
   | { type: 'scannerOpened' }
   | { type: 'scannerClosed' }
-  /** "บันทึก": typed couriers and kinds take their row, the number loses its blanks. */
+  /** "บันทึก": typed couriers and kinds take their row, the number loses its blanks and invisible characters. */
   | { type: 'submitted' }
   | { type: 'created'; parcel: CreatedParcel }
   /** "กลับหน้าหลัก": the form starts over. */
@@ -69,7 +81,7 @@ const withoutPhoto = (form: ParcelForm): CreateFields => {
 };
 
 const scannedInto = (fields: CreateFields, code: string): CreateFields =>
-  withoutPhoto(withScannedTracking({ ...fields, hasPhoto: false }, code.trim()));
+  withoutPhoto(withScannedTracking({ ...fields, hasPhoto: false }, cleanTracking(code)));
 
 /** The given values over the fields: each one given replaces its field. */
 function withGiven(fields: CreateFields, given: Given): CreateFields {
@@ -89,6 +101,7 @@ export function initialCreate(given: Given): CreateState {
     scanning: false,
     created: null,
     touched: false,
+    restored: false,
   };
 }
 
@@ -106,8 +119,11 @@ export function reduceCreate(state: CreateState, event: CreateEvent): CreateStat
         ...state,
         fields: withGiven({ ...withoutPhoto(EMPTY_FORM), ...event.draft.fields }, event.given),
         recipientRoom: event.given.name ? null : event.draft.recipientRoom,
+        restored: true,
       };
     }
+    case 'discarded':
+      return initialCreate(event.given);
     case 'roomPicked': {
       const stale = state.recipientRoom !== null && state.recipientRoom !== event.roomId;
       return {
@@ -140,10 +156,10 @@ export function reduceCreate(state: CreateState, event: CreateEvent): CreateStat
       return { ...state, scanning: false };
     case 'submitted': {
       const typed = withoutPhoto(withTypedChoices({ ...state.fields, hasPhoto: false }));
-      return changed(state, { ...typed, tracking_number: typed.tracking_number.trim() });
+      return changed(state, { ...typed, tracking_number: cleanTracking(typed.tracking_number) });
     }
     case 'created':
-      return { ...state, created: event.parcel };
+      return { ...state, created: event.parcel, restored: false };
     case 'left':
       return { ...initialCreate({}), touched: true };
     case 'another':
@@ -155,19 +171,32 @@ export function reduceCreate(state: CreateState, event: CreateEvent): CreateStat
   }
 }
 
-/** What a draft keeps of the state. */
-export const draftOf = (state: CreateState): CreateDraft => ({
+/** What a draft keeps of the state and the photo. */
+export const draftOf = (state: CreateState, photo: DraftPhoto | null = null): CreateDraft => ({
   fields: state.fields,
   recipientRoom: state.recipientRoom,
+  photo,
 });
+
+const isPhoto = (value: unknown): value is DraftPhoto =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as DraftPhoto).uri === 'string' &&
+  typeof (value as DraftPhoto).width === 'number' &&
+  typeof (value as DraftPhoto).height === 'number';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** Whether a stored value is a draft of this form (its fields all text). */
 export function isCreateDraft(value: unknown): value is CreateDraft {
   if (typeof value !== 'object' || value === null) return false;
-  const { fields, recipientRoom } = value as { fields?: unknown; recipientRoom?: unknown };
+  const { fields, recipientRoom, photo } = value as {
+    fields?: unknown;
+    recipientRoom?: unknown;
+    photo?: unknown;
+  };
   if (typeof fields !== 'object' || fields === null) return false;
+  if (photo !== undefined && photo !== null && !isPhoto(photo)) return false;
   const known = fields as Record<string, unknown>;
   return (
     (recipientRoom === null || isText(recipientRoom)) &&
@@ -177,6 +206,6 @@ export function isCreateDraft(value: unknown): value is CreateDraft {
   );
 }
 
-/** A draft with nothing typed or chosen: nothing to keep. */
+/** A draft with nothing typed or chosen and no photo: nothing to keep. */
 export const isEmptyDraft = (draft: CreateDraft): boolean =>
-  Object.values(draft.fields).every((value) => value.trim() === '');
+  !draft.photo?.uri && Object.values(draft.fields).every((value) => value.trim() === '');

@@ -4,9 +4,20 @@ type Edges<P> = readonly ({ node?: P | null } | null | undefined)[] | null | und
 
 type Tracked = { trackingNumber?: string | null; status?: string | null };
 
-/** Two tracking numbers are the same whatever the case and the blanks around them. */
+/**
+ * Characters no one sees that a copied or scanned number may carry: controls, zero-width spaces
+ * and joiners, soft hyphens, direction marks, variation selectors, byte-order marks, fillers.
+ */
+const INVISIBLE =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8]/g;
+
+/** A tracking number as it is checked and saved: without invisible characters and outer blanks. */
+export const cleanTracking = (text: string | null | undefined): string =>
+  (text ?? '').replace(INVISIBLE, '').trim();
+
+/** Two tracking numbers are the same whatever the case, the blanks around them and invisible characters. */
 export const sameTracking = (a: string | null | undefined, b: string | null | undefined): boolean =>
-  (a ?? '').trim().toUpperCase() === (b ?? '').trim().toUpperCase() && (a ?? '').trim() !== '';
+  cleanTracking(a).toUpperCase() === cleanTracking(b).toUpperCase() && cleanTracking(a) !== '';
 
 /** The parcels of an answer, without empty edges. */
 export const nodesOf = <P>(edges: Edges<P>): P[] =>

@@ -31,6 +31,21 @@ export type ReceiveFlow = {
   asking: boolean;
   /** The last day the calendar handed back on this screen: the day of later receives. */
   lastDay: Date | null;
+  /** The sheet shows a receive kept from before (a reload, the screen left). */
+  restored: boolean;
+};
+
+/** What a draft keeps of a receive under way: its parcels, the signature and the form. */
+export type ReceiveDraft = {
+  ids: string[];
+  step: 'signature' | 'form';
+  strokes: Stroke[];
+  /** The signature's JPEG ('' before it was taken). */
+  signature: string;
+  name: string;
+  /** The pickup day and time as ISO texts. */
+  pickupDay: string;
+  pickupTime: string;
 };
 
 export type ReceiveEvent =
@@ -64,7 +79,9 @@ export type ReceiveEvent =
   /** A save that did not happen: the form stays as it was, ready for another try. */
   | { type: 'notSaved' }
   /** Saved, cancelled, or refused because the parcels moved on: everything starts over. */
-  | { type: 'reset'; now: Date };
+  | { type: 'reset'; now: Date }
+  /** A receive kept from before: the sheet opens where it was. */
+  | { type: 'restored'; draft: ReceiveDraft };
 
 export function freshForm(lastDay: Date | null, now: Date): ReceiveForm {
   return { name: '', pickupDay: lastDay ?? startOfLocalDay(now), pickupTime: now };
@@ -84,6 +101,7 @@ export function initialReceiveFlow(day: Date | null, now: Date): ReceiveFlow {
     nameMissing: false,
     asking: false,
     lastDay: day,
+    restored: false,
   };
 }
 
@@ -108,6 +126,7 @@ export function reduceReceive(state: ReceiveFlow, event: ReceiveEvent): ReceiveF
         strokes: [],
         signature: '',
         nameMissing: false,
+        restored: false,
         form:
           state.form.name === '' && event.collector
             ? { ...state.form, name: event.collector }
@@ -154,6 +173,27 @@ export function reduceReceive(state: ReceiveFlow, event: ReceiveEvent): ReceiveF
     case 'sending':
     case 'notSaved':
       return { ...state, asking: false };
+    case 'restored': {
+      const { draft } = event;
+      const day = new Date(draft.pickupDay);
+      const time = new Date(draft.pickupTime);
+      if (state.sheet !== 'closed' || draft.ids.length === 0) return state;
+      // A signature whose file was lost is drawn again.
+      const signed = draft.step === 'form' && draft.signature !== '';
+      return {
+        ...state,
+        sheet: signed ? 'form' : 'signature',
+        ids: [...draft.ids],
+        strokes: draft.strokes,
+        signature: signed ? draft.signature : '',
+        form: {
+          name: draft.name,
+          pickupDay: Number.isNaN(day.getTime()) ? state.form.pickupDay : day,
+          pickupTime: Number.isNaN(time.getTime()) ? state.form.pickupTime : time,
+        },
+        restored: true,
+      };
+    }
     case 'reset':
       return {
         ...initialReceiveFlow(state.lastDay, event.now),
@@ -166,3 +206,46 @@ export function reduceReceive(state: ReceiveFlow, event: ReceiveEvent): ReceiveF
 /** The sheet is on screen (at either step). */
 export const sheetVisible = (flow: ReceiveFlow): boolean =>
   flow.sheet === 'signature' || flow.sheet === 'form';
+
+/** The draft of a receive under way; null while no sheet is open. */
+export function receiveDraftOf(state: ReceiveFlow): ReceiveDraft | null {
+  if (state.sheet === 'closed' || state.ids.length === 0) return null;
+  return {
+    ids: [...state.ids],
+    step: state.sheet === 'signature' ? 'signature' : 'form',
+    strokes: [...state.strokes],
+    signature: state.signature,
+    name: state.form.name,
+    pickupDay: state.form.pickupDay.toISOString(),
+    pickupTime: state.form.pickupTime.toISOString(),
+  };
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+const isStrokes = (value: unknown): value is Stroke[] =>
+  Array.isArray(value) &&
+  value.every(
+    (stroke) =>
+      Array.isArray(stroke) &&
+      stroke.every(
+        (point: unknown) =>
+          typeof point === 'object' &&
+          point !== null &&
+          typeof (point as { x?: unknown }).x === 'number' &&
+          typeof (point as { y?: unknown }).y === 'number',
+      ),
+  );
+
+/** Whether a stored value is a receive's draft. */
+export function isReceiveDraft(value: unknown): value is ReceiveDraft {
+  if (typeof value !== 'object' || value === null) return false;
+  const draft = value as Record<string, unknown>;
+  return (
+    isTextList(draft.ids) &&
+    (draft.step === 'signature' || draft.step === 'form') &&
+    isStrokes(draft.strokes) &&
+    ['signature', 'name', 'pickupDay', 'pickupTime'].every((key) => typeof draft[key] === 'string')
+  );
+}

@@ -7,7 +7,7 @@ import { useTexts } from '../shell/texts/useTexts';
 import { useMounted } from '../widgets/useMounted';
 import type { parcelDuplicateQuery as DuplicateQuery } from './__generated__/parcelDuplicateQuery.graphql';
 import { parcelDuplicateQuery } from './deskOperations';
-import { duplicatesOf } from './deskScan';
+import { cleanTracking, duplicatesOf } from './deskScan';
 import { parcelDeskTexts } from './deskTexts';
 
 /**
@@ -29,7 +29,7 @@ export function useDuplicateCheck(): (tracking: string, proceed: () => void) => 
       const done = () => {
         asking.current = false;
       };
-      fetchQuery<DuplicateQuery>(parcelDuplicateQuery, { search: tracking.trim() }).then(
+      fetchQuery<DuplicateQuery>(parcelDuplicateQuery, { search: cleanTracking(tracking) }).then(
         (data) => {
           done();
           if (!alive.current) return;

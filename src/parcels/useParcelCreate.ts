@@ -1,7 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { showAlert } from '../shell/alert';
-import { clearDraft, createDraftWriter, readDraft, writeDraft } from '../shell/drafts';
+import {
+  clearDraft,
+  createDraftWriter,
+  draftWaiting,
+  readDraft,
+  writeDraft,
+} from '../shell/drafts';
 import type { ParcelCreateParams } from '../shell/navigation/routeParams';
 import { useMutationSave } from '../shell/save/useMutationSave';
 import { useTexts } from '../shell/texts/useTexts';
@@ -49,11 +55,14 @@ export function useParcelCreate(params: ParcelCreateParams) {
 
   // The kept draft, read once; the values the form was opened with stay over it.
   const opened = useRef(givenOf(params));
+  const photoChosen = useRef(false);
   useEffect(() => {
     let live = true;
-    void readDraft<CreateDraft>(...CREATE_DRAFT, isCreateDraft).then(
+    void readDraft<CreateDraft>(...CREATE_DRAFT, isCreateDraft, { files: true }).then(
       (draft) => {
-        if (live && draft) dispatch({ type: 'restored', draft, given: opened.current });
+        if (!live || !draft || stateRef.current.touched || photoChosen.current) return;
+        dispatch({ type: 'restored', draft, given: opened.current });
+        if (draft.photo?.uri) setPhoto(draft.photo);
       },
       () => undefined,
     );
@@ -66,7 +75,7 @@ export function useParcelCreate(params: ParcelCreateParams) {
   const writer = useRef<ReturnType<typeof createDraftWriter<CreateDraft>> | null>(null);
   useEffect(() => {
     const own = createDraftWriter<CreateDraft>((draft) =>
-      writeDraft(...CREATE_DRAFT, draft, isEmptyDraft),
+      writeDraft(...CREATE_DRAFT, draft, isEmptyDraft, { files: true }),
     );
     writer.current = own;
     return () => {
@@ -76,8 +85,11 @@ export function useParcelCreate(params: ParcelCreateParams) {
   }, []);
   useEffect(() => {
     // A registered parcel's fields are no draft: it was cleared when the save stood.
-    if (state.touched && state.created === null) writer.current?.schedule(draftOf(state));
-  }, [state]);
+    if ((state.touched || photoChosen.current) && state.created === null) {
+      draftWaiting(...CREATE_DRAFT);
+      writer.current?.schedule(draftOf(state, photo));
+    }
+  }, [state, photo]);
 
   // A room handed back by a room picker; a recipient chosen from another room's list goes.
   const [roomPick, setRoomPick] = useState(params.room_pick);
@@ -137,7 +149,7 @@ export function useParcelCreate(params: ParcelCreateParams) {
         },
         onSaved: (data) => {
           writer.current?.cancel();
-          clearDraft(...CREATE_DRAFT);
+          clearDraft(...CREATE_DRAFT, { files: true });
           dispatch({
             type: 'created',
             parcel: {
@@ -167,6 +179,21 @@ export function useParcelCreate(params: ParcelCreateParams) {
     dispatch({ type: 'left' });
   };
 
+  /** The kept draft goes (its photo too): the form as it was opened. */
+  const discard = () => {
+    writer.current?.cancel();
+    clearDraft(...CREATE_DRAFT, { files: true });
+    photoChosen.current = false;
+    setPhoto(null);
+    dispatch({ type: 'discarded', given: opened.current });
+  };
+
+  /** A photo chosen or removed by the user. */
+  const choosePhoto = (next: NormalisedPhoto | null) => {
+    photoChosen.current = true;
+    setPhoto(next);
+  };
+
   /** "Register another": the courier stays, the rest goes, the photo too. */
   const another = () => {
     setPhoto(null);
@@ -176,11 +203,12 @@ export function useParcelCreate(params: ParcelCreateParams) {
   return {
     state,
     photo,
-    setPhoto,
+    setPhoto: choosePhoto,
     busy,
     send: (event: CreateEvent) => dispatch(event),
     submit,
     leave,
     another,
+    discard,
   };
 }

@@ -1,6 +1,13 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import { showAlert } from '../shell/alert';
+import {
+  clearDraft,
+  createDraftWriter,
+  draftWaiting,
+  readDraft,
+  writeDraft,
+} from '../shell/drafts';
 import { useWillFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
 import { useMutationSave } from '../shell/save/useMutationSave';
@@ -13,7 +20,15 @@ import { parcelDetailMutation } from './operations';
 import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelActions';
 import { movedOnText } from './parcelConflict';
 import { dayOfParam, startOfLocalDay } from './parcelDay';
-import { initialReceiveFlow, reduceReceive, type ReceiveEvent } from './receiveFlow';
+import {
+  initialReceiveFlow,
+  isReceiveDraft,
+  receiveDraftOf,
+  reduceReceive,
+  type ReceiveDraft,
+  type ReceiveEvent,
+  type ReceiveFlow,
+} from './receiveFlow';
 import { parcelTexts } from './texts';
 import { useTimers } from './useTimers';
 
@@ -22,6 +37,8 @@ export const SHEET_SWAP_MS = 200;
 export const SHEET_BACK_FROM_CALENDAR_MS = 100;
 
 type Options = {
+  /** The record the receive's draft is kept under (the room). */
+  draftRecord: string;
   /** The day the calendar handed back (its parameter), read when the screen comes back. */
   calendarDay: () => unknown;
   /** The label of a parcel of the list (its tracking number), for what the refusal says. */
@@ -38,7 +55,13 @@ type Options = {
  * A refusal because another desk handed out or cancelled a parcel first says so and loads the
  * list again; the sheet and the ticks start over, so nothing stale stays on screen.
  */
-export function useReceiveFlow({ calendarDay, labelOf, reload, collectorOf }: Options) {
+export function useReceiveFlow({
+  draftRecord,
+  calendarDay,
+  labelOf,
+  reload,
+  collectorOf,
+}: Options) {
   const tx = useTexts(parcelTexts);
   const shell = useTexts(shellTexts);
   const [flow, dispatch] = useReducer(reduceReceive, null, () =>
@@ -49,6 +72,7 @@ export function useReceiveFlow({ calendarDay, labelOf, reload, collectorOf }: Op
     flowRef.current = flow;
   });
   const later = useTimers();
+  useReceiveDraft(draftRecord, flow, dispatch);
   const send = useCallback((event: ReceiveEvent) => dispatch(event), []);
   const startOver = useCallback(() => {
     dispatch({ type: 'reset', now: new Date() });
@@ -170,4 +194,50 @@ export function useReceiveFlow({ calendarDay, labelOf, reload, collectorOf }: Op
     pickTime,
     timeClosed,
   };
+}
+
+const RECEIVE_DRAFT = 'ParcelDetail';
+
+/**
+ * The receive under way kept as a draft of the room, its signature as a file: a reload or a trip
+ * away opens the sheet again where it was. It goes when the sheet closes (saved, cancelled,
+ * refused).
+ */
+function useReceiveDraft(
+  record: string,
+  flow: ReceiveFlow,
+  dispatch: (event: ReceiveEvent) => void,
+): void {
+  const writer = useRef<ReturnType<typeof createDraftWriter<ReceiveDraft>> | null>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    let live = true;
+    const own = createDraftWriter<ReceiveDraft>((draft) =>
+      writeDraft(RECEIVE_DRAFT, record, draft, () => false, { files: true }),
+    );
+    writer.current = own;
+    void readDraft(RECEIVE_DRAFT, record, isReceiveDraft, { files: true }).then(
+      (draft) => {
+        if (live && draft) dispatch({ type: 'restored', draft });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      own.flush();
+      writer.current = null;
+    };
+  }, [record, dispatch]);
+  useEffect(() => {
+    const draft = receiveDraftOf(flow);
+    if (draft) {
+      wasOpen.current = true;
+      draftWaiting(RECEIVE_DRAFT, record);
+      writer.current?.schedule(draft);
+    } else if (wasOpen.current) {
+      wasOpen.current = false;
+      writer.current?.cancel();
+      clearDraft(RECEIVE_DRAFT, record, { files: true });
+    }
+  }, [flow, record]);
 }

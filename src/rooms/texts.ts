@@ -23,6 +23,12 @@ export const roomTexts = defineTexts('rooms', {
   messagePlaceholder: 'ข้อความของคุณ..',
   messageLabel: 'ข้อความของคุณ',
   send: 'ส่ง',
+  /** A keyboard scanner's code read in the room: it is not put into the message nor sent. */
+  scanKeptOut: ({ code }: { code: string }) => `เครื่องสแกนอ่านได้ ${code} — ไม่ได้ใส่ลงในข้อความและไม่ได้ส่ง`,
+  /** A typed or pasted text longer than the server takes. */
+  textCut: ({ max }: { max: number }) =>
+    `ข้อความยาวได้ไม่เกิน ${max.toLocaleString('en-US')} ตัวอักษร ส่วนที่เกินถูกตัดออกแล้ว`,
+  noteDismiss: 'ปิดข้อความแจ้ง',
   call: 'โทร',
   detail: 'รายละเอียด',
   viewPicture: 'ดูรูปภาพ',

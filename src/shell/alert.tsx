@@ -19,6 +19,15 @@ export function showAlert(
   Alert.alert(title, message, buttons, options);
 }
 
+/**
+ * Runs `run` once no alert of the page is open; returns a way to call it off. The phones' alerts
+ * are the system's own, which hold every touch meanwhile: it runs at once.
+ */
+export function whenNoAlert(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
+
 /** The platform draws its own alerts here; the host has nothing to render. */
 export function AlertHost(): ReactElement | null {
   return null;

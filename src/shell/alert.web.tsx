@@ -19,6 +19,20 @@ export function showAlert(
   alertQueue.push(title, message, buttons, options);
 }
 
+/** Runs `run` once no alert of the page is open (at once when none is); returns a way to call it off. */
+export function whenNoAlert(run: () => void): () => void {
+  if (!alertQueue.current()) {
+    run();
+    return () => undefined;
+  }
+  const stop = alertQueue.subscribe(() => {
+    if (alertQueue.current()) return;
+    stop();
+    run();
+  });
+  return stop;
+}
+
 /** Draws the first queued alert as a modal card; mounted once at the root of the app. */
 export function AlertHost(): ReactElement | null {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);

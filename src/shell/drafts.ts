@@ -2,9 +2,24 @@
 // store so that it survives leaving the screen, a reload of the app and a dropped connection.
 // One draft per screen and record ("ComplaintChatRoom" + the room's id); it is written a moment
 // after the last change, and cleared once it is sent, saved or emptied.
+//
+// A draft may hold files (photos, a signature): the local addresses in its value are kept as
+// files of the store (IndexedDB on the web, the app's documents on the phones) and stand in the
+// stored text as references, which a read turns back into addresses; the files of a cleared
+// draft, and those a draft no longer holds, are deleted. While a change is not kept yet (or a
+// file could not be kept), the web page asks before it is left.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { createTable, get, insert, type StoredValue } from '../backend/store';
+import {
+  createTable,
+  dropFiles,
+  get,
+  insert,
+  keepFile,
+  keptFile,
+  type StoredValue,
+} from '../backend/store';
+import { guardLeaving } from './leaveGuard';
 
 /** Pause after the last change before a draft is written. */
 export const DRAFT_WRITE_DELAY_MS = 300;
@@ -43,31 +58,160 @@ export function decodeDraft<T>(
   return v === VERSION && accept(value) ? value : null;
 }
 
-/** The draft kept for a screen and record, or null. */
+/** Whether drafts hold files: their local addresses are kept as files of the store. */
+export type FileOption = { files?: boolean };
+
+/** A local file's address in a value: a picture taken or picked, a signature drawn. */
+export const isLocalFile = (text: string): boolean =>
+  /^(?:data:|file:|blob:|content:|ph:|assets-library:)/.test(text);
+
+const FILE_REF = 'draft-file:';
+
+/** The value with each text replaced as `change` says (in place of lists and objects, copies). */
+async function mapTexts(
+  value: unknown,
+  change: (text: string) => Promise<string>,
+): Promise<unknown> {
+  if (typeof value === 'string') return change(value);
+  if (Array.isArray(value)) return Promise.all(value.map((item) => mapTexts(item, change)));
+  if (typeof value === 'object' && value !== null) {
+    const entries = await Promise.all(
+      Object.entries(value).map(async ([name, item]) => [name, await mapTexts(item, change)]),
+    );
+    return Object.fromEntries(entries);
+  }
+  return value;
+}
+
+/** The stored name of each file address kept this run: a later write keeps it again for free. */
+const keptNames = new Map<string, string>();
+let fileCount = 0;
+
+/** Drafts with files whose newest change is not kept (waiting, being written, or a file that failed). */
+const unsettled = new Set<string>();
+/** The writes that wait for their pause, written at once when the page goes. */
+const waitingWriters = new Set<{ flush: () => void }>();
+guardLeaving({
+  flush: () => waitingWriters.forEach((writer) => writer.flush()),
+  unsaved: () => unsettled.size > 0,
+});
+
+/** The drafts' store work for one key runs in the order issued (files take a while). */
+const queues = new Map<string, Promise<unknown>>();
+function inTurn<T>(key: string, job: () => Promise<T>): Promise<T> {
+  const run = (queues.get(key) ?? Promise.resolve()).then(job, job);
+  const settled = run.catch(() => undefined);
+  queues.set(key, settled);
+  void settled.then(() => {
+    if (queues.get(key) === settled) queues.delete(key);
+  });
+  return run;
+}
+
+/** The draft kept for a screen and record, or null; with files, its files' addresses restored. */
 export async function readDraft<T>(
   screen: string,
   recordId: string,
   accept: (value: unknown) => value is T,
+  { files = false }: FileOption = {},
 ): Promise<T | null> {
   createTable();
-  return decodeDraft(await get(draftKey(screen, recordId)), accept);
+  const key = draftKey(screen, recordId);
+  if (!files) return decodeDraft(await get(key), accept);
+  return inTurn(key, async () => {
+    const stored = decodeDraft(await get(key), (v: unknown): v is unknown => v !== undefined);
+    if (stored === null) return null;
+    const value = await mapTexts(stored, async (text) => {
+      if (!text.startsWith(FILE_REF)) return text;
+      const name = text.slice(FILE_REF.length);
+      const address = await keptFile(name);
+      if (address === null) return '';
+      keptNames.set(address, name);
+      return address;
+    });
+    return accept(value) ? value : null;
+  });
 }
 
-/** Writes a draft at once (an empty one clears it). */
+/** Writes a draft at once (an empty one clears it); with files, its files are kept first. */
 export function writeDraft<T>(
   screen: string,
   recordId: string,
   value: T,
   isEmpty: (value: T) => boolean = isBlank,
+  { files = false }: FileOption = {},
 ): void {
   createTable();
-  insert(draftKey(screen, recordId), encodeDraft(value, isEmpty));
+  const key = draftKey(screen, recordId);
+  if (!files) {
+    insert(key, encodeDraft(value, isEmpty));
+    unsettled.delete(key);
+    return;
+  }
+  if (isEmpty(value)) {
+    clearDraft(screen, recordId, { files });
+    return;
+  }
+  unsettled.add(key);
+  void inTurn(key, async () => {
+    const held: string[] = [];
+    let allKept = true;
+    const stored = await mapTexts(value, async (text) => {
+      if (!isLocalFile(text)) return text;
+      let name = keptNames.get(text);
+      if (!name) {
+        const next = `${key}#${Date.now().toString(36)}-${(fileCount += 1)}`;
+        // A file that cannot be kept stays in the draft as its address, for as long as it lasts.
+        if (!(await keepFile(next, text))) {
+          allKept = false;
+          return text;
+        }
+        keptNames.set(text, next);
+        name = next;
+      }
+      held.push(name);
+      return `${FILE_REF}${name}`;
+    });
+    insert(
+      key,
+      encodeDraft(stored, () => false),
+    );
+    await dropFiles(`${key}#`, held);
+    forgetNames(key, held);
+    if (allKept) unsettled.delete(key);
+  });
 }
 
-/** Forgets the draft of a screen and record (after it was sent or saved). */
-export function clearDraft(screen: string, recordId: string): void {
+/** Forgets the kept names of a draft's files other than `held`. */
+function forgetNames(key: string, held: readonly string[]): void {
+  for (const [address, name] of keptNames) {
+    if (name.startsWith(`${key}#`) && !held.includes(name)) keptNames.delete(address);
+  }
+}
+
+/** Forgets the draft of a screen and record (after it was sent or saved), its files too. */
+export function clearDraft(
+  screen: string,
+  recordId: string,
+  { files = false }: FileOption = {},
+): void {
   createTable();
-  insert(draftKey(screen, recordId), null);
+  const key = draftKey(screen, recordId);
+  unsettled.delete(key);
+  if (!files) {
+    insert(key, null);
+    return;
+  }
+  void inTurn(key, async () => {
+    insert(key, null);
+    await dropFiles(`${key}#`);
+    forgetNames(key, []);
+  });
+}
+
+/** Notes that a draft with files has a change waiting (the page asks before it is left). */
+export function draftWaiting(screen: string, recordId: string): void {
+  unsettled.add(draftKey(screen, recordId));
 }
 
 /**
@@ -103,9 +247,11 @@ export function createDraftWriter<T>(
 ): { schedule: (value: T) => void; flush: () => void; cancel: () => void } {
   let handle: unknown = null;
   let waiting: { value: T } | null = null;
+  const self = { flush: () => flush() };
   const stop = () => {
     if (handle !== null) timers.clear(handle);
     handle = null;
+    waitingWriters.delete(self);
   };
   const flush = () => {
     stop();
@@ -118,6 +264,7 @@ export function createDraftWriter<T>(
       waiting = { value };
       stop();
       handle = timers.set(flush, delayMs);
+      waitingWriters.add(self);
     },
     flush,
     cancel() {
@@ -127,7 +274,7 @@ export function createDraftWriter<T>(
   };
 }
 
-export type DraftOptions<T> = {
+export type DraftOptions<T> = FileOption & {
   /** Whether a stored value has the shape the screen expects. */
   accept: (value: unknown) => value is T;
   /** Whether a value holds nothing worth keeping (then the draft is cleared); `isBlank` by default. */
@@ -143,7 +290,7 @@ export type Draft<T> = {
   ready: boolean;
   /** Whether the value shown came from the store. */
   restored: boolean;
-  /** Back to `initial`, and the kept draft forgotten: after a send or a save. */
+  /** Back to `initial`, and the kept draft forgotten (its files deleted): after a send or a save, or to discard it. */
   clear: () => void;
 };
 
@@ -158,7 +305,7 @@ export function useDraft<T>(
   initial: T,
   options: DraftOptions<T>,
 ): Draft<T> {
-  const { accept, isEmpty = isBlank, delayMs = DRAFT_WRITE_DELAY_MS } = options;
+  const { accept, isEmpty = isBlank, delayMs = DRAFT_WRITE_DELAY_MS, files = false } = options;
   const initialRef = useRef(initial);
   const [value, setValue] = useState(initial);
   const [ready, setReady] = useState(false);
@@ -180,11 +327,13 @@ export function useDraft<T>(
     setReady(false);
     setRestored(false);
     const own = createDraftWriter<T>(
-      (next) => writeDraft(screen, recordId, next, rules.current.isEmpty),
+      (next) => writeDraft(screen, recordId, next, rules.current.isEmpty, { files }),
       delayMs,
     );
     writer.current = own;
-    void readDraft(screen, recordId, (v: unknown): v is T => rules.current.accept(v)).then(
+    void readDraft(screen, recordId, (v: unknown): v is T => rules.current.accept(v), {
+      files,
+    }).then(
       (kept) => {
         if (!live) return;
         if (kept !== null && !touched.current) {
@@ -203,15 +352,19 @@ export function useDraft<T>(
       own.flush();
       if (writer.current === own) writer.current = null;
     };
-  }, [screen, recordId, delayMs]);
+  }, [screen, recordId, delayMs, files]);
 
-  const set = useCallback((next: T | ((now: T) => T)) => {
-    const value = typeof next === 'function' ? (next as (now: T) => T)(valueRef.current) : next;
-    touched.current = true;
-    valueRef.current = value;
-    setValue(value);
-    writer.current?.schedule(value);
-  }, []);
+  const set = useCallback(
+    (next: T | ((now: T) => T)) => {
+      const value = typeof next === 'function' ? (next as (now: T) => T)(valueRef.current) : next;
+      touched.current = true;
+      valueRef.current = value;
+      setValue(value);
+      if (files) draftWaiting(screen, recordId);
+      writer.current?.schedule(value);
+    },
+    [screen, recordId, files],
+  );
 
   const clear = useCallback(() => {
     touched.current = true;
@@ -219,8 +372,8 @@ export function useDraft<T>(
     valueRef.current = initialRef.current;
     setValue(initialRef.current);
     setRestored(false);
-    clearDraft(screen, recordId);
-  }, [screen, recordId]);
+    clearDraft(screen, recordId, { files });
+  }, [screen, recordId, files]);
 
   return { value, set, ready, restored, clear };
 }

@@ -38,4 +38,12 @@ export const widgetTexts = defineTexts('widgets', {
   reasonMissingMessage: 'กรุณากรอกข้อมูล',
   /** The message of a failed close, under "บันทึกไม่สำเร็จ!". */
   closeFailedMessage: 'กรุณาลองใหม่',
+  /** Above a form that opened with what was filled in earlier and not saved. */
+  draftRestored: 'แบบฟอร์มนี้แสดงข้อมูลที่กรอกค้างไว้และยังไม่ได้บันทึก',
+  /** Its button: the form starts over. */
+  draftDiscard: 'ล้างข้อมูลที่ค้างไว้',
+  // A keyboard scanner's burst that arrived as Thai letters (the browser told no physical keys).
+  scanThaiTitle: 'อ่านรหัสจากเครื่องสแกนไม่ได้',
+  scanThaiMessage:
+    'เครื่องสแกนพิมพ์ออกมาเป็นตัวอักษรไทย กรุณาเปลี่ยนแป้นพิมพ์เป็นภาษาอังกฤษแล้วสแกนใหม่ รหัสนี้ยังไม่ได้ถูกบันทึก',
 });

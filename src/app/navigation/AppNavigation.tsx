@@ -30,6 +30,7 @@ import { containerHost, navigationRef, nestedRoute, openIncoming, signedIn } fro
 import { followIncoming } from './incomingLinks';
 import { linkingOf } from './linking';
 import { registry, type Entry, type NavigatorEntry } from './registry';
+import { roomTrailRouter } from './roomTrail';
 import { routePath } from './routePath';
 import { addresses } from './routeSetup';
 import { partPiece } from './signedInPart';
@@ -116,6 +117,9 @@ const styles = StyleSheet.create({
 /** The list-beside-room layout of a split stack; those stacks are inside the tab navigator. */
 const SplitStackLayout = partPiece((part) => part.SplitStackLayout);
 
+/** A split stack's router: another room opened beside the list gets its own history entry. */
+const splitRouter = roomTrailRouter(addresses.addressOf);
+
 const built = new Map<Entry, ComponentType>();
 
 /** The component of a route: its screen, or the navigator it holds. */
@@ -140,6 +144,7 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
             screenOptions={stackScreenOptions}
             screenLayout={screenLayout}
             layout={entry.split ? (props) => <SplitStackLayout {...props} /> : undefined}
+            UNSTABLE_router={entry.split ? splitRouter : undefined}
           >
             {children.map(([childName, child]) => (
               <Stack.Screen

@@ -179,15 +179,28 @@ const parcelRoomAddress: AddressCodec = {
   },
 };
 
-/** One parcel's page: the parcel's id only (its record is loaded again). */
+const PARCEL_INFO_FROM: readonly NonNullable<ParcelInfoParams['from']>[] = [
+  'PayParcels',
+  'ParcelDetail',
+  'ParcelList',
+];
+
+/**
+ * One parcel's page: the parcel's id (its record is loaded again) and the screen it was opened
+ * from (a hand-out from the list types its collector, and returns there).
+ */
 const parcelInfoAddress: AddressCodec = {
   write(params): Record<string, string> {
-    const id = (params as Partial<ParcelInfoParams> | undefined)?.parcel_info?.id;
-    return typeof id === 'string' && id ? { parcel_id: id } : {};
+    const given = params as Partial<ParcelInfoParams> | undefined;
+    const id = given?.parcel_info?.id;
+    if (typeof id !== 'string' || !id) return {};
+    return given?.from ? { parcel_id: id, from: given.from } : { parcel_id: id };
   },
   read(query) {
     const id = query.get('parcel_id');
-    return id ? { parcel_info: { id } } : undefined;
+    if (!id) return undefined;
+    const from = PARCEL_INFO_FROM.find((name) => name === query.get('from'));
+    return from ? { parcel_info: { id }, from } : { parcel_info: { id } };
   },
 };
 

@@ -18,7 +18,19 @@ jest.mock('../../backend/store', () => ({
     if (value === null) mockStore.delete(name);
     else mockStore.set(name, value);
   }),
+  // Kept files under their names, at addresses of their own.
+  keepFile: jest.fn(async (name: string, uri: string) => {
+    mockFiles.set(name, uri);
+    return true;
+  }),
+  keptFile: jest.fn(async (name: string) => (mockFiles.has(name) ? `file:///kept/${name}` : null)),
+  dropFiles: jest.fn(async (prefix: string, keep: readonly string[] = []) => {
+    for (const name of [...mockFiles.keys()]) {
+      if (name.startsWith(prefix) && !keep.includes(name)) mockFiles.delete(name);
+    }
+  }),
 }));
+const mockFiles = new Map<string, string>();
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
 let mockParams: Record<string, unknown> = {};
@@ -48,6 +60,7 @@ const refusedWith = (response: { data: unknown; errors: unknown[] }) =>
 
 beforeEach(() => {
   mockStore.clear();
+  mockFiles.clear();
   jest.useFakeTimers();
   jest.mocked(showAlert).mockClear();
   jest.mocked(returnTo).mockClear();
@@ -182,7 +195,7 @@ describe('FixRequestUpdate', () => {
 
   const KEY = `draft:FixRequestUpdate:${ROOM}`;
 
-  it('the message and the day survive leaving the form (the photos do not); sent, they are forgotten', async () => {
+  it('the message, the day and the photos survive leaving the form; sent, they are forgotten, their files too', async () => {
     const first = await show();
     fireEvent.changeText(screen.getByLabelText('ข้อความ'), 'Parts ordered');
     await addPhoto();
@@ -194,7 +207,9 @@ describe('FixRequestUpdate', () => {
     expect(screen.getByLabelText('ข้อความ').props.value).toBe('Parts ordered');
     expect(screen.getByRole('button', { name: 'วันที่ 2021-03-09' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'เวลาเริ่ม 09:00' })).toBeTruthy();
-    expect(screen.queryAllByTestId('update-photo')).toHaveLength(0);
+    expect(screen.queryAllByTestId('update-photo')).toHaveLength(1);
+    expect([...mockFiles.values()]).toEqual(['file:///photo-1.jpg']);
+    expect(screen.getByTestId('restored-draft')).toBeTruthy();
     confirm();
     await act(async () =>
       env.mock.resolve(env.mock.getMostRecentOperation(), {
@@ -202,6 +217,7 @@ describe('FixRequestUpdate', () => {
       }),
     );
     expect(mockStore.has(KEY)).toBe(false);
+    expect(mockFiles.size).toBe(0);
   });
 
   it('an end before the start is refused with a text that says so', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../createFlow';
 
 type Seen = Partial<CreateFields> &
-  Partial<Pick<CreateState, 'recipientRoom' | 'scanning' | 'touched'>>;
+  Partial<Pick<CreateState, 'recipientRoom' | 'scanning' | 'touched' | 'restored'>>;
 
 const seen = (state: CreateState, keys: (keyof Seen)[]): Seen => {
   const all: Seen = { ...state.fields, ...state };
@@ -76,13 +76,13 @@ describe('the registration form, step by step', () => {
       ],
     ],
     [
-      'a typed courier and kind take their rows on saving, the number loses its blanks',
+      'a typed courier and kind take their rows on saving, the number loses its blanks and invisible characters',
       [
         [{ type: 'chose', row: 'service', value: 'อื่นๆ' }, { service_name: 'อื่นๆ' }],
         [{ type: 'typed', patch: { service_name_other: 'Grab' } }, {}],
         [{ type: 'chose', row: 'description', value: 'อื่นๆ' }, {}],
         [{ type: 'typed', patch: { description_other: 'ถุง' } }, {}],
-        [{ type: 'typed', patch: { tracking_number: '  TH 0001  ' } }, {}],
+        [{ type: 'typed', patch: { tracking_number: '  TH\u200B 0001\uFEFF  ' } }, {}],
         [
           { type: 'submitted' },
           { service_name: 'Grab', description: 'ถุง', tracking_number: 'TH 0001' },
@@ -107,6 +107,19 @@ describe('the registration form, step by step', () => {
         [
           { type: 'restored', draft: kept, given: {} },
           { ...filled, recipientRoom: 'R1', touched: false },
+        ],
+      ],
+    ],
+    [
+      'a kept draft shown says so; discarded, the form is as it was opened',
+      [
+        [
+          { type: 'restored', draft: kept, given: {} },
+          { restored: true, name: 'Anong Sook' },
+        ],
+        [
+          { type: 'discarded', given: { tracking: 'SPXTH0123456789' } },
+          { restored: false, name: '', residential_id: '', tracking_number: 'SPXTH0123456789' },
         ],
       ],
     ],

@@ -1,4 +1,5 @@
 import {
+  cleanTracking,
   duplicatesOf,
   isPickupText,
   labelStep,
@@ -39,8 +40,22 @@ describe('tracking numbers at the desk', () => {
     ['a longer number holding it', 'TH1234', 'TH123', false],
     ['two empty numbers', '', ' ', false],
     ['a missing number', null, '', false],
+    ['a zero-width space inside', 'TH\u200B123', 'TH123', true],
+    ['only invisible characters', '\u200B\uFEFF', '', false],
   ])('%s', (_name, a, b, same) => {
     expect(sameTracking(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['a plain number', 'EF123456789TH', 'EF123456789TH'],
+    ['blanks around it', ' EF123 ', 'EF123'],
+    ['a zero-width space', 'EF\u200B123', 'EF123'],
+    ['a zero-width joiner, a soft hyphen and a word joiner', 'E\u200DF\u00AD1\u20602', 'EF12'],
+    ['a byte-order mark and direction marks', '\uFEFF\u200EEF12\u202C', 'EF12'],
+    ['a tab and a line feed', 'EF12\t\n', 'EF12'],
+    ['Thai text stays', 'พัสดุ 1', 'พัสดุ 1'],
+  ])('a tracking number with %s is saved as %p', (_name, typed, saved) => {
+    expect(cleanTracking(typed)).toBe(saved);
   });
 
   const edges = [

@@ -1,7 +1,10 @@
 import {
   initialReceiveFlow,
+  isReceiveDraft,
+  receiveDraftOf,
   reduceReceive,
   sheetVisible,
+  type ReceiveDraft,
   type ReceiveEvent,
   type ReceiveFlow,
 } from '../receiveFlow';
@@ -204,5 +207,66 @@ describe('the receive sheet, step by step', () => {
       initialReceiveFlow(DAY, NOW),
     );
     expect(flow.form).toEqual({ name: '', pickupDay: DAY, pickupTime: NOW });
+  });
+});
+
+describe('a receive kept as a draft', () => {
+  const signedDraft: ReceiveDraft = {
+    ids: ['p1', 'p2'],
+    step: 'form',
+    strokes: [[{ x: 1, y: 2 }]],
+    signature: 'data:image/jpeg;base64,AAAA',
+    name: 'สมชาย',
+    pickupDay: DAY.toISOString(),
+    pickupTime: TIME.toISOString(),
+  };
+
+  it.each<[string, ReceiveDraft, Seen]>([
+    [
+      'signed: back at the form with its name, day and time',
+      signedDraft,
+      { sheet: 'form', ids: ['p1', 'p2'], signature: signedDraft.signature, restored: true },
+    ],
+    [
+      'not signed yet: back at the signature with its strokes',
+      { ...signedDraft, step: 'signature', signature: '' },
+      { sheet: 'signature', strokes: [[{ x: 1, y: 2 }]], signature: '', restored: true },
+    ],
+    [
+      'signed, but the signature file was lost: signed again',
+      { ...signedDraft, signature: '' },
+      { sheet: 'signature', signature: '', restored: true },
+    ],
+    [
+      'without parcels: nothing opens',
+      { ...signedDraft, ids: [] },
+      { sheet: 'closed', restored: false },
+    ],
+  ])('%s', (_label, draft, expected) => {
+    walk([[{ type: 'restored', draft }, expected]]);
+  });
+
+  it('keeps what the sheet holds, and reads it back the same', () => {
+    const flow = reduceReceive(initialReceiveFlow(null, NOW), {
+      type: 'restored',
+      draft: signedDraft,
+    });
+    expect(flow.form).toEqual({ name: 'สมชาย', pickupDay: DAY, pickupTime: TIME });
+    const kept = receiveDraftOf(flow);
+    expect(kept).toEqual(signedDraft);
+    expect(isReceiveDraft(JSON.parse(JSON.stringify(kept)))).toBe(true);
+    expect(receiveDraftOf(initialReceiveFlow(null, NOW))).toBeNull();
+    expect(isReceiveDraft({ ...signedDraft, strokes: [[{ x: 'a' }]] })).toBe(false);
+  });
+
+  it('is no draft once the sheet starts over', () => {
+    const flow = walk([
+      [{ type: 'restored', draft: signedDraft }, { restored: true }],
+      [
+        { type: 'reset', now: LATER },
+        { sheet: 'closed', restored: false },
+      ],
+    ]);
+    expect(receiveDraftOf(flow)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { get, resetStoreForTests } from '../../backend/store';
 import {
+  clearDraft,
   createDraftWriter,
   decodeDraft,
   draftKey,
@@ -19,9 +20,14 @@ const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/
   '../../backend/sqliteDatabase',
 );
 
+const { filesControl, resetLocalFiles } = jest.requireMock<
+  typeof import('../../backend/__mocks__/localFiles')
+>('../../backend/localFiles');
+
 beforeEach(() => {
   resetSqlite();
   resetStoreForTests();
+  resetLocalFiles();
 });
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -221,5 +227,72 @@ describe('the draft hook', () => {
     act(() => hook.result.current.set(''));
     await act(async () => jest.advanceTimersByTime(300));
     await expect(get(draftKey('ParcelCreate', 'r1'))).resolves.toBeNull();
+  });
+});
+
+describe('drafts that hold files', () => {
+  type Photo = { uri: string; width: number };
+  type Form = { name: string; photos: Photo[] };
+  const isPhotoForm = (value: unknown): value is Form =>
+    typeof value === 'object' && value !== null && Array.isArray((value as Form).photos);
+  const files = { files: true };
+  const settle = () => readDraft('ParcelDetail', 'r1', isPhotoForm, files);
+
+  it('keeps the files apart, reads them back as kept addresses, and stores only references', async () => {
+    const picked = 'file:///cache/ImagePicker/1.jpg';
+    writeDraft<Form>(
+      'ParcelDetail',
+      'r1',
+      { name: 'Anong', photos: [{ uri: picked, width: 800 }] },
+      isBlank,
+      files,
+    );
+    const back = await settle();
+    expect(back?.name).toBe('Anong');
+    expect(back?.photos[0].uri).toMatch(/^file:\/\/\/documents\/kept-files\//);
+    expect([...filesControl.kept.values()]).toEqual([picked]);
+    const stored = String(await get(draftKey('ParcelDetail', 'r1')));
+    expect(stored).not.toContain(picked);
+    expect(stored).toContain('draft-file:');
+  });
+
+  it('deletes a file the draft no longer holds, and every file of a cleared draft', async () => {
+    const one = { uri: 'data:image/jpeg;base64,AAAA', width: 1 };
+    const two = { uri: 'data:image/jpeg;base64,BBBB', width: 2 };
+    writeDraft<Form>('ParcelDetail', 'r1', { name: '', photos: [one, two] }, isBlank, files);
+    await settle();
+    expect(filesControl.kept.size).toBe(2);
+    writeDraft<Form>('ParcelDetail', 'r1', { name: '', photos: [two] }, isBlank, files);
+    expect((await settle())?.photos).toHaveLength(1);
+    expect([...filesControl.kept.values()]).toEqual([two.uri]);
+    clearDraft('ParcelDetail', 'r1', files);
+    await expect(settle()).resolves.toBeNull();
+    expect(filesControl.kept.size).toBe(0);
+  });
+
+  it('keeps the address itself of a file that cannot be kept', async () => {
+    filesControl.failCopies = true;
+    const picked = 'file:///cache/ImagePicker/2.jpg';
+    writeDraft<Form>(
+      'ParcelDetail',
+      'r1',
+      { name: 'x', photos: [{ uri: picked, width: 1 }] },
+      isBlank,
+      files,
+    );
+    expect((await settle())?.photos[0].uri).toBe(picked);
+  });
+
+  it('reads a file deleted meanwhile as an empty address', async () => {
+    writeDraft<Form>(
+      'ParcelDetail',
+      'r1',
+      { name: 'x', photos: [{ uri: 'file:///a.jpg', width: 1 }] },
+      isBlank,
+      files,
+    );
+    await settle();
+    filesControl.kept.clear();
+    expect((await settle())?.photos[0].uri).toBe('');
   });
 });

@@ -8,6 +8,7 @@ import { showAlert } from '../../shell/alert';
 import type { UploadFile } from '../../backend/uploads';
 import { widgetTexts } from '../texts';
 import { centredSquare } from './centredSquare';
+import { isPictureBytes, PICTURE_SNIFF_BYTES } from './pictureBytes';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -91,7 +92,21 @@ export async function openSource(
   }
   if (result.canceled || !result.assets?.length) return null;
   const [asset] = result.assets;
-  return isPicture(asset) ? asset.uri : notAPicture();
+  if (!isPicture(asset)) return notAPicture();
+  // The browser's chooser hands over the file itself: its first bytes say at once whether it is
+  // a picture, whatever its name (the decoder would take seconds to give up on it).
+  if (asset.file && !(await readsAsPicture(asset.file))) return notAPicture();
+  return asset.uri;
+}
+
+async function readsAsPicture(file: Blob): Promise<boolean> {
+  try {
+    const head = await file.slice(0, PICTURE_SNIFF_BYTES).arrayBuffer();
+    return isPictureBytes(new Uint8Array(head));
+  } catch {
+    // Unreadable here: the decoder decides.
+    return true;
+  }
 }
 
 export type NormaliseOptions = {

@@ -137,6 +137,21 @@ describe('the photo procedure', () => {
           assets: [{ uri: 'blob:d', mimeType: 'application/pdf' }],
         }),
     ],
+    [
+      'a text file the browser took for a JPEG by its name',
+      () =>
+        Promise.resolve({
+          canceled: false,
+          assets: [
+            {
+              uri: 'data:image/jpeg;base64,aGVsbG8=',
+              type: 'image',
+              mimeType: 'image/jpeg',
+              file: new Blob(['hello, not a picture'], { type: 'image/jpeg' }),
+            },
+          ],
+        }),
+    ],
   ])('says so when the file chosen is not a picture: %s', async (_name, answer) => {
     picker.launchImageLibraryAsync.mockImplementation(answer as never);
     await expect(takePhoto('gallery')).resolves.toBeNull();
@@ -144,10 +159,17 @@ describe('the photo procedure', () => {
     expect(mockResize).not.toHaveBeenCalled();
   });
 
-  it('takes a picture the browser names by its type', async () => {
+  it('takes a picture the browser names by its type, its bytes those of a picture', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'blob:p', type: 'image', mimeType: 'image/png' }],
+      assets: [
+        {
+          uri: 'blob:p',
+          type: 'image',
+          mimeType: 'image/png',
+          file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
+        },
+      ],
     } as never);
     await expect(takePhoto('gallery')).resolves.not.toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
