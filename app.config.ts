@@ -70,8 +70,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // The app's own links (juristicstaff://complaint/chatRoom?room_id=…) open it at their screen.
     scheme: 'juristicstaff',
     version: '1.0.0',
-    // Native code and JavaScript go together: an update is for the app version it was built for.
-    runtimeVersion: { policy: 'appVersion' },
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
@@ -140,7 +138,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       productionBaseUrl: setting('PRODUCTION_BASE_URL'),
       sentryDsn: setting('SENTRY_DSN'),
       analyticsMeasurementId: setting('ANALYTICS_MEASUREMENT_ID'),
-      analyticsApiSecret: setting('ANALYTICS_API_SECRET'),
       appStoreUrl: setting('APP_STORE_URL'),
       playStoreUrl: setting('PLAY_STORE_URL'),
     },

@@ -4,6 +4,7 @@
 const shared = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // Relay artifacts next to test documents are modules, not test files.
   testPathIgnorePatterns: ['/node_modules/', '/__generated__/'],
   // The web build's font files are assets as well (the preset knows TrueType and OpenType).

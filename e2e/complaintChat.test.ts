@@ -247,6 +247,14 @@ describe('the complaint chat room', () => {
 
     await openRoom(page, room.id, 'สวัสดีครับ ทดสอบซ็อกเก็ต');
     await eventually(() => servers.length === 1, 'the room socket');
+    // Routed, the page's socket opens only once the server's end has: a close before that is a
+    // socket that never opened (1006), which the room answers by connecting again.
+    const ws = await resident.openSocket(room.id);
+    await eventually(async () => {
+      resident.sendFrame(ws, 'ห้องเปิดอยู่');
+      return messages(page).getByText('ห้องเปิดอยู่').first().isVisible();
+    }, 'the room socket open at both ends');
+    ws.close();
     await servers[0].close({ code: 1000, reason: 'Room closed' });
     await expectComplaintList(page);
     await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'detached' });

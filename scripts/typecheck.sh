@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Type-checks the programs that tsconfig.json refers to, at once: the app (no Node globals), its
-# Jest tests, the reference server (no DOM), and the Node side (scripts, browser tests, the app
-# config). Each keeps its incremental state in node_modules/.cache/tsc.
+# Type-checks the four programs at once, each with only its own globals: the app (no Node
+# globals), its Jest tests, the reference server (no DOM), and the Node side (scripts, browser
+# tests, the app config). Each keeps its incremental state in node_modules/.cache/tsc.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 pids=()

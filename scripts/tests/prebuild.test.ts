@@ -199,7 +199,17 @@ describe('the native projects (expo prebuild)', { timeout: 4 * PREBUILD_TIMEOUT_
       const info = plistStrings(
         readFileSync(path.join(dir, 'ios/JuristicStaff/Info.plist'), 'utf8'),
       );
-      const usage = [...info].filter(([key]) => key.endsWith('UsageDescription'));
+      // The development build's launcher looks for dev servers on the local network; its build
+      // phase strips the key from every other build as long as the text is the launcher's own.
+      const localNetwork = info.get('NSLocalNetworkUsageDescription');
+      assert.match(localNetwork ?? '', /^Expo Dev Launcher /);
+      assert.match(
+        readFileSync(path.join(dir, 'ios/JuristicStaff.xcodeproj/project.pbxproj'), 'utf8'),
+        /Strip Local Network Keys for Release/,
+      );
+      const usage = [...info].filter(
+        ([key]) => key.endsWith('UsageDescription') && key !== 'NSLocalNetworkUsageDescription',
+      );
       assert.deepEqual(
         new Map(usage),
         new Map([

@@ -50,6 +50,11 @@ export type ServerOptions = {
    * addresses in answers; by default https://HOST:PORT of the listener.
    */
   publicUrl?: string;
+  /**
+   * The web build sends page views with Google's page tag (it was built with a measurement id):
+   * the page's content policy lets the tag load and send.
+   */
+  pageTag?: boolean;
   signInBrake?: SignInBrakeOptions;
   /** Connection caps and timeouts of each listener (CONNECTION_LIMITS where not given). */
   connections?: Partial<ConnectionLimits>;
@@ -184,7 +189,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const hostPart = host.includes(':') ? `[${host}]` : host;
   urls.projectHost = `${hostPart}:${projectPort ?? port}`;
   urls.base = originOf(opts.publicUrl || `https://${hostPart}:${port}`);
-  urls.policy = pagePolicy([...new Set([urls.base, `https://${urls.projectHost}`])]);
+  urls.policy = pagePolicy([...new Set([urls.base, `https://${urls.projectHost}`])], {
+    pageTag: opts.pageTag ?? false,
+  });
 
   const closeServer = (server: https.Server): Promise<void> =>
     new Promise((resolve) => {

@@ -19,6 +19,8 @@ async function main(): Promise<void> {
     tokenTtlS: intEnv('TOKEN_TTL_S', process.env.TOKEN_TTL_S, 7 * 86400),
     webDir: process.env.WEB_DIR || 'dist',
     publicUrl: process.env.PUBLIC_URL || undefined,
+    // The same setting the web build was made with (npm run app builds it from this environment).
+    pageTag: Boolean(process.env.ANALYTICS_MEASUREMENT_ID),
   });
   if (server.projectPort !== undefined) console.log(`PROJECT ${server.projectUrl}`);
   console.log(`READY ${server.url}`);

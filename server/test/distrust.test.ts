@@ -9,6 +9,7 @@ import jwt from 'jsonwebtoken';
 import { WebSocket } from 'ws';
 import { startServer } from '../src/index';
 import { Media } from '../src/media';
+import { pagePolicy } from '../src/routes/static';
 import { Resident, httpsRequest, roomKey } from '../src/resident';
 import {
   PASSWORD,
@@ -335,6 +336,21 @@ describe('answer headers and file modes', () => {
       assert.ok(policy.includes(directive), `${directive} in ${policy}`);
     }
     assert.match(policy, /connect-src 'self' [^;]*wss:\/\/127\.0\.0\.1:\d+/);
+  });
+
+  it("lets Google's page tag in only for a build that sends page views", () => {
+    const origins = ['https://127.0.0.1:8443'];
+    const directive = (policy: string, name: string) =>
+      policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+    const plain = pagePolicy(origins);
+    const tagged = pagePolicy(origins, { pageTag: true });
+    assert.ok(!plain.includes('google'), plain);
+    assert.equal(
+      directive(tagged, 'script-src'),
+      "script-src 'self' 'wasm-unsafe-eval' https://*.googletagmanager.com",
+    );
+    assert.match(directive(tagged, 'connect-src'), /https:\/\/\*\.google-analytics\.com/);
+    assert.equal(directive(tagged, 'default-src'), "default-src 'self'");
   });
 
   it('keeps the data folder and its database to their owner', async () => {

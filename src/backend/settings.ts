@@ -6,7 +6,6 @@ type Extra = {
   productionBaseUrl?: string;
   sentryDsn?: string;
   analyticsMeasurementId?: string;
-  analyticsApiSecret?: string;
   appStoreUrl?: string;
   playStoreUrl?: string;
 };
@@ -40,7 +39,6 @@ export function productionHost(): string {
 
 export const sentryDsn = (): string => extra().sentryDsn ?? '';
 export const analyticsMeasurementId = (): string => extra().analyticsMeasurementId ?? '';
-export const analyticsApiSecret = (): string => extra().analyticsApiSecret ?? '';
 export const appStoreUrl = (): string => extra().appStoreUrl ?? '';
 export const playStoreUrl = (): string => extra().playStoreUrl ?? '';
 

@@ -20,16 +20,28 @@ export function containedPath(root: string, relative: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/** The content security policy of the web page. */
-export function pagePolicy(origins: string[]): string {
+/** Where Google's page tag loads from and sends to (its documented content policy for GA4). */
+const PAGE_TAG_SCRIPTS = ['https://*.googletagmanager.com'];
+const PAGE_TAG_CONNECTS = [
+  'https://*.google-analytics.com',
+  'https://*.analytics.google.com',
+  'https://*.googletagmanager.com',
+];
+
+/**
+ * The content security policy of the web page: its own origins only, and Google's page tag when
+ * the build sends page views.
+ */
+export function pagePolicy(origins: string[], options: { pageTag?: boolean } = {}): string {
+  const tag = (list: string[]) => (options.pageTag ? ` ${list.join(' ')}` : '');
   const https = origins.join(' ');
   const wss = origins.map((o) => o.replace(/^https:/, 'wss:')).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${tag(PAGE_TAG_SCRIPTS)}`,
     "worker-src 'self' blob:",
-    `connect-src 'self' ${https} ${wss}`,
-    `img-src 'self' blob: data: ${https}`,
+    `connect-src 'self' ${https} ${wss}${tag(PAGE_TAG_CONNECTS)}`,
+    `img-src 'self' blob: data: ${https}${tag(PAGE_TAG_CONNECTS)}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "object-src 'none'",

@@ -50,91 +50,58 @@ describe('resource loader', () => {
 
 describe('analytics', () => {
   const login = { index: 0, routes: [{ name: 'Login' }] };
-  type Sent = { client_id: string; events: { name: string; params: Record<string, unknown> }[] };
-  const sent = (transport: jest.Mock, call = 0): Sent => JSON.parse(transport.mock.calls[call][1]);
+  const room = { room_id: 'Um9vbU5vZGU6MQ==', firstName: 'Anong', phone: '0812345678' };
+  const inRoom = {
+    index: 0,
+    routes: [
+      {
+        name: 'App',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: 'Complaint',
+              state: {
+                index: 1,
+                routes: [{ name: 'complaintHome' }, { name: 'ComplaintChatRoom', params: room }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads no tag and sends nothing without a measurement id', async () => {
+    const load = jest.fn();
+    createAnalytics('', load).pageView(login);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the tag once with the measurement id alone and sends each view by its route path, in order', async () => {
+    const send = jest.fn();
+    const load = jest.fn().mockResolvedValue(send);
+    const analytics = createAnalytics('G-TEST123', load);
+    analytics.pageView(login);
+    analytics.pageView(inRoom);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('G-TEST123');
+    expect(send.mock.calls).toEqual([['Login'], ['App/Complaint/ComplaintChatRoom']]);
+    const sent = JSON.stringify(send.mock.calls);
+    for (const value of Object.values(room)) expect(sent).not.toContain(value);
+  });
 
   it.each([
-    ['', '', 0],
-    ['G-TEST123', '', 0],
-    ['', 'mp-secret', 0],
-    ['G-TEST123', 'mp-secret', 1],
-  ])('measurement id %p and API secret %p send %p page views', (measurementId, apiSecret, hits) => {
-    const transport = jest.fn().mockResolvedValue(undefined);
-    createAnalytics({ measurementId, apiSecret }, transport).pageView(login);
-    expect(transport).toHaveBeenCalledTimes(hits);
-  });
-
-  it('sends each page view as a page_view event of the measurement protocol', () => {
-    const transport = jest.fn().mockResolvedValue(undefined);
-    let now = 1_767_225_600_000;
-    const analytics = createAnalytics(
-      { measurementId: 'G-TEST123', apiSecret: 'mp secret/1' },
-      transport,
-      () => now,
-      'c1.1767225600',
-    );
-    analytics.pageView(login);
-    now += 4500;
-    analytics.pageView({ index: 0, routes: [{ name: 'App' }] });
-
-    const url = new URL(transport.mock.calls[0][0]);
-    expect(`${url.origin}${url.pathname}`).toBe('https://www.google-analytics.com/mp/collect');
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      measurement_id: 'G-TEST123',
-      api_secret: 'mp secret/1',
-    });
-    expect(sent(transport)).toEqual({
-      client_id: 'c1.1767225600',
-      events: [
-        {
-          name: 'page_view',
-          params: {
-            page_title: 'Login',
-            page_location: 'app://juristic-staff/Login',
-            session_id: '1767225600',
-            engagement_time_msec: 1,
-          },
-        },
-      ],
-    });
-    const second = sent(transport, 1);
-    expect(second.events[0].params).toMatchObject({
-      page_title: 'App',
-      engagement_time_msec: 4500,
-    });
-    expect(second.client_id).toBe('c1.1767225600');
-    expect(second.events[0].params.session_id).toBe('1767225600');
-  });
-
-  it('names the page by its route path and never sends route parameters', () => {
-    const transport = jest.fn().mockResolvedValue(undefined);
-    const room = { room_id: 'Um9vbU5vZGU6MQ==', firstName: 'Anong', phone: '0812345678' };
-    createAnalytics({ measurementId: 'G-TEST123', apiSecret: 'mp-secret' }, transport).pageView({
-      index: 0,
-      routes: [
-        {
-          name: 'App',
-          state: {
-            index: 0,
-            routes: [
-              {
-                name: 'Complaint',
-                state: {
-                  index: 1,
-                  routes: [{ name: 'complaintHome' }, { name: 'ComplaintChatRoom', params: room }],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    });
-    const body: string = transport.mock.calls[0][1];
-    expect(sent(transport).events[0].params.page_title).toBe('App/Complaint/ComplaintChatRoom');
-    for (const value of Object.values(room)) {
-      expect(body).not.toContain(value);
-      expect(transport.mock.calls[0][0]).not.toContain(value);
-    }
+    ['a platform without a tag', () => null],
+    ['a tag that cannot load', () => Promise.reject(new Error('blocked'))],
+  ])('sends nothing and fails nothing on %s', async (_case, load) => {
+    const analytics = createAnalytics('G-TEST123', load);
+    expect(() => analytics.pageView(login)).not.toThrow();
+    await settle();
+    expect(() => analytics.pageView(login)).not.toThrow();
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { enterApp } from '../../../shell/appEntry';
@@ -87,8 +88,15 @@ const stack = (tab: string) =>
     .find((route) => route.name === tab)
     ?.state?.routes.map((route) => route.name);
 
-// Long enough for the tab bar's transition and the timer it starts after it, even on a loaded machine.
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 200));
+// The app is settled once nothing has been drawn for a while: the tab bar's transition and the
+// timer it starts after it have drawn what they draw. Waiting on that, not on a fixed time, holds
+// on a loaded machine too.
+let lastCommit = 0;
+const QUIET_MS = 150;
+const settle = async () => {
+  do await new Promise<void>((resolve) => setTimeout(resolve, 50));
+  while (Date.now() - lastCommit < QUIET_MS);
+};
 const tap = (data: object) =>
   act(async () => {
     for (const listener of [...mockTapListeners]) {
@@ -115,7 +123,9 @@ function renderApp() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <AppNavigation />
+      <Profiler id="app" onRender={() => (lastCommit = Date.now())}>
+        <AppNavigation />
+      </Profiler>
     </SafeAreaProvider>,
   );
 }
@@ -130,7 +140,7 @@ beforeAll(() => {
 });
 afterAll(() => jest.restoreAllMocks());
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await act(settle);
   await act(async () => cleanup());
 });
 
