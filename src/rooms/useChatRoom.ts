@@ -151,6 +151,8 @@ export function useChatRoom<R>(
   const currentUser = useRef<unknown>(null);
   const profileImage = useRef('');
   const live = useRef<RoomConnection | null>(null);
+  /** The stored id of each message sent from here, by its device-made id (this run only). */
+  const storedIds = useRef(new Map<string, string>());
   const loads = useRef(0);
   const mounted = useRef(true);
   const unreadPlaced = useRef(false);
@@ -345,6 +347,10 @@ export function useChatRoom<R>(
         },
         onMessage: (message: ChatMessage) => {
           const held = shownRef.current;
+          // The echo of a message of ours that the room already shows by its stored id (a
+          // reload, or the read-back of a lost answer, came first).
+          const stored = storedIds.current.get(message.id);
+          if (stored && held.log.ids.has(stored)) return;
           const next = mergeMessage(held.log, message);
           if (next === held.log) return;
           setShown({ ...held, log: next });
@@ -424,6 +430,7 @@ export function useChatRoom<R>(
       }
       const { end } = step;
       if (end.kind === 'saved') {
+        storedIds.current.set(id, end.value.id);
         updateOutbox(roomId, (box) => withState(box, id, 'sent', { storedId: end.value.id }));
         senderOf().announce(
           { id, key: item.key, text: item.text, picture: item.picture },
@@ -453,6 +460,7 @@ export function useChatRoom<R>(
       picture: next.picture,
     });
     if (outcome.kind === 'sent') {
+      storedIds.current.set(next.id, outcome.stored.id);
       updateOutbox(roomId, (box) =>
         withState(box, next.id, 'sent', { storedId: outcome.stored.id }),
       );
