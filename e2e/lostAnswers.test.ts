@@ -191,9 +191,9 @@ describe('a reply whose answer is lost', () => {
     await failed.getByRole('button', { name: 'ส่งอีกครั้ง' }).click();
     await failed.getByText('ส่งแล้ว', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(sent.count, 2);
+    assert.equal(await storedCount(resident, room.id, reply), 1, 'still one message');
     assert.match(sent.keys[0], /^"[0-9a-f-]{36}"$/);
     assert.equal(sent.keys[1], sent.keys[0], 'the repeat carries the same key');
-    assert.equal(await storedCount(resident, room.id, reply), 1, 'still one message');
     assertNoPageErrors(opened);
   });
 });
