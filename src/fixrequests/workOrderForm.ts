@@ -266,7 +266,7 @@ export function tooLongField(input: {
 // ---------------------------------------------------------------------------------------------
 // Reading back a work-order write whose answer was lost
 
-/** What a work-order write sends, as far as a read-back compares it. */
+/** What a work-order write sends, as far as a read-back compares it, and what a work order holds. */
 export type WorkOrderInput = {
   workSheetName?: Maybe<string>;
   fixType?: Maybe<string>;
@@ -283,17 +283,7 @@ export type WorkOrderAsRead = {
   id: string;
   status: string;
   updated?: Maybe<string>;
-  fixRequestRoom?: Maybe<{
-    updated?: Maybe<string>;
-    workSheetName?: Maybe<string>;
-    fixType?: Maybe<string>;
-    positionArea?: Maybe<string>;
-    technician?: Maybe<string>;
-    technicianName?: Maybe<string>;
-    startDate?: Maybe<string>;
-    startTime?: Maybe<string>;
-    endTime?: Maybe<string>;
-  }>;
+  fixRequestRoom?: Maybe<WorkOrderInput & { updated?: Maybe<string> }>;
 };
 
 /** The answer of a work-order write, as a read-back stands in for it. */

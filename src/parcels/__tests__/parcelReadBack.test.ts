@@ -60,20 +60,32 @@ describe('a hand-out, a receive or a cancel read back after its answer was lost'
     ],
     ['handed out before the cancel', cancel, [parcel('P1', 'RECEIVE', 'สมชาย')]],
   ])('%s: said as the server says a parcel that moved on', (_what, input, parcels) => {
-    const found = parcelUpdateReadBack(input, parcels);
-    expect(found).toMatchObject({ kind: 'conflict', conflict: { reason: 'PARCEL_NOT_WAITING' } });
-    if (found.kind === 'conflict') {
-      expect(found.conflict.current).toEqual(
-        parcels.map(({ id, status, takerName, receiverName, pickupDate, updated }) => ({
-          id,
-          status,
-          takerName,
-          receiverName,
-          pickupDate,
-          updated,
-        })),
-      );
-    }
+    expect(parcelUpdateReadBack(input, parcels)).toMatchObject({
+      kind: 'conflict',
+      conflict: {
+        reason: 'PARCEL_NOT_WAITING',
+        current: parcels.map(({ id, status }) => ({ id, status })),
+      },
+    });
+  });
+
+  it('names, of the parcels that moved on, what the refusal of the server names', () => {
+    expect(parcelUpdateReadBack(cancel, [parcel('P1', 'RECEIVE', 'สมชาย')])).toEqual({
+      kind: 'conflict',
+      conflict: {
+        reason: 'PARCEL_NOT_WAITING',
+        current: [
+          {
+            id: 'P1',
+            status: 'RECEIVE',
+            takerName: 'Anong',
+            receiverName: 'สมชาย',
+            pickupDate: null,
+            updated: '2026-12-20T03:00:00.000Z',
+          },
+        ],
+      },
+    });
   });
 });
 
