@@ -29,6 +29,7 @@ import {
   expectLoginScreen,
   SCREEN_TIMEOUT_MS,
 } from './screens';
+import { shot } from './shots';
 
 /** How the answer goes missing. */
 type Loss = 'late' | 'dropped';
@@ -258,11 +259,13 @@ describe('a registration whose answer is lost', () => {
     });
     await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByTestId('save-check-notice').getByText('กำลังตรวจสอบว่าบันทึกแล้วหรือไม่…').waitFor();
+    await shot(page, 'save-checking-1366');
     await eventually(async () => {
       await page.clock.fastForward(6_000);
       return (await alertDialog(page, 'ยังไม่ทราบผลการบันทึก').count()) > 0;
     }, 'the save said to be not known yet');
     assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'not said to have failed');
+    await shot(page, 'save-unknown-1366');
     await dismissAlert(page, 'ยังไม่ทราบผลการบันทึก');
 
     // Back online, a reload: the form comes back from its draft; the photo is attached again.

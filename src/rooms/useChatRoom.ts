@@ -447,18 +447,27 @@ export function useChatRoom<R>(
     [inBox, loadNewest, roomId, senderOf, settle],
   );
 
+  /** A message is being sent, up to the change of its state that its outcome brings. */
+  const pumping = useRef(false);
+
   /** Sends the messages of the outbox that wait for it, one after another. */
   const pump = useCallback(async () => {
     const sender = senderOf();
-    if (sender.isRunning()) return;
+    if (pumping.current || sender.isRunning()) return;
     const next = heldOutbox(roomId).find((item) => item.state === 'sending' && !item.unsure);
     if (!next) return;
-    const outcome = await sender.send({
-      id: next.id,
-      key: next.key,
-      text: next.text,
-      picture: next.picture,
-    });
+    pumping.current = true;
+    let outcome: Awaited<ReturnType<typeof sender.send>>;
+    try {
+      outcome = await sender.send({
+        id: next.id,
+        key: next.key,
+        text: next.text,
+        picture: next.picture,
+      });
+    } finally {
+      pumping.current = false;
+    }
     if (outcome.kind === 'sent') {
       storedIds.current.set(next.id, outcome.stored.id);
       updateOutbox(roomId, (box) =>
