@@ -60,13 +60,14 @@ export function queued(
 
 /**
  * The box with one message in a new state (and its stored id, once known). It is sure again
- * unless `unsure` says otherwise.
+ * unless `unsure` says otherwise; `key` gives it a new key (the server refused its sending: a
+ * new try is a new request).
  */
 export function withState(
   box: Outbox,
   id: string,
   state: OutgoingState,
-  extra: { storedId?: string; unsure?: boolean } = {},
+  extra: { storedId?: string; unsure?: boolean; key?: string } = {},
 ): Outbox {
   let changed = false;
   const next = box.map((item) => {
@@ -77,6 +78,7 @@ export function withState(
       ...rest,
       state,
       ...(extra.storedId ? { storedId: extra.storedId } : null),
+      ...(extra.key ? { key: extra.key } : null),
       ...(extra.unsure ? { unsure: true } : null),
     };
   });

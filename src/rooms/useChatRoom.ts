@@ -476,7 +476,8 @@ export function useChatRoom<R>(
       // The echo or a reload may have come first.
       settle(shownRef.current.log);
     } else if (outcome.kind === 'failed') {
-      updateOutbox(roomId, (box) => withState(box, next.id, 'failed'));
+      // Refused: its next try is a new request, with a new key.
+      updateOutbox(roomId, (box) => withState(box, next.id, 'failed', { key: newSaveKey() }));
     } else if (outcome.kind === 'unknown') {
       updateOutbox(roomId, (box) => withState(box, next.id, 'checking', { unsure: true }));
       void check(next.id, 'afterUnknown');

@@ -66,6 +66,9 @@ describe('the outbox', () => {
     expect(withState(box, 'd2', 'checking', { unsure: true })[1]).toEqual(
       item({ id: 'd2', state: 'checking', unsure: true }),
     );
+    expect(withState(box, 'd2', 'failed', { key: 'k2' })[1]).toEqual(
+      item({ id: 'd2', state: 'failed', key: 'k2' }),
+    );
     expect(withState(box, 'nope', 'sent')).toBe(box);
   });
 

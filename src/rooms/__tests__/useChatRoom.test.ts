@@ -229,6 +229,22 @@ describe('a reply whose answer was lost', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('refused by the server, it failed; sent again, it is a new request with a new key', async () => {
+    const set = sending(() =>
+      Promise.reject(Object.assign(new Error('not stored'), { errors: [], answered: true })),
+    );
+    await send(set);
+    expect(stateOf(set.hook)).toBe('failed');
+    expect(set.pending).toHaveLength(1);
+    const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
+      .id;
+    jest.mocked(set.adapter.commitMessage).mockResolvedValueOnce({ id: 'm9', image: '' });
+    await act(async () => set.hook.result.current.retry(id));
+    const keys = jest.mocked(set.adapter.commitMessage).mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('the server out of reach too, it is not known; sent again, it is looked for first and not sent twice', async () => {
     jest.useFakeTimers();
     try {
