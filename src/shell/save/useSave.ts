@@ -324,6 +324,12 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
               return;
             }
             if (step.kind === 'send') {
+              // Found absent before it goes again: the check is over, the sending begins.
+              if (endCheck) {
+                endCheck();
+                endCheck = null;
+                setChecking(false);
+              }
               track(attemptAfter(attempt, 'sending'));
               step = stepAfterAnswer(await sendOnce());
               purpose = 'afterUnknown';
