@@ -1,9 +1,11 @@
 // What the parcel browser tests share: the project's rooms with a householder to register a parcel
-// for, and a signature drawn as a person draws one.
+// for, the registration form filled as a person fills it, and a signature drawn as a person draws
+// one.
 import type { Page } from 'playwright-core';
 
-import type { App } from './fixtures';
+import { pickFile, type App } from './fixtures';
 import { residentOf } from './resident';
+import { SCREEN_TIMEOUT_MS } from './screens';
 
 export type Room = { id: string; name: string; recipient: string };
 
@@ -38,6 +40,58 @@ export async function roomsWithHouseholders(app: App): Promise<Room[]> {
         ]
       : [];
   });
+}
+
+/** Opens the registration form from the parcel list. */
+export async function openRegistration(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
+  await page.getByRole('button', { name: 'บันทึก', exact: true }).waitFor();
+}
+
+/** Attaches a label photo to the registration form, from the file chooser. */
+export async function attachLabelPhoto(app: App, page: Page): Promise<void> {
+  const photo = await app.jpeg('label.jpg');
+  await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
+  await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
+  await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+}
+
+/** Fills the registration form as a person would; the tracking number is typed unless skipped. */
+export async function fillRegistration(
+  app: App,
+  page: Page,
+  room: Room,
+  options: { tracking?: string; courier?: string; kind?: string } = {},
+): Promise<void> {
+  await page.getByRole('button', { name: 'ห้อง', exact: true }).click();
+  const roomSearch = page.getByPlaceholder('กรุณาระบุห้อง');
+  await roomSearch.fill(room.name);
+  await page
+    .getByTestId('room-picker')
+    .getByRole('button', { name: room.name, exact: true })
+    .click();
+  await page.getByRole('button', { name: `ห้อง ${room.name}`, exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'ชื่อผู้รับ', exact: true }).click();
+  await page
+    .getByTestId('recipient-picker')
+    .getByRole('button', { name: room.recipient, exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: `ชื่อผู้รับ ${room.recipient}`, exact: true }).waitFor();
+
+  if (options.tracking !== undefined) {
+    await page.getByLabel('เลข Tracking', { exact: true }).fill(options.tracking);
+  }
+  await page
+    .getByRole('radiogroup', { name: 'จัดส่งโดย' })
+    .getByRole('radio', { name: options.courier ?? 'Kerry Express', exact: true })
+    .click();
+  await page
+    .getByRole('radiogroup', { name: 'ลักษณะพัสดุ' })
+    .getByRole('radio', { name: options.kind ?? 'กล่องขนาดเล็ก', exact: true })
+    .click();
+  await attachLabelPhoto(app, page);
 }
 
 /** Draws a zigzag with the mouse on the signature pad, once it has come to rest. */

@@ -5,9 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { code128Image } from './barcodes';
 import { graphqlCall, recordCalls } from './calls';
-import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
+import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { keptFiles } from './keptFiles';
-import { roomsWithHouseholders, type Room } from './parcelData';
+import {
+  fillRegistration as fillForm,
+  openRegistration,
+  roomsWithHouseholders,
+} from './parcelData';
 import { residentOf } from './resident';
 import {
   alertDialog,
@@ -85,54 +89,6 @@ async function openParcels(app: App, viewport?: { width: number; height: number 
   await opened.page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
   await opened.page.getByTestId('parcel-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
   return { ...opened, calls };
-}
-
-/** A room of the staff's project with a named householder, as the pickers list them. */
-
-/** Fills the registration form as a person would; the tracking number is typed unless skipped. */
-async function fillForm(
-  app: App,
-  page: Page,
-  room: Room,
-  options: { tracking?: string; courier?: string; kind?: string } = {},
-) {
-  await page.getByRole('button', { name: 'ห้อง', exact: true }).click();
-  const roomSearch = page.getByPlaceholder('กรุณาระบุห้อง');
-  await roomSearch.fill(room.name);
-  await page
-    .getByTestId('room-picker')
-    .getByRole('button', { name: room.name, exact: true })
-    .click();
-  await page.getByRole('button', { name: `ห้อง ${room.name}`, exact: true }).waitFor();
-
-  await page.getByRole('button', { name: 'ชื่อผู้รับ', exact: true }).click();
-  await page
-    .getByTestId('recipient-picker')
-    .getByRole('button', { name: room.recipient, exact: true })
-    .first()
-    .click();
-  await page.getByRole('button', { name: `ชื่อผู้รับ ${room.recipient}`, exact: true }).waitFor();
-
-  if (options.tracking !== undefined) {
-    await page.getByLabel('เลข Tracking', { exact: true }).fill(options.tracking);
-  }
-  await page
-    .getByRole('radiogroup', { name: 'จัดส่งโดย' })
-    .getByRole('radio', { name: options.courier ?? 'Kerry Express', exact: true })
-    .click();
-  await page
-    .getByRole('radiogroup', { name: 'ลักษณะพัสดุ' })
-    .getByRole('radio', { name: options.kind ?? 'กล่องขนาดเล็ก', exact: true })
-    .click();
-  const photo = await app.jpeg('label.jpg');
-  await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
-  await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);
-  await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-}
-
-async function openRegistration(page: Page) {
-  await page.getByRole('button', { name: 'เพิ่มรายการพัสดุ', exact: true }).first().click();
-  await page.getByRole('button', { name: 'บันทึก', exact: true }).waitFor();
 }
 
 function assertNoPageErrors(opened: AppPage) {

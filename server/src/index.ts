@@ -23,6 +23,7 @@ import {
 import { type DB, ensureDataDir, openDatabase } from './db';
 import { loadSchema } from './graphql/resolvers';
 import { UploadError, answerAndClose, sendJson } from './http';
+import { IdempotencyStore, type IdempotencyOptions } from './idempotency';
 import { Media } from './media';
 import { PictureChecker } from './pictures/checker';
 import { serveBooking } from './routes/booking';
@@ -60,6 +61,8 @@ export type ServerOptions = {
   connections?: Partial<ConnectionLimits>;
   /** Caps of the chat sockets (CHAT_LIMITS where not given). */
   chat?: Partial<ChatLimits>;
+  /** The clock and lifetime of the answers kept under Idempotency-Key headers. */
+  idempotency?: IdempotencyOptions;
 };
 
 export type RunningServer = {
@@ -87,7 +90,10 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   );
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'authorization, content-type, accept, idempotency-key',
+  );
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -162,6 +168,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     chat: new ChatHub(db, tokens, () => urls.base, { ...CHAT_LIMITS, ...opts.chat }),
     pictures: new PictureChecker(),
     turns: new Turns(),
+    idempotency: new IdempotencyStore(db, opts.idempotency),
     webDir: path.resolve(opts.webDir ?? 'dist'),
     urls,
   };

@@ -21,6 +21,8 @@ export type TlsOptions = {
 
 export type GraphqlAnswer<T = Record<string, unknown>> = {
   status: number;
+  /** The answer's headers, by lower-case name. */
+  headers?: Record<string, string | string[] | undefined>;
   data?: T | null;
   errors?: { message: string; extensions?: { code?: string } }[];
 };
@@ -71,11 +73,17 @@ export async function callGraphql<T = Record<string, unknown>>(
   base: string,
   query: string,
   variables: Record<string, unknown> = {},
-  opts: TlsOptions & { token?: string | null; files?: Record<string, FilePart> } = {},
+  opts: TlsOptions & {
+    token?: string | null;
+    files?: Record<string, FilePart>;
+    /** More request headers, e.g. an Idempotency-Key. */
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<GraphqlAnswer<T>> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     authorization: opts.token ? `JWT ${opts.token}` : '',
+    ...opts.headers,
   };
   let body: Buffer;
   if (opts.files) {
@@ -115,7 +123,7 @@ export async function callGraphql<T = Record<string, unknown>>(
     body,
   });
   const parsed = JSON.parse(res.body.toString('utf8')) as Omit<GraphqlAnswer<T>, 'status'>;
-  return { status: res.status, ...parsed };
+  return { status: res.status, headers: res.headers, ...parsed };
 }
 
 /** The room key of a global room id ("RoomNode:<key>"). */

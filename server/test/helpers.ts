@@ -21,7 +21,11 @@ export type TestServer = {
   gql<T = Record<string, unknown>>(
     query: string,
     variables?: Record<string, unknown>,
-    opts?: { token?: string | null; files?: Record<string, FilePart> },
+    opts?: {
+      token?: string | null;
+      files?: Record<string, FilePart>;
+      headers?: Record<string, string>;
+    },
   ): Promise<GraphqlAnswer<T>>;
   signIn(username: string, password?: string): Promise<string>;
   get(pathAndQuery: string, headers?: Record<string, string>): ReturnType<typeof httpsRequest>;

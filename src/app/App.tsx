@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../shell/alert';
+import { SaveCheckNotice } from '../shell/save/SaveCheckNotice';
 import { createAnalytics, type Analytics } from './analytics';
 import { initCrashReporting } from './crashReporting';
 import { translatorFor } from '../shell/i18n';
@@ -62,6 +63,7 @@ export default function App({
       {Platform.OS === 'ios' ? <StatusBar style="light" /> : null}
       <ScreenPropsContext.Provider value={screenProps}>
         <RootNavigation onStateChange={onStateChange} />
+        <SaveCheckNotice />
         <AlertHost />
       </ScreenPropsContext.Provider>
     </View>

@@ -27,7 +27,7 @@ import {
 
 import { productionBaseUrl } from './settings';
 import { appendFile } from './formFile';
-import { createFetchFunction, NO_RENEWAL, type Transport } from './network';
+import { createFetchFunction, IDEMPOTENCY_KEY, NO_RENEWAL, type Transport } from './network';
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
 import { createTable, get } from './store';
@@ -158,21 +158,26 @@ export function fetchQuery<T extends OperationType>(
 /**
  * Sends `mutation` once, as multipart with file parts when `uploadables` is given. An answer with
  * data completes, with the errors that came next to the data (null when none); an answer without
- * data, or no answer, is an error.
+ * data, or no answer, is an error. `idempotencyKey`, the key of the user's action, goes as the
+ * request's `Idempotency-Key` header: every sending of one action carries the same key.
  */
 export function commitMutation<T extends MutationParameters>(opts: {
   mutation: GraphQLTaggedNode;
   variables: T['variables'];
   uploadables?: UploadMap;
+  idempotencyKey?: string;
   onCompleted?: (data: T['response'], errors?: readonly PayloadError[] | null) => void;
   onError?: (error: Error) => void;
 }): void {
-  const { mutation, variables, uploadables, onCompleted, onError } = opts;
+  const { mutation, variables, uploadables, idempotencyKey, onCompleted, onError } = opts;
   register(mutation);
   const env = currentEnvironment();
   relayCommitMutation<T>(env, {
     mutation,
     variables,
+    ...(idempotencyKey
+      ? { cacheConfig: { metadata: { [IDEMPOTENCY_KEY]: idempotencyKey } } }
+      : null),
     // The network function reads these as {uri, type, name} descriptions.
     uploadables: uploadables as unknown as UploadableMap | undefined,
     onCompleted: (data, errors) => {

@@ -81,13 +81,27 @@ export type NetworkDeps = {
 /** Cache option of a request that must not start a token renewal (the renewal itself). */
 export const NO_RENEWAL = 'noRenewal';
 
-/** A failed GraphQL request: transport, a body that is not JSON, or no `data`. */
+/**
+ * Cache option of a mutation: the key of the user's action, sent as its `Idempotency-Key` header,
+ * so that a server which keeps answers by key answers a repeat of the action with its first
+ * answer instead of running it twice.
+ */
+export const IDEMPOTENCY_KEY = 'idempotencyKey';
+
+/**
+ * A failed GraphQL request: transport, the time limit, a body that is not JSON, or no `data`.
+ * `answered` tells the two kinds apart: true when the server's answer came and said no (a body
+ * without data, the token refused), false when no answer came that could be read (the network,
+ * the time limit, a body that is not JSON): then whether the server did the work is not known.
+ */
 export class GraphQLRequestError extends Error {
   readonly body: unknown;
+  readonly answered: boolean;
   constructor(message: string, body?: unknown) {
     super(message);
     this.name = 'GraphQLRequestError';
     this.body = body;
+    this.answered = body !== undefined;
   }
 }
 
@@ -163,6 +177,9 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
     const isMutation = params.operationKind === 'mutation';
     const declared = deps.declaredVariables(params) ?? Object.keys(relayVariables);
     const variables = sentVariables(declared, relayVariables);
+    const metadata = cacheConfig?.metadata as Record<string, unknown> | undefined;
+    const givenKey = metadata?.[IDEMPOTENCY_KEY];
+    const idempotencyKey = isMutation && typeof givenKey === 'string' ? givenKey : null;
 
     if (isQuery && !cacheConfig?.force) {
       const cached = deps.cache.get(text, variables);
@@ -181,17 +198,25 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       const url = await graphqlUrl(deps);
       const { status, raw } = await withTimeLimit(
         async (signal) => {
-          const response = await deps.transport(url, {
-            method: 'POST',
-            headers: {
-              Accept: 'application/json',
-              authorization: authorizationValue(token),
-              ...headers,
-            },
-            body,
-            ...(signal ? { signal } : null),
-          });
-          return { status: response.status, raw: await response.text() };
+          let response: Awaited<ReturnType<Transport>>;
+          try {
+            response = await deps.transport(url, {
+              method: 'POST',
+              headers: {
+                Accept: 'application/json',
+                authorization: authorizationValue(token),
+                ...(idempotencyKey ? { 'Idempotency-Key': `"${idempotencyKey}"` } : null),
+                ...headers,
+              },
+              body,
+              ...(signal ? { signal } : null),
+            });
+            return { status: response.status, raw: await response.text() };
+          } catch (error) {
+            throw new GraphQLRequestError(
+              `${params.name} had no answer: ${error instanceof Error ? error.message : String(error)}`,
+            );
+          }
         },
         deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
         () => new GraphQLRequestError(`${params.name} had no answer in time`),
@@ -203,7 +228,7 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       }
     };
 
-    const renewable = !(cacheConfig?.metadata as Record<string, unknown> | undefined)?.[NO_RENEWAL];
+    const renewable = !metadata?.[NO_RENEWAL];
     const session = renewable ? deps.session?.() : null;
     // A long-open session outlives its token, or ends elsewhere: see ./renewal.
     const last = await sendWithRenewal(async () => {

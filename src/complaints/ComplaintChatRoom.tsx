@@ -40,8 +40,8 @@ const complaintRoom: RoomAdapter<Room | null> = {
       status: room?.status ?? null,
     };
   },
-  commitMessage: (roomId, message, uploads) =>
-    commitChatMessage(complaintChatRoomMutation, roomId, message, uploads),
+  commitMessage: (roomId, message, uploads, key) =>
+    commitChatMessage(complaintChatRoomMutation, roomId, message, uploads, key),
   peopleOf: (room) => (room ? roomParams(room, room.typeOfProject) : {}),
 };
 

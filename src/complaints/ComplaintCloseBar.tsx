@@ -23,6 +23,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showAlert } from '../shell/alert';
+import { readBackClose } from '../rooms/roomServer';
 import { navigate } from '../shell/navigation/navigate';
 import { useMutationSave } from '../shell/save/useMutationSave';
 import { shellTexts } from '../shell/shellTexts';
@@ -70,6 +71,8 @@ export function ComplaintCloseBar({
 
   const { busy, save } = useMutationSave<CloseMutation>(complaintModalMutation, {
     accepted: closeAccepted,
+    // The answer was lost: the room as it stands says whether it was closed.
+    readBack: ({ input }) => readBackClose(input),
     refused: { title: shell.saveFailedTitle, message: '' },
     failed: widgets.closeFailedMessage,
     conflict: (conflict) => {

@@ -20,6 +20,7 @@ import { useState, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { showAlert } from '../shell/alert';
+import { readBackClose } from '../rooms/roomServer';
 import { navigate } from '../shell/navigation/navigate';
 import { useMutationSave } from '../shell/save/useMutationSave';
 import { shellTexts } from '../shell/shellTexts';
@@ -66,6 +67,8 @@ export function FixRequestActionBar({
   const { busy, save } = useMutationSave<ModalMutation>(fixRequestModalMutation, {
     // Typed by the compiler: drop `newRoom { id }` from the document and this fails tsc.
     accepted: (data) => Boolean(data.updateRoom?.newRoom?.id),
+    // The answer was lost: the room as it stands says whether the change happened.
+    readBack: ({ input }) => readBackClose(input),
     refused: '',
     failed: widgets.closeFailedMessage,
     conflict: (conflict) => {

@@ -47,8 +47,8 @@ const fixRequestRoom: RoomAdapter<Loaded> = {
       status: room?.status ?? null,
     };
   },
-  commitMessage: (roomId, message, uploads) =>
-    commitChatMessage(fixRequestChatRoomMutation, roomId, message, uploads),
+  commitMessage: (roomId, message, uploads, key) =>
+    commitChatMessage(fixRequestChatRoomMutation, roomId, message, uploads, key),
   // A room opened from its address alone: the resident and the unit from the loaded room (the
   // number to dial comes only from the list the room was opened from).
   peopleOf: ({ room, typeOfProject }) => {

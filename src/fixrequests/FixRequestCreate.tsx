@@ -77,7 +77,10 @@ export default function FixRequestCreate(): ReactElement {
     // It can never be sent now.
     draft.clear();
   };
-  const { busy, save } = useWorkOrderSave<CreateMutation>(fixRequestCreateMutation, { onClosed });
+  const { busy, save } = useWorkOrderSave<CreateMutation>(fixRequestCreateMutation, {
+    onClosed,
+    keptAs: ['FixRequestCreate', roomId],
+  });
 
   // The calendar hands its day back as `parcel_date`.
   useChosenDay(params.parcel_date, (day) => setForm((now) => ({ ...now, startDate: day })));

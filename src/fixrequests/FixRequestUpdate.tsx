@@ -86,6 +86,7 @@ export default function FixRequestUpdate(): ReactElement {
   const [closed, setClosed] = useState<ClosedAs | null>(null);
   const { busy, save } = useWorkOrderSave<UpdateMutation>(fixRequestUpdateMutation, {
     refused: tx.checkAgain,
+    keptAs: ['FixRequestUpdate', roomId],
     onClosed: (how) => {
       setClosed(how);
       draft.clear();

@@ -392,3 +392,29 @@ export const fixRequestUpdateMutation = graphql`
     }
   }
 `;
+
+/**
+ * A fix request's status and work order as they stand: read back when the answer to a
+ * work-order write was lost, to find out whether it was written.
+ */
+export const fixRequestWorkOrderQuery = graphql`
+  query fixRequestWorkOrderQuery($id: ID!) {
+    room(id: $id) {
+      id
+      status
+      updated
+      fixRequestRoom {
+        id
+        updated
+        workSheetName
+        fixType
+        positionArea
+        technician
+        technicianName
+        startDate
+        startTime
+        endTime
+      }
+    }
+  }
+`;

@@ -1,4 +1,5 @@
 import type { UploadFile, UploadMap } from '../backend/uploads';
+import { writtenSince, type ReadBack } from '../shell/save/outcome';
 import { dayText, formatDate, DATE_PATTERNS, parseDay } from '../widgets/dates';
 import { clockOf } from './appointment';
 
@@ -257,4 +258,73 @@ export function tooLongField(input: {
   if (input.field === 'technicianName') return 'technicianInCharge';
   if (input.field === 'note') return 'message';
   return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading back a work-order write whose answer was lost
+
+/** What a work-order write sends, as far as a read-back compares it, and what a work order holds. */
+export type WorkOrderInput = {
+  workSheetName?: Maybe<string>;
+  fixType?: Maybe<string>;
+  positionArea?: Maybe<string>;
+  technician?: Maybe<string>;
+  technicianName?: Maybe<string>;
+  startDate?: Maybe<string>;
+  startTime?: Maybe<string>;
+  endTime?: Maybe<string>;
+};
+
+/** A fix-request room with its work order, as a read-back has it. */
+export type WorkOrderAsRead = {
+  id: string;
+  status: string;
+  updated?: Maybe<string>;
+  fixRequestRoom?: Maybe<WorkOrderInput & { updated?: Maybe<string> }>;
+};
+
+/** The answer of a work-order write, as a read-back stands in for it. */
+export type WorkOrderAnswer = { readonly updateFixRequestDetailApp: { readonly ok: boolean } };
+
+/** An answer's enum value as an input spells it: REPAIR → repair, ROOM_AREA → room-area. */
+const inputSpelling = (value: Maybe<string>) => (value ?? '').toLowerCase().replace(/_/g, '-');
+
+/**
+ * What a room read back says of a work-order write (`input` as sent by the action `attempt`):
+ * its work order written since the action began and holding every value the write sent, it was
+ * saved; the request closed meanwhile, another desk closed it (said as the server says it,
+ * `FIX_REQUEST_CLOSED`); otherwise it did not happen.
+ */
+export function workOrderReadBack(
+  input: WorkOrderInput,
+  room: Maybe<WorkOrderAsRead>,
+  startedAt: string,
+): ReadBack<WorkOrderAnswer> {
+  if (!room) return { kind: 'absent' };
+  const order = room.fixRequestRoom;
+  const same = (sent: Maybe<string>, stored: Maybe<string>) =>
+    !sent || (stored ?? '').trim() === sent.trim();
+  const written =
+    !!order &&
+    writtenSince(order.updated, startedAt) &&
+    same(input.workSheetName, order.workSheetName) &&
+    same(input.technicianName, order.technicianName) &&
+    same(input.fixType, inputSpelling(order.fixType)) &&
+    same(input.positionArea, inputSpelling(order.positionArea)) &&
+    same(input.technician, inputSpelling(order.technician)) &&
+    same(input.startDate?.slice(0, 10), order.startDate) &&
+    same(input.startTime, order.startTime) &&
+    same(input.endTime, order.endTime);
+  if (written) return { kind: 'saved', value: { updateFixRequestDetailApp: { ok: true } } };
+  const status = inputSpelling(room.status);
+  if (status === 'finished' || status === 'not-approve') {
+    return {
+      kind: 'conflict',
+      conflict: {
+        reason: 'FIX_REQUEST_CLOSED',
+        current: { id: room.id, status: room.status, updated: room.updated ?? null },
+      },
+    };
+  }
+  return { kind: 'absent' };
 }

@@ -27,6 +27,7 @@ import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuer
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { CollectorField } from './CollectorField';
 import { movedOnText } from './parcelConflict';
+import { readBackParcelUpdate } from './parcelUpdate';
 import { ParcelHeader } from './ParcelHeader';
 import { SlipButton, SlipSheet } from './SlipSheet';
 import { parcelTexts } from './texts';
@@ -119,23 +120,29 @@ export default function ParcelInfo(): ReactElement {
   // Another desk handed the parcel out (or cancelled it) first: say so, and show it as it stands.
   const { busy: sending, save } = useMutationSave<InfoMutation>(parcelInfoMutation, {
     accepted: (data) => data.updateParcel?.ok === true,
+    // The answer was lost: the parcel as it stands says whether it was handed out.
+    readBack: ({ input }) => readBackParcelUpdate(input),
     conflict: (conflict) => movedOnText(conflict, () => text(shownParcel?.trackingNumber), tx),
     reload: fetchParcel,
   });
+  // The moment of the hand-out under way: a repeat after a lost answer sends the same one.
+  const handOutAt = useRef<{ id: string; collector: string; at: string } | null>(null);
   const handOut = (parcel: InfoParcel) => {
     const collector = collectorOf(parcel);
+    const held = handOutAt.current;
+    const at =
+      held?.id === parcel.id && held.collector === collector ? held.at : new Date().toISOString();
+    handOutAt.current = { id: parcel.id, collector, at };
     save(
+      { input: { id: parcel.id, status: 'receive', pickupDate: at, receiverName: collector } },
       {
-        input: {
-          id: parcel.id,
-          status: 'receive',
-          pickupDate: new Date().toISOString(),
-          receiverName: collector,
+        // Only a hand-out that may still stand is repeated as it was.
+        onNotSaved: (end) => {
+          if (end.kind !== 'notSaved' && end.kind !== 'unsettled') handOutAt.current = null;
         },
-      },
-      {
         onSaved: () => {
           collectorDraft.clear();
+          handOutAt.current = null;
           setLoad({
             kind: 'shown',
             parcel: { ...parcel, status: 'RECEIVE', receiverName: collector },

@@ -26,6 +26,7 @@ import {
 import { parcelCreateMutation } from './operations';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
 import { parcelTexts } from './texts';
+import { readBackRegistration } from './parcelUpdate';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
 /** The store's name of the form's draft: one registration form, one draft. */
@@ -118,9 +119,16 @@ export function useParcelCreate(params: ParcelCreateParams) {
     if (params.tracking_number) dispatch({ type: 'scanned', code: params.tracking_number });
   }
 
-  const { busy, save } = useMutationSave<CreateMutation>(parcelCreateMutation, {
+  /** The parcels registered under the number before this registration (the duplicate check's). */
+  const before = useRef<ReadonlySet<string>>(new Set());
+  const { busy, save, sentBefore } = useMutationSave<CreateMutation>(parcelCreateMutation, {
     accepted: (data) => data.createParcelApp?.ok === true,
     refused: tx.createRefused,
+    // The answer was lost: the parcels under the number say whether this one was registered.
+    readBack: ({ input }, attempt) => readBackRegistration(input, attempt, before.current),
+    // The same registration is the same fields, after a reload too (the photo's address is not).
+    actionOf: (variables) => variables,
+    keptAs: CREATE_DRAFT,
   });
 
   /** The form as "บันทึก" sends it. */
@@ -170,8 +178,17 @@ export function useParcelCreate(params: ParcelCreateParams) {
   const submit = () => {
     if (busy) return;
     const form = submittedForm();
-    if (isComplete(form) && photo) checkDuplicate(form.tracking_number, saveNow);
-    else saveNow();
+    if (!isComplete(form) || !photo) return saveNow();
+    const proceed = (found: readonly string[]) => {
+      before.current = new Set(found);
+      saveNow();
+    };
+    // A registration sent before without an answer may be the parcel the check would find: the
+    // save reads it back first, and asks nothing about a parcel of its own.
+    void sentBefore({ input: createInput(form) }).then(
+      (sent) => (sent ? saveNow() : checkDuplicate(form.tracking_number, proceed)),
+      () => checkDuplicate(form.tracking_number, proceed),
+    );
   };
 
   const leave = () => {

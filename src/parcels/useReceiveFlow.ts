@@ -20,6 +20,7 @@ import { parcelDetailMutation } from './operations';
 import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelActions';
 import { movedOnText } from './parcelConflict';
 import { dayOfParam, startOfLocalDay } from './parcelDay';
+import { readBackParcelUpdate } from './parcelUpdate';
 import {
   initialReceiveFlow,
   isReceiveDraft,
@@ -81,6 +82,8 @@ export function useReceiveFlow({
 
   const { busy, save } = useMutationSave<DetailMutation>(parcelDetailMutation, {
     accepted: (data) => data.updateParcel?.ok === true,
+    // The answer was lost: the parcels as they stand say whether it happened.
+    readBack: ({ input }) => readBackParcelUpdate(input),
     conflict: (conflict) => movedOnText(conflict, labelOf, tx),
     reload: startOver,
   });

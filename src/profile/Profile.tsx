@@ -23,6 +23,7 @@ import type {
 } from './__generated__/profileQuery.graphql';
 import { profileMutation, profileQuery } from './operations';
 import { iconArrowRight, iconEdit, iconLogout } from './profileIcons';
+import { readBackPhoto } from './profileReadBack';
 import { shownPhotoAddress } from './profileRules';
 import { profileTexts } from './texts';
 import { useProfileSave } from './useProfileSave';
@@ -90,7 +91,11 @@ function ProfileCard({
 }): ReactElement {
   const tx = useTexts(profileTexts);
   const shell = useTexts(shellTexts);
-  const { busy, save } = useProfileSave<PhotoMutation>(profileMutation);
+  // A photo whose answer was lost is there when the profile's photo is no longer this one.
+  const shownImage = juristic.image;
+  const { busy, save } = useProfileSave<PhotoMutation>(profileMutation, () =>
+    readBackPhoto(shownImage),
+  );
   const [picking, setPicking] = useState(false);
   const pickingNow = useRef(false);
   const mounted = useMounted();

@@ -9,6 +9,7 @@ import { useTexts } from '../shell/texts/useTexts';
 import type { profileChangePasswordMutation as PasswordMutation } from './__generated__/profileChangePasswordMutation.graphql';
 import { profileChangePasswordMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
+import { readBackPassword } from './profileReadBack';
 import { passwordProblem } from './profileRules';
 import { profileTexts } from './texts';
 import { useProfileSave } from './useProfileSave';
@@ -22,7 +23,10 @@ export default function ProfileChangePassword(): ReactElement {
   const [confirmPassword, setConfirmPassword] = useState('');
   const confirmField = useRef<TextInput>(null);
   const tx = useTexts(profileTexts);
-  const { busy, save } = useProfileSave<PasswordMutation>(profileChangePasswordMutation);
+  // A change whose answer was lost is found out by signing in with the new password.
+  const { busy, save } = useProfileSave<PasswordMutation>(profileChangePasswordMutation, (input) =>
+    readBackPassword(input.password ?? ''),
+  );
 
   const submit = () => {
     if (busy) return;

@@ -8,6 +8,7 @@ import { useTexts } from '../shell/texts/useTexts';
 import type { profilePhoneInfoMutation as PhoneMutation } from './__generated__/profilePhoneInfoMutation.graphql';
 import { profilePhoneInfoMutation } from './operations';
 import { ConfirmButton, LabelledField, ProfileForm } from './ProfileForm';
+import { readBackPhone } from './profileReadBack';
 import { phoneDigits } from './profileRules';
 import { profileTexts } from './texts';
 import { useProfileSave } from './useProfileSave';
@@ -17,7 +18,9 @@ export default function ProfilePhoneInfo(): ReactElement {
   const [phone, setPhone] = useState('');
   const tx = useTexts(profileTexts);
   const shell = useTexts(shellTexts);
-  const { busy, save } = useProfileSave<PhoneMutation>(profilePhoneInfoMutation);
+  const { busy, save } = useProfileSave<PhoneMutation>(profilePhoneInfoMutation, (input) =>
+    readBackPhone(input.phone ?? ''),
+  );
 
   const submit = () => {
     save(

@@ -40,3 +40,15 @@ export const profilePhoneInfoMutation = graphql`
     }
   }
 `;
+
+/**
+ * A sign-in with the new password, asked when the answer to a password change was lost: it
+ * succeeds once the change went through (and, the password being new, not before).
+ */
+export const profilePasswordCheckQuery = graphql`
+  query profilePasswordCheckQuery($username: String, $password: String) {
+    auth(username: $username, password: $password) {
+      result
+    }
+  }
+`;

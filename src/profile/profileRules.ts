@@ -1,6 +1,7 @@
-// The rules of the profile screens: the checks of the password form, whether a save stood, the
-// words for an input the server refused, the phone field's digits and the address the profile
-// photo is shown from.
+// The rules of the profile screens: the checks of the password form, whether a save stood (from
+// its answer, or from what a read-back found when the answer was lost), the words for an input
+// the server refused, the phone field's digits and the address the profile photo is shown from.
+import type { ReadBack } from '../shell/save/outcome';
 import type { InvalidInput } from '../shell/save/refusal';
 import type { profileChangePasswordMutation$data } from './__generated__/profileChangePasswordMutation.graphql';
 import type { profileMutation$data } from './__generated__/profileMutation.graphql';
@@ -66,4 +67,33 @@ export function shownPhotoAddress(image: string | null | undefined, saves: numbe
   const hash = hashAt < 0 ? '' : address.slice(hashAt);
   const separator = base.includes('?') ? (/[?&]$/.test(base) ? '' : '&') : '?';
   return `${base}${separator}v=${saves}${hash}`;
+}
+
+/** The answer of a profile save, as a read-back stands in for it. */
+const SAVED = { kind: 'saved', value: { createJuristicApp: { ok: true } } } as const;
+const ABSENT = { kind: 'absent' } as const;
+
+/** A phone change whose answer was lost, against the number the profile now holds. */
+export function phoneReadBack(
+  sent: string,
+  now: string | null | undefined,
+): ReadBack<ProfileSaveAnswer> {
+  const typed = sent.trim();
+  // An empty number changes nothing: there is nothing that could be missing.
+  return typed === '' || (now ?? '').trim() === typed ? SAVED : ABSENT;
+}
+
+/** A photo change whose answer was lost: the profile's photo is no longer the one it had. */
+export function photoReadBack(
+  before: string | null | undefined,
+  now: string | null | undefined,
+): ReadBack<ProfileSaveAnswer> {
+  return now && now !== (before ?? '') ? SAVED : ABSENT;
+}
+
+/** A password change whose answer was lost: a sign-in with the new password succeeded or not. */
+export function passwordReadBack(
+  signedIn: boolean | null | undefined,
+): ReadBack<ProfileSaveAnswer> {
+  return signedIn === true ? SAVED : ABSENT;
 }

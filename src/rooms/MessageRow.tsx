@@ -7,24 +7,34 @@ import { messageTime } from '../widgets/dates';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
 import { linkParts, type TextPart } from './messageLinks';
 import type { ChatMessage } from './messages';
-import type { OutgoingState } from './outbox';
-import { FAILED_TEXT, NEW_MESSAGES_TEXT, SEND_AGAIN_TEXT, SENDING_TEXT, SENT_TEXT } from './texts';
+import type { ShownState } from './outbox';
+import {
+  CHECKING_TEXT,
+  FAILED_TEXT,
+  NEW_MESSAGES_TEXT,
+  SEND_AGAIN_TEXT,
+  SENDING_TEXT,
+  SENT_TEXT,
+  UNSURE_TEXT,
+} from './texts';
 
 type Props = {
   message: ChatMessage;
   receipt: boolean;
   /** The state of a message the staff member sent from here. */
-  state?: OutgoingState;
-  /** Sends a failed message again. */
+  state?: ShownState;
+  /** Sends a failed message again (one that may be stored is looked for first). */
   onRetry?: (id: string) => void;
   /** The "new messages" divider stands above this message. */
   divider?: boolean;
 };
 
-const STATE_TEXT: Record<OutgoingState, string> = {
+const STATE_TEXT: Record<ShownState, string> = {
   sending: SENDING_TEXT,
+  checking: CHECKING_TEXT,
   sent: SENT_TEXT,
   failed: FAILED_TEXT,
+  unsure: UNSURE_TEXT,
 };
 
 /** One message: a staff message at the right under its writer's name, a resident's at the left. */
@@ -77,7 +87,7 @@ export const MessageRow = memo(function MessageRow({
               <Text style={[styles.state, state === 'failed' && styles.failedText]}>
                 {STATE_TEXT[state]}
               </Text>
-              {state === 'failed' && onRetry ? (
+              {(state === 'failed' || state === 'unsure') && onRetry ? (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={SEND_AGAIN_TEXT}

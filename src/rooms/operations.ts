@@ -8,3 +8,18 @@ export const createRoomMutation = graphql`
     }
   }
 `;
+
+/**
+ * A room's status and closing reason as they stand: read back when the answer to a close was
+ * lost, to find out whether the close happened.
+ */
+export const roomStatusQuery = graphql`
+  query roomStatusQuery($id: ID!) {
+    room(id: $id) {
+      id
+      status
+      note
+      updated
+    }
+  }
+`;

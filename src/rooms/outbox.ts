@@ -1,14 +1,23 @@
-// The staff member's messages on their way: each is shown at once with its state (sending, sent,
-// failed), a failed one waits to be sent again with its text and picture, and none is lost to
-// leaving the room or a reload. Rules only; the room keeps the box and the store keeps its copy.
+// The staff member's messages on their way: each is shown at once with its state (sending, being
+// checked, sent, failed), a failed one waits to be sent again with its text and picture, and none
+// is lost to leaving the room or a reload. Each carries its key, sent with every sending of it,
+// and a message whose sending had no answer is read back before it is sent again. Rules only;
+// the room keeps the box and the store keeps its copy.
 import type { UploadFile } from '../backend/uploads';
+import { CLOCK_SKEW_MS, writtenSince } from '../shell/save/outcome';
 import type { ChatLog, ChatMessage, ChatWriter } from './messages';
 
-export type OutgoingState = 'sending' | 'sent' | 'failed';
+/** `checking`: its sending had no answer, and the room's messages are read to find it. */
+export type OutgoingState = 'sending' | 'checking' | 'sent' | 'failed';
+
+/** How a message of the box is shown: `unsure`, a failed one that may have been stored. */
+export type ShownState = OutgoingState | 'unsure';
 
 export type Outgoing = {
   /** Made on the device; the chat frame's `message_id`, so the server's echo names it. */
   readonly id: string;
+  /** The key of the message's sending (its Idempotency-Key), the same for every sending of it. */
+  readonly key: string;
   readonly text: string;
   readonly picture: UploadFile | null;
   readonly state: OutgoingState;
@@ -17,8 +26,9 @@ export type Outgoing = {
   /** The stored message's id, once the server stored it. */
   readonly storedId?: string;
   /**
-   * Kept from an earlier run of the app while it was being sent: whether the server stored it is
-   * not known (the room's messages tell, once loaded).
+   * A sending of it had no answer (or it was kept from an earlier run of the app while it was
+   * being sent): whether the server stored it is not known. The room's messages tell, once
+   * loaded; it is read back before it is sent again.
    */
   readonly unsure?: boolean;
 };
@@ -28,18 +38,18 @@ export type Outbox = readonly Outgoing[];
 
 export const EMPTY_OUTBOX: Outbox = [];
 
-/** How far apart the device's clock and the server's may be when an unsure message is matched. */
-export const CLOCK_SKEW_MS = 5 * 60_000;
+export { CLOCK_SKEW_MS };
 
 /** A new message on its way. */
 export function queued(
   box: Outbox,
-  item: { id: string; text: string; picture: UploadFile | null; now: Date },
+  item: { id: string; key: string; text: string; picture: UploadFile | null; now: Date },
 ): Outbox {
   return [
     ...box,
     {
       id: item.id,
+      key: item.key,
       text: item.text,
       picture: item.picture,
       state: 'sending',
@@ -48,29 +58,58 @@ export function queued(
   ];
 }
 
-/** The box with one message in a new state (and its stored id, once known). */
+/**
+ * The box with one message in a new state (and its stored id, once known). It is sure again
+ * unless `unsure` says otherwise; `key` gives it a new key (the server refused its sending: a
+ * new try is a new request).
+ */
 export function withState(
   box: Outbox,
   id: string,
   state: OutgoingState,
-  storedId?: string,
+  extra: { storedId?: string; unsure?: boolean; key?: string } = {},
 ): Outbox {
   let changed = false;
   const next = box.map((item) => {
     if (item.id !== id) return item;
     changed = true;
     const { unsure: _unsure, ...rest } = item;
-    return storedId ? { ...rest, state, storedId } : { ...rest, state };
+    return {
+      ...rest,
+      state,
+      ...(extra.storedId ? { storedId: extra.storedId } : null),
+      ...(extra.key ? { key: extra.key } : null),
+      ...(extra.unsure ? { unsure: true } : null),
+    };
   });
   return changed ? next : box;
 }
 
+/** How a message of the box is shown. */
+export const shownState = (item: Outgoing): ShownState =>
+  item.state === 'failed' && item.unsure ? 'unsure' : item.state;
+
 function matchesUnsure(item: Outgoing, message: ChatMessage): boolean {
   if (message.writer.kind !== 'staff' || message.message !== item.text) return false;
   if ((item.picture !== null) !== (message.image !== '')) return false;
-  const written = Date.parse(message.updated);
-  const created = Date.parse(item.createdAt);
-  return Number.isFinite(written) && Number.isFinite(created) && written >= created - CLOCK_SKEW_MS;
+  return writtenSince(message.updated, item.createdAt);
+}
+
+/**
+ * The stored message of a box item in `log`, read back after its sending had no answer: the one
+ * of its stored id, else a staff message of the same text and picture (or none), written since
+ * it was queued, and not among the messages the room held then (`before`, when known).
+ */
+export function storedMessageOf(
+  item: Outgoing,
+  log: ChatLog,
+  before: ReadonlySet<string> = new Set(),
+): ChatMessage | null {
+  return (
+    log.messages.find((message) => message.id === item.storedId) ??
+    log.messages.find((message) => !before.has(message.id) && matchesUnsure(item, message)) ??
+    null
+  );
 }
 
 /**
@@ -82,7 +121,10 @@ export function settled(box: Outbox, log: ChatLog): Outbox {
   const next = box.filter((item) => {
     if (log.ids.has(item.id)) return false;
     if (item.storedId && log.ids.has(item.storedId)) return false;
-    if (item.unsure) return !log.messages.some((message) => matchesUnsure(item, message));
+    // One being checked is found by its read-back, which then announces it.
+    if (item.unsure && item.state !== 'checking') {
+      return !log.messages.some((message) => matchesUnsure(item, message));
+    }
     return true;
   });
   return next.length === box.length ? box : next;
@@ -96,11 +138,17 @@ export function toKeep(box: Outbox): Outbox {
   return box.filter((item) => item.state !== 'sent');
 }
 
-/** The box read back from the store in a new run: what was being sent counts as failed, unsure. */
+/**
+ * The box read back from the store in a new run: what was being sent (or checked) counts as
+ * failed, unsure. A message kept by a version without keys gets its id as its key.
+ */
 export function restored(box: Outbox): Outbox {
-  return box.map((item) =>
-    item.state === 'sending' ? { ...item, state: 'failed', unsure: true } : item,
-  );
+  return box.map((kept) => {
+    const item = kept.key ? kept : { ...kept, key: kept.id };
+    return item.state === 'sending' || item.state === 'checking'
+      ? { ...item, state: 'failed', unsure: true }
+      : item;
+  });
 }
 
 /** The message a box item is shown as, under the signed-in staff member's name. */
@@ -132,9 +180,13 @@ export function isOutbox(value: unknown): value is Outbox {
       const o = item as Record<string, unknown>;
       return (
         isText(o.id) &&
+        (o.key === undefined || isText(o.key)) &&
         isText(o.text) &&
         (o.picture === null || isUpload(o.picture)) &&
-        (o.state === 'sending' || o.state === 'sent' || o.state === 'failed') &&
+        (o.state === 'sending' ||
+          o.state === 'checking' ||
+          o.state === 'sent' ||
+          o.state === 'failed') &&
         isText(o.createdAt) &&
         (o.storedId === undefined || isText(o.storedId)) &&
         (o.unsure === undefined || typeof o.unsure === 'boolean')

@@ -1,11 +1,14 @@
 // The chat channel's requests that are the same for both room kinds.
 import type { GraphQLTaggedNode } from 'relay-runtime';
 
-import { commitMutation } from '../backend/graphql';
+import { commitMutation, fetchQuery } from '../backend/graphql';
 import type { UploadMap } from '../backend/uploads';
 import { announceRoomRead } from '../shell/roomActivity';
+import type { ReadBack } from '../shell/save/outcome';
+import { closeReadBack, type CloseAnswer } from '../widgets/reasonSheet';
 import type { createRoomMutation as ReadMutation } from './__generated__/createRoomMutation.graphql';
-import { createRoomMutation } from './operations';
+import type { roomStatusQuery as StatusQuery } from './__generated__/roomStatusQuery.graphql';
+import { createRoomMutation, roomStatusQuery } from './operations';
 
 /** `markRoomRead`: the read marker of the signed-in user; resolves with the answer. */
 export function markRoomRead(roomId: string): Promise<ReadMutation['response']> {
@@ -34,25 +37,49 @@ type MessageMutation = {
 
 /**
  * Stores a message with the room kind's message mutation, always as a multipart request (the
- * uploads map may be empty); resolves with the stored message's id and picture address.
+ * uploads map may be empty), under the message's key (its Idempotency-Key); resolves with the
+ * stored message's id and picture address. An answer that stored nothing fails as the server's
+ * refusal.
  */
 export function commitChatMessage(
   mutation: GraphQLTaggedNode,
   roomId: string,
   message: string,
   uploads: UploadMap,
+  key: string,
 ): Promise<{ id: string; image: string }> {
   return new Promise((resolve, reject) => {
     commitMutation<MessageMutation>({
       mutation,
       variables: { input: { room: roomId, message } },
       uploadables: uploads,
-      onCompleted: (data) => {
+      idempotencyKey: key,
+      onCompleted: (data, errors) => {
         const stored = data.createMessage?.newMessage;
         if (stored) resolve({ id: stored.id, image: stored.image ?? '' });
-        else reject(new Error('The message was not stored'));
+        else
+          reject(
+            Object.assign(new Error('The message was not stored'), {
+              errors: errors ?? [],
+              answered: true,
+            }),
+          );
       },
       onError: reject,
     });
   });
+}
+
+/**
+ * Reads back a room whose close (`input` as sent) had no answer: whether it is closed as asked,
+ * closed otherwise, or still open (`closeReadBack`). Fails when the server cannot be asked.
+ */
+export async function readBackClose(input: {
+  clientMutationId?: string | null;
+  status?: string | null;
+  note?: string | null;
+}): Promise<ReadBack<CloseAnswer>> {
+  const id = input.clientMutationId ?? '';
+  const data = await fetchQuery<StatusQuery>(roomStatusQuery, { id });
+  return closeReadBack(input, data.room);
 }

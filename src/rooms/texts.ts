@@ -6,8 +6,12 @@ export const roomTexts = defineTexts('rooms', {
   reconnecting: 'กำลังเชื่อมต่อใหม่…',
   // The state of a message the staff member sent from this device.
   sending: 'กำลังส่ง…',
+  /** Its sending had no answer: the room's messages are read to find it. */
+  checking: 'กำลังตรวจสอบว่าส่งถึงแล้วหรือไม่…',
   sent: 'ส่งแล้ว',
   failed: 'ส่งไม่สำเร็จ',
+  /** Its sending had no answer, and the server could not be asked either. */
+  unsure: 'ยังไม่ทราบว่าส่งถึงหรือไม่',
   /** The button of a failed message that sends it again. */
   sendAgain: 'ส่งอีกครั้ง',
   /** The divider above the first message that was unread when the room was opened. */
@@ -46,6 +50,8 @@ const th = roomTexts.th;
 export const RECONNECTING_TEXT = th.reconnecting;
 export const SENDING_TEXT = th.sending;
 export const SENT_TEXT = th.sent;
+export const CHECKING_TEXT = th.checking;
+export const UNSURE_TEXT = th.unsure;
 export const FAILED_TEXT = th.failed;
 export const SEND_AGAIN_TEXT = th.sendAgain;
 export const NEW_MESSAGES_TEXT = th.newMessages;

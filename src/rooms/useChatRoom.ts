@@ -1,6 +1,8 @@
 // The live side of a room screen, the same for both room kinds: read marker and loads, the socket
 // while the room is on screen (connected again after a dropped network), merged frames, the
-// stored message count, the typed text kept as a draft, and the outbox of sent messages.
+// stored message count, the typed text kept as a draft, and the outbox of sent messages, each
+// with its key; a message whose sending had no answer is found in the room's messages, or not,
+// before it is shown as sent or failed, and before it is sent again.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -28,15 +30,25 @@ import {
   outgoingMessage,
   queued,
   settled,
+  shownState,
+  storedMessageOf,
   withState,
   type Outbox,
-  type OutgoingState,
+  type Outgoing,
+  type ShownState,
 } from './outbox';
 import { heldOutbox, loadOutbox, updateOutbox, watchOutbox } from './outboxStore';
 import { connectRoom, type ConnectionState, type RoomConnection } from './roomConnection';
 import { closedOnServer, isClosed, statusAfterLoad, type RoomKind } from './roomKinds';
 import { markRoomRead } from './roomServer';
 import { createSender, isEmptyDraft, type Stored } from './sendPipeline';
+import { newSaveKey } from '../shell/save/saveKey';
+import {
+  stepAfterCheck,
+  type CheckPurpose,
+  type ReadBack,
+  type SaveStep,
+} from '../shell/save/outcome';
 import { chatSocketUrl } from './socketAddress';
 import { firstUnreadId } from './unread';
 import { shellTexts } from '../shell/shellTexts';
@@ -66,7 +78,13 @@ export type RoomAdapter<R> = {
   kind: RoomKind;
   /** The room with the window of its messages that `window` asks for. */
   load: (roomId: string, window: WindowRequest) => Promise<LoadedRoom<R>>;
-  commitMessage: (roomId: string, message: string, uploads: UploadMap) => Promise<Stored>;
+  /** Stores a message under its key (the Idempotency-Key of every sending of it). */
+  commitMessage: (
+    roomId: string,
+    message: string,
+    uploads: UploadMap,
+    key: string,
+  ) => Promise<Stored>;
   /**
    * Who the room is with, as the loaded room tells it: fills in what the route's parameters
    * lack (a room opened from its address alone carries only its id).
@@ -77,7 +95,7 @@ export type RoomAdapter<R> = {
 /** A row of the message list: a message, and its state when the staff member sent it from here. */
 export type ShownMessage = {
   message: ChatMessage;
-  state?: OutgoingState;
+  state?: ShownState;
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -133,6 +151,8 @@ export function useChatRoom<R>(
   const currentUser = useRef<unknown>(null);
   const profileImage = useRef('');
   const live = useRef<RoomConnection | null>(null);
+  /** The stored id of each message sent from here, by its device-made id (this run only). */
+  const storedIds = useRef(new Map<string, string>());
   const loads = useRef(0);
   const mounted = useRef(true);
   const unreadPlaced = useRef(false);
@@ -199,16 +219,16 @@ export function useChatRoom<R>(
   );
 
   /**
-   * `getMessage`: the room and its newest messages, which replace the held ones they cover; an
-   * answer overtaken by a newer load is dropped. Resolves with whether the server answered.
+   * The room and its newest messages, which replace the held ones they cover; an answer
+   * overtaken by a newer load is not shown. Resolves with the answer; fails without one.
    */
-  const reload = useCallback(async (): Promise<boolean> => {
+  const loadNewest = useCallback(async (): Promise<LoadedRoom<R>> => {
     const mine = ++loads.current;
     // A retry takes the failure line away while it runs: the room's spinner shows instead.
     setLoadFailed(false);
     try {
       const loaded = await adapter.load(roomId, NEWEST);
-      if (mine !== loads.current || !mounted.current) return true;
+      if (mine !== loads.current || !mounted.current) return loaded;
       currentUser.current = loaded.currentUser;
       profileImage.current = loaded.profileImage;
       setWriter(ownWriter(loaded.currentUser, loaded.profileImage));
@@ -222,12 +242,22 @@ export function useChatRoom<R>(
       }
       setLoadedOnce(true);
       insert(roomId, loaded.totalCount);
-      return true;
-    } catch {
+      return loaded;
+    } catch (error) {
       if (mine === loads.current && mounted.current) setLoadFailed(true);
-      return false;
+      throw error;
     }
   }, [adapter, learnStatus, roomId, setShown, unread]);
+
+  /** `getMessage`: the newest messages; resolves with whether the server answered. */
+  const reload = useCallback(
+    (): Promise<boolean> =>
+      loadNewest().then(
+        () => true,
+        () => false,
+      ),
+    [loadNewest],
+  );
 
   /** The window before the oldest held message; nothing while one loads or when none remain. */
   const loadEarlier = useCallback(async () => {
@@ -281,7 +311,7 @@ export function useChatRoom<R>(
   const senderRef = useRef<ReturnType<typeof createSender> | null>(null);
   const senderOf = useCallback(() => {
     senderRef.current ??= createSender({
-      commit: (message, uploads) => adapter.commitMessage(roomId, message, uploads),
+      commit: (message, uploads, key) => adapter.commitMessage(roomId, message, uploads, key),
       frame: (messageId, message, image) =>
         buildFrame({
           messageId,
@@ -317,6 +347,10 @@ export function useChatRoom<R>(
         },
         onMessage: (message: ChatMessage) => {
           const held = shownRef.current;
+          // The echo of a message of ours that the room already shows by its stored id (a
+          // reload, or the read-back of a lost answer, came first).
+          const stored = storedIds.current.get(message.id);
+          if (stored && held.log.ids.has(stored)) return;
           const next = mergeMessage(held.log, message);
           if (next === held.log) return;
           setShown({ ...held, log: next });
@@ -343,24 +377,118 @@ export function useChatRoom<R>(
     }, [closed, kind, roomId, reload, setShown]),
   );
 
+  /** The messages the room held when each message of the box was queued (this run only). */
+  const heldBefore = useRef(new Map<string, ReadonlySet<string>>());
+  /** Sends what waits in the box (`pump`, below). */
+  const sendWaiting = useRef<() => void>(() => undefined);
+
+  /** The message as it now stands in the box (gone once the room's messages settled it). */
+  const inBox = useCallback(
+    (id: string): Outgoing | undefined => heldOutbox(roomId).find((item) => item.id === id),
+    [roomId],
+  );
+
+  /**
+   * Finds out whether a message whose sending had no answer is stored: the room's newest
+   * messages are read (with pauses while the server cannot be reached). Found, it is sent and
+   * announced on the socket; not found after its sending, it failed; not found before it is sent
+   * again, it goes out (with its key); the server not reached, it stays unsure.
+   */
+  const check = useCallback(
+    async (id: string, purpose: CheckPurpose) => {
+      let step: SaveStep<Stored> = { kind: 'check', afterMs: 0 };
+      let checks = 0;
+      while (step.kind === 'check') {
+        const pauseMs = step.afterMs;
+        if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+        const item = inBox(id);
+        if (!item) return;
+        if (!mounted.current) {
+          // The room went away: its next visit reads the message back when it is sent again.
+          updateOutbox(roomId, (box) => withState(box, id, 'failed', { unsure: true }));
+          return;
+        }
+        let found: ReadBack<Stored> | null;
+        try {
+          const loaded = await loadNewest();
+          const match = storedMessageOf(item, loaded.log, heldBefore.current.get(id));
+          found = match
+            ? { kind: 'saved', value: { id: match.id, image: match.image } }
+            : { kind: 'absent' };
+        } catch {
+          found = null;
+        }
+        checks += 1;
+        step = stepAfterCheck(found, checks, purpose);
+      }
+      const item = inBox(id);
+      if (!item) return;
+      if (step.kind === 'send') {
+        updateOutbox(roomId, (box) => withState(box, id, 'sending'));
+        sendWaiting.current();
+        return;
+      }
+      const { end } = step;
+      if (end.kind === 'saved') {
+        storedIds.current.set(id, end.value.id);
+        updateOutbox(roomId, (box) => withState(box, id, 'sent', { storedId: end.value.id }));
+        senderOf().announce(
+          { id, key: item.key, text: item.text, picture: item.picture },
+          end.value.image,
+        );
+        settle(shownRef.current.log);
+      } else if (end.kind === 'unsettled') {
+        updateOutbox(roomId, (box) => withState(box, id, 'failed', { unsure: true }));
+      } else {
+        updateOutbox(roomId, (box) => withState(box, id, 'failed'));
+        if (mounted.current) showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE);
+      }
+    },
+    [inBox, loadNewest, roomId, senderOf, settle],
+  );
+
+  /** A message is being sent, up to the change of its state that its outcome brings. */
+  const pumping = useRef(false);
+
   /** Sends the messages of the outbox that wait for it, one after another. */
   const pump = useCallback(async () => {
     const sender = senderOf();
-    if (sender.isRunning()) return;
+    if (pumping.current || sender.isRunning()) return;
     const next = heldOutbox(roomId).find((item) => item.state === 'sending' && !item.unsure);
     if (!next) return;
-    const outcome = await sender.send({ id: next.id, text: next.text, picture: next.picture });
+    pumping.current = true;
+    let outcome: Awaited<ReturnType<typeof sender.send>>;
+    try {
+      outcome = await sender.send({
+        id: next.id,
+        key: next.key,
+        text: next.text,
+        picture: next.picture,
+      });
+    } finally {
+      pumping.current = false;
+    }
     if (outcome.kind === 'sent') {
-      updateOutbox(roomId, (box) => withState(box, next.id, 'sent', outcome.stored.id));
+      storedIds.current.set(next.id, outcome.stored.id);
+      updateOutbox(roomId, (box) =>
+        withState(box, next.id, 'sent', { storedId: outcome.stored.id }),
+      );
       // The echo or a reload may have come first.
       settle(shownRef.current.log);
     } else if (outcome.kind === 'failed') {
-      updateOutbox(roomId, (box) => withState(box, next.id, 'failed'));
+      // Refused: its next try is a new request, with a new key.
+      updateOutbox(roomId, (box) => withState(box, next.id, 'failed', { key: newSaveKey() }));
+    } else if (outcome.kind === 'unknown') {
+      updateOutbox(roomId, (box) => withState(box, next.id, 'checking', { unsure: true }));
+      void check(next.id, 'afterUnknown');
     } else if (outcome.kind === 'empty') {
       updateOutbox(roomId, (box) => box.filter((item) => item.id !== next.id));
     }
     // The next one waiting goes out from the effect below, once the box has changed.
-  }, [roomId, senderOf, settle]);
+  }, [check, roomId, senderOf, settle]);
+  useEffect(() => {
+    sendWaiting.current = () => void pump();
+  }, [pump]);
 
   // Messages still on their way when the room was left are sent on its next visit.
   useEffect(() => {
@@ -372,8 +500,10 @@ export function useChatRoom<R>(
       scroll.current();
       const draft = { text: text.value, picture };
       if (isEmptyDraft(draft)) return;
+      const id = newMessageId();
+      heldBefore.current.set(id, new Set(shownRef.current.log.ids));
       updateOutbox(roomId, (box) =>
-        queued(box, { id: newMessageId(), text: draft.text, picture, now: new Date() }),
+        queued(box, { id, key: newSaveKey(), text: draft.text, picture, now: new Date() }),
       );
       text.clear();
       void pump();
@@ -383,18 +513,24 @@ export function useChatRoom<R>(
 
   const retry = useCallback(
     (id: string) => {
-      const item = heldOutbox(roomId).find((candidate) => candidate.id === id);
+      const item = inBox(id);
       if (!item || item.state !== 'failed') return;
+      if (item.unsure) {
+        // It may be stored: found first, sent again (with its key) only when it is not.
+        updateOutbox(roomId, (box) => withState(box, id, 'checking', { unsure: true }));
+        void check(id, 'beforeSending');
+        return;
+      }
       updateOutbox(roomId, (box) => withState(box, id, 'sending'));
       void pump();
     },
-    [pump, roomId],
+    [check, inBox, pump, roomId],
   );
 
   // What the list shows: the held messages, newest first, under the ones on their way.
   const messages: ShownMessage[] = [];
   for (let i = outbox.length - 1; i >= 0; i--) {
-    messages.push({ message: outgoingMessage(outbox[i], writer), state: outbox[i].state });
+    messages.push({ message: outgoingMessage(outbox[i], writer), state: shownState(outbox[i]) });
   }
   for (const message of shown.log.messages) {
     messages.push(sentIds.has(message.id) ? { message, state: 'sent' } : { message });

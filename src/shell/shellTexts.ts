@@ -5,6 +5,12 @@ export const shellTexts = defineTexts('shell', {
   /** The failure alert of every save. */
   saveFailedTitle: 'บันทึกไม่สำเร็จ!',
   saveFailedMessage: 'กรุณาลองใหม่อีกครั้ง',
+  /** While a save whose answer was lost is read back from the server. */
+  checkingSave: 'กำลังตรวจสอบว่าบันทึกแล้วหรือไม่…',
+  /** A save whose answer was lost, when the server could not be asked either. */
+  saveUnknownTitle: 'ยังไม่ทราบผลการบันทึก',
+  saveUnknownMessage:
+    'ติดต่อระบบไม่ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วบันทึกอีกครั้ง ระบบจะตรวจสอบก่อนว่าบันทึกไปแล้วหรือยัง จึงไม่บันทึกซ้ำ',
   /** The success alert of most saves (some screens have their own). */
   saved: 'บันทึกสำเร็จ',
   ok: 'ตกลง',

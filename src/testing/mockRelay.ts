@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { createMockEnvironment } from 'relay-test-utils';
 
 import { resetEnvironmentForTests } from '../backend/graphql';
@@ -37,4 +38,21 @@ export function mockRelayEnvironment(): MockRelay {
       return environment();
     },
   };
+}
+
+/**
+ * The answer of the newest request is lost (the network failed after sending it): a save then
+ * reads its record back with a query of its own.
+ */
+export async function loseAnswer(env: MockRelay): Promise<void> {
+  await act(async () =>
+    env.mock.reject(env.mock.getMostRecentOperation(), new TypeError('Network request failed')),
+  );
+}
+
+/** Answers the newest request, which must be the operation `name`, with `data`. */
+export async function answerAs(env: MockRelay, name: string, data: unknown): Promise<void> {
+  const operation = env.mock.getMostRecentOperation();
+  expect(operation.request.node.params.name).toBe(name);
+  await act(async () => env.mock.resolve(operation, { data } as never));
 }

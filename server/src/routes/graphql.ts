@@ -1,11 +1,17 @@
 // POST /graphql: a JSON body, or the app's multipart form with its pictures.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type DocumentNode, GraphQLError, execute as executeDocument } from 'graphql';
+import {
+  type DocumentNode,
+  GraphQLError,
+  execute as executeDocument,
+  getOperationAST,
+} from 'graphql';
 import { TOO_COMPLEX, admitDocument } from '../graphql/limits';
 import { juristicOf } from '../graphql/common';
 import { rootValue } from '../graphql/resolvers';
 import { partsNotTaken } from '../graphql/uploads';
 import { MAX_JSON_BYTES, UploadError, answerAndClose, readBody, sendJson } from '../http';
+import { type Answer, fingerprintOf, underKey } from '../idempotency';
 import { PictureRefused } from '../pictures/checker';
 import { type UploadedFile, parseMultipart } from '../multipart';
 import type { UserRow } from '../db';
@@ -73,7 +79,8 @@ export async function serveGraphql(
       ? (variables as Record<string, unknown>)
       : {};
   const name = typeof operationName === 'string' ? operationName : undefined;
-  await run({ site, res, user, variableValues, name, files }, query);
+  const keyHeader = req.headers['idempotency-key'];
+  await run({ site, res, user, variableValues, name, files, keyHeader }, query);
 }
 
 /** A GraphQL request, its body read. */
@@ -84,6 +91,8 @@ type Operation = {
   variableValues: Record<string, unknown>;
   name: string | undefined;
   files: Map<string, UploadedFile>;
+  /** The Idempotency-Key header, if sent (../idempotency). */
+  keyHeader: string | string[] | undefined;
 };
 
 async function run(op: Operation, query: string): Promise<void> {
@@ -123,13 +132,26 @@ async function run(op: Operation, query: string): Promise<void> {
     return;
   }
   try {
-    await execute(op, admitted.document);
+    const { document } = admitted;
+    await underKey(
+      site.idempotency,
+      {
+        header: op.keyHeader,
+        account: user?.id ?? null,
+        isMutation: getOperationAST(document, name)?.operation === 'mutation',
+        fingerprint: () =>
+          fingerprintOf({ query, operationName: name, variables: variableValues, files: op.files }),
+      },
+      res,
+      (answer) => execute(op, document, answer),
+    );
   } finally {
     endTurn();
   }
 }
 
-async function execute(op: Operation, document: DocumentNode): Promise<void> {
+/** Runs the document; the executed operation's answer goes out through `answer`. */
+async function execute(op: Operation, document: DocumentNode, answer: Answer): Promise<void> {
   const { site, res, user, variableValues, name, files } = op;
   if (files.size > 0) {
     const extra = partsNotTaken(document, name, [...files.keys()]);
@@ -159,7 +181,7 @@ async function execute(op: Operation, document: DocumentNode): Promise<void> {
     ...('data' in result ? { data: result.data } : {}),
     ...(errors ? { errors } : {}),
   };
-  sendJson(res, result.data === undefined ? 400 : 200, body);
+  answer(result.data === undefined ? 400 : 200, body);
 }
 
 /** Each picture checked in full, off the event loop, and kept without its metadata. */

@@ -4,6 +4,7 @@ import { appendFile as appendNativeFile } from '../formFile';
 import {
   createFetchFunction,
   GraphQLRequestError,
+  IDEMPOTENCY_KEY,
   NO_RENEWAL,
   REQUEST_TIME_LIMIT_MS,
   type NetworkDeps,
@@ -129,6 +130,31 @@ describe('headers', () => {
       'get selected_language',
       'get selected_domain',
     ]);
+  });
+});
+
+describe('the Idempotency-Key of an action', () => {
+  it.each<['query' | 'mutation', Record<string, unknown> | undefined, string | undefined]>([
+    [
+      'mutation',
+      { [IDEMPOTENCY_KEY]: '0b6f8c9e-1d2a-4c3b-9e8f-7a6b5c4d3e2f' },
+      '"0b6f8c9e-1d2a-4c3b-9e8f-7a6b5c4d3e2f"',
+    ],
+    ['mutation', undefined, undefined],
+    // A query is safe to repeat: it carries none.
+    ['query', { [IDEMPOTENCY_KEY]: 'k' }, undefined],
+  ])('a %s with the metadata %j sends the header %j', async (kind, metadata, header) => {
+    const t = setup({ token: 'abc' });
+    await t.send(kind, undefined, { metadata });
+    expect(t.requests[0].init.headers['Idempotency-Key']).toBe(header);
+  });
+
+  it('goes again with the repeat after a renewed token', async () => {
+    const t = setup({ token: 'old' });
+    t.deps.session = () => ({ renew: async () => 'renewed', lost: jest.fn() });
+    t.answers.push({ status: 401, body: '{"errors":[{"message":"Signature has expired"}]}' });
+    await t.send('mutation', undefined, { metadata: { [IDEMPOTENCY_KEY]: 'k-1' } });
+    expect(t.requests.map((r) => r.init.headers['Idempotency-Key'])).toEqual(['"k-1"', '"k-1"']);
   });
 });
 
@@ -285,10 +311,27 @@ describe('answers', () => {
     },
   );
 
-  it('fails when the transport fails, caching nothing', async () => {
+  it.each<[string, string, boolean]>([
+    ['errors only: the server said no', '{"errors":[{"message":"x"}]}', true],
+    ['not JSON: no answer that can be read', '<html>502 Bad Gateway</html>', false],
+  ])(
+    'a failure with a body of %s tells whether the server answered',
+    async (_what, body, answered) => {
+      const t = setup();
+      t.answers.push({ body });
+      const failure = await t.send('mutation').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(GraphQLRequestError);
+      expect((failure as GraphQLRequestError).answered).toBe(answered);
+    },
+  );
+
+  it('fails when the transport fails, caching nothing, and says no answer came', async () => {
     const t = setup();
     t.answers.push({ error: new TypeError('Network request failed') });
-    await expect(t.send('query')).rejects.toThrow('Network request failed');
+    const failure = await t.send('query').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(GraphQLRequestError);
+    expect((failure as GraphQLRequestError).message).toMatch('Network request failed');
+    expect((failure as GraphQLRequestError).answered).toBe(false);
     await expect(t.send('query')).resolves.toMatchObject({ data: { room: null } });
     expect(t.requests).toHaveLength(2);
   });

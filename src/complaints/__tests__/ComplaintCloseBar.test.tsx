@@ -4,7 +4,7 @@ import { MockPayloadGenerator } from 'relay-test-utils';
 import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -78,15 +78,47 @@ describe('ComplaintCloseBar', () => {
     expect(env.mock.getAllOperations()).toHaveLength(1);
   });
 
-  it('a failed save alerts and keeps the sheet, the dialog and the reason', async () => {
+  it.each<[string, { status: string; note: string }, { alert: [string, string]; closed: boolean }]>(
+    [
+      [
+        'still open: not saved; the sheet, the dialog and the reason stay',
+        { status: 'OPEN', note: '' },
+        { alert: ['บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่'], closed: false },
+      ],
+      [
+        'closed with this reason: it was saved',
+        { status: 'NOT_APPROVE', note: 'resident moved out' },
+        { alert: ['บันทึกสำเร็จ', ''], closed: true },
+      ],
+      [
+        'closed otherwise at another desk: says so',
+        { status: 'FINISHED', note: 'first reason' },
+        {
+          alert: ['บันทึกไม่สำเร็จ!', 'คำร้องนี้ถูกปิดไปแล้ว (สำเร็จ) ข้อความเพิ่มเติม: first reason'],
+          closed: false,
+        },
+      ],
+    ],
+  )('a save whose answer was lost reads the room back: %s', async (_what, room, expected) => {
     render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
     openSheetAndConfirm('ปิดการสนทนา', 'resident moved out');
-    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('offline')));
+    await loseAnswer(env);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(env.mock.getMostRecentOperation().request.variables).toEqual({ id: ROOM });
+    await answerAs(env, 'roomStatusQuery', {
+      room: { id: ROOM, ...room, updated: '2027-01-03T09:00:00Z' },
+    });
 
-    expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่');
-    expect(navigate).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('resident moved out');
-    expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([expected.alert]);
+    if (expected.closed) {
+      expect(navigate).toHaveBeenCalledWith('ComplaintFinish', { room_id: ROOM });
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+    }
+    if (room.status === 'OPEN') {
+      expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('resident moved out');
+      expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled();
+    }
   });
 
   it('an answer without the room is "บันทึกไม่สำเร็จ!"', async () => {

@@ -4,7 +4,7 @@ import { MockPayloadGenerator } from 'relay-test-utils';
 import { showAlert, type AlertButton } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { FixRequestActionBar, type FixRequestActionBarProps } from '../FixRequestActionBar';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -129,20 +129,32 @@ describe('FixRequestActionBar', () => {
     expect(barButtons()).toEqual(['ปิดงาน', 'ยกเลิกงาน']);
   });
 
-  it.each<
-    [string, (operation: ReturnType<typeof env.mock.getMostRecentOperation>) => void, string]
-  >([
+  it.each<[string, () => Promise<void>, string]>([
     [
       'refused',
-      (operation) => env.mock.resolve(operation, { data: { updateRoom: { newRoom: null } } }),
+      () =>
+        act(async () =>
+          env.mock.resolve(env.mock.getMostRecentOperation(), {
+            data: { updateRoom: { newRoom: null } },
+          }),
+        ),
       '',
     ],
-    ['failed', (operation) => env.mock.reject(operation, new Error('offline')), 'กรุณาลองใหม่'],
+    [
+      'lost, and still in work when read back,',
+      async () => {
+        await loseAnswer(env);
+        await answerAs(env, 'roomStatusQuery', {
+          room: { id: ROOM, status: 'APPROVE', note: '', updated: '2027-01-03T09:00:00Z' },
+        });
+      },
+      'กรุณาลองใหม่',
+    ],
   ])('a %s close alerts and brings the buttons back', async (_name, answer, message) => {
     bar({ status: 'APPROVE' });
     fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
     pressAlert('ตกลง');
-    await act(async () => answer(env.mock.getMostRecentOperation()));
+    await answer();
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', message);
     expect(navigate).not.toHaveBeenCalled();
     expect(barButtons()).toEqual(['ปิดงาน', 'ยกเลิกงาน']);
@@ -171,14 +183,30 @@ describe('FixRequestActionBar', () => {
     expect(env.mock.getAllOperations()).toHaveLength(0);
   });
 
-  it('a failed rejection keeps the sheet with the reason; "ยืนยัน" is disabled while it runs', async () => {
+  it('a lost rejection is read back; not there, the sheet keeps the reason; "ยืนยัน" is disabled while it runs', async () => {
     bar({ page: 'chat' });
     rejectWith('ปฏิเสธงาน', 'duplicate');
     expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
-    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('offline')));
+    await loseAnswer(env);
+    expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
+    await answerAs(env, 'roomStatusQuery', {
+      room: { id: ROOM, status: 'OPEN', note: '', updated: '2027-01-03T09:00:00Z' },
+    });
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่');
     expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('duplicate');
     expect(screen.getByRole('button', { name: 'ยืนยัน' })).not.toBeDisabled();
+  });
+
+  it('a lost close found done when read back is saved: on to the finished list', async () => {
+    bar({ status: 'APPROVE' });
+    fireEvent.press(screen.getByRole('button', { name: 'ปิดงาน' }));
+    pressAlert('ตกลง');
+    await loseAnswer(env);
+    await answerAs(env, 'roomStatusQuery', {
+      room: { id: ROOM, status: 'FINISHED', note: 'kept', updated: '2027-01-03T09:00:00Z' },
+    });
+    expect(showAlert).toHaveBeenLastCalledWith('บันทึกสำเร็จ!', '');
+    expect(navigate).toHaveBeenCalledWith('FixRequestFinish');
   });
 
   it('closing the sheet with its icon and opening it again gives an empty reason', () => {

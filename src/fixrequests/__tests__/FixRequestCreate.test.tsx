@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../shell/alert';
 import { navigate, returnTo } from '../../shell/navigation/navigate';
 import FixRequestCreate from '../FixRequestCreate';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -123,15 +123,52 @@ describe('FixRequestCreate', () => {
     expect(env.mock.getAllOperations()).toHaveLength(0);
   });
 
-  it('a failed save keeps the form and alerts; the button works again', async () => {
+  /** The fix request as read back after a lost answer, with the work order `order`. */
+  const roomWith = (order: Record<string, unknown> | null) => ({
+    room: { id: ROOM, status: 'OPEN', updated: null, fixRequestRoom: order },
+  });
+
+  it('a save whose answer was lost, not written when read back, keeps the form and alerts; "ออกใบงาน" sends it again with its key', async () => {
     await show();
     fill();
     issue();
-    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('offline')));
+    const key = env.mock.getMostRecentOperation().request.cacheConfig?.metadata?.idempotencyKey;
+    expect(key).toEqual(expect.any(String));
+    await loseAnswer(env);
+    expect(env.mock.getMostRecentOperation().request.variables).toEqual({ id: ROOM });
+    await answerAs(env, 'fixRequestWorkOrderQuery', roomWith(null));
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
     expect(screen.getByRole('radio', { name: 'อื่นๆ' }).props.accessibilityState.checked).toBe(true);
     issue();
     expect(env.mock.getAllOperations()).toHaveLength(1);
+    expect(env.mock.getMostRecentOperation().request.cacheConfig?.metadata?.idempotencyKey).toBe(
+      key,
+    );
+  });
+
+  it('a save whose answer was lost, found written when read back, is issued', async () => {
+    await show();
+    fill();
+    issue();
+    await loseAnswer(env);
+    await answerAs(
+      env,
+      'fixRequestWorkOrderQuery',
+      roomWith({
+        id: 'Rml4OjE=',
+        updated: new Date(2021, 2, 5, 8, 15, 5).toISOString(),
+        workSheetName: 'Fix the tap',
+        fixType: 'DEMOLISH',
+        positionArea: 'MAINTENANCE_AREA',
+        technician: 'OUT_SOURCE',
+        technicianName: '',
+        startDate: '2021-03-05',
+        startTime: '08:15',
+        endTime: '08:15',
+      }),
+    );
+    expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
+    expect(returnTo).toHaveBeenCalledWith('FixRequestChatRoom', { room_id: ROOM });
   });
 
   const KEY = `draft:FixRequestCreate:${ROOM}`;

@@ -4,7 +4,7 @@ import { showAlert } from '../../shell/alert';
 import { returnTo } from '../../shell/navigation/navigate';
 import * as graphql from '../../backend/graphql';
 import FixRequestUpdate from '../FixRequestUpdate';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -142,7 +142,27 @@ describe('FixRequestUpdate', () => {
       startTime: '09:00',
       endTime: '12:00',
     });
-    await act(async () => env.mock.reject(first, new Error('offline')));
+    // The answer is lost; read back, the work order holds the old appointment: not saved.
+    await loseAnswer(env);
+    await answerAs(env, 'fixRequestWorkOrderQuery', {
+      room: {
+        id: ROOM,
+        status: 'APPROVE',
+        updated: null,
+        fixRequestRoom: {
+          id: 'Rml4OjE=',
+          updated: '2021-01-01T00:00:00.000Z',
+          workSheetName: 'Tap',
+          fixType: 'REPAIR',
+          positionArea: 'ROOM_AREA',
+          technician: 'IN_HOUSE',
+          technicianName: '',
+          startDate: '2021-03-05',
+          startTime: '09:00',
+          endTime: '12:00',
+        },
+      },
+    });
     expect(showAlert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
 
     mockParams = { ...mockParams, parcel_date: '2021-03-09' };

@@ -14,8 +14,10 @@ import {
   updateInput,
   updateUploads,
   withoutPhoto,
+  workOrderReadBack,
   type CreateForm,
   type UpdateForm,
+  type WorkOrderAsRead,
 } from '../workOrderForm';
 
 const ROOM = 'Um9vbU5vZGU6OQ==';
@@ -228,5 +230,65 @@ describe('a text the server found too long', () => {
     ['startTime', 'TOO_LONG', null],
   ])('%s %s', (field, reason, caption) => {
     expect(tooLongField({ field, reason })).toBe(caption);
+  });
+});
+
+describe('a work-order write read back after its answer was lost', () => {
+  const STARTED = '2021-03-05T02:00:00.000Z';
+  const written: NonNullable<WorkOrderAsRead['fixRequestRoom']> = {
+    updated: '2021-03-05T02:00:03.000Z',
+    workSheetName: 'Fix the tap',
+    fixType: 'REPAIR',
+    positionArea: 'ROOM_AREA',
+    technician: 'IN_HOUSE',
+    technicianName: '',
+    startDate: '2021-03-05',
+    startTime: '09:00',
+    endTime: '12:00',
+  };
+  const room = (status: string, order: WorkOrderAsRead['fixRequestRoom']): WorkOrderAsRead => ({
+    id: ROOM,
+    status,
+    updated: '2021-03-05T02:10:00.000Z',
+    fixRequestRoom: order,
+  });
+  const update = updateInput(ROOM, {
+    ...newUpdateForm(written),
+    note: 'Parts ordered',
+    photos: [],
+  });
+
+  it.each<[string, object, WorkOrderAsRead | null, string]>([
+    [
+      'an issued order holding what was sent',
+      createInput(ROOM, complete),
+      room('APPROVE', written),
+      'saved',
+    ],
+    ['an update of the appointment written', update, room('APPROVE', written), 'saved'],
+    [
+      'an order written before the action began',
+      createInput(ROOM, complete),
+      room('APPROVE', { ...written, updated: '2021-03-04T02:00:00.000Z' }),
+      'absent',
+    ],
+    [
+      'an order holding another technician',
+      createInput(ROOM, complete),
+      room('APPROVE', { ...written, technician: 'OUT_SOURCE' }),
+      'absent',
+    ],
+    ['another appointment', update, room('APPROVE', { ...written, startTime: '10:00' }), 'absent'],
+    ['no order at all', createInput(ROOM, complete), room('OPEN', null), 'absent'],
+    ['no room', createInput(ROOM, complete), null, 'absent'],
+    // Closed meanwhile: said as the server says it.
+    [
+      'not written, and the request finished at another desk',
+      update,
+      room('FINISHED', null),
+      'conflict',
+    ],
+  ])('%s: %s', (_what, input, read, kind) => {
+    expect(workOrderReadBack(input, read, STARTED).kind).toBe(kind);
   });
 });

@@ -198,7 +198,11 @@ describe('ParcelCreate', () => {
       (c: Commit) => c.onCompleted?.({ createParcelApp: { ok: false } }, null),
       'กรุณาตรวจสอบอีกครั้ง',
     ],
-    ['failed', (c: Commit) => c.onError?.(new Error('offline')), 'กรุณาลองใหม่อีกครั้ง'],
+    [
+      'lost (and not found when read back)',
+      (c: Commit) => c.onError?.(new TypeError('Network request failed')),
+      'กรุณาลองใหม่อีกครั้ง',
+    ],
   ])('a %s save alerts, keeps every field and can be sent again', async (_what, end, message) => {
     renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
     fillRest();
@@ -265,6 +269,89 @@ describe('ParcelCreate', () => {
     expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
     act(() => buttons?.[1].onPress?.());
     expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a registration whose answer was lost', () => {
+    /** The parcel the lost registration made, as the read-back finds it under its number. */
+    const made = (added: string) => ({
+      parcelViewer: {
+        allParcel: {
+          edges: [
+            {
+              node: {
+                id: 'P-NEW',
+                name: 'Anong Sook',
+                trackingNumber: 'TH0001',
+                docNumber: 'PC77',
+                status: 'NOT_RECEIVE',
+                added,
+                residential: { id: 'R1' },
+              },
+            },
+          ],
+        },
+      },
+    });
+
+    it('is read back: found under its number, room and recipient, it was registered', async () => {
+      renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+      fillRest();
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await flush();
+      fetch.mockResolvedValue(made(new Date().toISOString()));
+      await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
+      expect(fetch.mock.calls.at(-1)?.[1]).toEqual({ search: 'TH0001' });
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+      expect(commit).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not taken for one registered before it (the duplicate check saw it, or it is older)', async () => {
+      fetch.mockResolvedValue(made('2020-01-01T00:00:00.000Z'));
+      renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+      fillRest();
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await flush();
+      // The number is registered already: the question, then "ตกลง".
+      const buttons = alert.mock.calls[0]?.[2];
+      act(() => buttons?.[1].onPress?.());
+      await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
+      expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+      expect(screen.queryByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeNull();
+    });
+
+    it('after a reload of the form, is read back before it is sent again, without asking about its own parcel', async () => {
+      jest.useFakeTimers();
+      renderWith({ ...room1, name: 'Anong Sook', name_pick: 1 });
+      await act(async () => undefined);
+      fillRest();
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await act(async () => undefined);
+      // Lost, and the server cannot be asked either: not known.
+      fetch.mockRejectedValue(new TypeError('Network request failed'));
+      await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
+      await act(async () => jest.runAllTimers());
+      await act(async () => jest.runAllTimers());
+      expect(alert).toHaveBeenLastCalledWith('ยังไม่ทราบผลการบันทึก', expect.any(String));
+      const key = lastCommit().idempotencyKey;
+      jest.useRealTimers();
+
+      // The app is opened again; the kept draft fills the form. Its parcel was registered.
+      screen.unmount();
+      alert.mockReset();
+      fetch.mockReset();
+      fetch.mockResolvedValue(made(new Date().toISOString()));
+      renderWith({});
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText('take photo'));
+      fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+      await flush();
+      await flush();
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeOnTheScreen();
+      expect(commit).toHaveBeenCalledTimes(1);
+      expect(key).toEqual(expect.any(String));
+    });
   });
 
   describe('its draft', () => {

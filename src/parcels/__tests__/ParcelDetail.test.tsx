@@ -148,18 +148,46 @@ describe('ParcelDetail', () => {
     },
   );
 
-  it('a failed receive keeps the form with the name, and sends again', async () => {
+  /** The parcel as a read-back after a lost answer finds it. */
+  const asRead = (status: string, receiverName = '') => ({
+    allParcelApp: {
+      edges: [
+        {
+          node: { id: 'P1', status, receiverName, takerName: '', pickupDate: null, updated: '' },
+        },
+      ],
+    },
+  });
+
+  it('a receive whose answer was lost, still waiting when read back, keeps the form with the name, and sends again with its key', async () => {
     fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
     render(<ParcelDetail />);
     await flush();
     await receiveTicked('สมหญิง');
-    await act(async () => lastCommit().onError?.(new Error('offline')));
+    fetch.mockResolvedValueOnce(asRead('NOT_RECEIVE'));
+    await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
+    expect(fetch).toHaveBeenLastCalledWith(expect.anything(), { idDetail: 'P1' });
     expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
     expect(screen.getByLabelText('ชื่อผู้รับ').props.value).toBe('สมหญิง');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     answerOk();
     expect(commit).toHaveBeenCalledTimes(2);
+    expect(commit.mock.calls[1][0].idempotencyKey).toBe(commit.mock.calls[0][0].idempotencyKey);
+  });
+
+  it('a receive whose answer was lost, found handed out to that name, stood: the list loads again', async () => {
+    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
+    render(<ParcelDetail />);
+    await flush();
+    await receiveTicked('สมหญิง');
+    fetch.mockResolvedValueOnce(asRead('RECEIVE', 'สมหญิง'));
+    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'RECEIVE', 'สมหญิง')));
+    await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
+    await flush();
+    expect(alert).not.toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', expect.anything());
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(screen.queryByLabelText('ชื่อผู้รับ')).toBeNull();
   });
 
   it('sends one receive however often the question is answered', async () => {

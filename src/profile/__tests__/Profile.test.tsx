@@ -6,7 +6,7 @@ import { commitMutation } from '../../backend/graphql';
 import { signOutThen } from '../../backend/signOut';
 import { takePhoto } from '../../widgets/photo/photoProcedure';
 import Profile from '../Profile';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -158,8 +158,11 @@ describe('Profile', () => {
     ['refused', () => answerSave(false)],
     ['without an answer', () => answerSave(null)],
     [
-      'failed',
-      () => act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('x'))),
+      'lost, and the profile still holds the old photo',
+      async () => {
+        await loseAnswer(env);
+        await answerProfile();
+      },
     ],
   ])('a save that is %s alerts and leaves the profile as it was', async (_what, end) => {
     jest.mocked(takePhoto).mockResolvedValue(picked);
@@ -172,6 +175,19 @@ describe('Profile', () => {
     expect(env.mock.getAllOperations()).toHaveLength(0);
     expect(photoSource().uri).toBe(before);
     expect(photoButton()).not.toBeDisabled();
+  });
+
+  it('a save whose answer was lost, when the profile holds another photo now, is saved', async () => {
+    jest.mocked(takePhoto).mockResolvedValue(picked);
+    render(<Profile />);
+    await answerProfile();
+    await act(async () => fireEvent.press(photoButton()));
+    await loseAnswer(env);
+    await answerProfile({ image: 'https://p.example/media/b.jpg' });
+    expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
+    // The profile loads again, and shows the new photo.
+    await answerProfile({ image: 'https://p.example/media/b.jpg' });
+    expect(photoSource().uri).toMatch(/^https:\/\/p\.example\/media\/b\.jpg/);
   });
 
   it('sends nothing when the picking is cancelled', async () => {

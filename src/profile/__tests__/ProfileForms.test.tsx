@@ -5,12 +5,15 @@ import { navigate } from '../../shell/navigation/navigate';
 import { signOutThen } from '../../backend/signOut';
 import ProfileChangePassword from '../ProfileChangePassword';
 import ProfilePhoneInfo from '../ProfilePhoneInfo';
-import { mockRelayEnvironment } from '../../testing/mockRelay';
+import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
 jest.mock('../../backend/signOut', () => ({ signOutThen: jest.fn() }));
-jest.mock('../../backend/store', () => ({}));
+// The signed-in name, read by the check of a password change whose answer was lost.
+jest.mock('../../backend/store', () => ({
+  get: jest.fn(async (name: string) => (name === 'user_name' ? 'staff' : false)),
+}));
 
 const env = mockRelayEnvironment();
 
@@ -72,20 +75,39 @@ describe('ProfileChangePassword', () => {
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 
-  it.each([false, new Error('down')])(
-    'a save answered %p alerts and keeps both entries',
-    async (outcome) => {
-      render(<ProfileChangePassword />);
-      typePasswords('new-secret', 'new-secret');
-      fireEvent.press(confirm());
-      await answer(outcome);
-      expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-      expect(signOutThen).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe('new-secret');
-      expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่').props.value).toBe('new-secret');
-      expect(confirm()).not.toBeDisabled();
-    },
-  );
+  /** The change's answer is lost; a sign-in with the new password then succeeds or not. */
+  async function lostThenSignIn(result: boolean) {
+    await loseAnswer(env);
+    const check = env.mock.getMostRecentOperation();
+    expect(check.request.variables).toEqual({ username: 'staff', password: 'new-secret' });
+    // Asked without renewing the token the change has ended.
+    expect(check.request.cacheConfig?.metadata).toEqual({ noRenewal: true });
+    await answerAs(env, 'profilePasswordCheckQuery', { auth: { result } });
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['answered "not ok"', () => answer(false)],
+    ['lost, and the new password does not sign in', () => lostThenSignIn(false)],
+  ])('a save %s alerts and keeps both entries', async (_what, end) => {
+    render(<ProfileChangePassword />);
+    typePasswords('new-secret', 'new-secret');
+    fireEvent.press(confirm());
+    await end();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง']]);
+    expect(signOutThen).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('รหัสผ่านใหม่').props.value).toBe('new-secret');
+    expect(screen.getByLabelText('ยืนยันรหัสผ่านใหม่').props.value).toBe('new-secret');
+    expect(confirm()).not.toBeDisabled();
+  });
+
+  it('a save whose answer was lost, when the new password signs in, changed it: signs out as after an answer', async () => {
+    render(<ProfileChangePassword />);
+    typePasswords('new-secret', 'new-secret');
+    fireEvent.press(confirm());
+    await lostThenSignIn(true);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['เปลี่ยนรหัสผ่านสำเร็จ', '']]);
+    expect(signOutThen).toHaveBeenCalledTimes(1);
+  });
   it('says what the server refused about the new password, and keeps both entries', async () => {
     render(<ProfileChangePassword />);
     typePasswords('abc', 'abc');
@@ -132,16 +154,41 @@ describe('ProfilePhoneInfo', () => {
     expect(sent('profilePhoneInfoMutation')).toEqual({ input: { phone: '' } });
   });
 
-  it.each([false, new Error('down')])(
-    'a save answered %p alerts and keeps the number',
-    async (outcome) => {
-      render(<ProfilePhoneInfo />);
-      fireEvent.changeText(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ'), '0891234567');
-      fireEvent.press(confirm());
-      await answer(outcome);
-      expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-      expect(navigate).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ').props.value).toBe('0891234567');
+  /** The profile as read back after a lost answer, holding `phone`. */
+  const profileWith = (phone: string) => ({
+    myUser: {
+      id: 'VXNlcjox',
+      username: 'staff',
+      juristic: { id: 'SnVyOjE=', firstName: 'A', lastName: 'B', image: '', role: 'x', phone },
     },
-  );
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['answered "not ok"', () => answer(false)],
+    [
+      'lost, and the profile holds another number',
+      async () => {
+        await loseAnswer(env);
+        await answerAs(env, 'profileQuery', profileWith('021111111'));
+      },
+    ],
+  ])('a save %s alerts and keeps the number', async (_what, end) => {
+    render(<ProfilePhoneInfo />);
+    fireEvent.changeText(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ'), '0891234567');
+    fireEvent.press(confirm());
+    await end();
+    expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ').props.value).toBe('0891234567');
+  });
+
+  it('a save whose answer was lost, when the profile holds the number, is saved', async () => {
+    render(<ProfilePhoneInfo />);
+    fireEvent.changeText(screen.getByLabelText('เบอร์โทรศัพท์ของคุณ'), '0891234567');
+    fireEvent.press(confirm());
+    await loseAnswer(env);
+    await answerAs(env, 'profileQuery', profileWith('0891234567'));
+    expect(showAlert).toHaveBeenCalledWith('บันทึกสำเร็จ', '');
+    expect(navigate).toHaveBeenCalledWith('Profile');
+  });
 });

@@ -1,6 +1,9 @@
 import {
   passwordProblem,
+  passwordReadBack,
   phoneDigits,
+  phoneReadBack,
+  photoReadBack,
   profileSaved,
   refusedInputText,
   shownPhotoAddress,
@@ -76,5 +79,29 @@ describe('the shown photo address', () => {
     ['', 4, ''],
   ])('of %j after %p saves', (image, saves, shown) => {
     expect(shownPhotoAddress(image, saves)).toBe(shown);
+  });
+});
+
+describe('a profile save read back after its answer was lost', () => {
+  it.each<[string, () => unknown, 'saved' | 'absent']>([
+    ["the number is the profile's now", () => phoneReadBack('0891234567', '0891234567'), 'saved'],
+    ['the profile holds another number', () => phoneReadBack('0891234567', '021111111'), 'absent'],
+    ['an empty number changes nothing', () => phoneReadBack('', '021111111'), 'saved'],
+    [
+      'the photo is another one now',
+      () => photoReadBack('https://h/a.jpg', 'https://h/b.jpg'),
+      'saved',
+    ],
+    [
+      'the photo is the one it was',
+      () => photoReadBack('https://h/a.jpg', 'https://h/a.jpg'),
+      'absent',
+    ],
+    ['no photo before, none now', () => photoReadBack(null, ''), 'absent'],
+    ['the new password signs in', () => passwordReadBack(true), 'saved'],
+    ['the new password does not sign in', () => passwordReadBack(false), 'absent'],
+    ['the sign-in gave no result', () => passwordReadBack(null), 'absent'],
+  ])('%s', (_what, read, kind) => {
+    expect(read()).toMatchObject({ kind });
   });
 });

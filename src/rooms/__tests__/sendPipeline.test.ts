@@ -1,4 +1,5 @@
 import type { UploadFile } from '../../backend/uploads';
+import { GraphQLRequestError } from '../../backend/network';
 import { createSender, type OutgoingDraft, type SendDeps, type Stored } from '../sendPipeline';
 
 const PICTURE: UploadFile = { uri: 'blob:1', type: 'image/jpeg', name: 'chat-1.jpg' };
@@ -16,7 +17,7 @@ function deferred<T>() {
 function setup(socketOpen = true) {
   const answer = deferred<Stored>();
   const deps = {
-    commit: jest.fn((_message: string, _uploads: object) => answer.promise),
+    commit: jest.fn((_message: string, _uploads: object, _key: string) => answer.promise),
     frame: jest.fn((id: string, message: string, image: string) =>
       JSON.stringify({ id, message, image }),
     ),
@@ -30,6 +31,7 @@ function setup(socketOpen = true) {
 
 const draft = (text: string, picture: UploadFile | null = null): OutgoingDraft => ({
   id: 'd1',
+  key: 'k1',
   text,
   picture,
 });
@@ -43,7 +45,7 @@ describe('sending a message', () => {
       kind: 'sent',
       stored: { id: 'TWVzc2FnZU5vZGU6OQ==', image: 'https://host/media/x.jpg' },
     });
-    expect(deps.commit).toHaveBeenCalledWith('ดูรูปนี้', { image: PICTURE });
+    expect(deps.commit).toHaveBeenCalledWith('ดูรูปนี้', { image: PICTURE }, 'k1');
     expect(deps.sendFrame).toHaveBeenCalledWith(
       JSON.stringify({ id: 'd1', message: 'ดูรูปนี้', image: 'https://host/media/x.jpg' }),
     );
@@ -57,7 +59,7 @@ describe('sending a message', () => {
     const outcome = sender.send(draft('hi'));
     answer.resolve({ id: 'm', image: '' });
     await outcome;
-    expect(deps.commit).toHaveBeenCalledWith('hi', {});
+    expect(deps.commit).toHaveBeenCalledWith('hi', {}, 'k1');
   });
 
   it('reloads the room instead of writing when the frame cannot go out', async () => {
@@ -68,17 +70,36 @@ describe('sending a message', () => {
     expect(deps.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('on failure sends no frame, alerts once, and is ready for another try', async () => {
+  it.each<[string, Error, 'failed' | 'unknown', number]>([
+    [
+      'refused by the server: alerts once',
+      new GraphQLRequestError('No data', { errors: [{ message: 'no' }] }),
+      'failed',
+      1,
+    ],
+    // Whether it was stored is not known: the room reads it back; no alert yet.
+    ['without an answer: unknown', new TypeError('Network request failed'), 'unknown', 0],
+  ])('%s, sends no frame, and is ready for another try', async (_what, error, kind, alerts) => {
     const { deps, answer, sender } = setup();
     const outcome = sender.send(draft('hi', PICTURE));
-    answer.reject(new Error('offline'));
-    await expect(outcome).resolves.toMatchObject({ kind: 'failed' });
-    expect(deps.failed).toHaveBeenCalledTimes(1);
+    answer.reject(error);
+    await expect(outcome).resolves.toMatchObject({ kind });
+    expect(deps.failed).toHaveBeenCalledTimes(alerts);
     expect(deps.sendFrame).not.toHaveBeenCalled();
     expect(deps.afterSent).not.toHaveBeenCalled();
     expect(sender.isRunning()).toBe(false);
     deps.commit.mockResolvedValueOnce({ id: 'm', image: '' });
     await expect(sender.send(draft('hi', PICTURE))).resolves.toMatchObject({ kind: 'sent' });
+  });
+
+  it('announces a message found stored after its answer was lost, as after a send', () => {
+    const { deps, sender } = setup();
+    sender.announce(draft('hi'), 'https://host/media/y.jpg');
+    expect(deps.commit).not.toHaveBeenCalled();
+    expect(deps.sendFrame).toHaveBeenCalledWith(
+      JSON.stringify({ id: 'd1', message: 'hi', image: 'https://host/media/y.jpg' }),
+    );
+    expect(deps.afterSent).toHaveBeenCalledTimes(1);
   });
 
   it('starts no second send while one runs, and tells the send under way', async () => {

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { showAlert } from '../../shell/alert';
 import { insert } from '../../backend/store';
+import { CHECK_PAUSES_MS } from '../../shell/save/outcome';
 import type { ChatMessage } from '../messages';
+import { resetOutboxesForTests } from '../outboxStore';
+import type { Stored } from '../sendPipeline';
 import { MESSAGE_WINDOW, type WindowRequest } from '../messageWindow';
 import { ROOM_KINDS } from '../roomKinds';
 import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
@@ -152,5 +156,115 @@ describe('a room closed at another desk', () => {
     act(() => hook.result.current.learnStatus('FINISHED'));
     expect(hook.result.current.closed).toBe(true);
     hook.unmount();
+  });
+});
+
+describe('a reply whose answer was lost', () => {
+  const REPLY = 'รับเรื่องแล้วครับ';
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+
+  /** The room, newest first, with the staff member's reply stored (or not). */
+  const roomHolding = (reply: boolean): LoadedRoom<null> => {
+    const loaded = page(1, 2, null);
+    const stored: ChatMessage = {
+      id: 'TWVzc2FnZU5vZGU6OQ==',
+      updated: new Date().toISOString(),
+      message: REPLY,
+      image: '',
+      writer: { kind: 'staff', firstName: 'ก', lastName: 'ข', image: '' },
+      readCount: 0,
+    };
+    const messages = reply ? [stored, ...loaded.log.messages] : loaded.log.messages;
+    return { ...loaded, log: { messages, ids: new Set(messages.map((m) => m.id)) } };
+  };
+
+  function sending(commit: (key: string) => Promise<Stored>) {
+    const set = setUp();
+    jest
+      .mocked(set.adapter.commitMessage)
+      .mockImplementation((_room, _text, _uploads, key) => commit(key));
+    return set;
+  }
+
+  const stateOf = (hook: ReturnType<typeof setUp>['hook']) =>
+    hook.result.current.messages.find((m) => m.message.message === REPLY)?.state;
+
+  async function send(set: ReturnType<typeof setUp>) {
+    await act(async () => undefined);
+    await act(async () => set.pending[0].resolve(page(1, 2, null)));
+    act(() => set.hook.result.current.setText(REPLY));
+    await act(async () => set.hook.result.current.send());
+  }
+
+  beforeEach(() => {
+    resetOutboxesForTests();
+    jest.mocked(showAlert).mockClear();
+  });
+
+  it('is looked for in the room before it is said sent or failed: found, it is sent, once', async () => {
+    const set = sending(lost);
+    await send(set);
+    expect(stateOf(set.hook)).toBe('checking');
+    expect(set.pending).toHaveLength(2);
+    await act(async () => set.pending[1].resolve(roomHolding(true)));
+    expect(set.hook.result.current.messages.filter((m) => m.message.message === REPLY)).toEqual([
+      expect.objectContaining({ state: 'sent' }),
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(set.adapter.commitMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('not found, it failed; sent again, it carries the same key', async () => {
+    const set = sending(lost);
+    await send(set);
+    await act(async () => set.pending[1].resolve(roomHolding(false)));
+    expect(stateOf(set.hook)).toBe('failed');
+    expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
+    const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
+      .id;
+    jest.mocked(set.adapter.commitMessage).mockResolvedValueOnce({ id: 'm9', image: '' });
+    await act(async () => set.hook.result.current.retry(id));
+    const keys = jest.mocked(set.adapter.commitMessage).mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('refused by the server, it failed; sent again, it is a new request with a new key', async () => {
+    const set = sending(() =>
+      Promise.reject(Object.assign(new Error('not stored'), { errors: [], answered: true })),
+    );
+    await send(set);
+    expect(stateOf(set.hook)).toBe('failed');
+    expect(set.pending).toHaveLength(1);
+    const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
+      .id;
+    jest.mocked(set.adapter.commitMessage).mockResolvedValueOnce({ id: 'm9', image: '' });
+    await act(async () => set.hook.result.current.retry(id));
+    const keys = jest.mocked(set.adapter.commitMessage).mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('the server out of reach too, it is not known; sent again, it is looked for first and not sent twice', async () => {
+    jest.useFakeTimers();
+    try {
+      const set = sending(lost);
+      await send(set);
+      for (let i = 1; i <= CHECK_PAUSES_MS.length; i++) {
+        await act(async () => set.pending[i].reject(new TypeError('offline')));
+        await act(async () => jest.advanceTimersByTime(CHECK_PAUSES_MS[i] ?? 0));
+      }
+      expect(stateOf(set.hook)).toBe('unsure');
+      expect(showAlert).not.toHaveBeenCalled();
+      const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
+        .id;
+      await act(async () => set.hook.result.current.retry(id));
+      expect(stateOf(set.hook)).toBe('checking');
+      await act(async () => set.pending.at(-1)!.resolve(roomHolding(true)));
+      expect(stateOf(set.hook)).toBe('sent');
+      expect(set.adapter.commitMessage).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,8 @@
 // What the answer to a save says, read from the GraphQL error shapes the server sends
 // (schema-errors.md beside schema.graphql): a refusal of input the user can fix (`BAD_REQUEST`
 // with `field`/`reason`/`limit`), a record that moved on (`CONFLICT` with `reason`/`current`),
-// or any other failure. Pure: the save hooks decide with it, and its table test shows each shape.
+// any other refusal, or no answer at all, after which nobody knows yet whether the save stands.
+// Pure: the save hooks decide with it, and its table test shows each shape.
 
 /** A refusal of one input member that the user can mend, e.g. a password below its minimum. */
 export type InvalidInput = {
@@ -28,8 +29,14 @@ export type SaveVerdict<T> =
   | { kind: 'invalid'; input: InvalidInput }
   /** An answer came, and it does not confirm the save (e.g. `ok` false, a null payload). */
   | { kind: 'refused' }
-  /** No usable answer: the network, a time limit, a body without data. */
-  | { kind: 'failed' };
+  /**
+   * No answer came that could be read (the network, a time limit, a body that is not JSON), or
+   * the server is still running the first sending of this action: the save may stand or not.
+   */
+  | { kind: 'unknown' };
+
+/** The code of a repeat that the server refused because the action's first sending still runs. */
+export const KEY_IN_USE = 'IDEMPOTENCY_KEY_IN_USE';
 
 type Shape = Record<string, unknown>;
 
@@ -116,9 +123,21 @@ export function verdictOfAnswer<T>(
   return confirmed ? { kind: 'saved', value } : { kind: 'refused' };
 }
 
-/** The verdict on a failed request: a conflict or a refused input it carries, else failed. */
+/**
+ * The verdict on a failed request: a conflict or a refused input it carries; any other answer of
+ * the server (errors without data, a refused token: `answered` on the network function's error)
+ * is a refusal; a failure without an answer is unknown, and so is the server's word that the
+ * action's first sending still runs.
+ */
 export function verdictOfFailure(failure: unknown): SaveVerdict<never> {
-  return refusalVerdict(graphqlErrorsOf(failure)) ?? { kind: 'failed' };
+  const errors = graphqlErrorsOf(failure);
+  if (errors.some((error) => extensionsOf(error)?.code === KEY_IN_USE)) return { kind: 'unknown' };
+  const refusal = refusalVerdict(errors);
+  if (refusal) return refusal;
+  const answered =
+    errors.length > 0 ||
+    (isShape(failure) && (failure as { answered?: unknown }).answered === true);
+  return answered ? { kind: 'refused' } : { kind: 'unknown' };
 }
 
 /**

@@ -52,6 +52,8 @@ export const colors = {
   viewerBackground: 'rgba(0, 0, 0, 0.92)',
   /** The viewer's floating controls. */
   viewerControl: 'rgba(40, 40, 40, 0.8)',
+  /** Behind a passing notice at the foot of the app (a save being checked). */
+  noticeBackground: 'rgba(33, 40, 48, 0.92)',
   /** Behind a camera picture. */
   mediaBackground: swatch.black,
 

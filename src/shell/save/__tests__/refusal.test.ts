@@ -57,14 +57,36 @@ describe('the verdict on a failed request', () => {
     source: { errors: [tooShort], operation: {}, variables: {} },
   });
   it.each<[string, unknown, SaveVerdict<never>]>([
-    ['a network failure', new TypeError('Network request failed'), { kind: 'failed' }],
+    // No answer: whether the save stands is not known.
+    ['a network failure', new TypeError('Network request failed'), { kind: 'unknown' }],
     [
       'a time limit',
       new GraphQLRequestError('profileMutation had no answer in time'),
-      { kind: 'failed' },
+      { kind: 'unknown' },
     ],
-    ['a body that is not JSON', new GraphQLRequestError('not JSON'), { kind: 'failed' }],
-    ['nothing at all', undefined, { kind: 'failed' }],
+    ['a body that is not JSON', new GraphQLRequestError('not JSON'), { kind: 'unknown' }],
+    ['nothing at all', undefined, { kind: 'unknown' }],
+    [
+      'a repeat refused because the first sending still runs',
+      new GraphQLRequestError('busy', {
+        errors: [{ message: 'running', extensions: { code: 'IDEMPOTENCY_KEY_IN_USE' } }],
+      }),
+      { kind: 'unknown' },
+    ],
+    // The server answered: a refusal.
+    [
+      'errors without data',
+      new GraphQLRequestError('No data', { errors: [{ message: 'Server error' }] }),
+      { kind: 'refused' },
+    ],
+    ['a body of null', new GraphQLRequestError('No data', null), { kind: 'refused' }],
+    [
+      'a key used for another request',
+      new GraphQLRequestError('No data', {
+        errors: [{ message: 'reused', extensions: { code: 'IDEMPOTENCY_KEY_REUSED' } }],
+      }),
+      { kind: 'refused' },
+    ],
     [
       "the network function's error with the body's errors",
       new GraphQLRequestError('No data', { data: null, errors: [parcelTaken] }),
@@ -89,9 +111,9 @@ describe('the verdict on a failed request', () => {
       { kind: 'conflict', conflict: { reason: '', current: null } },
     ],
     [
-      'UNAUTHENTICATED is no refusal of the save',
+      'UNAUTHENTICATED: the save was not done, and there is nothing to mend',
       [{ extensions: { code: 'UNAUTHENTICATED' } }],
-      { kind: 'failed' },
+      { kind: 'refused' },
     ],
   ])('%s', (_what, failure, verdict) => {
     expect(verdictOfFailure(failure)).toEqual(verdict);

@@ -5,12 +5,23 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { showAlert } from '../../alert';
 import { commitMutation, resetEnvironmentForTests } from '../../../backend/graphql';
 import { GraphQLRequestError } from '../../../backend/network';
+import { resetStoreForTests } from '../../../backend/store';
+import { CHECK_PAUSES_MS, type ReadBack } from '../outcome';
 import { currentRecords, type Conflict, type InvalidInput } from '../refusal';
+import { checking as anyCheckShown } from '../saveChecks';
 import { useMutationSave } from '../useMutationSave';
 import { SAVE_TIME_LIMIT_MS, useSave, type SaveRules } from '../useSave';
-import type { useSaveTestMutation } from './__generated__/useSaveTestMutation.graphql';
+import type {
+  useSaveTestMutation,
+  useSaveTestMutation$data,
+} from './__generated__/useSaveTestMutation.graphql';
 
 jest.mock('../../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
+const { resetSqlite } = jest.requireMock<
+  typeof import('../../../backend/__mocks__/sqliteDatabase')
+>('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/graphql', () => {
   const actual = jest.requireActual('../../../backend/graphql');
   return { ...actual, commitMutation: jest.fn(actual.commitMutation) };
@@ -28,6 +39,8 @@ let env: ReturnType<typeof createMockEnvironment>;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetSqlite();
+  resetStoreForTests();
   env = createMockEnvironment();
   resetEnvironmentForTests({ environment: env });
 });
@@ -60,7 +73,14 @@ const screenRules = (reload: () => void): SaveRules => ({
   reload,
 });
 
-function renderSave(rules: Partial<SaveRules> = {}) {
+type Found = ReadBack<useSaveTestMutation$data>;
+const FOUND: Found = { kind: 'saved', value: { createJuristicApp: { ok: true } } };
+const ABSENT: Found = { kind: 'absent' };
+
+function renderSave(
+  rules: Partial<SaveRules> = {},
+  readBack: jest.Mock<Promise<Found>> = jest.fn(async (): Promise<Found> => ABSENT),
+) {
   const reload = jest.fn();
   const onSaved = jest.fn();
   const onNotSaved = jest.fn();
@@ -69,12 +89,13 @@ function renderSave(rules: Partial<SaveRules> = {}) {
       ...screenRules(reload),
       ...rules,
       accepted: (data) => data.createJuristicApp?.ok === true,
+      readBack,
     }),
   );
-  const save = () =>
+  const save = (password = 'new-secret') =>
     act(() => {
       hook.result.current.save(
-        { input: { password: 'new-secret' } },
+        { input: { password } },
         {
           onSaved,
           onNotSaved,
@@ -84,8 +105,12 @@ function renderSave(rules: Partial<SaveRules> = {}) {
         },
       );
     });
-  return { hook, save, reload, onSaved, onNotSaved };
+  return { hook, save, reload, onSaved, onNotSaved, readBack };
 }
+
+/** The Idempotency-Key each sending carried, in order. */
+const keysSent = () =>
+  jest.mocked(commitMutation).mock.calls.map(([options]) => options.idempotencyKey);
 
 const pending = () => env.mock.getAllOperations();
 const answer = (response: object) =>
@@ -128,7 +153,7 @@ describe('the save of a Relay mutation', () => {
       { saved: false, alert: FAILED, reload: false },
     ],
     [
-      'failed in the network',
+      'failed in the network, and not found when read back',
       () => failWith(new TypeError('Network request failed')),
       { saved: false, alert: FAILED, reload: false },
     ],
@@ -214,23 +239,28 @@ describe('the save of a Relay mutation', () => {
     expect(pending()).toHaveLength(1);
   });
 
-  it('counts a save without an answer in time as failed, and drops its late answer', async () => {
+  it('reads back a save without an answer in time, and drops its late answer', async () => {
     jest.useFakeTimers();
-    const { hook, save, onSaved } = renderSave();
+    const { hook, save, onSaved, readBack } = renderSave(
+      {},
+      jest.fn(async () => FOUND),
+    );
     await save();
     act(() => jest.advanceTimersByTime(SAVE_TIME_LIMIT_MS - 1));
+    expect(readBack).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledWith({ createJuristicApp: { ok: true } });
     expect(showAlert).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(jest.mocked(showAlert).mock.calls).toEqual([FAILED]);
     expect(hook.result.current.busy).toBe(false);
-    await answer({ data: { createJuristicApp: { ok: true } } });
-    expect(onSaved).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    await answer({ data: { createJuristicApp: { ok: false } } });
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it.each([
     ['an answer', () => answer({ data: { createJuristicApp: null }, errors: [roomClosed] })],
-    ['a failure', () => failWith(new Error('down'))],
+    ['a refusal', () => failWith(new GraphQLRequestError('No data', { errors: [tooShort] }))],
   ])('leaves a screen that went away alone when %s comes', async (_what, end) => {
     jest.useFakeTimers();
     const { hook, save, reload, onSaved, onNotSaved } = renderSave();
@@ -246,7 +276,7 @@ describe('the save of a Relay mutation', () => {
     ]);
   });
 
-  it('shows the screen’s own alert texts for an answer that does not confirm, and for none', async () => {
+  it('shows the screen’s own alert texts for an answer that does not confirm, and for a lost one not found', async () => {
     const refused = { title: 'บันทึกไม่สำเร็จ!', message: 'กรุณาตรวจสอบอีกครั้ง' };
     const { save } = renderSave({ refused, failed: 'กรุณาลองใหม่' });
     await save();
@@ -266,7 +296,12 @@ describe('the save of a plain async call', () => {
     const onSaved = jest.fn();
     const run = <T,>(send: () => Promise<T>, accepted?: (value: T) => boolean) =>
       act(async () => {
-        hook.result.current.run(send, { onSaved, accepted });
+        hook.result.current.run(send, {
+          onSaved,
+          accepted,
+          action: 'plain',
+          readBack: async () => ({ kind: 'absent' }),
+        });
       });
     return { hook, run, onSaved };
   }
@@ -274,7 +309,7 @@ describe('the save of a plain async call', () => {
   it.each<[string, () => Promise<{ ok: boolean }>, boolean, string[] | null]>([
     ['confirmed', () => Promise.resolve({ ok: true }), true, null],
     ['not confirmed', () => Promise.resolve({ ok: false }), false, FAILED],
-    ['failed', () => Promise.reject(new Error('offline')), false, FAILED],
+    ['without an answer, and not found', () => Promise.reject(new Error('offline')), false, FAILED],
     [
       'failed with a refused input it carries',
       () => Promise.reject(new GraphQLRequestError('No data', { errors: [tooShort] })),
@@ -288,7 +323,7 @@ describe('the save of a plain async call', () => {
     expect(jest.mocked(showAlert).mock.calls).toEqual(alert ? [alert] : []);
   });
 
-  it('counts a call that throws at once as failed, and runs one call at a time', async () => {
+  it('reads back a call that throws at once, and runs one call at a time', async () => {
     const { hook, run } = renderPlain();
     await run(() => {
       throw new Error('no form');
@@ -302,5 +337,191 @@ describe('the save of a plain async call', () => {
     expect(hook.result.current.busy).toBe(true);
     await act(async () => release());
     expect(hook.result.current.busy).toBe(false);
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const lose = () => failWith(new TypeError('Network request failed'));
+
+  it('is read back, not reported as failed: found, it stands', async () => {
+    let found: (value: Found) => void = () => undefined;
+    const readBack = jest.fn(() => new Promise<Found>((resolve) => (found = resolve)));
+    const { hook, save, onSaved } = renderSave({}, readBack);
+    await save();
+    await lose();
+    expect(readBack).toHaveBeenCalledWith(
+      { input: { password: 'new-secret' } },
+      expect.objectContaining({ unsure: true }),
+    );
+    // "กำลังตรวจสอบว่าบันทึกแล้วหรือไม่…" while it is read back; the button stays busy.
+    expect([anyCheckShown(), hook.result.current.checking, hook.result.current.busy]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await act(async () => found(FOUND));
+    expect(onSaved).toHaveBeenCalledWith({ createJuristicApp: { ok: true } });
+    expect(showAlert).not.toHaveBeenCalled();
+    expect([anyCheckShown(), hook.result.current.checking, hook.result.current.busy]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('is said to be unknown when the server cannot be asked either, after pauses', async () => {
+    jest.useFakeTimers();
+    const readBack = jest.fn(async (): Promise<Found> => {
+      throw new TypeError('offline');
+    });
+    const { hook, save, onNotSaved } = renderSave({}, readBack);
+    await save();
+    await lose();
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.busy).toBe(true);
+    await act(async () => jest.advanceTimersByTime(CHECK_PAUSES_MS[1]));
+    expect(readBack).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(CHECK_PAUSES_MS[2]));
+    expect(readBack).toHaveBeenCalledTimes(3);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [
+        'ยังไม่ทราบผลการบันทึก',
+        'ติดต่อระบบไม่ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วบันทึกอีกครั้ง ระบบจะตรวจสอบก่อนว่าบันทึกไปแล้วหรือยัง จึงไม่บันทึกซ้ำ',
+      ],
+    ]);
+    expect(onNotSaved).toHaveBeenCalledWith({ kind: 'unsettled' });
+    expect(hook.result.current.busy).toBe(false);
+  });
+
+  it('after an unknown end, is read back before it is sent again: found, it is not sent', async () => {
+    jest.useFakeTimers();
+    const readBack = jest.fn(async (): Promise<Found> => {
+      throw new TypeError('offline');
+    });
+    const { save, onSaved } = renderSave({}, readBack);
+    await save();
+    await lose();
+    for (const pause of CHECK_PAUSES_MS.slice(1))
+      await act(async () => jest.advanceTimersByTime(pause));
+    readBack.mockImplementation(async () => FOUND);
+    await save();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(pending()).toHaveLength(0);
+    expect(jest.mocked(commitMutation)).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Found, number]>([
+    ['not found when read back first: sent again, with the same key', ABSENT, 2],
+  ])('after an unknown end, %s', async (_what, found, sendings) => {
+    jest.useFakeTimers();
+    const readBack = jest.fn(async (): Promise<Found> => {
+      throw new TypeError('offline');
+    });
+    const { save } = renderSave({}, readBack);
+    await save();
+    await lose();
+    for (const pause of CHECK_PAUSES_MS.slice(1))
+      await act(async () => jest.advanceTimersByTime(pause));
+    readBack.mockImplementation(async () => found);
+    await save();
+    expect(readBack).toHaveBeenCalledTimes(CHECK_PAUSES_MS.length + 1);
+    expect(keysSent()).toHaveLength(sendings);
+    expect(new Set(keysSent()).size).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, 'same' | 'new']>([
+    ['not found: the next tap sends the same action with its key', lose, 'new-secret', 'same'],
+    ['not found, and the form changed: a new action, a new key', lose, 'other-secret', 'new'],
+    [
+      'saved: the next save is a new action',
+      () => answer({ data: { createJuristicApp: { ok: true } } }),
+      'new-secret',
+      'new',
+    ],
+    [
+      'refused: a new key',
+      () => answer({ data: { createJuristicApp: { ok: false } } }),
+      'new-secret',
+      'new',
+    ],
+  ])('%s', async (_what, end, next, key) => {
+    const { save } = renderSave();
+    await save();
+    await end();
+    await save(next);
+    const [first, second] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second === first).toBe(key === 'same');
+  });
+
+  it('treats the server’s word that the first sending still runs as no answer', async () => {
+    const { save, onSaved, readBack } = renderSave(
+      {},
+      jest.fn(async () => FOUND),
+    );
+    await save();
+    await failWith(
+      new GraphQLRequestError('No data', {
+        errors: [{ message: 'running', extensions: { code: 'IDEMPOTENCY_KEY_IN_USE' } }],
+      }),
+    );
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when its screen goes away while it is read back', async () => {
+    jest.useFakeTimers();
+    const readBack = jest.fn(async (): Promise<Found> => {
+      throw new TypeError('offline');
+    });
+    const { hook, save, onSaved, onNotSaved } = renderSave({}, readBack);
+    await save();
+    await lose();
+    hook.unmount();
+    await act(async () => jest.runAllTimers());
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect([onSaved, onNotSaved, showAlert].map((f) => jest.mocked(f).mock.calls)).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(anyCheckShown()).toBe(false);
+  });
+
+  it('kept beside its form, goes over a reload with its key, and is read back before it is sent again', async () => {
+    const keptAs = ['TestForm', 'record-1'] as const;
+    const first = renderSave(
+      { keptAs },
+      jest.fn(async (): Promise<Found> => {
+        throw new TypeError('offline');
+      }),
+    );
+    jest.useFakeTimers();
+    await first.save();
+    await lose();
+    for (const pause of CHECK_PAUSES_MS.slice(1))
+      await act(async () => jest.advanceTimersByTime(pause));
+    first.hook.unmount();
+    jest.useRealTimers();
+
+    // A new run of the app: the same form, saved again.
+    const readBack = jest.fn(async () => ABSENT);
+    const again = renderSave({ keptAs }, readBack);
+    await again.save();
+    await act(async () => undefined);
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(keysSent()).toHaveLength(2);
+    expect(keysSent()[1]).toBe(keysSent()[0]);
+    await answer({ data: { createJuristicApp: { ok: true } } });
+    expect(again.onSaved).toHaveBeenCalledTimes(1);
+
+    // Saved: the next save of the form is a new action, sent at once.
+    const later = renderSave({ keptAs }, readBack);
+    await later.save();
+    await act(async () => undefined);
+    expect(readBack).toHaveBeenCalledTimes(1);
+    expect(keysSent()).toHaveLength(3);
+    expect(keysSent()[2]).not.toBe(keysSent()[0]);
   });
 });
