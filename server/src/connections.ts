@@ -1,8 +1,17 @@
 // Limits of the listeners' connections, so that no client can hold the server
 // by its sockets: a TLS handshake and the first request must come soon, a
 // request must arrive whole within its time, and the open connections are
-// capped in all and per client address. A connection over a cap is answered
-// with a 503 and closed; far over the cap it is closed at once, unanswered.
+// capped in all and per client address.
+//
+// When a cap is met, connections are shed fairly rather than the newcomer
+// refused: first a connection that has sent no request yet, then one whose
+// requests carried no valid token, each time the newest of the address that
+// has the most of that kind. Connections of signed-in callers (an office's
+// kept-alive desks, their chat sockets) are never shed. A newcomer is only
+// held over the cap when there is nothing to shed: its request is then refused
+// with a 503 and the connection closed, unless it carries a valid token and
+// something can be shed by then. Far over a cap a connection is closed at
+// once, unanswered.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type https from 'node:https';
 import type { Socket } from 'node:net';
@@ -13,6 +22,8 @@ export type ConnectionLimits = {
   /** Open connections of a listener in all, and of one client address. */
   total: number;
   perAddress: number;
+  /** Connections of one account that are never shed; more of its connections may be. */
+  perAccount: number;
   /** From the connection to its TLS handshake done, and from then to the first request. */
   idleMs: number;
   /** From a request's first byte to its last (head and body). */
@@ -22,6 +33,7 @@ export type ConnectionLimits = {
 export const CONNECTION_LIMITS: ConnectionLimits = {
   total: 4096,
   perAddress: 512,
+  perAccount: 256,
   idleMs: 10_000,
   requestMs: 30_000,
 };
@@ -33,7 +45,23 @@ const REFUSAL = JSON.stringify({
   errors: [{ message: 'Too many connections: try again shortly', extensions: { code: 'BUSY' } }],
 });
 
-type State = { address: string; over: boolean; requested: boolean };
+/** Whose valid token a request (or a socket's handshake) carries: an account's id, or null. */
+export type SignedIn = (req: IncomingMessage) => number | null;
+
+/**
+ * A connection: `fresh` until its first request, then `anonymous` or
+ * `signed`, by whether a request of it carried a valid token of an account
+ * within its share.
+ */
+type State = {
+  socket: Socket;
+  address: string;
+  kind: 'fresh' | 'anonymous' | 'signed';
+  account: number | null;
+  over: boolean;
+  requested: boolean;
+  counted: boolean;
+};
 
 /** The options of an HTTPS listener that hold these limits (with its TLS options). */
 export function listenerOptions(limits: ConnectionLimits): https.ServerOptions {
@@ -53,12 +81,57 @@ export function listenerOptions(limits: ConnectionLimits): https.ServerOptions {
   };
 }
 
+/** Connections of one kind by address, each address's in the order they became that kind. */
+class ByAddress {
+  private readonly sets = new Map<string, Set<State>>();
+
+  add(state: State): void {
+    let set = this.sets.get(state.address);
+    if (!set) {
+      set = new Set();
+      this.sets.set(state.address, set);
+    }
+    set.add(state);
+  }
+
+  delete(state: State): void {
+    const set = this.sets.get(state.address);
+    if (!set?.delete(state)) return;
+    if (set.size === 0) this.sets.delete(state.address);
+  }
+
+  /**
+   * The newest connection of `address`, or (without one) of the address that
+   * has the most; never `except`.
+   */
+  newest(address: string | null, except: State): State | undefined {
+    let set = address === null ? undefined : this.sets.get(address);
+    if (address === null) {
+      let most = 0;
+      for (const s of this.sets.values()) {
+        const size = s.has(except) ? s.size - 1 : s.size;
+        if (size > most) [most, set] = [size, s];
+      }
+    }
+    let last: State | undefined;
+    for (const state of set ?? []) if (state !== except) last = state;
+    return last;
+  }
+}
+
 export class ConnectionGuard {
   private total = 0;
   private readonly byAddress = new Map<string, number>();
+  private readonly byAccount = new Map<number, number>();
   private readonly states = new WeakMap<Socket, State>();
+  /** The connections that may be shed, first the fresh, then the anonymous. */
+  private readonly fresh = new ByAddress();
+  private readonly anonymous = new ByAddress();
 
-  constructor(private readonly limits: ConnectionLimits = CONNECTION_LIMITS) {}
+  constructor(
+    private readonly limits: ConnectionLimits = CONNECTION_LIMITS,
+    private readonly signedIn: SignedIn = () => null,
+  ) {}
 
   /** Counts the listener's connections and sees that each soon sends a request. */
   attach(server: https.Server): void {
@@ -74,24 +147,63 @@ export class ConnectionGuard {
     });
   }
 
+  private overCap(address: string): 'all' | 'address' | null {
+    if (this.total > this.limits.total) return 'all';
+    if ((this.byAddress.get(address) ?? 0) > this.limits.perAddress) return 'address';
+    return null;
+  }
+
   private opened(socket: Socket): void {
     const address = socket.remoteAddress ?? '';
-    const mine = (this.byAddress.get(address) ?? 0) + 1;
+    const state: State = {
+      socket,
+      address,
+      kind: 'fresh',
+      account: null,
+      over: false,
+      requested: false,
+      counted: true,
+    };
     this.total += 1;
-    this.byAddress.set(address, mine);
-    socket.once('close', () => {
-      this.total -= 1;
-      const left = (this.byAddress.get(address) ?? 1) - 1;
-      if (left > 0) this.byAddress.set(address, left);
-      else this.byAddress.delete(address);
-    });
-    const over = this.total > this.limits.total || mine > this.limits.perAddress;
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
+    this.fresh.add(state);
+    this.states.set(socket, state);
+    socket.once('close', () => this.forget(state));
+    state.over = !this.makeRoom(state);
     // Far over a cap there is no room even for the refusal.
+    const mine = this.byAddress.get(address) ?? 0;
     if (this.total > this.limits.total * 1.25 + 16 || mine > this.limits.perAddress * 1.25 + 16) {
       socket.destroy();
-      return;
     }
-    this.states.set(socket, { address, over, requested: false });
+  }
+
+  /** Sheds connections until `state`'s is within the caps; false when nothing can be shed. */
+  private makeRoom(state: State): boolean {
+    for (let over = this.overCap(state.address); over; over = this.overCap(state.address)) {
+      const scope = over === 'all' ? null : state.address;
+      const victim = this.fresh.newest(scope, state) ?? this.anonymous.newest(scope, state);
+      if (!victim) return false;
+      this.forget(victim);
+      victim.socket.destroy();
+    }
+    return true;
+  }
+
+  /** The connection no longer counts (it closed, or is being shed). */
+  private forget(state: State): void {
+    if (!state.counted) return;
+    state.counted = false;
+    this.total -= 1;
+    const left = (this.byAddress.get(state.address) ?? 1) - 1;
+    if (left > 0) this.byAddress.set(state.address, left);
+    else this.byAddress.delete(state.address);
+    this.fresh.delete(state);
+    this.anonymous.delete(state);
+    if (state.account !== null) {
+      const mine = (this.byAccount.get(state.account) ?? 1) - 1;
+      if (mine > 0) this.byAccount.set(state.account, mine);
+      else this.byAccount.delete(state.account);
+    }
   }
 
   private stateOf(socket: Duplex): State | undefined {
@@ -100,13 +212,44 @@ export class ConnectionGuard {
   }
 
   /**
+   * Notes a request on its connection (and whether it carries a valid token);
+   * gives the state when the connection may go on, or null when it is over a
+   * cap and nothing could be shed for it.
+   */
+  private admit(req: IncomingMessage, socket: Duplex): State | 'unknown' | null {
+    const state = this.stateOf(socket);
+    if (!state) return 'unknown';
+    state.requested = true;
+    if (state.kind !== 'signed') {
+      const account = this.signedIn(req);
+      const share = account === null ? 0 : (this.byAccount.get(account) ?? 0);
+      const kind = account !== null && share < this.limits.perAccount ? 'signed' : 'anonymous';
+      if (kind === 'signed' && state.counted) {
+        state.account = account;
+        this.byAccount.set(account!, share + 1);
+      }
+      if (state.kind === 'fresh' || kind === 'signed') {
+        this.fresh.delete(state);
+        this.anonymous.delete(state);
+        if (kind === 'anonymous' && state.counted) this.anonymous.add(state);
+        state.kind = kind;
+      }
+    }
+    if (state.over) {
+      // Within the caps by now, or a signed-in caller for whom a connection is shed.
+      if (!this.overCap(state.address) || (state.kind === 'signed' && this.makeRoom(state))) {
+        state.over = false;
+      }
+    }
+    return state.over ? null : state;
+  }
+
+  /**
    * Notes a request on its connection; when the connection is over a cap, the
    * request is answered with a 503 and the connection closed, and true is given.
    */
   refused(req: IncomingMessage, res: ServerResponse): boolean {
-    const state = this.stateOf(req.socket);
-    if (state) state.requested = true;
-    if (!state?.over) return false;
+    if (this.admit(req, req.socket) !== null) return false;
     res.writeHead(503, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(REFUSAL),
@@ -119,9 +262,7 @@ export class ConnectionGuard {
 
   /** The same for a socket upgrade (the chat socket's handshake). */
   refusedUpgrade(req: IncomingMessage, socket: Duplex): boolean {
-    const state = this.stateOf(socket);
-    if (state) state.requested = true;
-    if (!state?.over) return false;
+    if (this.admit(req, socket) !== null) return false;
     socket.on('error', () => socket.destroy());
     socket.end(
       `HTTP/1.1 503 Service Unavailable\r\nRetry-After: 5\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,

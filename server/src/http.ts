@@ -2,12 +2,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_JSON_BYTES = 1024 * 1024;
+/**
+ * A JSON body without a valid token: what a sign-in needs, and more than the
+ * app's largest body (a message of 5,000 characters), so that a client whose
+ * token ran out is told to sign in again rather than refused for its size.
+ */
+export const MAX_ANONYMOUS_JSON_BYTES = 32 * 1024;
 
-/** A request refused before it runs, with the HTTP status to answer. */
+/** A request refused before it runs, with the HTTP status to answer (and a code, for GraphQL). */
 export class UploadError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -19,12 +26,16 @@ const LINGER_MS = 2000;
 const tooLarge = (limit: number): UploadError =>
   new UploadError(`Request body exceeds ${limit} bytes`, 413);
 
-/** The body, up to `limit` bytes; over it, reading stops and the promise fails with a 413. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body, up to `limit` bytes; over it, reading stops and the promise fails (with a 413). */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  over: (limit: number) => UploadError = tooLarge,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(tooLarge(limit));
+      reject(over(limit));
       return;
     }
     const chunks: Buffer[] = [];
@@ -34,7 +45,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) {
         req.off('data', onData);
         req.pause();
-        reject(tooLarge(limit));
+        reject(over(limit));
         return;
       }
       chunks.push(chunk);

@@ -6,6 +6,7 @@ import { type SignInBrake, type Tokens, tokenOfHeader } from './auth';
 import type { ChatHub } from './chat';
 import { type DB, type UserRow, projectOfUser } from './db';
 import type { Context } from './graphql/resolvers';
+import type { BytesInFlight } from './inflight';
 import type { Media } from './media';
 import type { UploadedFile } from './multipart';
 import type { PictureChecker } from './pictures/checker';
@@ -20,6 +21,8 @@ export type Site = {
   chat: ChatHub;
   pictures: PictureChecker;
   turns: Turns;
+  /** The request bodies each account has under way. */
+  inFlight: BytesInFlight;
   webDir: string;
   /** Known once the listeners have their ports; no request comes before. */
   urls: {

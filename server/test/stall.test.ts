@@ -98,63 +98,112 @@ describe('connections', () => {
       }
     },
   );
+});
 
-  it(
-    'over its cap per address, a connection is answered with a refusal and closed',
-    { timeout: 10_000 },
-    async () => {
-      const ask = () =>
-        httpsRequest(`${t.server.url}/graphql`, {
-          ca: t.ca,
+describe('connections over a cap', () => {
+  let t: TestServer;
+  let staff: string;
+  before(async () => {
+    t = await bootServer({ connections: { idleMs: 10_000, perAddress: 4, total: 6 } });
+    staff = await t.signIn('staff');
+    // The sign-in's kept-alive connection would count against the caps.
+    https.globalAgent.destroy();
+  });
+  after(() => t.close());
+  const QUERY = '{"query":"{ myUser { id } }"}';
+
+  /**
+   * A connection from a loopback address of its own that stays open: it sends
+   * nothing, or one request (with the token, when given) kept alive.
+   */
+  const hold = (localAddress: string, request?: { token: string | null }): Promise<tls.TLSSocket> =>
+    new Promise((resolve) => {
+      const raw = net.connect({ host: '127.0.0.1', port: t.server.port, localAddress });
+      const s = tls.connect({ socket: raw, host: '127.0.0.1', ca: t.ca }, () => {
+        if (!request) {
+          resolve(s);
+          return;
+        }
+        s.write(
+          requestHead(t, 'POST', '/graphql', {
+            Connection: 'keep-alive',
+            'Content-Type': 'application/json',
+            'Content-Length': QUERY.length,
+            ...(request.token ? { authorization: `JWT ${request.token}` } : {}),
+          }) + QUERY,
+        );
+        s.once('data', () => resolve(s));
+      });
+      s.on('error', () => {});
+    });
+  /** The status of one request on a new connection from `localAddress`. */
+  const askFrom = (localAddress: string, token: string | null = null): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const req = https.request(
+        `${t.server.url}/graphql`,
+        {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Connection: 'close' },
-          body: '{"query":"{ myUser { id } }"}',
-        });
-      const held = await Promise.all([secure(), secure(), secure(), secure()]);
-      const over = await ask();
-      assert.equal(over.status, 503);
-      assert.equal(over.headers['retry-after'], '5');
-      for (const s of held) s.destroy();
-      await new Promise((r) => setTimeout(r, 100));
-      const after = await ask();
-      assert.equal(after.status, 200);
-    },
-  );
-
-  it(
-    'over its cap in all, a connection from any address is refused',
-    { timeout: 10_000 },
-    async () => {
-      const askFrom = (localAddress: string): Promise<number> =>
-        new Promise((resolve, reject) => {
-          const req = https.request(
-            `${t.server.url}/graphql`,
-            {
-              method: 'POST',
-              ca: t.ca,
-              agent: false,
-              localAddress,
-              headers: { 'Content-Type': 'application/json' },
-            },
-            (res) => {
-              res.resume();
-              res.on('end', () => resolve(res.statusCode ?? 0));
-            },
-          );
-          req.on('error', reject);
-          req.end('{"query":"{ myUser { id } }"}');
-        });
-      const held = await Promise.all(
-        ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3'].map((a) => secure(a)),
+          ca: t.ca,
+          agent: false,
+          localAddress,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(token ? { authorization: `JWT ${token}` } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
       );
-      assert.equal(await askFrom('127.0.0.4'), 200, 'the sixth connection');
-      const sixth = await secure('127.0.0.3');
-      assert.equal(await askFrom('127.0.0.4'), 503, 'a seventh, from an address of its own');
-      for (const s of [...held, sixth]) s.destroy();
-      await new Promise((r) => setTimeout(r, 100));
-      assert.equal(await askFrom('127.0.0.4'), 200);
-    },
-  );
+      req.on('error', reject);
+      req.end(QUERY);
+    });
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const openOnes = (sockets: tls.TLSSocket[]): boolean[] => sockets.map((s) => !s.destroyed);
+  const end = async (sockets: tls.TLSSocket[]): Promise<void> => {
+    for (const s of sockets) s.destroy();
+    await settle();
+  };
+
+  it('over the cap of an address, its newest connection that sent nothing makes room', async () => {
+    const held = [];
+    for (let i = 0; i < 4; i += 1) held.push(await hold('127.0.0.2'));
+    assert.equal(await askFrom('127.0.0.2'), 200);
+    await settle();
+    assert.deepEqual(openOnes(held), [true, true, true, false]);
+    await end(held);
+  });
+
+  it('over the cap in all, the address with the most connections that sent nothing loses its newest', async () => {
+    const held = [];
+    for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.2', '127.0.0.3']) {
+      held.push(await hold(address));
+    }
+    held.push(await hold('127.0.0.4', { token: null }));
+    assert.equal(await askFrom('127.0.0.5'), 200, 'a desk of an address of its own');
+    await settle();
+    assert.deepEqual(openOnes(held), [true, true, true, false, true, true]);
+    await end(held);
+  });
+
+  it('connections whose requests carried no token go next; a signed-in desk keeps its connections', async () => {
+    // An office's desks behind the address, kept alive, and one connection that sent no token.
+    const desks = [];
+    for (let i = 0; i < 3; i += 1) desks.push(await hold('127.0.0.2', { token: staff }));
+    const anonymous = await hold('127.0.0.2', { token: null });
+    assert.equal(await askFrom('127.0.0.2', staff), 200, 'a desk on a new connection');
+    await settle();
+    assert.deepEqual(openOnes([...desks, anonymous]), [true, true, true, false]);
+    // With nothing left to shed, a newcomer is refused, with or without a token.
+    desks.push(await hold('127.0.0.2', { token: staff }));
+    for (const token of [null, staff]) {
+      assert.equal(await askFrom('127.0.0.2', token), 503);
+    }
+    assert.deepEqual(openOnes(desks), [true, true, true, true]);
+    await end(desks);
+    assert.equal(await askFrom('127.0.0.2'), 200);
+  });
 });
 
 describe('chat sockets', () => {
@@ -163,7 +212,7 @@ describe('chat sockets', () => {
   let person: Resident;
   let roomId: string;
   before(async () => {
-    t = await bootServer({ chat: { perRoom: 12 } });
+    t = await bootServer({ chat: { perRoom: 16, residentSeats: 8 } });
     staff = await t.signIn('staff');
     person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
     [{ id: roomId }] = await person.rooms('contact');
@@ -185,11 +234,12 @@ describe('chat sockets', () => {
   };
   const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
-  it('caps the sockets of one account, and of one room', async () => {
+  it("caps the sockets of one account, and of each side of a room: the staff's sockets leave the resident's seats", async () => {
+    const tries = await Promise.allSettled(Array.from({ length: 16 }, () => open(staff)));
+    const desks = tries.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    assert.equal(desks.length, 8, 'the staff side holds the seats the resident does not keep');
     const mine = await Promise.all(Array.from({ length: 8 }, () => open(person.token)));
     await assert.rejects(open(person.token), /^Error: 429$/, 'a ninth socket of the resident');
-    const desks = await Promise.all(Array.from({ length: 4 }, () => open(staff)));
-    await assert.rejects(open(staff), /^Error: 429$/, 'a thirteenth socket of the room');
     mine[0].close();
     await settle(100);
     const again = await open(person.token);
@@ -377,7 +427,7 @@ describe('pictures', () => {
       let ticks = 0;
       const timer = setInterval(() => (ticks += 1), 1);
       const picture = blankPng(4000, 4000);
-      await checker.check(picture, 16_000_000);
+      await checker.check(picture, 16_000_000, 'account 1');
       clearInterval(timer);
       assert.ok(ticks > 3, `the event loop turned ${ticks} times while a 16 MP picture decoded`);
     } finally {

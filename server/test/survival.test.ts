@@ -185,7 +185,7 @@ describe('broken and oversized bodies', () => {
       }
       return `${parts.join('')}0\r\n\r\n`;
     };
-    const json = { 'Content-Type': 'application/json' };
+    const json = { 'Content-Type': 'application/json', authorization: `JWT ${staff}` };
     for (const request of [
       requestHead(t, 'POST', '/graphql', { ...json, 'Content-Length': big.length }) + big,
       requestHead(t, 'POST', '/graphql', { ...json, 'Transfer-Encoding': 'chunked' }) +
