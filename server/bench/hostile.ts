@@ -16,8 +16,17 @@ import { BENCH_PASSWORD } from './serve';
 
 export const PHASE_MS = 5000;
 
-/** How much of one kind of request a phase sent, and how much of it was refused or cut. */
-export type Tally = { label: string; sent: number; refused: number };
+/**
+ * How much of one kind of request a phase sent, and how much of it was refused
+ * or cut; `how` counts the refusals by HTTP status ("no answer" for a request
+ * whose connection failed).
+ */
+export type Tally = { label: string; sent: number; refused: number; how?: Record<string, number> };
+
+/** Adds one to a count of `how`. */
+export function note(how: Record<string, number>, what: string): void {
+  how[what] = (how[what] ?? 0) + 1;
+}
 
 /** Times the desk while `attack` runs until the time it is given. */
 export type Timed = <T>(attack: (until: number) => Promise<T>, ms?: number) => Promise<T>;
@@ -54,11 +63,17 @@ const tally = (label: string): Tally => ({ label, sent: 0, refused: 0 });
 /** Counts one request: refused when it failed or was answered with an error status. */
 async function counted(into: Tally, request: Promise<{ status: number }>): Promise<void> {
   into.sent += 1;
+  into.how ??= {};
+  let what: string;
   try {
-    if ((await request).status >= 400) into.refused += 1;
+    const { status } = await request;
+    if (status < 400) return;
+    what = String(status);
   } catch {
-    into.refused += 1;
+    what = 'no answer';
   }
+  into.refused += 1;
+  note(into.how, what);
 }
 
 /** A GraphQL document posted as JSON (with its operation's name), without a token. */
@@ -191,10 +206,14 @@ function connectFrom(target: Target, localAddress: string): Promise<tls.TLSSocke
 
 type Holding = { sockets: Set<tls.TLSSocket>; cut: number; opened: number; stop(): void };
 
+/** How long opening a phase's connections may take before the desk is timed all the same. */
+const PREPARE_MS = 10_000;
+
 /**
  * `each` connections from each of `addresses`, each started by `begin` and fed
- * by `tick` once a second; a connection the server cuts is opened again until
- * `stop`.
+ * by `tick` once a second. A connection the server cuts is opened again until
+ * `stop`: at once when it had been open, after a second when it was closed
+ * before its handshake.
  */
 async function holdConnections(
   target: Target,
@@ -205,34 +224,36 @@ async function holdConnections(
 ): Promise<Holding> {
   const held: Holding = { sockets: new Set(), cut: 0, opened: 0, stop: () => {} };
   let stopped = false;
+  const again = (address: string, i: number, ms: number): void => {
+    held.cut += 1;
+    if (!stopped) setTimeout(() => void open(address, i), ms);
+  };
   const open = async (address: string, i: number): Promise<void> => {
     const s = await connectFrom(target, address);
     held.opened += 1;
     if (s.destroyed) {
-      held.cut += 1;
-      if (!stopped) setTimeout(() => void open(address, i), 20);
+      again(address, i, 1000);
       return;
     }
     held.sockets.add(s);
     s.once('close', () => {
       held.sockets.delete(s);
-      if (stopped) return;
-      held.cut += 1;
-      setTimeout(() => void open(address, i), 20);
+      if (!stopped) again(address, i, 20);
     });
     s.on('data', () => {});
     begin(s, i);
   };
   // A few handshakes at a time from each address, so that the server keeps up.
-  await Promise.all(
+  const opening = Promise.all(
     addresses.map(async (address) => {
-      for (let i = 0; i < each; i += 16) {
+      for (let i = 0; i < each && !stopped; i += 16) {
         await Promise.all(
           Array.from({ length: Math.min(16, each - i) }, (_, j) => open(address, i + j)),
         );
       }
     }),
   );
+  await Promise.race([opening, pause(PREPARE_MS)]);
   const timer = tick
     ? setInterval(() => {
         let i = 0;

@@ -14,7 +14,7 @@
 // attack that was refused or cut, and the server's memory. It stops by itself
 // (after 900 s at the latest) and exits non-zero when a part failed.
 //
-//   npx tsx server/bench/load.ts
+//   npx tsx server/bench/load.ts [--phases WORD]   (only the phases whose name holds WORD)
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import { WebSocket } from 'ws';
@@ -40,6 +40,12 @@ const ms = (n: number): string => `${n.toFixed(1)} ms`;
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
 const share = (part: number, of: number): string =>
   `${part} (${of === 0 ? 0 : Math.round((100 * part) / of)} %)`;
+
+/** Refusals by kind, as " (503: 12, no answer: 3)". */
+const how = (counts: Record<string, number>): string => {
+  const kinds = Object.entries(counts).map(([k, n]) => `${k}: ${n}`);
+  return kinds.length > 0 ? ` (${kinds.join(', ')})` : '';
+};
 
 type ServeMemory = Extract<ServeMessage, { memory: unknown }>['memory'];
 
@@ -198,9 +204,7 @@ async function main(): Promise<void> {
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
     console.log('\nhostile phases: the staff desk asks every 30 ms while each runs');
-    for (const line of await hostile({ url, ca, staffToken: token, dataDir }, memory)) {
-      console.log(line);
-    }
+    await hostile({ url, ca, staffToken: token, dataDir }, memory);
   } catch (e) {
     failed = true;
     console.error('load:', e instanceof Error ? e.message : e);
@@ -214,16 +218,19 @@ async function main(): Promise<void> {
 }
 
 /** Runs the hostile phases one after the other, each with the desk timed while it attacks. */
-async function hostile(target: Target, memory: () => Promise<ServeMemory>): Promise<string[]> {
-  const phases = await hostilePhases(target);
-  const lines: string[] = [];
+async function hostile(target: Target, memory: () => Promise<ServeMemory>): Promise<void> {
+  // --phases WORD: only the hostile phases whose name holds WORD.
+  const at = process.argv.indexOf('--phases');
+  const only = at > 0 ? (process.argv[at + 1] ?? '') : '';
+  const phases = (await hostilePhases(target)).filter((p) => p.name.includes(only));
+  const print = (line: string): void => console.log(line);
   const probe = fork(path.join(__dirname, 'probe.ts'), [], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const desk = (d: DeskReport, what: string): string => {
     const verdict = d.slowest < STAFF_GOAL_MS ? 'within' : 'OVER';
-    return `${what} ${ms(d.slowest)} of ${d.answers}, ${share(d.failures, d.answers)} refused or failed (goal < ${STAFF_GOAL_MS} ms: ${verdict})`;
+    return `${what} ${ms(d.slowest)} of ${d.answers}, ${share(d.failures, d.answers)} refused or failed${how(d.how)} (goal < ${STAFF_GOAL_MS} ms: ${verdict})`;
   };
   try {
     for (const phase of phases) {
@@ -247,18 +254,19 @@ async function hostile(target: Target, memory: () => Promise<ServeMemory>): Prom
       const tallies = await within(phase.name, phase.run(timed), 4 * PART_LIMIT_MS);
       const after = await memory();
       if (!report) throw new Error(`${phase.name}: the desk was not timed`);
-      lines.push(phase.name);
-      lines.push(`  desk: ${desk(report.keptAlive, 'slowest answer')}`);
+      print(phase.name);
+      print(`  desk: ${desk(report.keptAlive, 'slowest answer')}`);
       if (report.fresh) {
-        lines.push(`  desk on a new connection per query: ${desk(report.fresh, 'slowest answer')}`);
+        print(`  desk on a new connection per query: ${desk(report.fresh, 'slowest answer')}`);
       }
-      for (const t of tallies) lines.push(`  ${t.label}: ${share(t.refused, t.sent)} of ${t.sent}`);
-      lines.push(`  server RSS after / highest so far: ${mb(after.rss)} / ${mb(after.maxRss)}`);
+      for (const t of tallies) {
+        print(`  ${t.label}: ${share(t.refused, t.sent)} of ${t.sent}${how(t.how ?? {})}`);
+      }
+      print(`  server RSS after / highest so far: ${mb(after.rss)} / ${mb(after.maxRss)}`);
     }
   } finally {
     probe.kill();
   }
-  return lines;
 }
 
 void main();

@@ -10,14 +10,25 @@ import { callGraphql } from '../src/resident';
 export type ProbeStart = {
   start: { url: string; ca: string; token: string; query: string; fresh?: boolean };
 };
-export type DeskReport = { slowest: number; answers: number; failures: number };
+export type DeskReport = {
+  slowest: number;
+  answers: number;
+  failures: number;
+  /** The failures by HTTP status, or "no answer". */
+  how: Record<string, number>;
+};
 export type ProbeReport = { keptAlive: DeskReport; fresh?: DeskReport };
 
 const EVERY_MS = 30;
 
 let timers: NodeJS.Timeout[] = [];
 let probes: Promise<void>[] = [];
-let report: ProbeReport = { keptAlive: { slowest: 0, answers: 0, failures: 0 } };
+let report: ProbeReport = { keptAlive: { slowest: 0, answers: 0, failures: 0, how: {} } };
+
+function fail(into: DeskReport, what: string): void {
+  into.failures += 1;
+  into.how[what] = (into.how[what] ?? 0) + 1;
+}
 
 function desk(into: DeskReport, ask: () => ReturnType<typeof callGraphql>): NodeJS.Timeout {
   return setInterval(() => {
@@ -26,12 +37,12 @@ function desk(into: DeskReport, ask: () => ReturnType<typeof callGraphql>): Node
       ask().then(
         (a) => {
           into.answers += 1;
-          if (!a.data || a.errors) into.failures += 1;
+          if (!a.data || a.errors) fail(into, String(a.status));
           into.slowest = Math.max(into.slowest, performance.now() - t0);
         },
         () => {
           into.answers += 1;
-          into.failures += 1;
+          fail(into, 'no answer');
           into.slowest = Math.max(into.slowest, performance.now() - t0);
         },
       ),
@@ -47,12 +58,12 @@ process.on('message', (m: ProbeStart | 'stop') => {
   }
   const { url, ca, token, query, fresh } = m.start;
   probes = [];
-  report = { keptAlive: { slowest: 0, answers: 0, failures: 0 } };
+  report = { keptAlive: { slowest: 0, answers: 0, failures: 0, how: {} } };
   const agent = new https.Agent({ keepAlive: true, maxSockets: 6 });
   const variables = { first: 10, last: 10 };
   timers = [desk(report.keptAlive, () => callGraphql(url, query, variables, { ca, token, agent }))];
   if (fresh) {
-    const own: DeskReport = { slowest: 0, answers: 0, failures: 0 };
+    const own: DeskReport = { slowest: 0, answers: 0, failures: 0, how: {} };
     report.fresh = own;
     const once = new https.Agent({ keepAlive: false });
     timers.push(desk(own, () => callGraphql(url, query, variables, { ca, token, agent: once })));

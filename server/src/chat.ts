@@ -13,7 +13,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Statement } from 'better-sqlite3';
-import { WebSocket, WebSocketServer } from 'ws';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import { Allowance, Allowances } from './allowance';
 import type { Tokens } from './auth';
 import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
@@ -42,9 +42,12 @@ export type ChatLimits = {
   /** Frames a socket may send per second on average, and in one burst. */
   framesPerSecond: number;
   frameBurst: number;
-  /** Frames all sockets of one account may send together, per second and in one burst. */
-  accountFramesPerSecond: number;
-  accountFrameBurst: number;
+  /**
+   * Milliseconds the server may spend on the frames of one account's sockets
+   * together (reading, checking and sending them out), per second and at once.
+   */
+  accountFrameMsPerSecond: number;
+  accountFrameBurstMs: number;
   /** How long an account whose socket sent too many frames may open none. */
   floodPauseMs: number;
   /** Bytes one frame may send out in all (its size times the sockets it goes to). */
@@ -58,8 +61,8 @@ export const CHAT_LIMITS: ChatLimits = {
   residentSeats: 8,
   framesPerSecond: 5,
   frameBurst: 10,
-  accountFramesPerSecond: 10,
-  accountFrameBurst: 20,
+  accountFrameMsPerSecond: 75,
+  accountFrameBurstMs: 150,
   floodPauseMs: 10_000,
   fanOutBytes: 256 * 1024,
 };
@@ -129,7 +132,7 @@ export class ChatHub {
   private readonly ofAccount = new Map<number, number>();
   /** Accounts whose socket was closed for flooding, until when they may open none. */
   private readonly benched = new Map<number, number>();
-  /** The frames each account's sockets may send together. */
+  /** The time each account's frames may take together. */
   private readonly accountFrames: Allowances;
   private readonly statements = new Map<string, Statement>();
 
@@ -140,7 +143,7 @@ export class ChatHub {
     private readonly publicUrl: () => string,
     private readonly limits: ChatLimits = CHAT_LIMITS,
   ) {
-    this.accountFrames = new Allowances(limits.accountFramesPerSecond, limits.accountFrameBurst);
+    this.accountFrames = new Allowances(limits.accountFrameMsPerSecond, limits.accountFrameBurstMs);
   }
 
   /** Frames come many a second: their statements are prepared once. */
@@ -319,30 +322,17 @@ export class ChatHub {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       // Within the socket's own allowance and its account's, before a frame is read.
-      if (!budget.take() || !this.accountFrames.of(String(sender.userId)).take()) {
+      const spent = this.accountFrames.of(String(sender.userId));
+      if (!budget.take() || !spent.open) {
         this.flooded(sender, ws);
         return;
       }
       if (isBinary) return;
-      let out: string | null;
+      const started = performance.now();
       try {
-        out = this.relayed(sender, data.toString());
-      } catch (e) {
-        console.error('chat frame failed:', e instanceof Error ? e.stack : e);
-        return;
-      }
-      if (out === null) {
-        if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
-        return;
-      }
-      const peers = this.rooms.get(roomId) ?? new Set<WebSocket>();
-      const bytes = Buffer.from(out);
-      // One frame sends out at most this much in all; a larger fan-out is dropped.
-      if (bytes.length * peers.size > this.limits.fanOutBytes) return;
-      for (const peer of peers) {
-        if (peer.readyState !== WebSocket.OPEN) continue;
-        if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
-        else peer.send(bytes, { binary: false });
+        this.relay(sender, ws, data);
+      } finally {
+        spent.spend(performance.now() - started);
       }
     });
     ws.on('close', () => {
@@ -351,6 +341,30 @@ export class ChatHub {
       members.delete(ws);
       if (members.size === 0) this.rooms.delete(roomId);
     });
+  }
+
+  /** Relays a text frame to every socket of the sender's room, or drops it. */
+  private relay(sender: Sender, ws: WebSocket, data: RawData): void {
+    let out: string | null;
+    try {
+      out = this.relayed(sender, data.toString());
+    } catch (e) {
+      console.error('chat frame failed:', e instanceof Error ? e.stack : e);
+      return;
+    }
+    if (out === null) {
+      if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
+      return;
+    }
+    const peers = this.rooms.get(sender.roomId) ?? new Set<WebSocket>();
+    const bytes = Buffer.from(out);
+    // One frame sends out at most this much in all; a larger fan-out is dropped.
+    if (bytes.length * peers.size > this.limits.fanOutBytes) return;
+    for (const peer of peers) {
+      if (peer.readyState !== WebSocket.OPEN) continue;
+      if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
+      else peer.send(bytes, { binary: false });
+    }
   }
 
   /**

@@ -3,15 +3,16 @@
 // request must arrive whole within its time, and the open connections are
 // capped in all and per client address.
 //
-// When a cap is met, connections are shed fairly rather than the newcomer
-// refused: first a connection that has sent no request yet, then one whose
-// requests carried no valid token, each time the newest of the address that
-// has the most of that kind. Connections of signed-in callers (an office's
-// kept-alive desks, their chat sockets) are never shed. A newcomer is only
-// held over the cap when there is nothing to shed: its request is then refused
-// with a 503 and the connection closed, unless it carries a valid token and
-// something can be shed by then. Far over a cap a connection is closed at
-// once, unanswered.
+// When the listener is full, a newcomer takes the place of the newest
+// connection of the address that holds the most connections that may be shed:
+// first those that sent no request yet, then those whose requests carried no
+// valid token. When that address is the newcomer's own, the newcomer is the
+// one refused; so is a newcomer over its own address's cap. Connections of
+// signed-in callers (an office's kept-alive desks, their chat sockets; up to
+// a share per account) are never shed. A refused newcomer's request is
+// answered with a 503 and the connection closed, unless it carries a valid
+// token and something can be shed for it by then. Far over a cap a connection
+// is closed at once, unanswered.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type https from 'node:https';
 import type { Socket } from 'node:net';
@@ -81,40 +82,54 @@ export function listenerOptions(limits: ConnectionLimits): https.ServerOptions {
   };
 }
 
-/** Connections of one kind by address, each address's in the order they became that kind. */
-class ByAddress {
-  private readonly sets = new Map<string, Set<State>>();
+/**
+ * The connections that may be shed, by address: those that sent no request
+ * yet, and those whose requests carried no valid token, each in the order
+ * they became so.
+ */
+class Sheddable {
+  private readonly byAddress = new Map<string, { fresh: Set<State>; anonymous: Set<State> }>();
 
   add(state: State): void {
-    let set = this.sets.get(state.address);
-    if (!set) {
-      set = new Set();
-      this.sets.set(state.address, set);
+    let sets = this.byAddress.get(state.address);
+    if (!sets) {
+      sets = { fresh: new Set(), anonymous: new Set() };
+      this.byAddress.set(state.address, sets);
     }
-    set.add(state);
+    if (state.kind === 'fresh') sets.fresh.add(state);
+    else if (state.kind === 'anonymous') sets.anonymous.add(state);
   }
 
   delete(state: State): void {
-    const set = this.sets.get(state.address);
-    if (!set?.delete(state)) return;
-    if (set.size === 0) this.sets.delete(state.address);
+    const sets = this.byAddress.get(state.address);
+    if (!sets) return;
+    sets.fresh.delete(state);
+    sets.anonymous.delete(state);
+    if (sets.fresh.size + sets.anonymous.size === 0) this.byAddress.delete(state.address);
   }
 
-  /**
-   * The newest connection of `address`, or (without one) of the address that
-   * has the most; never `except`.
-   */
-  newest(address: string | null, except: State): State | undefined {
-    let set = address === null ? undefined : this.sets.get(address);
-    if (address === null) {
-      let most = 0;
-      for (const s of this.sets.values()) {
-        const size = s.has(except) ? s.size - 1 : s.size;
-        if (size > most) [most, set] = [size, s];
-      }
+  /** The address with the most connections that may be shed; `prefer` wins a tie. */
+  busiest(prefer: string): string | undefined {
+    const sizeOf = (a: string): number => {
+      const sets = this.byAddress.get(a);
+      return sets ? sets.fresh.size + sets.anonymous.size : 0;
+    };
+    let best: string | undefined = this.byAddress.has(prefer) ? prefer : undefined;
+    let most = sizeOf(prefer);
+    for (const [address, sets] of this.byAddress) {
+      const size = sets.fresh.size + sets.anonymous.size;
+      if (size > most) [best, most] = [address, size];
     }
+    return best;
+  }
+
+  /** The newest connection of the address that sent nothing, else the newest without a token. */
+  newestOf(address: string): State | undefined {
+    const sets = this.byAddress.get(address);
     let last: State | undefined;
-    for (const state of set ?? []) if (state !== except) last = state;
+    for (const state of sets?.fresh ?? []) last = state;
+    if (last) return last;
+    for (const state of sets?.anonymous ?? []) last = state;
     return last;
   }
 }
@@ -124,9 +139,7 @@ export class ConnectionGuard {
   private readonly byAddress = new Map<string, number>();
   private readonly byAccount = new Map<number, number>();
   private readonly states = new WeakMap<Socket, State>();
-  /** The connections that may be shed, first the fresh, then the anonymous. */
-  private readonly fresh = new ByAddress();
-  private readonly anonymous = new ByAddress();
+  private readonly sheddable = new Sheddable();
 
   constructor(
     private readonly limits: ConnectionLimits = CONNECTION_LIMITS,
@@ -166,10 +179,10 @@ export class ConnectionGuard {
     };
     this.total += 1;
     this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
-    this.fresh.add(state);
+    this.sheddable.add(state);
     this.states.set(socket, state);
     socket.once('close', () => this.forget(state));
-    state.over = !this.makeRoom(state);
+    state.over = !this.makeRoom(state, true);
     // Far over a cap there is no room even for the refusal.
     const mine = this.byAddress.get(address) ?? 0;
     if (this.total > this.limits.total * 1.25 + 16 || mine > this.limits.perAddress * 1.25 + 16) {
@@ -177,12 +190,18 @@ export class ConnectionGuard {
     }
   }
 
-  /** Sheds connections until `state`'s is within the caps; false when nothing can be shed. */
-  private makeRoom(state: State): boolean {
+  /**
+   * Sheds connections until `state`'s is within the caps: over the cap in
+   * all, the newest of the address with the most that may be shed; over its
+   * address's cap, one of its own address (a newcomer over it is refused:
+   * `opening`). False when `state` is the one to go, or nothing can be shed.
+   */
+  private makeRoom(state: State, opening: boolean): boolean {
     for (let over = this.overCap(state.address); over; over = this.overCap(state.address)) {
-      const scope = over === 'all' ? null : state.address;
-      const victim = this.fresh.newest(scope, state) ?? this.anonymous.newest(scope, state);
-      if (!victim) return false;
+      if (over === 'address' && opening) return false;
+      const address = over === 'all' ? this.sheddable.busiest(state.address) : state.address;
+      const victim = address === undefined ? undefined : this.sheddable.newestOf(address);
+      if (!victim || victim === state) return false;
       this.forget(victim);
       victim.socket.destroy();
     }
@@ -197,8 +216,7 @@ export class ConnectionGuard {
     const left = (this.byAddress.get(state.address) ?? 1) - 1;
     if (left > 0) this.byAddress.set(state.address, left);
     else this.byAddress.delete(state.address);
-    this.fresh.delete(state);
-    this.anonymous.delete(state);
+    this.sheddable.delete(state);
     if (state.account !== null) {
       const mine = (this.byAccount.get(state.account) ?? 1) - 1;
       if (mine > 0) this.byAccount.set(state.account, mine);
@@ -229,15 +247,14 @@ export class ConnectionGuard {
         this.byAccount.set(account!, share + 1);
       }
       if (state.kind === 'fresh' || kind === 'signed') {
-        this.fresh.delete(state);
-        this.anonymous.delete(state);
-        if (kind === 'anonymous' && state.counted) this.anonymous.add(state);
+        this.sheddable.delete(state);
         state.kind = kind;
+        if (state.counted) this.sheddable.add(state);
       }
     }
     if (state.over) {
       // Within the caps by now, or a signed-in caller for whom a connection is shed.
-      if (!this.overCap(state.address) || (state.kind === 'signed' && this.makeRoom(state))) {
+      if (state.kind === 'signed' ? this.makeRoom(state, false) : !this.overCap(state.address)) {
         state.over = false;
       }
     }

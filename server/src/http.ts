@@ -67,11 +67,14 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** How much of what a refused request's client still sends is read (and dropped) meanwhile. */
+const LINGER_BYTES = 64 * 1024;
+
 /**
  * Answers a request whose body was not read to its end, then ends the
  * connection: the answer goes out first, and what the client still sends is
- * dropped for a moment before the socket is cut, so that the client gets to
- * read the answer.
+ * dropped for a moment (up to a bound, then no longer read) before the socket
+ * is cut, so that the client gets to read the answer.
  */
 export function answerAndClose(
   req: IncomingMessage,
@@ -81,6 +84,11 @@ export function answerAndClose(
 ): void {
   res.setHeader('Connection', 'close');
   res.on('finish', () => {
+    let dropped = 0;
+    req.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) req.pause();
+    });
     req.resume();
     setTimeout(() => req.socket.destroy(), LINGER_MS).unref();
   });

@@ -1,13 +1,13 @@
-// The bytes of request bodies each account has under way: a body is counted
-// from before it is read until its answer is sent (a form waits for its turn
-// and its pictures' check with all its files in memory), at its declared
-// length or, without one, at the most its kind may hold. A request that would
-// take an account over its share is refused before any of its body is read,
-// so no account holds the server's memory with forms that wait.
+// The bytes of the forms each account has under way: a form is counted from
+// before it is read until its answer is sent (it waits for its turn and its
+// pictures' check with all its files in memory), at its declared length or,
+// without one, at the most a form may hold. A form that would take an account
+// over its share is refused before any of it is read, so that no account holds
+// the server's memory with forms that wait.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_FORM_BYTES } from './multipart';
 
-/** Bytes one account's bodies may hold at once: two of the largest forms. */
+/** Bytes one account's forms may hold at once: two of the largest. */
 export const MAX_ACCOUNT_BYTES_IN_FLIGHT = 2 * MAX_FORM_BYTES;
 
 export class BytesInFlight {
@@ -18,7 +18,7 @@ export class BytesInFlight {
   /**
    * Counts the request's body against the account's share until its answer
    * ends; false (nothing counted) when the share cannot hold it. `most` is the
-   * largest body of the request's kind.
+   * largest body the request may have.
    */
   reserve(account: number, req: IncomingMessage, res: ServerResponse, most: number): boolean {
     const declared = Number(req.headers['content-length']);

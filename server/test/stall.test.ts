@@ -166,16 +166,17 @@ describe('connections over a cap', () => {
     await settle();
   };
 
-  it('over the cap of an address, its newest connection that sent nothing makes room', async () => {
+  it("over its address's cap a newcomer is refused, unless it is signed in: then the address's newest idle connection goes", async () => {
     const held = [];
     for (let i = 0; i < 4; i += 1) held.push(await hold('127.0.0.2'));
-    assert.equal(await askFrom('127.0.0.2'), 200);
+    assert.equal(await askFrom('127.0.0.2'), 503);
+    assert.equal(await askFrom('127.0.0.2', staff), 200);
     await settle();
     assert.deepEqual(openOnes(held), [true, true, true, false]);
     await end(held);
   });
 
-  it('over the cap in all, the address with the most connections that sent nothing loses its newest', async () => {
+  it('over the cap in all, a desk of its own address takes the place of the newest idle connection of the address with the most', async () => {
     const held = [];
     for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.2', '127.0.0.3']) {
       held.push(await hold(address));
@@ -184,6 +185,10 @@ describe('connections over a cap', () => {
     assert.equal(await askFrom('127.0.0.5'), 200, 'a desk of an address of its own');
     await settle();
     assert.deepEqual(openOnes(held), [true, true, true, false, true, true]);
+    // Full again: a newcomer of the address that holds the most is the one refused.
+    held.push(await hold('127.0.0.6'));
+    assert.equal(await askFrom('127.0.0.3'), 503);
+    assert.deepEqual(openOnes(held), [true, true, true, false, true, true, true]);
     await end(held);
   });
 

@@ -31,15 +31,12 @@ export async function serveGraphql(
   const type = String(req.headers['content-type'] ?? '');
   const user = userOf(site, req);
   const multipart = type.startsWith('multipart/form-data');
-  // An account's bodies under way are bounded before any of this one is read.
-  if (
-    user &&
-    !site.inFlight.reserve(user.id, req, res, multipart ? MAX_FORM_BYTES : MAX_JSON_BYTES)
-  ) {
+  // An account's forms under way are bounded before any of this one is read.
+  if (multipart && user && !site.inFlight.reserve(user.id, req, res, MAX_FORM_BYTES)) {
     answerAndClose(req, res, 429, {
       errors: [
         {
-          message: 'This account has too many requests under way: wait for their answers',
+          message: 'This account has too many uploads under way: wait for their answers',
           extensions: { code: 'BUSY' },
         },
       ],
