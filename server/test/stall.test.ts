@@ -270,7 +270,7 @@ describe('chat sockets', () => {
     },
   );
 
-  it('relays no frame whose fan-out is too large, whose text is too long, or whose picture the room did not store', async () => {
+  it('relays no frame whose fan-out is too large, whose text is too long, that holds too many values, or whose picture the room did not store', async () => {
     const sender = await open(staff);
     const desks = await Promise.all(Array.from({ length: 5 }, () => open(staff)));
     const got = received(desks[0]);
@@ -278,6 +278,11 @@ describe('chat sockets', () => {
     const frames = {
       'a large frame to six sockets': { message_id: 'big', message: 'x', pad: 'p'.repeat(60_000) },
       'a text over the message limit': { message_id: 'long', message: 'ก'.repeat(5001) },
+      'more values than a frame may hold': {
+        message_id: 'many',
+        message: 'x',
+        list: Array.from({ length: 300 }, (_, i) => i),
+      },
       'a picture stored elsewhere': {
         message_id: 'other',
         message: 'x',

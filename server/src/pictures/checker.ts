@@ -39,6 +39,9 @@ type Job = {
 class Lane {
   private readonly waiting = new Map<string, Job[]>();
   private readonly held = new Map<string, number>();
+  /** When each account holding pictures was last served (a count of jobs started). */
+  private readonly served = new Map<string, number>();
+  private turns = 0;
   private total = 0;
 
   constructor(
@@ -62,15 +65,23 @@ class Lane {
     else this.waiting.set(job.account, [job]);
   }
 
-  /** The next job: the oldest of the account whose turn it is; that account goes last. */
+  /**
+   * The next job: the oldest of the waiting account served longest ago (or
+   * never), which then goes last.
+   */
   next(): Job | undefined {
-    for (const [account, jobs] of this.waiting) {
-      const job = jobs.shift()!;
-      this.waiting.delete(account);
-      if (jobs.length > 0) this.waiting.set(account, jobs);
-      return job;
+    let turn: string | undefined;
+    let at = Number.POSITIVE_INFINITY;
+    for (const account of this.waiting.keys()) {
+      const last = this.served.get(account) ?? -1;
+      if (last < at) [turn, at] = [account, last];
     }
-    return undefined;
+    if (turn === undefined) return undefined;
+    const jobs = this.waiting.get(turn)!;
+    const job = jobs.shift()!;
+    if (jobs.length === 0) this.waiting.delete(turn);
+    this.served.set(turn, (this.turns += 1));
+    return job;
   }
 
   get empty(): boolean {
@@ -81,7 +92,10 @@ class Lane {
   release(job: Job): void {
     const left = (this.held.get(job.account) ?? job.weight) - job.weight;
     if (left > 0) this.held.set(job.account, left);
-    else this.held.delete(job.account);
+    else {
+      this.held.delete(job.account);
+      this.served.delete(job.account);
+    }
     this.total -= job.weight;
   }
 
