@@ -58,7 +58,10 @@ describe('callers without a token', () => {
       operationName: 'a',
     },
     { what: 'more selections than sign-in needs, its fragments expanded', query: spreads(32) },
-    { what: 'more tokens than sign-in needs', query: `query { ${'__typename '.repeat(500)}}` },
+    {
+      what: 'more tokens than sign-in needs',
+      query: `{ myUser { ${'... on UserNode @include(if: true) { id } '.repeat(40)}} }`,
+    },
     { what: 'introspection', query: '{ __schema { types { name } } }' },
     { what: 'a body larger than sign-in needs', query: '{ __typename }', pad: 40_000 },
   ];
@@ -290,7 +293,7 @@ describe('what a refusal repeats', () => {
       const a = await t.gql(query, variables, { token: staff });
       const message = a.errors?.[0]?.message ?? '';
       assert.ok(message.includes('xxxxxxxxxx'), `${what}: ${message}`);
-      assert.ok(JSON.stringify(a).length < 2000, `${what}: ${JSON.stringify(a).length} characters`);
+      assert.ok(JSON.stringify(a).length < 400, `${what}: ${JSON.stringify(a).length} characters`);
     }
   });
 });
