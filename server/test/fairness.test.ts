@@ -3,39 +3,39 @@
 // before they are read, pictures are checked account by account with a lane of
 // their own for small ones, and a refusal never repeats its input whole.
 import assert from 'node:assert/strict';
-import net from 'node:net';
-import tls from 'node:tls';
+import type tls from 'node:tls';
 import { after, before, describe, it } from 'node:test';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { type Caller, admitDocument } from '../src/graphql/limits';
 import { loadSchema } from '../src/graphql/resolvers';
 import { MAX_FORM_BYTES } from '../src/multipart';
 import { PictureChecker, type PictureRefused } from '../src/pictures/checker';
-import { Resident, httpsRequest, roomKey } from '../src/resident';
+import { Resident, httpsRequest } from '../src/resident';
 import {
-  PASSWORD,
   type TestServer,
   blankPng,
-  bootServer,
+  bootWithResident,
+  chatSocket,
   jpegBytes,
   pngBytes,
   requestHead,
+  secureConnection,
 } from './helpers';
 
 type Refusal = { status: number; errors?: { message: string; extensions?: { code?: string } }[] };
 const codeOf = (a: Refusal): string | undefined => a.errors?.[0]?.extensions?.code;
 
-describe('callers without a token', () => {
-  let t: TestServer;
-  let staff: string;
-  let resident: string;
-  before(async () => {
-    t = await bootServer();
-    staff = await t.signIn('staff');
-    resident = await t.signIn('resident');
-  });
-  after(() => t.close());
+// One server for the describes that need no limits of their own.
+let t: TestServer;
+let staff: string;
+let person: Resident;
+let roomId: string;
+before(async () => {
+  ({ t, staff, person, roomId } = await bootWithResident());
+});
+after(() => t.close());
 
+describe('callers without a token', () => {
   const post = async (body: string, token: string | null): Promise<Refusal> => {
     const res = await httpsRequest(`${t.server.url}/graphql`, {
       ca: t.ca,
@@ -86,7 +86,7 @@ describe('callers without a token', () => {
   it('leave introspection to staff: a resident is forbidden it', async () => {
     const a = await post(
       JSON.stringify({ query: '{ __type(name: "RoomNode") { name } }' }),
-      resident,
+      person.token,
     );
     assert.equal(a.status, 403);
     assert.equal(codeOf(a), 'FORBIDDEN');
@@ -118,14 +118,6 @@ describe('callers without a token', () => {
 });
 
 describe("accounts' documents", () => {
-  let t: TestServer;
-  let staff: string;
-  before(async () => {
-    t = await bootServer();
-    staff = await t.signIn('staff');
-  });
-  after(() => t.close());
-
   const cases: { what: string; query: string; status: number; message: RegExp }[] = [
     {
       what: 'aliases of __typename count',
@@ -186,68 +178,58 @@ describe('pictures are checked account by account', () => {
 });
 
 describe("an account's forms and frames", () => {
-  let t: TestServer;
-  let staff: string;
-  let person: Resident;
-  let roomId: string;
+  // A server whose accounts' frames may take next to none of its time.
+  let tight: TestServer;
+  let office: string;
+  let resident: Resident;
+  let room: string;
   before(async () => {
-    t = await bootServer({ chat: { accountFrameBurstMs: 5, accountFrameMsPerSecond: 1 } });
-    staff = await t.signIn('staff');
-    person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    [{ id: roomId }] = await person.rooms('contact');
+    ({
+      t: tight,
+      staff: office,
+      person: resident,
+      roomId: room,
+    } = await bootWithResident({ chat: { accountFrameBurstMs: 5, accountFrameMsPerSecond: 1 } }));
   });
-  after(() => t.close());
+  after(() => tight.close());
 
   it('forms under way are bounded per account before they are read', async () => {
     const b = 'heldform';
     /** A form that declares the most a form may hold and sends only its start. */
-    const hold = (): Promise<tls.TLSSocket> =>
-      new Promise((resolve) => {
-        const raw = net.connect({ host: '127.0.0.1', port: t.server.port });
-        const s = tls.connect({ socket: raw, host: '127.0.0.1', ca: t.ca }, () => {
-          s.write(
-            requestHead(t, 'POST', '/graphql', {
-              'Content-Type': `multipart/form-data; boundary=${b}`,
-              'Content-Length': MAX_FORM_BYTES,
-              authorization: `JWT ${person.token}`,
-            }) + `--${b}\r\nContent-Disposition: form-data; name="query"\r\n\r\n`,
-          );
-          resolve(s);
-        });
-        s.on('error', () => {});
-      });
-    const photo = () => person.postMessage(roomId, 'photo', pngBytes());
+    const hold = async (): Promise<tls.TLSSocket> => {
+      const s = await secureConnection(tight);
+      s.write(
+        requestHead(tight, 'POST', '/graphql', {
+          'Content-Type': `multipart/form-data; boundary=${b}`,
+          'Content-Length': MAX_FORM_BYTES,
+          authorization: `JWT ${resident.token}`,
+        }) + `--${b}\r\nContent-Disposition: form-data; name="query"\r\n\r\n`,
+      );
+      return s;
+    };
+    const photo = () => resident.postMessage(room, 'photo', pngBytes());
     const held = [await hold(), await hold()];
     await new Promise((r) => setTimeout(r, 100));
     await assert.rejects(photo(), /too many uploads under way/);
-    const office = await t.gql(
+    const desk = await tight.gql(
       'mutation($input: CreateMessageInput!) { createMessage(input: $input) { newMessage { id } } }',
-      { input: { room: roomId, message: 'x' } },
-      { token: staff, files: { image: { data: pngBytes(), contentType: 'image/png' } } },
+      { input: { room: room, message: 'x' } },
+      { token: office, files: { image: { data: pngBytes(), contentType: 'image/png' } } },
     );
-    assert.equal(office.errors, undefined, "another account's form");
+    assert.equal(desk.errors, undefined, "another account's form");
     for (const s of held) s.destroy();
     await new Promise((r) => setTimeout(r, 100));
     await photo();
   });
 
   it("share the server's time for frames: an account's sockets flooding costly frames are closed, another account's go on", async () => {
-    const open = (token: string): Promise<WebSocket> =>
-      new Promise((resolve, reject) => {
-        const ws = new WebSocket(
-          `${t.server.url.replace('https', 'wss')}/ws/chat/${roomKey(roomId)}/`,
-          [token],
-          { ca: t.ca },
-        );
-        ws.once('open', () => resolve(ws));
-        ws.once('error', reject);
-      });
-    const mine = await open(person.token);
+    const open = (token: string): Promise<WebSocket> => chatSocket(tight, token, room);
+    const mine = await open(resident.token);
     const heard: string[] = [];
     mine.on('message', (d) =>
       heard.push((JSON.parse(String(d)) as { message_id: string }).message_id),
     );
-    const desks = await Promise.all(Array.from({ length: 8 }, () => open(staff)));
+    const desks = await Promise.all(Array.from({ length: 8 }, () => open(office)));
     const codes = desks.map(
       (ws) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))),
     );
@@ -266,7 +248,7 @@ describe("an account's forms and frames", () => {
     assert.equal(closed, 1008, 'a staff socket is closed for flooding');
     const relayed = heard.filter((id) => id === 'desk').length;
     assert.ok(relayed < 80, `${relayed} of 80 frames relayed`);
-    const own = person.sendFrame(mine, 'still here');
+    const own = resident.sendFrame(mine, 'still here');
     await new Promise((r) => setTimeout(r, 300));
     assert.ok(heard.includes(own), "the resident's frame is relayed");
     for (const ws of [mine, ...desks]) ws.terminate();
@@ -274,14 +256,6 @@ describe("an account's forms and frames", () => {
 });
 
 describe('what a refusal repeats', () => {
-  let t: TestServer;
-  let staff: string;
-  before(async () => {
-    t = await bootServer();
-    staff = await t.signIn('staff');
-  });
-  after(() => t.close());
-
   it('is a short prefix of the input it refuses', async () => {
     const long = 'x'.repeat(900_000);
     const cases: [string, string, Record<string, unknown>][] = [
@@ -299,16 +273,8 @@ describe('what a refusal repeats', () => {
 });
 
 describe('stored pictures', () => {
-  let t: TestServer;
-  before(async () => {
-    t = await bootServer();
-  });
-  after(() => t.close());
-
   it('answer HEAD as GET, without the picture', async () => {
-    const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    const [room] = await person.rooms('contact');
-    const { image } = await person.postMessage(room.id, 'รูป', pngBytes());
+    const { image } = await person.postMessage(roomId, 'รูป', pngBytes());
     const path = new URL(image).pathname;
     const get = await t.get(path);
     const head = await httpsRequest(`${t.server.url}${path}`, { ca: t.ca, method: 'HEAD' });

@@ -17,16 +17,18 @@ import { PictureChecker } from '../src/pictures/checker';
 import { Resident, httpsRequest } from '../src/resident';
 import { Turns } from '../src/turns';
 import {
-  PASSWORD,
   type TestServer,
   blankPng,
   bootServer,
+  bootWithResident,
+  chatSocket,
   jpegBytes,
   jpegClaiming,
   jpegWithLocation,
   pngBytes,
   pngText,
   requestHead,
+  secureConnection,
 } from './helpers';
 
 type Conn<T> = { totalCount: number; edges: { node: T }[] };
@@ -55,20 +57,13 @@ describe('connections', () => {
     });
   });
   after(() => t.close());
-  const { hostname, port } = { hostname: '127.0.0.1', port: () => t.server.port };
-  /** A connection that sends nothing, from a loopback address of its own. */
-  const secure = (localAddress = '127.0.0.1'): Promise<tls.TLSSocket> =>
-    new Promise((resolve) => {
-      const raw = net.connect({ host: hostname, port: port(), localAddress });
-      const s = tls.connect({ socket: raw, host: hostname, ca: t.ca }, () => resolve(s));
-      s.on('error', () => {});
-    });
+  const secure = (): Promise<tls.TLSSocket> => secureConnection(t);
 
   it(
     'closes a connection that sends no request, before or after its TLS handshake',
     { timeout: 10_000 },
     async () => {
-      const raw = net.connect(port(), hostname);
+      const raw = net.connect(t.server.port, '127.0.0.1');
       const idle = await secure();
       await Promise.all([closedBy(raw), closedBy(idle)]);
     },
@@ -116,26 +111,23 @@ describe('connections over a cap', () => {
    * A connection from a loopback address of its own that stays open: it sends
    * nothing, or one request (with the token, when given) kept alive.
    */
-  const hold = (localAddress: string, request?: { token: string | null }): Promise<tls.TLSSocket> =>
-    new Promise((resolve) => {
-      const raw = net.connect({ host: '127.0.0.1', port: t.server.port, localAddress });
-      const s = tls.connect({ socket: raw, host: '127.0.0.1', ca: t.ca }, () => {
-        if (!request) {
-          resolve(s);
-          return;
-        }
-        s.write(
-          requestHead(t, 'POST', '/graphql', {
-            Connection: 'keep-alive',
-            'Content-Type': 'application/json',
-            'Content-Length': QUERY.length,
-            ...(request.token ? { authorization: `JWT ${request.token}` } : {}),
-          }) + QUERY,
-        );
-        s.once('data', () => resolve(s));
-      });
-      s.on('error', () => {});
-    });
+  const hold = async (
+    localAddress: string,
+    request?: { token: string | null },
+  ): Promise<tls.TLSSocket> => {
+    const s = await secureConnection(t, localAddress);
+    if (!request) return s;
+    s.write(
+      requestHead(t, 'POST', '/graphql', {
+        Connection: 'keep-alive',
+        'Content-Type': 'application/json',
+        'Content-Length': QUERY.length,
+        ...(request.token ? { authorization: `JWT ${request.token}` } : {}),
+      }) + QUERY,
+    );
+    await new Promise((resolve) => s.once('data', resolve));
+    return s;
+  };
   /** The status of one request on a new connection from `localAddress`. */
   const askFrom = (localAddress: string, token: string | null = null): Promise<number> =>
     new Promise((resolve, reject) => {
@@ -217,21 +209,13 @@ describe('chat sockets', () => {
   let person: Resident;
   let roomId: string;
   before(async () => {
-    t = await bootServer({ chat: { perRoom: 16, residentSeats: 8 } });
-    staff = await t.signIn('staff');
-    person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    [{ id: roomId }] = await person.rooms('contact');
+    ({ t, staff, person, roomId } = await bootWithResident({
+      chat: { perRoom: 16, residentSeats: 8 },
+    }));
   });
   after(() => t.close());
 
-  const open = (token: string, id = roomId): Promise<WebSocket> =>
-    new Promise((resolve, reject) => {
-      const url = `${t.server.url.replace('https', 'wss')}/ws/chat/${Buffer.from(id, 'base64').toString().split(':')[1]}/`;
-      const ws = new WebSocket(url, [token], { ca: t.ca });
-      ws.once('open', () => resolve(ws));
-      ws.once('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
-      ws.once('error', reject);
-    });
+  const open = (token: string, id = roomId): Promise<WebSocket> => chatSocket(t, token, id);
   const received = (ws: WebSocket): string[] => {
     const got: string[] = [];
     ws.on('message', (d) => got.push(String(d)));
