@@ -1,7 +1,9 @@
 // Limits of the listeners' connections, so that no client can hold the server
-// by its sockets: a TLS handshake and the first request must come soon, a
-// request must arrive whole within its time, and the open connections are
-// capped in all and per client address.
+// by its sockets: a TLS handshake and the first request must come soon (a
+// connection that sends none is cut at a time of its own, so that a burst of
+// them does not come back as a burst of handshakes), a request must arrive
+// whole within its time, and the open connections are capped in all and per
+// client address.
 //
 // When the listener is full, a newcomer takes the place of the newest
 // connection of the address that holds the most connections that may be shed:
@@ -25,7 +27,12 @@ export type ConnectionLimits = {
   perAddress: number;
   /** Connections of one account that are never shed; more of its connections may be. */
   perAccount: number;
-  /** From the connection to its TLS handshake done, and from then to the first request. */
+  /**
+   * From the connection to its TLS handshake done; and from then to the first
+   * request, at most (each connection's time is drawn between half of it and
+   * all of it, so that connections opened together are not all cut, and do not
+   * all come back with new handshakes, at once).
+   */
   idleMs: number;
   /** From a request's first byte to its last (head and body). */
   requestMs: number;
@@ -151,7 +158,7 @@ export class ConnectionGuard {
     server.on('connection', (socket: Socket) => this.opened(socket));
     server.on('secureConnection', (socket: TLSSocket) => {
       const state = this.stateOf(socket);
-      const wait = state?.over ? REFUSAL_MS : this.limits.idleMs;
+      const wait = state?.over ? REFUSAL_MS : this.limits.idleMs * (0.5 + Math.random() / 2);
       const timer = setTimeout(() => {
         if (!state?.requested) socket.destroy();
       }, wait);
