@@ -1,33 +1,32 @@
 // A small load on the reference server, on loopback only, bounded in count and
 // time: it starts the server as a child process, opens 200 chat sockets, sends
 // a burst of 1,000 frames and 100 concurrent GraphQL list queries, and prints
-// the slowest answers and the server's memory before and after. Then hostile
-// phases, each for a few seconds while a staff list query is timed every 30 ms:
-// a resident opening chat sockets up to its cap and flooding large frames,
-// forms of large blank PNGs, lists asked without `first` through 15 aliases,
-// a burst of sign-ins of made-up names, and idle connections from another
-// loopback address; it prints the slowest staff answer of each phase (goal:
-// under 250 ms). It stops by itself (after 240 s at the latest) and exits
-// non-zero when a part failed.
+// the slowest answers and the server's memory before and after. Then the
+// hostile phases of hostile.ts, each for a few seconds while a staff list query
+// is timed every 30 ms on a kept-alive connection (and, where a phase holds
+// connections, on a new connection per query): a resident's chat sockets at
+// their cap flooding, forms of large blank PNGs, lists asked without `first`,
+// sign-ins of made-up names, idle connections, documents without a token that
+// are costly to check, three accounts' picture floods beside a resident's small
+// photo, a resident's 32 MiB forms, eight addresses holding connections, a
+// room filled by staff sockets and a mixed socket flood. For each phase it
+// prints the desk's slowest answer (goal: under 250 ms), the share of the
+// attack that was refused or cut, and the server's memory. It stops by itself
+// (after 900 s at the latest) and exits non-zero when a part failed.
 //
-//   npx tsx server/bench/load.ts
-import { type ChildProcess, fork } from 'node:child_process';
-import net from 'node:net';
-import tls from 'node:tls';
-import Database from 'better-sqlite3';
+//   npx tsx server/bench/load.ts [--phases WORD]   (only the phases whose name holds WORD)
+import { fork } from 'node:child_process';
 import path from 'node:path';
 import { WebSocket } from 'ws';
-import { CHAT_LIMITS } from '../src/chat';
-import { Resident, callGraphql, roomKey } from '../src/resident';
-import { blankPng } from '../test/helpers';
-import type { ProbeReport, ProbeStart } from './probe';
+import { callGraphql, roomKey } from '../src/resident';
+import { PHASE_MS, type Target, type Timed, hostilePhases } from './hostile';
+import type { DeskReport, ProbeReport, ProbeStart } from './probe';
 import { BENCH_PASSWORD, type ServeMessage } from './serve';
 
 const SOCKETS = 200;
 const FRAMES = 1000;
 const QUERIES = 100;
-const TIME_LIMIT_MS = 240_000;
-const PHASE_MS = 5000;
+const TIME_LIMIT_MS = 900_000;
 const STAFF_GOAL_MS = 250;
 const PART_LIMIT_MS = 30_000;
 
@@ -39,6 +38,16 @@ const LIST = `query benchComplaintList($first: Int, $last: Int) {
 
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const share = (part: number, of: number): string =>
+  `${part} (${of === 0 ? 0 : Math.round((100 * part) / of)} %)`;
+
+/** Refusals by kind, as " (503: 12, no answer: 3)". */
+const how = (counts: Record<string, number>): string => {
+  const kinds = Object.entries(counts).map(([k, n]) => `${k}: ${n}`);
+  return kinds.length > 0 ? ` (${kinds.join(', ')})` : '';
+};
+
+type ServeMemory = Extract<ServeMessage, { memory: unknown }>['memory'];
 
 function within<T>(what: string, work: Promise<T>, limit = PART_LIMIT_MS): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -71,7 +80,7 @@ async function main(): Promise<void> {
       };
       child.on('message', on);
     });
-  const memory = async (): Promise<NodeJS.MemoryUsage> => {
+  const memory = async (): Promise<ServeMemory> => {
     const answer = next('memory');
     child.send('memory');
     return (await answer).memory;
@@ -192,9 +201,10 @@ async function main(): Promise<void> {
         `${mb(before.heapUsed)} / ${mb(afterLoad.heapUsed)} / ${mb(afterClose.heapUsed)}`,
       ],
     ];
-    rows.push(...(await hostilePhases(url, ca, token, dataDir)));
     const width = Math.max(...rows.map(([k]) => k.length));
     for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+    console.log('\nhostile phases: the staff desk asks every 30 ms while each runs');
+    await hostile({ url, ca, staffToken: token, dataDir }, memory);
   } catch (e) {
     failed = true;
     console.error('load:', e instanceof Error ? e.message : e);
@@ -207,187 +217,56 @@ async function main(): Promise<void> {
   process.exit(failed ? 1 : 0);
 }
 
-/** Times the staff list query every 30 ms, from the probe process, while `attack` runs. */
-async function probed(
-  probe: ChildProcess,
-  start: ProbeStart,
-  attack: (until: number) => Promise<unknown>,
-): Promise<ProbeReport> {
-  const until = Date.now() + PHASE_MS;
-  probe.send(start);
-  try {
-    await within('hostile phase', attack(until), PHASE_MS + PART_LIMIT_MS);
-  } finally {
-    probe.send('stop');
-  }
-  return within(
-    'staff probes',
-    new Promise<ProbeReport>((resolve) => probe.once('message', (m: ProbeReport) => resolve(m))),
-  );
-}
-
-/** Runs `work` again and again, `parallel` at a time, until `until`. */
-async function repeat(
-  until: number,
-  parallel: number,
-  work: () => Promise<unknown>,
-): Promise<void> {
-  await Promise.all(
-    Array.from({ length: parallel }, async () => {
-      while (Date.now() < until) await work().catch(() => {});
-    }),
-  );
-}
-
-const MESSAGE =
-  'mutation benchMessage($input: CreateMessageInput!) { createMessage(input: $input) { newMessage { id } } }';
-
-async function hostilePhases(
-  url: string,
-  ca: string,
-  staffToken: string,
-  dataDir: string,
-): Promise<[string, string][]> {
-  const resident = await Resident.signIn(url, 'resident', BENCH_PASSWORD, { ca });
-  const [room] = await resident.rooms('contact');
-  // A long conversation in the resident's room (5,000 messages of 1 KB), written into the store.
-  const db = new Database(path.join(dataDir, 'server.db'));
-  const user = db.prepare("SELECT id FROM user WHERE username = 'resident'").pluck().get();
-  const insert = db.prepare(
-    "INSERT INTO message (room_id, user_id, message, image, added) VALUES (?, ?, ?, NULL, '2026-12-01T00:00:00.000Z')",
-  );
-  db.transaction(() => {
-    for (let i = 0; i < 5000; i += 1) insert.run(Number(roomKey(room.id)), user, 'ข'.repeat(340));
-  })();
-  db.close();
-
-  const phases: [string, (until: number) => Promise<unknown>][] = [
-    ['quiet', (until) => new Promise((r) => setTimeout(r, until - Date.now()))],
-    [
-      `${CHAT_LIMITS.perAccount} resident sockets flooding 60 KB frames`,
-      async (until) => {
-        let refused = 0;
-        const pad = 'x'.repeat(60_000);
-        const flood = async (): Promise<void> => {
-          const ws = await resident.openSocket(room.id).catch(() => {
-            refused += 1;
-            return null;
-          });
-          if (!ws) {
-            await new Promise((r) => setTimeout(r, 50));
-            return;
-          }
-          await new Promise<void>((resolve) => {
-            ws.on('close', () => resolve());
-            ws.on('error', () => resolve());
-            const send = (): void => {
-              if (Date.now() > until || ws.readyState !== WebSocket.OPEN) {
-                ws.terminate();
-                return;
-              }
-              ws.send(JSON.stringify({ message_id: 'flood', message: 'x', pad }));
-              setImmediate(send);
-            };
-            send();
-          });
-        };
-        // One more than the cap, so that the cap is met.
-        await repeat(until, CHAT_LIMITS.perAccount + 1, flood);
-        return refused;
-      },
-    ],
-    [
-      'forms of 20 blank 4000x4000 PNGs, and of one',
-      async (until) => {
-        const big = blankPng(4000, 4000);
-        const twenty = Object.fromEntries(
-          Array.from({ length: 20 }, (_, i) => [
-            String(i),
-            { data: big, contentType: 'image/png' },
-          ]),
-        );
-        await Promise.all([
-          repeat(until, 4, () =>
-            resident.graphql(MESSAGE, { input: { room: room.id, message: 'x' } }, twenty),
-          ),
-          repeat(until, 2, () =>
-            resident.graphql(
-              MESSAGE,
-              { input: { room: room.id, message: 'x' } },
-              {
-                image: { data: big, contentType: 'image/png' },
-              },
-            ),
-          ),
-        ]);
-      },
-    ],
-    [
-      "15 aliases of a 5,000-message room's messages without first",
-      (until) => {
-        const aliases = Array.from(
-          { length: 15 },
-          (_, i) => `a${i}: room(id: $id) { messages { edges { node { id message } } } }`,
-        ).join(' ');
-        return repeat(until, 4, () =>
-          resident.graphql(`query benchNoFirst($id: ID!) { ${aliases} }`, { id: room.id }),
-        );
-      },
-    ],
-    [
-      '300 sign-ins of made-up names at once, again and again',
-      (until) =>
-        repeat(until, 1, () =>
-          Promise.all(
-            Array.from({ length: 300 }, (_, i) =>
-              callGraphql(
-                url,
-                'query benchGuess($u: String, $p: String) { auth(username: $u, password: $p) { result } }',
-                { u: `nobody-${i}-${Date.now()}`, p: 'guess' },
-                { ca },
-              ),
-            ),
-          ),
-        ),
-    ],
-    [
-      '1,000 idle connections from 127.0.0.2',
-      async (until) => {
-        const port = Number(new URL(url).port);
-        const sockets: net.Socket[] = [];
-        for (let i = 0; i < 1000; i += 1) {
-          const raw = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
-          // Half stop before their TLS handshake, half after it.
-          const s = i % 2 === 0 ? raw : tls.connect({ socket: raw, ca, servername: 'localhost' });
-          s.on('error', () => {});
-          sockets.push(s);
-        }
-        await new Promise((r) => setTimeout(r, Math.max(0, until - Date.now())));
-        const open = sockets.filter((s) => !s.destroyed).length;
-        for (const s of sockets) s.destroy();
-        return open;
-      },
-    ],
-  ];
-  const rows: [string, string][] = [];
+/** Runs the hostile phases one after the other, each with the desk timed while it attacks. */
+async function hostile(target: Target, memory: () => Promise<ServeMemory>): Promise<void> {
+  // --phases WORD: only the hostile phases whose name holds WORD.
+  const at = process.argv.indexOf('--phases');
+  const only = at > 0 ? (process.argv[at + 1] ?? '') : '';
+  const phases = (await hostilePhases(target)).filter((p) => p.name.includes(only));
+  const print = (line: string): void => console.log(line);
   const probe = fork(path.join(__dirname, 'probe.ts'), [], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const start: ProbeStart = { start: { url, ca, token: staffToken, query: LIST } };
+  const desk = (d: DeskReport, what: string): string => {
+    const verdict = d.slowest < STAFF_GOAL_MS ? 'within' : 'OVER';
+    return `${what} ${ms(d.slowest)} of ${d.answers}, ${share(d.failures, d.answers)} refused or failed${how(d.how)} (goal < ${STAFF_GOAL_MS} ms: ${verdict})`;
+  };
   try {
-    for (const [name, attack] of phases) {
-      const { slowest, answers, failures } = await probed(probe, start, attack);
-      const verdict = slowest < STAFF_GOAL_MS ? 'within' : 'OVER';
-      rows.push([
-        `slowest staff answer: ${name}`,
-        `${ms(slowest)} of ${answers} (${failures} failed; goal < ${STAFF_GOAL_MS} ms: ${verdict})`,
-      ]);
+    for (const phase of phases) {
+      let report: ProbeReport | undefined;
+      const timed: Timed = async (attack, phaseMs = PHASE_MS) => {
+        const until = Date.now() + phaseMs;
+        const start: ProbeStart = {
+          start: { ...target, token: target.staffToken, query: LIST, fresh: phase.freshDesk },
+        };
+        const reported = new Promise<ProbeReport>((resolve) =>
+          probe.once('message', (m: ProbeReport) => resolve(m)),
+        );
+        probe.send(start);
+        try {
+          return await within('hostile phase', attack(until), phaseMs + PART_LIMIT_MS);
+        } finally {
+          probe.send('stop');
+          report = await within('staff probes', reported);
+        }
+      };
+      const tallies = await within(phase.name, phase.run(timed), 4 * PART_LIMIT_MS);
+      const after = await memory();
+      if (!report) throw new Error(`${phase.name}: the desk was not timed`);
+      print(phase.name);
+      print(`  desk: ${desk(report.keptAlive, 'slowest answer')}`);
+      if (report.fresh) {
+        print(`  desk on a new connection per query: ${desk(report.fresh, 'slowest answer')}`);
+      }
+      for (const t of tallies) {
+        print(`  ${t.label}: ${share(t.refused, t.sent)} of ${t.sent}${how(t.how ?? {})}`);
+      }
+      print(`  server RSS after / highest so far: ${mb(after.rss)} / ${mb(after.maxRss)}`);
     }
   } finally {
     probe.kill();
   }
-  return rows;
 }
 
 void main();

@@ -11,7 +11,8 @@ import { certificateOf } from '../src/resident';
 export const BENCH_PASSWORD = 'bench-pass-1';
 
 export type ServeMessage =
-  { ready: true; url: string; ca: string; dataDir: string } | { memory: NodeJS.MemoryUsage };
+  | { ready: true; url: string; ca: string; dataDir: string }
+  | { memory: NodeJS.MemoryUsage & { maxRss: number } };
 
 async function main(): Promise<void> {
   const send = (m: ServeMessage): void => {
@@ -33,7 +34,8 @@ async function main(): Promise<void> {
   process.on('message', (m: unknown) => {
     if (m === 'memory') {
       (globalThis as { gc?: () => void }).gc?.();
-      send({ memory: process.memoryUsage() });
+      // maxRSS is in KiB: the most the process has held since it started.
+      send({ memory: { ...process.memoryUsage(), maxRss: process.resourceUsage().maxRSS * 1024 } });
     } else if (m === 'stop') void stop();
   });
   process.on('disconnect', () => void stop());

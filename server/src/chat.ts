@@ -4,10 +4,17 @@
 // the members the sender wrote, in their order, except that the sender's
 // identity (`role`, `handle`, `profile`) is the one the server knows and that
 // no member that looks like a credential is passed on, at any depth.
+//
+// Sockets are capped per account and per room, where the room's resident and
+// its staff side each keep seats of their own. Frames are counted per socket
+// and per account (all its sockets together) before they are read, and bounded
+// in depth, values and fan-out, so that no account's sockets can keep the
+// server from answering others.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Statement } from 'better-sqlite3';
-import { WebSocket, WebSocketServer } from 'ws';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { Allowance, Allowances } from './allowance';
 import type { Tokens } from './auth';
 import type { DB, JuristicRow, RoomRow, TenantRow, UserRow } from './db';
 import { projectOfUser } from './db';
@@ -27,9 +34,20 @@ export type ChatLimits = {
   perStaffAccount: number;
   /** Open sockets of one room, of all accounts together. */
   perRoom: number;
+  /**
+   * Of a room's sockets, the seats kept for its resident: the staff side holds
+   * the others, so that neither side can take the room from the other.
+   */
+  residentSeats: number;
   /** Frames a socket may send per second on average, and in one burst. */
   framesPerSecond: number;
   frameBurst: number;
+  /**
+   * Milliseconds the server may spend on the frames of one account's sockets
+   * together (reading, checking and sending them out), per second and at once.
+   */
+  accountFrameMsPerSecond: number;
+  accountFrameBurstMs: number;
   /** How long an account whose socket sent too many frames may open none. */
   floodPauseMs: number;
   /** Bytes one frame may send out in all (its size times the sockets it goes to). */
@@ -40,13 +58,18 @@ export const CHAT_LIMITS: ChatLimits = {
   perAccount: 8,
   perStaffAccount: 256,
   perRoom: 32,
+  residentSeats: 8,
   framesPerSecond: 5,
   frameBurst: 10,
+  accountFrameMsPerSecond: 75,
+  accountFrameBurstMs: 150,
   floodPauseMs: 10_000,
   fanOutBytes: 256 * 1024,
 };
 /** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
 export const MAX_FRAME_DEPTH = 16;
+/** Members and list items of a frame's JSON, at every depth, that are relayed; more are dropped. */
+export const MAX_FRAME_VALUES = 256;
 /** A peer that has this much unsent data is not reading: it is cut off. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -57,40 +80,29 @@ const CREDENTIAL =
 /** Close codes of the chat socket. */
 export const CLOSE = { policy: 1008, revoked: 4401 } as const;
 
-/** A socket's allowance of frames: `burst` at once, refilled at `perSecond`. */
-class FrameBudget {
-  private tokens: number;
-  private at = performance.now();
-
-  constructor(
-    private readonly perSecond: number,
-    private readonly burst: number,
-  ) {
-    this.tokens = burst;
-  }
-
-  take(): boolean {
-    const now = performance.now();
-    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.perSecond);
-    this.at = now;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
-    return true;
-  }
-}
-
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-class TooDeep extends Error {}
+/** A frame too deep, or of too many values, to be relayed. */
+class TooLarge extends Error {}
 
-/** A copy of a frame value without credential-like members, at any depth. */
-function withoutCredentials(value: unknown, depth: number): Json {
-  if (depth > MAX_FRAME_DEPTH) throw new TooDeep();
-  if (Array.isArray(value)) return value.map((v) => withoutCredentials(v, depth + 1));
+/**
+ * A copy of a frame value without credential-like members, at any depth;
+ * `seen` counts the values copied, which are bounded.
+ */
+function withoutCredentials(value: unknown, depth: number, seen: { values: number }): Json {
+  if (depth > MAX_FRAME_DEPTH) throw new TooLarge();
+  if (Array.isArray(value)) {
+    seen.values += value.length;
+    if (seen.values > MAX_FRAME_VALUES) throw new TooLarge();
+    return value.map((v) => withoutCredentials(v, depth + 1, seen));
+  }
   if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value);
+    seen.values += entries.length;
+    if (seen.values > MAX_FRAME_VALUES) throw new TooLarge();
     const out = Object.create(null) as { [key: string]: Json };
-    for (const [key, v] of Object.entries(value)) {
-      if (!CREDENTIAL.test(key)) out[key] = withoutCredentials(v, depth + 1);
+    for (const [key, v] of entries) {
+      if (!CREDENTIAL.test(key)) out[key] = withoutCredentials(v, depth + 1, seen);
     }
     return out;
   }
@@ -120,6 +132,8 @@ export class ChatHub {
   private readonly ofAccount = new Map<number, number>();
   /** Accounts whose socket was closed for flooding, until when they may open none. */
   private readonly benched = new Map<number, number>();
+  /** The time each account's frames may take together. */
+  private readonly accountFrames: Allowances;
   private readonly statements = new Map<string, Statement>();
 
   /** `publicUrl`: the server's own public address, for picture addresses in frames. */
@@ -128,7 +142,9 @@ export class ChatHub {
     private readonly tokens: Tokens,
     private readonly publicUrl: () => string,
     private readonly limits: ChatLimits = CHAT_LIMITS,
-  ) {}
+  ) {
+    this.accountFrames = new Allowances(limits.accountFrameMsPerSecond, limits.accountFrameBurstMs);
+  }
 
   /** Frames come many a second: their statements are prepared once. */
   private statement(sql: string): Statement {
@@ -171,7 +187,12 @@ export class ChatHub {
     this.benched.delete(user.id);
     const cap = staff ? this.limits.perStaffAccount : this.limits.perAccount;
     if ((this.ofAccount.get(user.id) ?? 0) >= cap) return { refuse: 429 };
-    if ((this.rooms.get(room.id)?.size ?? 0) >= this.limits.perRoom) return { refuse: 429 };
+    // Each side of the room within its seats: the resident's, and the staff's (the rest).
+    const { perRoom, residentSeats } = this.limits;
+    let side = 0;
+    for (const ws of this.rooms.get(room.id) ?? [])
+      if (this.senders.get(ws)?.staff === staff) side += 1;
+    if (side >= (staff ? perRoom - residentSeats : residentSeats)) return { refuse: 429 };
     return { userId: user.id, tokenVersion: user.token_version, roomId: room.id, projectId, staff };
   }
 
@@ -270,13 +291,16 @@ export class ChatHub {
     if (!who) return null;
     const server: Record<string, Json> = { ...who, updated: new Date().toISOString() };
     const out = Object.create(null) as Record<string, Json>;
+    const entries = Object.entries(frame);
+    const seen = { values: entries.length };
+    if (seen.values > MAX_FRAME_VALUES) return null;
     try {
-      for (const [key, value] of Object.entries(frame)) {
+      for (const [key, value] of entries) {
         if (CREDENTIAL.test(key)) continue;
-        out[key] = Object.hasOwn(server, key) ? server[key] : withoutCredentials(value, 1);
+        out[key] = Object.hasOwn(server, key) ? server[key] : withoutCredentials(value, 1, seen);
       }
     } catch (e) {
-      if (e instanceof TooDeep) return null;
+      if (e instanceof TooLarge) return null;
       throw e;
     }
     for (const key of Object.keys(server)) if (!Object.hasOwn(out, key)) out[key] = server[key];
@@ -292,34 +316,23 @@ export class ChatHub {
     }
     members.add(ws);
     this.senders.set(ws, sender);
-    const budget = new FrameBudget(this.limits.framesPerSecond, this.limits.frameBurst);
+    const budget = new Allowance(this.limits.framesPerSecond, this.limits.frameBurst);
     // Frames over the size limit (1009) and text that is not UTF-8 (1007) end
     // up here after ws has closed the socket with the matching code.
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
-      if (!budget.take()) {
+      // Within the socket's own allowance and its account's, before a frame is read.
+      const spent = this.accountFrames.of(String(sender.userId));
+      if (!budget.take() || !spent.open) {
         this.flooded(sender, ws);
         return;
       }
       if (isBinary) return;
-      let out: string | null;
+      const started = performance.now();
       try {
-        out = this.relayed(sender, data.toString());
-      } catch (e) {
-        console.error('chat frame failed:', e instanceof Error ? e.stack : e);
-        return;
-      }
-      if (out === null) {
-        if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
-        return;
-      }
-      const peers = this.rooms.get(roomId) ?? new Set<WebSocket>();
-      // One frame sends out at most this much in all; a larger fan-out is dropped.
-      if (Buffer.byteLength(out) * peers.size > this.limits.fanOutBytes) return;
-      for (const peer of peers) {
-        if (peer.readyState !== WebSocket.OPEN) continue;
-        if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
-        else peer.send(out);
+        this.relay(sender, ws, data);
+      } finally {
+        spent.spend(performance.now() - started);
       }
     });
     ws.on('close', () => {
@@ -328,6 +341,30 @@ export class ChatHub {
       members.delete(ws);
       if (members.size === 0) this.rooms.delete(roomId);
     });
+  }
+
+  /** Relays a text frame to every socket of the sender's room, or drops it. */
+  private relay(sender: Sender, ws: WebSocket, data: RawData): void {
+    let out: string | null;
+    try {
+      out = this.relayed(sender, data.toString());
+    } catch (e) {
+      console.error('chat frame failed:', e instanceof Error ? e.stack : e);
+      return;
+    }
+    if (out === null) {
+      if (!this.identity(sender)) ws.close(CLOSE.revoked, 'Session ended');
+      return;
+    }
+    const peers = this.rooms.get(sender.roomId) ?? new Set<WebSocket>();
+    const bytes = Buffer.from(out);
+    // One frame sends out at most this much in all; a larger fan-out is dropped.
+    if (bytes.length * peers.size > this.limits.fanOutBytes) return;
+    for (const peer of peers) {
+      if (peer.readyState !== WebSocket.OPEN) continue;
+      if (peer.bufferedAmount > MAX_BUFFERED_BYTES) peer.terminate();
+      else peer.send(bytes, { binary: false });
+    }
   }
 
   /**

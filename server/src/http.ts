@@ -2,12 +2,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_JSON_BYTES = 1024 * 1024;
+/**
+ * A JSON body without a valid token: what a sign-in needs, and more than the
+ * app's largest body (a message of 5,000 characters), so that a client whose
+ * token ran out is told to sign in again rather than refused for its size.
+ */
+export const MAX_ANONYMOUS_JSON_BYTES = 32 * 1024;
 
-/** A request refused before it runs, with the HTTP status to answer. */
+/** A request refused before it runs, with the HTTP status to answer (and a code, for GraphQL). */
 export class UploadError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -19,12 +26,16 @@ const LINGER_MS = 2000;
 const tooLarge = (limit: number): UploadError =>
   new UploadError(`Request body exceeds ${limit} bytes`, 413);
 
-/** The body, up to `limit` bytes; over it, reading stops and the promise fails with a 413. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** The body, up to `limit` bytes; over it, reading stops and the promise fails (with a 413). */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  over: (limit: number) => UploadError = tooLarge,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > limit) {
-      reject(tooLarge(limit));
+      reject(over(limit));
       return;
     }
     const chunks: Buffer[] = [];
@@ -34,7 +45,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) {
         req.off('data', onData);
         req.pause();
-        reject(tooLarge(limit));
+        reject(over(limit));
         return;
       }
       chunks.push(chunk);
@@ -60,11 +71,14 @@ export function sendJsonText(res: ServerResponse, status: number, text: string):
   res.end(text);
 }
 
+/** How much of what a refused request's client still sends is read (and dropped) meanwhile. */
+const LINGER_BYTES = 64 * 1024;
+
 /**
  * Answers a request whose body was not read to its end, then ends the
  * connection: the answer goes out first, and what the client still sends is
- * dropped for a moment before the socket is cut, so that the client gets to
- * read the answer.
+ * dropped for a moment (up to a bound, then no longer read) before the socket
+ * is cut, so that the client gets to read the answer.
  */
 export function answerAndClose(
   req: IncomingMessage,
@@ -74,6 +88,11 @@ export function answerAndClose(
 ): void {
   res.setHeader('Connection', 'close');
   res.on('finish', () => {
+    let dropped = 0;
+    req.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) req.pause();
+    });
     req.resume();
     setTimeout(() => req.socket.destroy(), LINGER_MS).unref();
   });

@@ -11,7 +11,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
-import { SignInBrake, type SignInBrakeOptions, Tokens, loadSecret } from './auth';
+import { SignInBrake, type SignInBrakeOptions, Tokens, loadSecret, tokenOfHeader } from './auth';
 import { certificate } from './certificate';
 import { CHAT_LIMITS, type ChatLimits, ChatHub } from './chat';
 import {
@@ -21,9 +21,11 @@ import {
   listenerOptions,
 } from './connections';
 import { type DB, ensureDataDir, openDatabase } from './db';
+import { shortMessage } from './graphql/refusals';
 import { loadSchema } from './graphql/resolvers';
 import { UploadError, answerAndClose, sendJson } from './http';
 import { IdempotencyStore, type IdempotencyOptions } from './idempotency';
+import { BytesInFlight } from './inflight';
 import { Media } from './media';
 import { PictureChecker } from './pictures/checker';
 import { serveBooking } from './routes/booking';
@@ -141,7 +143,14 @@ function dispatcher(site: Site): (req: IncomingMessage, res: ServerResponse) => 
       const status = err instanceof UploadError ? err.status : 500;
       if (status === 500) console.error('request failed:', err instanceof Error ? err.stack : err);
       const body = {
-        errors: [{ message: err instanceof UploadError ? err.message : 'Internal server error' }],
+        errors: [
+          err instanceof UploadError
+            ? {
+                message: shortMessage(err.message),
+                ...(err.code ? { extensions: { code: err.code } } : {}),
+              }
+            : { message: 'Internal server error' },
+        ],
       };
       if (res.headersSent) res.end();
       else if (req.complete) sendJson(res, status, body);
@@ -169,16 +178,26 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     pictures: new PictureChecker(),
     turns: new Turns(),
     idempotency: new IdempotencyStore(db, opts.idempotency),
+    inFlight: new BytesInFlight(),
     webDir: path.resolve(opts.webDir ?? 'dist'),
     urls,
   };
   const tls = await certificate(dataDir, host);
+  // A request's token, or a chat handshake's (its first sub-protocol).
+  const signedIn = (req: IncomingMessage): number | null =>
+    tokens.verify(
+      tokenOfHeader(req.headers.authorization) ??
+        (String(req.headers['sec-websocket-protocol'] ?? '')
+          .split(',')[0]
+          .trim() ||
+          null),
+    )?.userId ?? null;
   const handler = dispatcher(site);
   const limits = { ...CONNECTION_LIMITS, ...opts.connections };
 
   const listen = (upgrade: UpgradeRoute, port: number): Promise<[https.Server, number]> =>
     new Promise((resolve, reject) => {
-      const guard = new ConnectionGuard(limits);
+      const guard = new ConnectionGuard(limits, signedIn);
       const server = https.createServer({ ...tls, ...listenerOptions(limits) }, (req, res) => {
         if (!guard.refused(req, res)) handler(req, res);
       });

@@ -30,6 +30,8 @@ export const MAX_FORM_PIXELS = 24_000_000;
 export const MAX_FIELDS = 8;
 /** All text fields of one form together: as much as a JSON body may hold. */
 export const MAX_FIELD_BYTES = MAX_JSON_BYTES;
+/** The most a whole form may hold: its files, its fields and the heads of its parts. */
+export const MAX_FORM_BYTES = MAX_FORM_FILE_BYTES + MAX_FIELD_BYTES + 64 * 1024;
 
 /** Reads the whole form; refuses oversized parts and files that are not JPEG or PNG pictures. */
 export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {

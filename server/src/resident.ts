@@ -45,7 +45,16 @@ export function httpsRequest(
   return new Promise((resolve, reject) => {
     const req = https.request(
       url,
-      { method: opts.method ?? 'GET', headers: opts.headers, ca: opts.ca, agent: opts.agent },
+      {
+        method: opts.method ?? 'GET',
+        // A body's length is declared, as browsers and the phones' HTTP clients do.
+        headers:
+          opts.body === undefined || 'Content-Length' in (opts.headers ?? {})
+            ? opts.headers
+            : { ...opts.headers, 'Content-Length': String(Buffer.byteLength(opts.body)) },
+        ca: opts.ca,
+        agent: opts.agent,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -60,8 +69,7 @@ export function httpsRequest(
       },
     );
     req.on('error', reject);
-    if (opts.body !== undefined) req.write(opts.body);
-    req.end();
+    req.end(opts.body);
   });
 }
 

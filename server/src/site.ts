@@ -7,6 +7,7 @@ import type { ChatHub } from './chat';
 import { type DB, type UserRow, projectOfUser } from './db';
 import type { Context } from './graphql/resolvers';
 import type { IdempotencyStore } from './idempotency';
+import type { BytesInFlight } from './inflight';
 import type { Media } from './media';
 import type { UploadedFile } from './multipart';
 import type { PictureChecker } from './pictures/checker';
@@ -23,6 +24,8 @@ export type Site = {
   turns: Turns;
   /** The answers kept under the clients' Idempotency-Key headers. */
   idempotency: IdempotencyStore;
+  /** The request bodies each account has under way. */
+  inFlight: BytesInFlight;
   webDir: string;
   /** Known once the listeners have their ports; no request comes before. */
   urls: {

@@ -6,15 +6,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import jwt from 'jsonwebtoken';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { startServer } from '../src/index';
 import { Media } from '../src/media';
 import { pagePolicy } from '../src/routes/static';
-import { Resident, httpsRequest, roomKey } from '../src/resident';
+import { Resident, httpsRequest } from '../src/resident';
 import {
   PASSWORD,
   type TestServer,
   bootServer,
+  chatSocket,
   jpegBytes,
   pngBytes,
   rawRequest,
@@ -32,18 +33,8 @@ after(() => t.close());
 
 type Frame = Record<string, unknown>;
 
-function openSocket(roomId: string, token: string): Promise<WebSocket> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(
-      `${t.server.url.replace('https', 'wss')}/ws/chat/${roomKey(roomId)}/`,
-      [token],
-      { ca: t.ca },
-    );
-    ws.once('open', () => resolve(ws));
-    ws.once('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
-    ws.once('error', reject);
-  });
-}
+const openSocket = (roomId: string, token: string): Promise<WebSocket> =>
+  chatSocket(t, token, roomId);
 
 const nextFrame = (ws: WebSocket): Promise<Frame> =>
   new Promise((resolve) =>

@@ -1,15 +1,19 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import tls from 'node:tls';
 import { crc32, deflateSync } from 'node:zlib';
+import { WebSocket } from 'ws';
 import { type RunningServer, type ServerOptions, startServer } from '../src/index';
 import {
   type FilePart,
   type GraphqlAnswer,
   callGraphql,
   certificateOf,
+  Resident,
   httpsRequest,
+  roomKey,
 } from '../src/resident';
 
 export const PASSWORD = 'test-pass-1';
@@ -65,6 +69,40 @@ export async function bootServer(extra: Partial<ServerOptions> = {}): Promise<Te
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A server with the staff's token, the resident signed in, and the resident's first complaint. */
+export async function bootWithResident(
+  extra: Partial<ServerOptions> = {},
+): Promise<{ t: TestServer; staff: string; person: Resident; roomId: string }> {
+  const t = await bootServer(extra);
+  const staff = await t.signIn('staff');
+  const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
+  const [{ id: roomId }] = await person.rooms('contact');
+  return { t, staff, person, roomId };
+}
+
+/** A TLS connection to the server, from a loopback address of its own when given, once secure. */
+export function secureConnection(t: TestServer, localAddress?: string): Promise<tls.TLSSocket> {
+  return new Promise((resolve) => {
+    const raw = net.connect({ host: '127.0.0.1', port: t.server.port, localAddress });
+    const s = tls.connect({ socket: raw, host: '127.0.0.1', ca: t.ca }, () => resolve(s));
+    s.on('error', () => {});
+  });
+}
+
+/** A room's chat socket, once open; a refused handshake fails with its status as the message. */
+export function chatSocket(t: TestServer, token: string, roomId: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(
+      `${t.server.url.replace('https', 'wss')}/ws/chat/${roomKey(roomId)}/`,
+      [token],
+      { ca: t.ca },
+    );
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
+    ws.once('error', reject);
+  });
 }
 
 /** A tiny valid PNG. */

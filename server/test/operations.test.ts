@@ -1,4 +1,6 @@
-// Every GraphQL document of the app parses and validates against schema.graphql.
+// Every GraphQL document of the app parses and validates against schema.graphql,
+// is within the query limits, and the sign-in's are within what a caller
+// without a token may send.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -116,6 +118,21 @@ describe('query limits and the app', () => {
         refused.filter((e) => e.extensions.code === TOO_COMPLEX).map((e) => e.message),
         [],
       );
+    });
+  }
+});
+
+describe('what the app sends before sign-in', () => {
+  // As Relay sends them: the text of each operation's generated module.
+  for (const [name, file] of [
+    ['AuthLoadingQuery', 'src/session/__generated__/AuthLoadingQuery.graphql.ts'],
+    ['loginQuery', 'src/session/__generated__/loginQuery.graphql.ts'],
+  ]) {
+    it(`${name} is within what a caller without a token may send`, () => {
+      const generated = fs.readFileSync(path.join(root, file), 'utf8');
+      const text = JSON.parse(/"text": ("(?:[^"\\]|\\.)*")/.exec(generated)![1]) as string;
+      const admitted = admitDocument(schema, text, {}, name, { kind: 'anonymous', address: 'app' });
+      assert.deepEqual('errors' in admitted ? admitted.errors.map((e) => e.message) : [], []);
     });
   }
 });

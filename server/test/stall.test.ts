@@ -17,16 +17,18 @@ import { PictureChecker } from '../src/pictures/checker';
 import { Resident, httpsRequest } from '../src/resident';
 import { Turns } from '../src/turns';
 import {
-  PASSWORD,
   type TestServer,
   blankPng,
   bootServer,
+  bootWithResident,
+  chatSocket,
   jpegBytes,
   jpegClaiming,
   jpegWithLocation,
   pngBytes,
   pngText,
   requestHead,
+  secureConnection,
 } from './helpers';
 
 type Conn<T> = { totalCount: number; edges: { node: T }[] };
@@ -55,20 +57,13 @@ describe('connections', () => {
     });
   });
   after(() => t.close());
-  const { hostname, port } = { hostname: '127.0.0.1', port: () => t.server.port };
-  /** A connection that sends nothing, from a loopback address of its own. */
-  const secure = (localAddress = '127.0.0.1'): Promise<tls.TLSSocket> =>
-    new Promise((resolve) => {
-      const raw = net.connect({ host: hostname, port: port(), localAddress });
-      const s = tls.connect({ socket: raw, host: hostname, ca: t.ca }, () => resolve(s));
-      s.on('error', () => {});
-    });
+  const secure = (): Promise<tls.TLSSocket> => secureConnection(t);
 
   it(
     'closes a connection that sends no request, before or after its TLS handshake',
     { timeout: 10_000 },
     async () => {
-      const raw = net.connect(port(), hostname);
+      const raw = net.connect(t.server.port, '127.0.0.1');
       const idle = await secure();
       await Promise.all([closedBy(raw), closedBy(idle)]);
     },
@@ -98,63 +93,114 @@ describe('connections', () => {
       }
     },
   );
+});
 
-  it(
-    'over its cap per address, a connection is answered with a refusal and closed',
-    { timeout: 10_000 },
-    async () => {
-      const ask = () =>
-        httpsRequest(`${t.server.url}/graphql`, {
-          ca: t.ca,
+describe('connections over a cap', () => {
+  let t: TestServer;
+  let staff: string;
+  before(async () => {
+    t = await bootServer({ connections: { idleMs: 10_000, perAddress: 4, total: 6 } });
+    staff = await t.signIn('staff');
+    // The sign-in's kept-alive connection would count against the caps.
+    https.globalAgent.destroy();
+  });
+  after(() => t.close());
+  const QUERY = '{"query":"{ myUser { id } }"}';
+
+  /**
+   * A connection from a loopback address of its own that stays open: it sends
+   * nothing, or one request (with the token, when given) kept alive.
+   */
+  const hold = async (
+    localAddress: string,
+    request?: { token: string | null },
+  ): Promise<tls.TLSSocket> => {
+    const s = await secureConnection(t, localAddress);
+    if (!request) return s;
+    s.write(
+      requestHead(t, 'POST', '/graphql', {
+        Connection: 'keep-alive',
+        'Content-Type': 'application/json',
+        'Content-Length': QUERY.length,
+        ...(request.token ? { authorization: `JWT ${request.token}` } : {}),
+      }) + QUERY,
+    );
+    await new Promise((resolve) => s.once('data', resolve));
+    return s;
+  };
+  /** The status of one request on a new connection from `localAddress`. */
+  const askFrom = (localAddress: string, token: string | null = null): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const req = https.request(
+        `${t.server.url}/graphql`,
+        {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', Connection: 'close' },
-          body: '{"query":"{ myUser { id } }"}',
-        });
-      const held = await Promise.all([secure(), secure(), secure(), secure()]);
-      const over = await ask();
-      assert.equal(over.status, 503);
-      assert.equal(over.headers['retry-after'], '5');
-      for (const s of held) s.destroy();
-      await new Promise((r) => setTimeout(r, 100));
-      const after = await ask();
-      assert.equal(after.status, 200);
-    },
-  );
-
-  it(
-    'over its cap in all, a connection from any address is refused',
-    { timeout: 10_000 },
-    async () => {
-      const askFrom = (localAddress: string): Promise<number> =>
-        new Promise((resolve, reject) => {
-          const req = https.request(
-            `${t.server.url}/graphql`,
-            {
-              method: 'POST',
-              ca: t.ca,
-              agent: false,
-              localAddress,
-              headers: { 'Content-Type': 'application/json' },
-            },
-            (res) => {
-              res.resume();
-              res.on('end', () => resolve(res.statusCode ?? 0));
-            },
-          );
-          req.on('error', reject);
-          req.end('{"query":"{ myUser { id } }"}');
-        });
-      const held = await Promise.all(
-        ['127.0.0.2', '127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3'].map((a) => secure(a)),
+          ca: t.ca,
+          agent: false,
+          localAddress,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(token ? { authorization: `JWT ${token}` } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
       );
-      assert.equal(await askFrom('127.0.0.4'), 200, 'the sixth connection');
-      const sixth = await secure('127.0.0.3');
-      assert.equal(await askFrom('127.0.0.4'), 503, 'a seventh, from an address of its own');
-      for (const s of [...held, sixth]) s.destroy();
-      await new Promise((r) => setTimeout(r, 100));
-      assert.equal(await askFrom('127.0.0.4'), 200);
-    },
-  );
+      req.on('error', reject);
+      req.end(QUERY);
+    });
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const openOnes = (sockets: tls.TLSSocket[]): boolean[] => sockets.map((s) => !s.destroyed);
+  const end = async (sockets: tls.TLSSocket[]): Promise<void> => {
+    for (const s of sockets) s.destroy();
+    await settle();
+  };
+
+  it("over its address's cap a newcomer is refused, unless it is signed in: then the address's newest idle connection goes", async () => {
+    const held = [];
+    for (let i = 0; i < 4; i += 1) held.push(await hold('127.0.0.2'));
+    assert.equal(await askFrom('127.0.0.2'), 503);
+    assert.equal(await askFrom('127.0.0.2', staff), 200);
+    await settle();
+    assert.deepEqual(openOnes(held), [true, true, true, false]);
+    await end(held);
+  });
+
+  it('over the cap in all, a desk of its own address takes the place of the newest idle connection of the address with the most', async () => {
+    const held = [];
+    for (const address of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.2', '127.0.0.3']) {
+      held.push(await hold(address));
+    }
+    held.push(await hold('127.0.0.4', { token: null }));
+    assert.equal(await askFrom('127.0.0.5'), 200, 'a desk of an address of its own');
+    await settle();
+    assert.deepEqual(openOnes(held), [true, true, true, false, true, true]);
+    // Full again: a newcomer of the address that holds the most is the one refused.
+    held.push(await hold('127.0.0.6'));
+    assert.equal(await askFrom('127.0.0.3'), 503);
+    assert.deepEqual(openOnes(held), [true, true, true, false, true, true, true]);
+    await end(held);
+  });
+
+  it('connections whose requests carried no token go next; a signed-in desk keeps its connections', async () => {
+    // An office's desks behind the address, kept alive, and one connection that sent no token.
+    const desks = [];
+    for (let i = 0; i < 3; i += 1) desks.push(await hold('127.0.0.2', { token: staff }));
+    const anonymous = await hold('127.0.0.2', { token: null });
+    assert.equal(await askFrom('127.0.0.2', staff), 200, 'a desk on a new connection');
+    await settle();
+    assert.deepEqual(openOnes([...desks, anonymous]), [true, true, true, false]);
+    // With nothing left to shed, a newcomer is refused, with or without a token.
+    desks.push(await hold('127.0.0.2', { token: staff }));
+    for (const token of [null, staff]) {
+      assert.equal(await askFrom('127.0.0.2', token), 503);
+    }
+    assert.deepEqual(openOnes(desks), [true, true, true, true]);
+    await end(desks);
+    assert.equal(await askFrom('127.0.0.2'), 200);
+  });
 });
 
 describe('chat sockets', () => {
@@ -163,21 +209,13 @@ describe('chat sockets', () => {
   let person: Resident;
   let roomId: string;
   before(async () => {
-    t = await bootServer({ chat: { perRoom: 12 } });
-    staff = await t.signIn('staff');
-    person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    [{ id: roomId }] = await person.rooms('contact');
+    ({ t, staff, person, roomId } = await bootWithResident({
+      chat: { perRoom: 16, residentSeats: 8 },
+    }));
   });
   after(() => t.close());
 
-  const open = (token: string, id = roomId): Promise<WebSocket> =>
-    new Promise((resolve, reject) => {
-      const url = `${t.server.url.replace('https', 'wss')}/ws/chat/${Buffer.from(id, 'base64').toString().split(':')[1]}/`;
-      const ws = new WebSocket(url, [token], { ca: t.ca });
-      ws.once('open', () => resolve(ws));
-      ws.once('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))));
-      ws.once('error', reject);
-    });
+  const open = (token: string, id = roomId): Promise<WebSocket> => chatSocket(t, token, id);
   const received = (ws: WebSocket): string[] => {
     const got: string[] = [];
     ws.on('message', (d) => got.push(String(d)));
@@ -185,11 +223,12 @@ describe('chat sockets', () => {
   };
   const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
-  it('caps the sockets of one account, and of one room', async () => {
+  it("caps the sockets of one account, and of each side of a room: the staff's sockets leave the resident's seats", async () => {
+    const tries = await Promise.allSettled(Array.from({ length: 16 }, () => open(staff)));
+    const desks = tries.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    assert.equal(desks.length, 8, 'the staff side holds the seats the resident does not keep');
     const mine = await Promise.all(Array.from({ length: 8 }, () => open(person.token)));
     await assert.rejects(open(person.token), /^Error: 429$/, 'a ninth socket of the resident');
-    const desks = await Promise.all(Array.from({ length: 4 }, () => open(staff)));
-    await assert.rejects(open(staff), /^Error: 429$/, 'a thirteenth socket of the room');
     mine[0].close();
     await settle(100);
     const again = await open(person.token);
@@ -215,7 +254,7 @@ describe('chat sockets', () => {
     },
   );
 
-  it('relays no frame whose fan-out is too large, whose text is too long, or whose picture the room did not store', async () => {
+  it('relays no frame whose fan-out is too large, whose text is too long, that holds too many values, or whose picture the room did not store', async () => {
     const sender = await open(staff);
     const desks = await Promise.all(Array.from({ length: 5 }, () => open(staff)));
     const got = received(desks[0]);
@@ -223,6 +262,11 @@ describe('chat sockets', () => {
     const frames = {
       'a large frame to six sockets': { message_id: 'big', message: 'x', pad: 'p'.repeat(60_000) },
       'a text over the message limit': { message_id: 'long', message: 'ก'.repeat(5001) },
+      'more values than a frame may hold': {
+        message_id: 'many',
+        message: 'x',
+        list: Array.from({ length: 300 }, (_, i) => i),
+      },
       'a picture stored elsewhere': {
         message_id: 'other',
         message: 'x',
@@ -377,7 +421,7 @@ describe('pictures', () => {
       let ticks = 0;
       const timer = setInterval(() => (ticks += 1), 1);
       const picture = blankPng(4000, 4000);
-      await checker.check(picture, 16_000_000);
+      await checker.check(picture, 16_000_000, 'account 1');
       clearInterval(timer);
       assert.ok(ticks > 3, `the event loop turned ${ticks} times while a 16 MP picture decoded`);
     } finally {

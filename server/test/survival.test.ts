@@ -9,11 +9,12 @@ import { SignInBrake, hashPasswordSync, verifyPassword } from '../src/auth';
 import { MAX_FRAME_BYTES } from '../src/chat';
 import { MAX_JSON_BYTES } from '../src/index';
 import { MAX_UPLOAD_BYTES } from '../src/media';
-import { Resident, httpsRequest, roomKey } from '../src/resident';
+import { Resident, httpsRequest } from '../src/resident';
 import {
   PASSWORD,
   type TestServer,
   bootServer,
+  chatSocket,
   pngBytes,
   rawRequest,
   requestHead,
@@ -39,17 +40,8 @@ async function stillServing(): Promise<void> {
   assert.ok(a.data?.selfProject.name, 'the server answers after the bad input');
 }
 
-function openSocket(roomId: string, token: string): Promise<WebSocket> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(
-      `${t.server.url.replace('https', 'wss')}/ws/chat/${roomKey(roomId)}/`,
-      [token],
-      { ca: t.ca },
-    );
-    ws.once('open', () => resolve(ws));
-    ws.once('error', reject);
-  });
-}
+const openSocket = (roomId: string, token: string): Promise<WebSocket> =>
+  chatSocket(t, token, roomId);
 
 const closed = (ws: WebSocket): Promise<number> =>
   new Promise((resolve) => ws.once('close', (code) => resolve(code)));
@@ -185,7 +177,7 @@ describe('broken and oversized bodies', () => {
       }
       return `${parts.join('')}0\r\n\r\n`;
     };
-    const json = { 'Content-Type': 'application/json' };
+    const json = { 'Content-Type': 'application/json', authorization: `JWT ${staff}` };
     for (const request of [
       requestHead(t, 'POST', '/graphql', { ...json, 'Content-Length': big.length }) + big,
       requestHead(t, 'POST', '/graphql', { ...json, 'Transfer-Encoding': 'chunked' }) +

@@ -5,6 +5,7 @@ import type { SignInBrake, Tokens } from '../auth';
 import type { DB, JuristicRow, ResidentialRow, RoomRow, UserRow } from '../db';
 import type { Media } from '../media';
 import type { UploadedFile } from '../multipart';
+import { echoed } from './refusals';
 import { type Connection, connection, keyOf, windowOf } from './relay';
 
 export type Context = {
@@ -43,7 +44,7 @@ export const enumOut = (value: string | null): string | null =>
 
 export function oneOf<T extends string>(values: readonly T[], value: unknown, what: string): T {
   if (typeof value === 'string' && (values as readonly string[]).includes(value)) return value as T;
-  return fail(`Unknown ${what} "${String(value)}"; expected one of ${values.join(', ')}`);
+  return fail(`Unknown ${what} ${echoed(value)}; expected one of ${values.join(', ')}`);
 }
 
 /** Optional filter text: null/"" means no filter. */
@@ -148,7 +149,7 @@ export function roomOf(ctx: Context, globalId: unknown): RoomRow {
     row.project_id !== projectId ||
     (!isStaff(ctx) && row.handle_user_id !== ctx.user!.id)
   ) {
-    fail(`Room ${String(globalId)} not found in this project`, 'NOT_FOUND');
+    fail(`Room ${echoed(globalId)} not found in this project`, 'NOT_FOUND');
   }
   return row;
 }
@@ -161,7 +162,7 @@ export function residentialOf(ctx: Context, projectId: number, globalId: unknown
       : (ctx.db.prepare('SELECT * FROM residential WHERE id = ?').get(key) as
           ResidentialRow | undefined);
   if (!row || row.project_id !== projectId)
-    fail(`Residential ${String(globalId)} not found in this project`, 'NOT_FOUND');
+    fail(`Residential ${echoed(globalId)} not found in this project`, 'NOT_FOUND');
   return row;
 }
 

@@ -27,7 +27,7 @@ import {
   undoingUploads,
 } from './common';
 import { tenantObj, userObj } from './accounts';
-import { badRequest, capLength, conflict } from './refusals';
+import { badRequest, capLength, conflict, echoed } from './refusals';
 import { UNIT_WINDOW, connection, keyOf, toGlobalId, windowOf } from './relay';
 
 /** Parcels one hand-out or cancel may name (a resident's day of deliveries, and more). */
@@ -45,7 +45,7 @@ export function parcelOf(ctx: Context, projectId: number, globalId: unknown): Pa
       ? undefined
       : (ctx.db.prepare('SELECT * FROM parcel WHERE id = ?').get(key) as ParcelRow | undefined);
   if (!row || row.project_id !== projectId)
-    fail(`Parcel ${String(globalId)} not found in this project`, 'NOT_FOUND');
+    fail(`Parcel ${echoed(globalId)} not found in this project`, 'NOT_FOUND');
   return row;
 }
 

@@ -2,6 +2,42 @@
 // (the codes are listed in schema-errors.md beside schema.graphql).
 import { GraphQLError } from 'graphql';
 
+/** The characters of a client's value that a refusal repeats. */
+export const ECHO_CHARS = 40;
+
+/** A prefix of at most `n` characters that does not end inside a surrogate pair. */
+function prefix(text: string, n: number): string {
+  const cut = text.slice(0, n);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+/**
+ * A value the client sent, as a refusal repeats it: quoted, and cut to a short
+ * prefix with its length when it is long, so that an answer never grows with
+ * the input it refuses.
+ */
+export function echoed(value: unknown): string {
+  const text = String(value);
+  return text.length <= ECHO_CHARS
+    ? `"${text}"`
+    : `"${prefix(text, ECHO_CHARS)}…" (${text.length} characters)`;
+}
+
+/** The longest message answered. */
+const MESSAGE_CHARS = 1000;
+
+/**
+ * An error message as answered: every quoted run in it (where graphql-js
+ * repeats a value it refused) cut to a short prefix, and the whole cut to a
+ * bounded length.
+ */
+export function shortMessage(message: string): string {
+  const cut = message.replace(/"((?:[^"\\]|\\.)*)"/g, (whole, inner: string) =>
+    inner.length > ECHO_CHARS ? `"${prefix(inner, ECHO_CHARS)}…"` : whole,
+  );
+  return cut.length > MESSAGE_CHARS ? `${prefix(cut, MESSAGE_CHARS)}…` : cut;
+}
+
 /** Why an input member was refused, for the user to fix it. */
 export type InputProblem = {
   /** The input member or argument, e.g. "password", "message", "first". */

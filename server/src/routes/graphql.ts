@@ -6,14 +6,22 @@ import {
   execute as executeDocument,
   getOperationAST,
 } from 'graphql';
-import { TOO_COMPLEX, admitDocument } from '../graphql/limits';
+import { type Caller, TOO_COMPLEX, admitDocument } from '../graphql/limits';
 import { juristicOf } from '../graphql/common';
+import { shortMessage } from '../graphql/refusals';
 import { rootValue } from '../graphql/resolvers';
 import { partsNotTaken } from '../graphql/uploads';
-import { MAX_JSON_BYTES, UploadError, answerAndClose, readBody, sendJson } from '../http';
+import {
+  MAX_ANONYMOUS_JSON_BYTES,
+  MAX_JSON_BYTES,
+  UploadError,
+  answerAndClose,
+  readBody,
+  sendJson,
+} from '../http';
 import { type Answer, fingerprintOf, underKey } from '../idempotency';
 import { PictureRefused } from '../pictures/checker';
-import { type UploadedFile, parseMultipart } from '../multipart';
+import { MAX_FORM_BYTES, type UploadedFile, parseMultipart } from '../multipart';
 import type { UserRow } from '../db';
 import { type Site, contextOf, userOf } from '../site';
 
@@ -28,11 +36,24 @@ export async function serveGraphql(
   }
   const type = String(req.headers['content-type'] ?? '');
   const user = userOf(site, req);
+  const multipart = type.startsWith('multipart/form-data');
+  // An account's forms under way are bounded before any of this one is read.
+  if (multipart && user && !site.inFlight.reserve(user.id, req, res, MAX_FORM_BYTES)) {
+    answerAndClose(req, res, 429, {
+      errors: [
+        {
+          message: 'This account has too many uploads under way: wait for their answers',
+          extensions: { code: 'BUSY' },
+        },
+      ],
+    });
+    return;
+  }
   let query: unknown;
   let variables: unknown;
   let operationName: unknown;
   let files = new Map<string, UploadedFile>();
-  if (type.startsWith('multipart/form-data')) {
+  if (multipart) {
     // Only a signed-in account may send files: nothing of the body is read before.
     if (!user) {
       answerAndClose(req, res, 401, {
@@ -56,7 +77,10 @@ export async function serveGraphql(
       return;
     }
   } else {
-    const raw = await readBody(req, MAX_JSON_BYTES);
+    // Without a token, a body holds what a sign-in needs.
+    const raw = user
+      ? await readBody(req, MAX_JSON_BYTES)
+      : await readBody(req, MAX_ANONYMOUS_JSON_BYTES, signInFirst);
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw.toString('utf8'));
@@ -79,15 +103,27 @@ export async function serveGraphql(
       ? (variables as Record<string, unknown>)
       : {};
   const name = typeof operationName === 'string' ? operationName : undefined;
+  const caller: Caller = {
+    kind: !user ? 'anonymous' : juristicOf(site.db, user.id) == null ? 'resident' : 'staff',
+    address: req.socket.remoteAddress ?? '',
+  };
   const keyHeader = req.headers['idempotency-key'];
-  await run({ site, res, user, variableValues, name, files, keyHeader }, query);
+  await run({ site, res, user, caller, variableValues, name, files, keyHeader }, query);
 }
+
+const signInFirst = (limit: number): UploadError =>
+  new UploadError(
+    `Sign in first: without a token a body may hold ${limit} bytes`,
+    401,
+    'UNAUTHENTICATED',
+  );
 
 /** A GraphQL request, its body read. */
 type Operation = {
   site: Site;
   res: ServerResponse;
   user: UserRow | null;
+  caller: Caller;
   variableValues: Record<string, unknown>;
   name: string | undefined;
   files: Map<string, UploadedFile>;
@@ -96,17 +132,17 @@ type Operation = {
 };
 
 async function run(op: Operation, query: string): Promise<void> {
-  const { site, res, user, variableValues, name } = op;
+  const { site, res, user, caller, variableValues, name } = op;
   // Parsed, validated and measured before any resolver runs or any picture is checked.
-  const admitted = admitDocument(site.schema, query, variableValues, name);
+  const admitted = admitDocument(site.schema, query, variableValues, name, caller);
   if ('errors' in admitted) {
-    sendJson(res, 400, { errors: admitted.errors.map(answerError) });
+    sendJson(res, admitted.status, { errors: admitted.errors.map(answerError) });
     return;
   }
   // Residents take turns, and no document of theirs may cost more than their
   // budget holds. Staff go at once; so does a caller before sign-in, who reaches
   // nothing but the sign-in and its brake.
-  const resident = user !== null && juristicOf(site.db, user.id) == null;
+  const resident = user !== null && caller.kind === 'resident';
   const { cost } = admitted.measured;
   if (resident && cost > site.turns.maxCost) {
     sendJson(res, 400, {
@@ -159,14 +195,16 @@ async function execute(op: Operation, document: DocumentNode, answer: Answer): P
       sendJson(res, 400, {
         errors: [
           {
-            message: `The operation takes no file part ${extra.map((p) => `"${p}"`).join(', ')}`,
+            message: shortMessage(
+              `The operation takes no file part ${extra.map((p) => `"${p}"`).join(', ')}`,
+            ),
             extensions: { code: 'BAD_UPLOAD' },
           },
         ],
       });
       return;
     }
-    await checkPictures(site, files);
+    await checkPictures(site, files, `account ${user!.id}`);
   }
   const result = await executeDocument({
     schema: site.schema,
@@ -185,11 +223,16 @@ async function execute(op: Operation, document: DocumentNode, answer: Answer): P
 }
 
 /** Each picture checked in full, off the event loop, and kept without its metadata. */
-async function checkPictures(site: Site, files: Map<string, UploadedFile>): Promise<void> {
+async function checkPictures(
+  site: Site,
+  files: Map<string, UploadedFile>,
+  account: string,
+): Promise<void> {
   await Promise.all(
     [...files].map(async ([name, file]) => {
       try {
-        file.data = await site.pictures.check(file.data, file.header.width * file.header.height);
+        const pixels = file.header.width * file.header.height;
+        file.data = await site.pictures.check(file.data, pixels, account);
       } catch (e) {
         const status = e instanceof PictureRefused ? e.status : 415;
         throw new UploadError(`Upload ${name}: ${(e as Error).message}`, status);
@@ -207,7 +250,7 @@ function answerError(e: GraphQLError): {
   const known = e.originalError === undefined || e.originalError instanceof GraphQLError;
   if (!known) console.error('resolver failed:', e.originalError?.stack ?? e.originalError);
   return {
-    message: known ? e.message : 'Internal server error',
+    message: known ? shortMessage(e.message) : 'Internal server error',
     ...(e.locations ? { locations: e.locations } : {}),
     ...(e.path ? { path: e.path } : {}),
     ...(known && e.extensions && Object.keys(e.extensions).length > 0
