@@ -397,6 +397,8 @@ async function networkFigures(
 
 async function main(): Promise<void> {
   const { appDist, blankDist, blankIdbDist } = buildAll();
+  // First: they are exported from the sources, which are then free to change.
+  if (!SKIP_PHONES) phoneFigures();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: RunningServer[] = [];
   const serve = async (webDir: string, sub: string) => {
@@ -556,7 +558,7 @@ async function main(): Promise<void> {
     for (const server of servers) await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  if (!SKIP_PHONES) phoneFigures();
+
 }
 
 main().catch((error: unknown) => {
