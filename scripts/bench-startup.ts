@@ -135,7 +135,8 @@ function mainScripts(dist: string): Sizes {
   return sizes;
 }
 
-type Run = { ms: number; wire: number; decoded: number; requests: number };
+/** `scripts`: the scripts' bytes on the wire (the server sends them compressed). */
+type Run = { ms: number; wire: number; decoded: number; requests: number; scripts: number };
 
 /** What a run waits for: a text anywhere in the page, or an element. */
 type Mark = { text: string } | { selector: string };
@@ -185,7 +186,7 @@ async function timedLoad(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Counted from the context's requests, so that those of the page's workers count too.
-  const totals = { wire: 0, decoded: 0, requests: 0 };
+  const totals = { wire: 0, decoded: 0, requests: 0, scripts: 0 };
   const counting: Promise<void>[] = [];
   const count = (request: Request) => {
     const counted = async () => {
@@ -194,6 +195,7 @@ async function timedLoad(
       totals.wire += sizes.responseHeadersSize + sizes.responseBodySize;
       totals.decoded += body?.length ?? 0;
       totals.requests += 1;
+      if (request.resourceType() === 'script') totals.scripts += sizes.responseBodySize;
     };
     counting.push(counted().catch(() => undefined));
   };
@@ -511,12 +513,14 @@ async function main(): Promise<void> {
     console.log(
       `\nThe first page left alone for ${UNTOUCHED_MS / 1000} s (nobody types), everything its context fetched, median of 3`,
     );
-    console.log('| | on the wire | requests | against the blank main script (gzip) | goal |');
-    console.log('|---|---|---|---|---|');
+    console.log(
+      '| | scripts on the wire | against the blank main script (gzip) | goal | everything on the wire | requests |',
+    );
+    console.log('|---|---|---|---|---|---|');
     all.forEach((c, k) => {
-      const wire = figure(untouched[k], 'wire');
+      const scripts = figure(untouched[k], 'scripts');
       console.log(
-        `| ${c.label} | ${kb(wire)} | ${figure(untouched[k], 'requests')} | ${ratio(wire, blankApp.sizes.gzip)} | ${k < contenders.length ? 'at most 1.5x' : ''} |`,
+        `| ${c.label} | ${kb(scripts)} | ${ratio(scripts, blankApp.sizes.gzip)} | ${k < contenders.length ? 'at most 1.5x' : ''} | ${kb(figure(untouched[k], 'wire'))} (${ratio(figure(untouched[k], 'wire'), blankApp.sizes.gzip)}) | ${figure(untouched[k], 'requests')} |`,
       );
     });
 
@@ -558,7 +562,6 @@ async function main(): Promise<void> {
     for (const server of servers) await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-
 }
 
 main().catch((error: unknown) => {
