@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.tint,
+    backgroundColor: colors.tintFilled,
   },
   notice: { marginBottom: 24 },
   help: { lineHeight: 22, textAlign: 'center' },

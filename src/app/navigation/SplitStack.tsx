@@ -187,7 +187,7 @@ export function SplitStackLayout({
           />
         ) : (
           <View style={styles.empty} testID="split-empty">
-            <Text color="textFaint">{tx.splitEmpty}</Text>
+            <Text color="textDim">{tx.splitEmpty}</Text>
           </View>
         )}
       </View>

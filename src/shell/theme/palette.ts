@@ -9,8 +9,11 @@ const swatch = {
   white: 'rgb(255, 255, 255)',
   black: 'rgb(0, 0, 0)',
   blue: 'rgb(19, 144, 221)',
+  deepBlue: 'rgb(15, 118, 184)',
+  inkBlue: 'rgb(13, 112, 176)',
   blueWash: 'rgb(235, 242, 250)',
-  red: 'rgb(226, 69, 88)',
+  // White text on it (badges, buttons) reads at 5:1.
+  red: 'rgb(205, 50, 70)',
   green: 'rgb(46, 160, 67)',
   grey50: 'rgb(245, 246, 248)',
   grey100: 'rgb(235, 237, 239)',
@@ -20,6 +23,7 @@ const swatch = {
   grey500: 'rgb(160, 165, 170)',
   grey600: 'rgb(150, 155, 160)',
   grey700: 'rgb(120, 125, 130)',
+  grey750: 'rgb(105, 110, 115)',
   grey800: 'rgb(90, 95, 100)',
 } as const;
 
@@ -70,7 +74,7 @@ export const colors = {
   /** Secondary text on light surfaces: a dialog's lines, a failure line. */
   textDim: swatch.grey800,
   /** Hints, times, a cancel caption. */
-  textFaint: swatch.grey700,
+  textFaint: swatch.grey750,
   /** Days outside the month, controls that cannot be used. */
   textDisabled: 'rgb(190, 193, 197)',
   /** Text and icons on the dark background, the tint, the danger red and pictures. */
@@ -90,6 +94,14 @@ export const colors = {
   // Accents
   /** Buttons, links, the chosen tab, a check mark. */
   tint: swatch.blue,
+  /**
+   * A filled button whose label is white body-size text: white on it reads at 4.9:1 (on the
+   * tint, 3.5:1, too faint for text of that size), and it stands out from the dark background at
+   * 3:1.
+   */
+  tintFilled: swatch.deepBlue,
+  /** The tint as small text on a light surface (a link, "โหลดใหม่"): 4.9:1 on the palest grey. */
+  tintText: swatch.inkBlue,
   /** A chosen row, a pressed day. */
   tintWash: swatch.blueWash,
   /** The list row of the record open beside the list on a wide screen. */
