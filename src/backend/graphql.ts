@@ -7,7 +7,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ReactRelayContext } from 'react-relay';
 import {
   commitMutation as relayCommitMutation,
   Environment,
@@ -33,6 +32,11 @@ import { createResponseCache } from './responseCache';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
+
+// The context alone: the library's index brings every hook and container.
+const ReactRelayContext =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-relay/lib/ReactRelayContext') as typeof import('react-relay').ReactRelayContext;
 
 export type { UploadFile, UploadMap } from './uploads';
 export { GraphQLRequestError } from './network';
