@@ -52,7 +52,7 @@ import { expectComplaintList } from '../e2e/screens';
 import { openDatabase } from '../server/src/db';
 import { startServer, type RunningServer } from '../server/src/index';
 import { certificateOf, Resident } from '../server/src/resident';
-import { option } from './bench/kit';
+import { option, runBenchmark } from './bench/kit';
 import { RENDER_COUNTER, rendersOf, resetRenders } from './bench/probes';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -722,13 +722,4 @@ async function main(): Promise<void> {
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(`bench-desk-day: stopped at the time limit of ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(2);
-}, TIME_LIMIT_MS);
-deadline.unref();
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('bench-desk-day', TIME_LIMIT_MS, main);

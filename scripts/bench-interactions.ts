@@ -18,14 +18,11 @@
 // N: runs of each figure (default 5). DIST: a web export of this app to measure instead of
 // building dist/ (scripts/build-web.sh). Figures only; nothing here passes or fails. It stops by
 // itself (after 15 minutes at the latest).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { startServer, type RunningServer } from '../server/src/index';
+import type { RunningServer } from '../server/src/index';
 import {
   BLANK_TAP_APP,
   blankVariant,
@@ -33,9 +30,10 @@ import {
   ms,
   newContext,
   option,
-  ROOT,
-  run,
   times,
+  appExport,
+  serveExports,
+  runBenchmark,
 } from './bench/kit';
 import {
   armedTime,
@@ -284,24 +282,15 @@ async function tabVisits(browser: Browser, server: RunningServer) {
 }
 
 async function main(): Promise<void> {
-  if (!DIST) {
-    console.log('# building the app (scripts/build-web.sh)');
-    run('bash', ['scripts/build-web.sh'], ROOT);
-  }
-  const appDist = DIST ? path.resolve(DIST) : path.join(ROOT, 'dist');
+  const appDist = appExport(DIST);
   const blankDist = blankVariant('tap', BLANK_TAP_APP);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-interactions-'));
-  const servers: RunningServer[] = [];
-  const browser = await launchChromium();
+  const served = await serveExports([appDist, blankDist]);
+  const [app, blank] = served.servers;
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await served.close();
+    throw error;
+  });
   try {
-    const app = await startServer({ port: 0, dataDir: path.join(dataDir, 'app'), webDir: appDist });
-    servers.push(app);
-    const blank = await startServer({
-      port: 0,
-      dataDir: path.join(dataDir, 'blank'),
-      webDir: blankDist,
-    });
-    servers.push(blank);
     const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(' ');
 
     console.log(
@@ -377,20 +366,8 @@ async function main(): Promise<void> {
     });
   } finally {
     await browser.close();
-    for (const server of servers) await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(
-    `bench-interactions: stopped at the time limit of ${TIME_LIMIT_MS / 60_000} minutes`,
-  );
-  process.exit(2);
-}, TIME_LIMIT_MS);
-deadline.unref();
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('bench-interactions', TIME_LIMIT_MS, main);

@@ -19,16 +19,16 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, requireChromium } from '../e2e/chromium';
-import { startServer, type RunningServer } from '../server/src/index';
 import {
   BLANK_IDB_APP,
   BLANK_IDB_TEXT,
   blankVariant,
   ms,
   option,
-  ROOT,
-  run,
   times,
+  appExport,
+  serveExports,
+  runBenchmark,
 } from './bench/kit';
 import { median } from './bench/probes';
 
@@ -136,23 +136,11 @@ async function storeOnce(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!DIST) {
-    console.log('# building the app (scripts/build-web.sh)');
-    run('bash', ['scripts/build-web.sh'], ROOT);
-  }
-  const appDist = DIST ? path.resolve(DIST) : path.join(ROOT, 'dist');
+  const appDist = appExport(DIST);
   const blankDist = blankVariant('idb', BLANK_IDB_APP);
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
-  const servers: RunningServer[] = [];
+  const served = await serveExports([appDist, blankDist]);
+  const [app, blank] = served.servers;
   try {
-    const app = await startServer({ port: 0, dataDir: path.join(dataDir, 'app'), webDir: appDist });
-    servers.push(app);
-    const blank = await startServer({
-      port: 0,
-      dataDir: path.join(dataDir, 'blank'),
-      webDir: blankDist,
-    });
-    servers.push(blank);
     const pages: { label: string; app: () => Promise<Audit>; blank: () => Promise<Audit> }[] = [
       {
         label: 'sign-in page (a new profile)',
@@ -198,18 +186,8 @@ async function main(): Promise<void> {
       if (failed.length) console.log(`accessibility audits failed: ${failed.join('; ')}`);
     }
   } finally {
-    for (const server of servers) await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(`bench-lighthouse: stopped at the time limit of ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(2);
-}, TIME_LIMIT_MS);
-deadline.unref();
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('bench-lighthouse', TIME_LIMIT_MS, main);

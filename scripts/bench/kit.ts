@@ -6,6 +6,7 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   rmSync,
   statSync,
@@ -15,6 +16,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
@@ -177,3 +180,45 @@ export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 export const ms = (n: number) => `${n.toFixed(0)} ms`;
 export const times = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+/** The app's web export to measure: `dist` when given, else dist/ (built when its inputs changed). */
+export function appExport(dist: string): string {
+  if (dist) return path.resolve(dist);
+  console.log('# building the app (scripts/build-web.sh)');
+  run('bash', ['scripts/build-web.sh'], ROOT);
+  return path.join(ROOT, 'dist');
+}
+
+/** A reference server for each web export, each with its data in a scratch folder; `close` ends all. */
+export async function serveExports(
+  webDirs: string[],
+): Promise<{ servers: RunningServer[]; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-serve-'));
+  const servers: RunningServer[] = [];
+  const close = async () => {
+    for (const server of servers) await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    for (const [k, webDir] of webDirs.entries()) {
+      servers.push(await startServer({ port: 0, dataDir: path.join(dataDir, String(k)), webDir }));
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { servers, close };
+}
+
+/** Runs a benchmark, stopped at `limitMs` by itself; a failure is printed and sets the exit code. */
+export function runBenchmark(name: string, limitMs: number, main: () => Promise<void>): void {
+  const deadline = setTimeout(() => {
+    console.error(`${name}: stopped at the time limit of ${limitMs / 60_000} minutes`);
+    process.exit(2);
+  }, limitMs);
+  deadline.unref();
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
