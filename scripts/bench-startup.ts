@@ -269,11 +269,21 @@ function phoneBundle(project: string, platform: 'android' | 'ios', out: string):
     (sum, file) => sum + statSync(file).size,
     0,
   );
-  // The fonts that name the icon set (the Thai and English text families are the app's own).
+  // The icon fonts: the app's cut of Ionicons, and any font that names the icon set (its whole
+  // font); the Thai and English text families are the app's own.
+  const subset = readFileSync(path.join(ROOT, 'assets', 'fonts', 'ionicons.ttf'));
   const iconFonts = filesUnder(path.join(out, 'assets'))
-    .map((file) => ({ file, data: readFileSync(file) }))
-    .filter(({ data }) => isFont(data) && /ionicons/i.test(data.toString('latin1')))
-    .map(({ file, data }) => ({ name: path.basename(file).slice(0, 8), bytes: data.length }));
+    .map((file) => ({ data: readFileSync(file) }))
+    .filter(({ data }) => isFont(data))
+    .map(({ data }) => ({
+      name: data.equals(subset)
+        ? "the app's cut"
+        : /ionicons/i.test(data.toString('latin1'))
+          ? 'Ionicons (whole)'
+          : '',
+      bytes: data.length,
+    }))
+    .filter(({ name }) => name !== '');
   return { bytecode, iconFonts };
 }
 
