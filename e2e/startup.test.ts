@@ -61,7 +61,7 @@ describe('start-up of the web build', () => {
     { width: 390, height: 844 },
     { width: 1366, height: 900 },
   ]) {
-    it(`draws a resumed session's complaint list where it stays, at ${viewport.width} px`, async () => {
+    it(`draws a resumed session's complaint list where it stays, asked for once, at ${viewport.width} px`, async () => {
       const first = await app.openApp({ viewport });
       await signIn(first.page, 'staff', app.demoPassword);
       const row = '[data-testid^="room-row-"]';
@@ -85,6 +85,11 @@ describe('start-up of the web build', () => {
           }
         }).observe({ type: 'layout-shift', buffered: true });
       });
+      const listRequests: string[] = [];
+      page.on('request', (request) => {
+        if ((request.postData() ?? '').includes('query complaintListQuery'))
+          listRequests.push(request.url());
+      });
       await page.goto(`${app.url}/`);
       await page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
       // Everything the list draws with is in: its fonts, its answers, two frames after.
@@ -98,6 +103,8 @@ describe('start-up of the web build', () => {
       );
       const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
       assert.ok(total <= 0.05, `layout shifts ${JSON.stringify(shifts)}`);
+      // The first page, asked for by the start before the client loaded, is not asked again.
+      assert.equal(listRequests.length, 1, `complaintListQuery sent to ${listRequests.join(', ')}`);
     });
   }
 });

@@ -13,6 +13,9 @@ import { firstScreenResources } from './boot';
  */
 const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('react-dom')];
 
+/** The addresses a start opens on the open complaints' list. */
+const LIST_ADDRESSES: ReadonlySet<string> = new Set(['/', '/complaint']);
+
 export function startApp(): void {
   const next = (index: number) => {
     if (index < steps.length) {
@@ -27,6 +30,12 @@ export function startApp(): void {
     // after the app's own), not once the start-up screen has decided.
     void decideEarly().then((route) => {
       if (route !== 'ComplaintList') return;
+      // A start at the list: its first page is asked for now, not once the part has run.
+      if (LIST_ADDRESSES.has(window.location.pathname)) {
+        const { sendFirstPageEarly } =
+          require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
+        sendFirstPageEarly().catch(() => undefined);
+      }
       const { loadSignedIn } =
         require('./navigation/signedInPart') as typeof import('./navigation/signedInPart');
       loadSignedIn().catch(() => undefined);

@@ -29,6 +29,7 @@ import { appendFile } from './formFile';
 import { createFetchFunction, NO_RENEWAL, type Transport } from './network';
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
+import { takeEarlyAnswer } from './earlyRequests';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
@@ -66,7 +67,9 @@ const reportErrors = (operation: string, errors: readonly unknown[]) => {
 const defaultTransport: Transport = (url, init) => fetch(url, init);
 
 const fetchFunction = createFetchFunction({
-  transport: (url, init) => (transportOverride ?? defaultTransport)(url, init),
+  // A request the start sent before the client loaded (./earlyRequests) is not sent again.
+  transport: (url, init) =>
+    takeEarlyAnswer(url, init) ?? (transportOverride ?? defaultTransport)(url, init),
   cache: responseCache,
   createTable,
   get,

@@ -66,6 +66,8 @@ describe('the start of the web build', () => {
       expect(() => {
         jest.requireActual('../boot');
         jest.requireActual('../navigation/RootNavigation.web');
+        // What a start at the list sends before the client has loaded.
+        jest.requireActual('../../complaints/earlyFirstPage');
       }).not.toThrow();
       expectStartCatalogues();
     });
