@@ -1,5 +1,5 @@
 import { createElement, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/theme/palette';
 import { LoadFailed } from '../../widgets/LoadFailed';
@@ -66,12 +66,17 @@ export function loadSignedInScreens(): Promise<SignedInScreens> {
 export const OTHER_SCREENS_AFTER_MS = 2000;
 
 /**
- * The other screens, loaded while nobody waits for them: a moment after the first list was drawn,
- * when the page is idle, so that their code does not hold up the list's first rows.
+ * The other screens, loaded while nobody waits for them: on the web a moment after the first list
+ * was drawn, when the page is idle, so that their code does not hold up the list's first rows.
  */
 export function loadSignedInScreensLater(): () => void {
   let idle: number | null = null;
   const load = () => void loadSignedInScreens().catch(() => undefined);
+  // A phone's bundle holds every part already: only the web fetches and runs them apart.
+  if (Platform.OS !== 'web') {
+    load();
+    return () => undefined;
+  }
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load);
     else load();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import {
   loadSignedIn,
@@ -102,8 +102,9 @@ it('once the part is in, its screens and pieces are drawn with the first drawing
   expect(screen.getByText('the piece')).toBeOnTheScreen();
 });
 
-it('loads the other screens a moment after the first list, not with it, and draws them from then on at once', async () => {
+it('loads the other screens a moment after the first list on the web, not with it, and draws them from then on at once', async () => {
   mockOffline = false;
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
   jest.useFakeTimers();
   try {
     await loadSignedIn();
@@ -118,6 +119,7 @@ it('loads the other screens a moment after the first list, not with it, and draw
     await jest.advanceTimersByTimeAsync(1);
   } finally {
     jest.useRealTimers();
+    platform.restore();
   }
   const Room = otherScreen(
     ((part: { Room: () => React.ReactElement }) => part.Room) as unknown as Parameters<
