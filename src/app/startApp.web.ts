@@ -17,6 +17,14 @@ const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('r
 const LIST_ADDRESSES: ReadonlySet<string> = new Set(['/', '/complaint']);
 
 export function startApp(): void {
+  // A start at the list with a usable stored token: its first page is asked for as soon as the
+  // token is read, while the app and its signed-in part are still being loaded and evaluated.
+  void decideEarly().then((route) => {
+    if (route !== 'ComplaintList' || !LIST_ADDRESSES.has(window.location.pathname)) return;
+    const { sendFirstPageEarly } =
+      require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
+    sendFirstPageEarly().catch(() => undefined);
+  });
   const next = (index: number) => {
     if (index < steps.length) {
       steps[index]();
@@ -30,12 +38,6 @@ export function startApp(): void {
     // after the app's own), not once the start-up screen has decided.
     void decideEarly().then((route) => {
       if (route !== 'ComplaintList') return;
-      // A start at the list: its first page is asked for now, not once the part has run.
-      if (LIST_ADDRESSES.has(window.location.pathname)) {
-        const { sendFirstPageEarly } =
-          require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
-        sendFirstPageEarly().catch(() => undefined);
-      }
       const { loadSignedIn } =
         require('./navigation/signedInPart') as typeof import('./navigation/signedInPart');
       loadSignedIn().catch(() => undefined);
