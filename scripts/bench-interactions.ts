@@ -241,8 +241,11 @@ async function keystrokes(browser: Browser, server: RunningServer) {
       const stall = await page.evaluate(
         () =>
           new Promise<number>((resolve) =>
-            requestAnimationFrame((time) =>
-              resolve(time - (window as unknown as { __benchLastKey: number }).__benchLastKey),
+            requestAnimationFrame(() =>
+              resolve(
+                performance.now() -
+                  (window as unknown as { __benchLastKey: number }).__benchLastKey,
+              ),
             ),
           ),
       );

@@ -190,8 +190,10 @@ export async function armTiming(page: Page, condition: string): Promise<void> {
       'pointerdown',
       (event) => {
         const started = event.timeStamp;
-        const frame = (time: number) => {
-          if (holds()) w.__benchArmed = time - started;
+        // The clock read in the frame's callback: the frame's own time stamp is when the frame
+        // began, which can be before the press.
+        const frame = () => {
+          if (holds()) w.__benchArmed = performance.now() - started;
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
