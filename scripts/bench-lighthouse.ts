@@ -162,12 +162,18 @@ async function main(): Promise<void> {
         process.stdout.write('.');
       }
       process.stdout.write('\n');
+      // An audit that could not measure the page (Lighthouse's own error) counts in no median.
+      const measured = (audits: Audit[]) => audits.filter((a) => !Number.isNaN(a.lcp));
       const of = (audits: Audit[], key: 'performance' | 'accessibility' | 'lcp' | 'tbt') =>
-        median(audits.map((a) => a[key]));
+        median(measured(audits).map((a) => a[key]));
       const signInPage = label.startsWith('sign-in');
       const list = (audits: Audit[], key: 'performance' | 'lcp' | 'tbt') =>
         audits.map((a) => a[key].toFixed(0)).join(' ');
-      console.log(`\nLighthouse 12.2.3, mobile preset: ${label}, median of ${RUNS}`);
+      const failedRuns =
+        apps.length - measured(apps).length + blanks.length - measured(blanks).length;
+      console.log(
+        `\nLighthouse 12.2.3, mobile preset: ${label}, median of ${RUNS}${failedRuns ? ` (${failedRuns} audits without a measurement left out)` : ''}`,
+      );
       console.log('| figure | this app | blank app reading IndexedDB | ratio | goal |');
       console.log('|---|---|---|---|---|');
       console.log(
