@@ -12,8 +12,9 @@ const swatch = {
   deepBlue: 'rgb(15, 118, 184)',
   inkBlue: 'rgb(13, 112, 176)',
   blueWash: 'rgb(235, 242, 250)',
-  // White text on it (badges, buttons) reads at 5:1.
-  red: 'rgb(205, 50, 70)',
+  red: 'rgb(226, 69, 88)',
+  // White text on it reads at 5:1 (on `red`, 4:1).
+  deepRed: 'rgb(205, 50, 70)',
   green: 'rgb(46, 160, 67)',
   grey50: 'rgb(245, 246, 248)',
   grey100: 'rgb(235, 237, 239)',
@@ -112,6 +113,8 @@ export const colors = {
   neutralDark: swatch.grey700,
   /** Badges, destructive actions, refusals. */
   danger: swatch.red,
+  /** A count badge (a row's unread count, a tab's), white text of 10-12 px on it. */
+  countBadge: swatch.deepRed,
   success: swatch.green,
   /** A state that waits on someone: a booking not yet confirmed. */
   warning: 'rgb(255, 189, 45)',
