@@ -10,6 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Suspense,
+  useEffect,
   useLayoutEffect,
   type ComponentType,
   type ReactElement,
@@ -33,7 +34,7 @@ import { registry, type Entry, type NavigatorEntry } from './registry';
 import { roomTrailRouter } from './roomTrail';
 import { routePath } from './routePath';
 import { addresses } from './routeSetup';
-import { partPiece } from './signedInPart';
+import { loadSignedInScreensLater, partPiece } from './signedInPart';
 
 export { navigationRef };
 
@@ -226,6 +227,8 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
     onStateChange?.(state);
   };
   useLayoutEffect(() => provideNavigationHost(containerHost), []);
+  // The other screens follow the first list once it is drawn, before anybody opens one.
+  useEffect(() => loadSignedInScreensLater(), []);
   return (
     <NavigationContainer<ParamListBase>
       ref={navigationRef}
