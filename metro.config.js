@@ -20,6 +20,12 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 // and the web although nothing draws most of it: src/shell/Ionicons.ts is the same set on the
 // cut font the app loads.
 const OWN_IONICONS = path.join(__dirname, 'src', 'shell', 'Ionicons.ts');
+// The pieces of two libraries the phones use, where the package's index names every piece it has:
+// the vector elements the app draws, and the notification calls it makes.
+const PHONE_PIECES = {
+  'react-native-svg': path.join(__dirname, 'src', 'shell', 'svgElements.ts'),
+  'expo-notifications': path.join(__dirname, 'src', 'shell', 'notificationPieces.ts'),
+};
 const upstreamResolve = config.resolver.resolveRequest;
 // A build without a crash reporting DSN never starts the reporter (src/app/crashReporting.ts
 // returns before loading it), so it carries none of its code: about 850 KB of a phone's script.
@@ -29,6 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: OWN_IONICONS };
   }
   if (withoutCrashReporter && moduleName === '@sentry/react-native') return { type: 'empty' };
+  if (platform !== 'web' && Object.hasOwn(PHONE_PIECES, moduleName)) {
+    return { type: 'sourceFile', filePath: PHONE_PIECES[moduleName] };
+  }
+  // The database inspector of Expo's developer tools: a release build never starts it (the
+  // library returns before it when not in development), so it carries none of its client.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -2,7 +2,8 @@
 // - the Thai families (header, regular, light) to Thai and Latin;
 // - the English families (headerEn, regularEn, lightEn), which are loaded and registered but
 //   drawn by no screen, to the space alone: every start loads them before its first screen;
-// - the icon font to the Ionicons glyphs whose names appear as string literals in src/;
+// - the icon font to the Ionicons glyphs whose names appear as string literals in src/, with the
+//   glyph map of that cut (assets/fonts/ionicons.json), which the app's icon set draws from;
 // and writes the Thai families again for the web build (assets/fonts/web/), as WOFF2 (about a
 // quarter fewer bytes than compressed TrueType) and in two files each, Thai and Latin
 // (src/app/fontRanges.ts), so that a page fetches only the files it draws characters of.
@@ -77,7 +78,9 @@ async function main(): Promise<void> {
   const text = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
   const icon = await subsetFont(readFileSync(ICON_FONT), text, { targetFormat: 'sfnt' });
   writeFileSync(path.join(FONTS, 'ionicons.ttf'), icon);
-  writeFileSync(path.join(FONTS, 'ionicons.json'), JSON.stringify(icons, null, 2) + '\n');
+  // The glyph map of the cut (src/shell/Ionicons.ts draws from it): the names it holds, no others.
+  const cutMap = Object.fromEntries(icons.map((name) => [name, glyphMap[name]]));
+  writeFileSync(path.join(FONTS, 'ionicons.json'), JSON.stringify(cutMap, null, 2) + '\n');
   console.log(`ionicons.ttf: ${icons.length} icons (${icons.join(', ')}), ${icon.length} bytes`);
 }
 

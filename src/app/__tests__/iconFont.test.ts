@@ -8,11 +8,13 @@ import { ICON_MAP, usedIcons } from '../../../scripts/iconNames';
 describe('icon font', () => {
   it('holds every Ionicons icon that src/ names', () => {
     const glyphMap = JSON.parse(readFileSync(ICON_MAP, 'utf8')) as Record<string, number>;
-    const kept = JSON.parse(
+    const cut = JSON.parse(
       readFileSync(path.resolve(__dirname, '../../../assets/fonts/ionicons.json'), 'utf8'),
-    ) as string[];
+    ) as Record<string, number>;
     const used = usedIcons(glyphMap, path.resolve(__dirname, '../..'));
     expect(used.length).toBeGreaterThan(0);
-    expect(used.filter((name) => !kept.includes(name))).toEqual([]);
+    expect(used.filter((name) => !Object.hasOwn(cut, name))).toEqual([]);
+    // The cut's map names each glyph by the code point the font has it at.
+    expect(Object.entries(cut).filter(([name, code]) => glyphMap[name] !== code)).toEqual([]);
   });
 });
