@@ -1,19 +1,25 @@
-import { useState } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { shellTexts } from '../shell/shellTexts';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
 import { widgetTexts } from './texts';
 import { IconButton } from './IconButton';
-import { clampScale, type ImageViewerProps } from './imageViewerModel';
+import {
+  fingersStep,
+  NO_FINGERS,
+  type ImageViewerProps,
+  type Point,
+  type TouchStep,
+} from './imageViewerModel';
 
 export type { ImageViewerProps } from './imageViewerModel';
 
 /**
- * The full-screen viewer of one picture: pinch to zoom, drag to pan once zoomed; a swipe down of
- * more than 50 points or the close icon at the bottom closes it.
+ * The full-screen viewer of one picture: pinch to zoom, drag to pan once zoomed, two taps to zoom
+ * in or back; a swipe down of more than 50 points or the close icon at the bottom closes it. The
+ * fingers are followed through React Native's own responder events (fingersStep).
  */
 export function ImageViewer({ visible, imageUrl, onClose }: ImageViewerProps) {
   return (
@@ -23,48 +29,54 @@ export function ImageViewer({ visible, imageUrl, onClose }: ImageViewerProps) {
   );
 }
 
+const touchesOf = (event: GestureResponderEvent): Point[] =>
+  event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+
 function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
   const tx = useTexts(widgetTexts);
   const shell = useTexts(shellTexts);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const [start, setStart] = useState(view);
-
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => setStart(view))
-    .onUpdate((e) => setView((v) => ({ ...v, scale: clampScale(start.scale * e.scale) })));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onStart(() => setStart(view))
-    .onUpdate((e) => {
-      if (start.scale > 1)
-        setView((v) => ({ ...v, x: start.x + e.translationX, y: start.y + e.translationY }));
-    })
-    .onEnd((e) => {
-      if (start.scale <= 1 && e.translationY > 50) onClose();
+  const [fingers, setFingers] = useState(NO_FINGERS);
+  // The events of one gesture come faster than the screen draws: each builds on the last one.
+  const current = useRef(NO_FINGERS);
+  const follow = (kind: TouchStep['kind'], event: GestureResponderEvent) => {
+    const { state, close } = fingersStep(current.current, {
+      kind,
+      touches: touchesOf(event),
+      at: event.nativeEvent.timestamp,
     });
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd(() => setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { ...v, scale: 2 })));
+    current.current = state;
+    setFingers(state);
+    if (close) onClose();
+  };
+  const { view } = fingers;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-        <View style={styles.stage} collapsable={false}>
-          <Image
-            source={{ uri: imageUrl }}
-            resizeMode="contain"
-            accessibilityLabel={tx.image}
-            style={[
-              styles.image,
-              {
-                transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
-              },
-            ]}
-          />
-        </View>
-      </GestureDetector>
+    <View style={styles.root}>
+      <View
+        style={styles.stage}
+        collapsable={false}
+        testID="image-viewer-stage"
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(event) => follow('start', event)}
+        onResponderStart={(event) => follow('start', event)}
+        onResponderMove={(event) => follow('move', event)}
+        onResponderEnd={(event) => follow('end', event)}
+        onResponderTerminate={(event) => follow('cancel', event)}
+      >
+        <Image
+          source={{ uri: imageUrl }}
+          resizeMode="contain"
+          accessibilityLabel={tx.image}
+          style={[
+            styles.image,
+            {
+              transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
+            },
+          ]}
+        />
+      </View>
       <IconButton
         icon="close-circle-outline"
         label={shell.close}
@@ -73,7 +85,7 @@ function ZoomableView({ imageUrl, onClose }: { imageUrl: string; onClose: () => 
         style={styles.close}
         onPress={onClose}
       />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
