@@ -1,8 +1,9 @@
 // Web addresses, e-mail addresses and phone numbers inside a message, as links. Addresses are
-// found by Autolinker (top-level domains, trailing punctuation and brackets, text in any
-// script); phone numbers by the rule of Thai numbers below, which Autolinker's North-American
-// rule misses ("0812345678", "02-123-4567").
-import { Autolinker } from 'autolinker';
+// found by linkify-it (markdown-it's link finder: top-level domains, trailing punctuation and
+// brackets, text in any script); phone numbers by the rule of Thai numbers below, which such
+// finders do not know ("0812345678", "02-123-4567").
+import LinkifyIt from 'linkify-it';
+import topLevelDomains from 'tlds';
 
 import { dialNumber } from '../widgets/tel';
 
@@ -42,19 +43,22 @@ function phones(text: string): Found[] {
   return found;
 }
 
+/**
+ * Web and e-mail addresses, with or without a scheme, under any top-level domain of the root zone
+ * (the finder knows only the old ones and the two-letter ones by itself); no bare IP addresses.
+ */
+const finder = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false }).tlds(
+  topLevelDomains,
+  true,
+);
+
 function addresses(text: string): Found[] {
-  const matches = Autolinker.parse(text, {
-    urls: { schemeMatches: true, tldMatches: true, ipV4Matches: false },
-    email: true,
-    phone: false,
-    mention: false,
-    hashtag: false,
-  });
-  return matches.map((match) => {
-    const kind: LinkKind = match.getType() === 'email' ? 'email' : 'url';
-    const start = match.getOffset();
-    return { start, end: start + match.getMatchedText().length, kind, href: match.getAnchorHref() };
-  });
+  return (finder.match(text) ?? []).map((match) => ({
+    start: match.index,
+    end: match.lastIndex,
+    kind: match.schema === 'mailto:' ? 'email' : 'url',
+    href: match.url,
+  }));
 }
 
 /** The message text cut into plain pieces and links, in order; one plain piece without links. */

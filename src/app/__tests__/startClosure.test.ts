@@ -99,13 +99,12 @@ describe('the signed-in part', () => {
   });
 });
 
-/** What only the other screens draw: the camera, the pickers, the link finder, the zoomable view. */
+/** What only the other screens draw: the camera, the pickers, the link finder, the month calendar. */
 const otherScreensLibraries = [
   'expo-camera',
   'expo-image-picker',
   'expo-image-manipulator',
-  'autolinker',
-  'react-native-gesture-handler',
+  'linkify-it',
   'react-native-calendars',
 ];
 
