@@ -109,6 +109,7 @@ function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string 
       TMPDIR: metroTmp,
     });
     run('npx', ['tsx', 'scripts/webExport/sharedChunk.ts', HOOKS_DIST], ROOT);
+    run('npx', ['tsx', 'scripts/webExport/pageStoreRead.ts', HOOKS_DIST], ROOT);
   }
   return {
     appDist: DIST ? path.resolve(DIST) : path.join(ROOT, 'dist'),

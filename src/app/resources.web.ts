@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { decideEarly } from '../session/earlyDecision';
 import { LATIN_RANGE, THAI_RANGE } from './fontRanges';
+import { opensAtList } from './listAddress';
 
 // The web's first screen: the font files and pictures the sign-in screen draws. The Thai families
 // come as WOFF2 in a Thai and a Latin file each (fontRanges.ts), loaded through the browser's own
@@ -101,6 +102,40 @@ export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[]
     .map((face) => withinLimit(added.get(face)!.load(), `font ${face.address}`));
 }
 
+/** A resumed start at the list waits this long at most for the list's first page before drawing. */
+export const FIRST_PAGE_WAIT_MS = 1500;
+
+let iconFace: FontFace | null = null;
+
+/** The cut icon font under the icon set's own family (the signed-in part registers it again). */
+function loadIconFace(): Promise<unknown> {
+  if (!iconFace) {
+    const address = addressOf(require('../../assets/fonts/ionicons.ttf'));
+    iconFace = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(address)})`, {
+      display: 'block',
+    });
+    document.fonts.add(iconFace);
+  }
+  return withinLimit(iconFace.load(), `font ${ICON_FONT_FAMILY}`);
+}
+
+/**
+ * What the first page of a resumed start at the list draws besides sign-in's fonts: the Latin
+ * files (times, unit numbers), the icons, and the first page itself, which was asked for as soon as
+ * the token was read (a slow answer is drawn when it comes).
+ */
+function firstListPage(): Promise<unknown>[] {
+  // Evaluated for this start only.
+  const { earlyFirstPage } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
+  return [
+    ...loadFaces((face) => !face.firstScreen),
+    loadIconFace(),
+    withinLimit(earlyFirstPage(), 'the first page', FIRST_PAGE_WAIT_MS),
+  ];
+}
+
 /**
  * Starts every load of the first screen at once and settles when all have finished, and the
  * stored session has been read (which screen is first: the start-up screen would wait for the same
@@ -110,7 +145,11 @@ export function loadFaces(which: (face: WebFace) => boolean): Promise<unknown>[]
 export async function cacheResourcesAsync(): Promise<void> {
   const results = await Promise.allSettled([
     // A store that never answers does not hold the page: start-up then decides on its own.
-    withinLimit(decideEarly(), 'the stored session'),
+    withinLimit(decideEarly(), 'the stored session').then(async (route) => {
+      if (route !== 'ComplaintList' || !opensAtList()) return;
+      const loads = await Promise.allSettled(firstListPage());
+      for (const load of loads) if (load.status === 'rejected') throw load.reason;
+    }),
     ...loadFaces((face) => face.firstScreen),
     ...images.map((address) => Image.prefetch(address)),
   ]);

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { decideEarly } from '../session/earlyDecision';
 import { firstScreenResources } from './boot';
+import { opensAtList } from './listAddress';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous requires: the modules are in
    this bundle, only the moment they are evaluated is chosen here. */
@@ -13,14 +14,11 @@ import { firstScreenResources } from './boot';
  */
 const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('react-dom')];
 
-/** The addresses a start opens on the open complaints' list. */
-const LIST_ADDRESSES: ReadonlySet<string> = new Set(['/', '/complaint']);
-
 export function startApp(): void {
   // A start at the list with a usable stored token: its first page is asked for as soon as the
   // token is read, while the app and its signed-in part are still being loaded and evaluated.
   void decideEarly().then((route) => {
-    if (route !== 'ComplaintList' || !LIST_ADDRESSES.has(window.location.pathname)) return;
+    if (route !== 'ComplaintList' || !opensAtList()) return;
     const { sendFirstPageEarly } =
       require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
     sendFirstPageEarly().catch(() => undefined);
@@ -35,9 +33,11 @@ export function startApp(): void {
     const App = (require('./App') as { default: ComponentType }).default;
     registerRootComponent(App);
     // A usable stored token: the signed-in part starts loading now (its modules are evaluated
-    // after the app's own), not once the start-up screen has decided.
+    // after the app's own), not once the start-up screen has decided. A start at the list draws
+    // the list's first page before it (RootNavigation.web.tsx loads it then): its modules would
+    // hold up that drawing.
     void decideEarly().then((route) => {
-      if (route !== 'ComplaintList') return;
+      if (route !== 'ComplaintList' || opensAtList()) return;
       const { loadSignedIn } =
         require('./navigation/signedInPart') as typeof import('./navigation/signedInPart');
       loadSignedIn().catch(() => undefined);

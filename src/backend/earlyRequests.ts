@@ -5,11 +5,13 @@ import { stableStringify } from './variables';
 // client would send (address, token, document and variables), whose answer the client's transport
 // takes instead of sending it again, once, within a few seconds. So the first list's request goes
 // out as soon as the stored token is read, while the signed-in part is still loading and running.
+// The answer's text is kept, so that the web's first page can draw it (earlyAnswerText) before the
+// client takes it.
 
 /** An early answer not taken by then is dropped (the client then asks for itself). */
 export const EARLY_ANSWER_KEPT_MS = 10_000;
 
-type Held = { key: string; answer: ReturnType<Transport> };
+type Held = { key: string; sent: string; answer: ReturnType<Transport> };
 
 const held: Held[] = [];
 
@@ -32,10 +34,18 @@ export function sendEarly(
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({ query, variables }),
+  }).then(async (response) => {
+    // Read once, handed out as often as asked.
+    const text = await response.text();
+    return { status: response.status, text: () => Promise.resolve(text) };
   });
   // A failure is the client's to meet when it takes the answer, or nobody's.
   answer.catch(() => undefined);
-  const entry: Held = { key: keyOf(url, authorization, query, variables), answer };
+  const entry: Held = {
+    key: keyOf(url, authorization, query, variables),
+    sent: stableStringify([query, variables]),
+    answer,
+  };
   held.push(entry);
   setTimeout(() => drop(entry), EARLY_ANSWER_KEPT_MS);
 }
@@ -59,6 +69,19 @@ export function takeEarlyAnswer(url: string, init: TransportInit): ReturnType<Tr
   if (!entry) return null;
   drop(entry);
   return entry.answer;
+}
+
+/**
+ * The text of the early answer to `query` with `variables`, while it waits to be taken (it stays
+ * there); null when none is held. Rejects when the request failed.
+ */
+export function earlyAnswerText(
+  query: string,
+  variables: Record<string, unknown>,
+): Promise<string> | null {
+  const sent = stableStringify([query, variables]);
+  const entry = held.find((candidate) => candidate.sent === sent);
+  return entry ? entry.answer.then((answer) => answer.text()) : null;
 }
 
 /** Tests start without held answers. */

@@ -1,5 +1,6 @@
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
+import { STORE_DB_NAME, STORE_NAME } from './pageStoreRead';
 import { createSerialQueue } from './serialQueue';
 
 export type { StoredValue } from './keyValueStore';
@@ -14,8 +15,8 @@ export type { StoredValue } from './keyValueStore';
 // at a time can open. A database created here for the first time takes over what such a table
 // holds (./storeMigration, loaded only then).
 
-const DB_NAME = 'app-store';
-const STORE = 'store';
+const DB_NAME = STORE_DB_NAME;
+const STORE = STORE_NAME;
 const CHANNEL = 'app-store';
 /** Where expo-sqlite keeps its databases on the web. */
 const EARLIER_STORE_DIRECTORY = 'expo-sqlite';

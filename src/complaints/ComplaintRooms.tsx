@@ -1,6 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { firstListDrawn } from '../shell/firstList';
 import { routeLink } from '../shell/navigation/link';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
@@ -72,6 +73,8 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
         testID={kind === 'open' ? 'complaint-list' : 'complaint-finish'}
         list={rows === list.rows ? list : { ...list, rows }}
         renderItem={renderItem}
+        // The open list is the first a resumed start draws (the web's start hands over to it).
+        onFirstPageDrawn={kind === 'open' ? firstListDrawn : undefined}
         empty={
           <View style={styles.empty}>
             <Image

@@ -1,5 +1,6 @@
 import type { ComplaintChatRoomParams } from '../shell/navigation/routeParams';
-import { roomRowTime, type DateInput } from '../widgets/dates';
+import type { DateInput } from '../widgets/dateValue';
+import { roomRowTime } from '../widgets/rowTime';
 import { colors } from '../shell/theme/palette';
 import { roomTexts } from './texts';
 

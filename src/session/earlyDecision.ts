@@ -1,4 +1,4 @@
-import * as store from '../backend/store';
+import { earlyGet } from '../backend/earlyStore';
 import { decideWithoutServer, type SessionRoute } from './bootstrap';
 
 // The start reads the stored session as soon as the store is open, while the rest of the app is
@@ -11,7 +11,7 @@ let reading: Promise<SessionRoute | null> | null = null;
 
 /** Reads the stored session once (later calls return the same read). */
 export function decideEarly(): Promise<SessionRoute | null> {
-  reading ??= decideWithoutServer(store, Date.now()).then((route) => {
+  reading ??= decideWithoutServer({ get: earlyGet }, Date.now()).then((route) => {
     decided = route;
     return route;
   });

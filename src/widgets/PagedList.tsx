@@ -27,6 +27,8 @@ type Props<T extends Row> = {
   showsNothing?: boolean;
   /** Room kept free below the last row, for controls that float over the list's bottom. */
   endSpace?: number;
+  /** Called once, after the first load has ended and what it brought (or its failure) is drawn. */
+  onFirstPageDrawn?: () => void;
   testID?: string;
 };
 
@@ -42,6 +44,7 @@ export function PagedList<T extends Row>({
   empty,
   showsNothing = false,
   endSpace = 0,
+  onFirstPageDrawn,
   testID,
 }: Props<T>) {
   const [viewHeight, setViewHeight] = useState(0);
@@ -51,6 +54,19 @@ export function PagedList<T extends Row>({
   const [content, setContent] = useState({ height: 0, rows: 0 });
   const contentHeight = content.height;
   const { rows, refreshing, loadingMore, failed, canLoadMore, loadMore, reload, retry } = list;
+
+  // The first load has ended once the list has been loading and no longer is (rows, none, or a
+  // failure); the effect runs after that drawing is in the page.
+  const firstLoad = useRef<'waiting' | 'loading' | 'drawn'>('waiting');
+  useEffect(() => {
+    if (refreshing) {
+      if (firstLoad.current === 'waiting') firstLoad.current = 'loading';
+      return;
+    }
+    if (firstLoad.current !== 'loading') return;
+    firstLoad.current = 'drawn';
+    onFirstPageDrawn?.();
+  }, [refreshing, onFirstPageDrawn]);
 
   const measured = viewHeight > 0 && contentHeight > 0 && content.rows === rows.length;
   const short = measured && contentHeight <= viewHeight;

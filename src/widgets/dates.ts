@@ -1,8 +1,11 @@
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
-import { parseISO } from 'date-fns/parseISO';
 
+import { toDate, type DateInput } from './dateValue';
 import { localDayText } from './dayText';
+
+export { isToday, parseDay, toDate, type DateInput } from './dateValue';
+export { roomRowTime } from './rowTime';
 
 // Date and time helpers of the whole app. Every helper takes what the server or a route parameter
 // may hold (an ISO date-time text, a date-only text, a Date, null or undefined) and never throws:
@@ -11,9 +14,6 @@ import { localDayText } from './dayText';
 // One time-zone rule: a date-only text "yyyy-MM-dd" is that day in the device's local time zone,
 // at 00:00 local time, never 00:00 UTC. A date-time text without an offset is local time too; one
 // with an offset or "Z" is that instant.
-
-/** What the helpers accept as a date. */
-export type DateInput = string | number | Date | null | undefined;
 
 /** Patterns the screens show. */
 export const DATE_PATTERNS = {
@@ -37,37 +37,6 @@ export const DATE_PATTERNS = {
   cardClock: 'HH:mmน.',
 } as const;
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A valid Date, or null. */
-function valid(date: Date): Date | null {
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** The local date of a date-only text "yyyy-MM-dd" (00:00 local time), or null. */
-export function parseDay(text: string | null | undefined): Date | null {
-  const match = typeof text === 'string' ? DATE_ONLY.exec(text.trim()) : null;
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const date = new Date(year, month, day);
-  // new Date rolls 2021-02-30 over into March: such a text is no date.
-  if (date.getFullYear() !== year || date.getMonth() !== month || date.getDate() !== day) {
-    return null;
-  }
-  return date;
-}
-
-/** The date a value stands for, or null when it is missing or unreadable. */
-export function toDate(value: DateInput): Date | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date) return valid(new Date(value.getTime()));
-  if (typeof value === 'number') return Number.isFinite(value) ? valid(new Date(value)) : null;
-  const text = value.trim();
-  if (text === '') return null;
-  if (DATE_ONLY.test(text)) return parseDay(text);
-  return valid(parseISO(text));
-}
-
 /**
  * `value` written with a date-fns pattern (Unicode date fields), Thai month and weekday names,
  * Gregorian years; '' when `value` is not a date.
@@ -81,25 +50,6 @@ export function formatDate(value: DateInput, pattern: string): string {
 export function dayText(value: DateInput): string {
   const date = toDate(value);
   return date ? localDayText(date) : '';
-}
-
-/** True when `value` falls on the same local calendar day as `now`. */
-export function isToday(value: DateInput, now: Date = new Date()): boolean {
-  const date = toDate(value);
-  return (
-    date !== null &&
-    date.getFullYear() === now.getFullYear() &&
-    date.getMonth() === now.getMonth() &&
-    date.getDate() === now.getDate()
-  );
-}
-
-/** The time column of a room row: " HH:mm น." when `updated` is today, else " dd/MM/yy". */
-export function roomRowTime(updated: DateInput, now: Date = new Date()): string {
-  return formatDate(
-    updated,
-    isToday(updated, now) ? DATE_PATTERNS.roomRowToday : DATE_PATTERNS.roomRowOlder,
-  );
 }
 
 /** The "dd/MM/yyyy | HH:mmน." line of request and closing cards. */

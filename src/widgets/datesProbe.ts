@@ -3,6 +3,7 @@
 // since a running process cannot reliably change its own zone.
 import {
   cardTime,
+  DATE_PATTERNS,
   dayText,
   formatDate,
   isToday,
@@ -25,6 +26,24 @@ export const probes: Record<string, () => unknown> = {
   'an offset date-time': () => messageTime('2026-12-17T10:13:00+07:00'),
   'a row updated late today': () => roomRowTime('2026-12-17T16:59:00Z', NOW),
   'a row updated late yesterday': () => roomRowTime('2026-12-16T16:59:00Z', NOW),
+  // Written out, the row's time is what the date library writes with the row patterns.
+  'a row time is the row patterns': () =>
+    [
+      '2026-12-17T00:00:00+07:00',
+      '2026-12-17T16:59:59Z',
+      '2026-12-16T17:00:00Z',
+      '2026-01-05T09:04:00Z',
+      '2009-12-31T23:59:00',
+      '2026-12-17',
+      1_766_000_000_000,
+    ].filter(
+      (value) =>
+        roomRowTime(value, NOW) !==
+        formatDate(
+          value,
+          isToday(value, NOW) ? DATE_PATTERNS.roomRowToday : DATE_PATTERNS.roomRowOlder,
+        ),
+    ),
   'a day boundary that depends on the zone': () =>
     isToday('2026-12-17T02:00:00Z', new Date('2026-12-17T12:00:00Z')),
   'Thai weekday and month names': () => formatDate('2021-03-05', 'EEEE dd MMMM yyyy'),

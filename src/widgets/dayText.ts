@@ -1,4 +1,5 @@
-const two = (n: number) => String(n).padStart(2, '0');
+/** A number as two digits at least. */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A local calendar day as "yyyy-MM-dd". Written out rather than taken from the date library, so

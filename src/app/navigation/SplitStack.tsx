@@ -24,12 +24,7 @@ import { colors } from '../../shell/theme/palette';
 import { appTexts } from '../texts';
 import { startBadgeClock } from './badgeClock';
 import { addresses } from './routeSetup';
-
-/** From this width on, a stack that splits shows its list beside the open conversation. */
-export const SPLIT_MIN_WIDTH = 1200;
-
-/** The width of the list at the left of a split stack. */
-export const SPLIT_LIST_WIDTH = 440;
+import { SPLIT_LIST_WIDTH, SPLIT_MIN_WIDTH } from './splitLayout';
 
 type StackView = ComponentProps<typeof NativeStackView>;
 

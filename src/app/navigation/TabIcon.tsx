@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { fetchQuery } from '../../backend/graphql';
-import { Text } from '../../shell/Text';
-import { colors } from '../../shell/theme/palette';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
-import { color } from '../../shell/theme';
 import { onRoomRead } from '../../shell/roomActivity';
 import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
 import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
+import { TabIconView } from './TabIconView';
 
 type FocusSource = { addListener: (type: 'focus', callback: () => void) => () => void };
 
@@ -66,47 +63,5 @@ export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
 
   const badge = badgeText(spec.badge, counts);
   useEffect(() => onBadge?.(badge), [onBadge, badge]);
-  return (
-    <View style={styles.view} testID={`tab-icon-${tab}`}>
-      <View>
-        <Image
-          source={spec.icon}
-          style={[
-            styles.icon,
-            { opacity: focused ? 1 : 0.6, tintColor: color(focused ? 'active' : 'inActive') },
-          ]}
-        />
-        {badge !== null ? (
-          <View style={styles.badge} testID={`tab-badge-${tab}`}>
-            <Text preset="tiny" color="textOnDark">
-              {badge}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      {focused ? (
-        <Text preset="tiny" color="tabActive" style={styles.label}>
-          {spec.label}
-        </Text>
-      ) : null}
-    </View>
-  );
+  return <TabIconView tab={tab} spec={spec} focused={focused} badge={badge} />;
 }
-
-const styles = StyleSheet.create({
-  view: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
-  icon: { width: 18, height: 18, resizeMode: 'contain' },
-  badge: {
-    position: 'absolute',
-    top: -8,
-    right: 8,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: colors.countBadge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { marginTop: 2 },
-});

@@ -72,6 +72,8 @@ export const colors = {
   tabInactive: swatch.grey400,
   /** A top tab's label while another tab is shown. */
   topTabInactive: 'rgba(255, 255, 255, 0.5)',
+  /** The shadow under a top tab strip (as the tab strip's library draws it on the web). */
+  topTabShadow: 'rgba(0, 0, 0, 0.1)',
 
   // Text
   /** Text on light surfaces. */

@@ -25,6 +25,7 @@ const cases: Row[] = [
   ['an offset date-time', '17/12/2026 10:13 น.', '16/12/2026 22:13 น.'],
   ['a row updated late today', ' 23:59 น.', ' 11:59 น.'],
   ['a row updated late yesterday', ' 16/12/26', ' 16/12/26'],
+  ['a row time is the row patterns', [], []],
   ['a day boundary that depends on the zone', true, false],
   ['Thai weekday and month names', 'ศุกร์ 05 มีนาคม 2021', 'ศุกร์ 05 มีนาคม 2021'],
   ['null and junk format as empty', ['', '', '', ''], ['', '', '', '']],
