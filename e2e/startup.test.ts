@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { signIn, useApp } from './fixtures';
 import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from './screens';
 
@@ -12,6 +14,35 @@ function firstFamily(fontFamily: string): string {
     .split(',')[0]
     .trim()
     .replace(/^["']|["']$/g, '');
+}
+
+/** The hint in the list's search field. */
+const SEARCH_HINT = 'ค้นหาห้อง ชื่อผู้แจ้ง หรือหัวข้อ';
+
+/** Where the page draws each text and each element with a test ID: "text|id" -> its box. */
+function boxes(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const found: Record<string, string> = {};
+    for (const element of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (style.visibility === 'hidden' || box.width === 0 || box.bottom > window.innerHeight) {
+        continue;
+      }
+      // Under a page drawn over it (or a hidden one), nothing is what a person sees.
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent?.trim())
+        .join('');
+      const key = text || element.getAttribute('data-testid');
+      if (!key || key in found) continue;
+      const size = style.fontSize;
+      found[key] =
+        `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)} ${size}`;
+    }
+    return found;
+  });
 }
 
 describe('start-up of the web build', () => {
@@ -61,6 +92,48 @@ describe('start-up of the web build', () => {
     { width: 390, height: 844 },
     { width: 1366, height: 900 },
   ]) {
+    it(`draws a resumed session's first rows before the navigators load, where they draw them, at ${viewport.width} px`, async () => {
+      const first = await app.openApp({ viewport });
+      await signIn(first.page, 'staff', app.demoPassword);
+      const row = '[data-testid^="room-row-"]';
+      await first.page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await first.page.close();
+
+      // The signed-in part is held back: the start draws the first page on its own.
+      const page = await first.context.newPage();
+      let release = () => undefined as void;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(/\/signedIn-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${app.url}/`);
+      await page.getByTestId('first-list-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.locator(row).nth(2).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.evaluate(() => document.fonts.ready);
+      const drawnFirst = await boxes(page);
+
+      release();
+      await page.getByTestId('first-list-page').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.getByTestId('complaint-list').waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.evaluate(() => document.fonts.ready);
+      const drawnAfter = await boxes(page);
+
+      // Everything the first page drew is where the navigators draw it, in the same size.
+      // (The search field's hint is the field's own there, not a text of the page.)
+      const own = ['first-list-page', SEARCH_HINT];
+      const moved = Object.entries(drawnFirst).filter(
+        ([key, box]) => !own.includes(key) && drawnAfter[key] !== box,
+      );
+      assert.deepEqual(
+        moved.map(([key, box]) => `${key}: ${box} -> ${drawnAfter[key] ?? 'gone'}`),
+        [],
+      );
+      // It drew the rows, and the search field's place (a field of the navigators' list).
+      assert.ok(Object.keys(drawnFirst).filter((key) => key.startsWith('room-row-')).length >= 3);
+      assert.ok(SEARCH_HINT in drawnFirst);
+    });
+
     it(`draws a resumed session's complaint list where it stays, asked for once, at ${viewport.width} px`, async () => {
       const first = await app.openApp({ viewport });
       await signIn(first.page, 'staff', app.demoPassword);

@@ -3,5 +3,5 @@ const LIST_ADDRESSES: ReadonlySet<string> = new Set(['/', '/complaint']);
 
 /** Whether the page was opened at the open complaints' list. */
 export function opensAtList(): boolean {
-  return typeof window !== 'undefined' && LIST_ADDRESSES.has(window.location.pathname);
+  return typeof window !== 'undefined' && LIST_ADDRESSES.has(window.location?.pathname ?? '');
 }

@@ -34,6 +34,9 @@ import { TabIconView } from './TabIconView';
 // pieces (React Navigation's header, the top tab strip, RoomSearchBar, the web's reload button,
 // the tab bar); e2e/startup.test.ts holds the two drawings to the same places.
 
+/** The room a header keeps beside its title: 16 at its left, 52 for the right corner's pieces. */
+const TITLE_CLEARANCE = 16 + 52;
+
 /** The bottom tabs, as the tab navigator lists them. */
 const bottomTabs = tabsOf(registry.routes.App as NavigatorEntry);
 
@@ -90,12 +93,19 @@ function Rows({ page, onLeave }: { page: EarlyFirstPage | null } & Leaving) {
 }
 
 /** The list's column: its header, the top tab strip, the search field and the rows. */
-function ListColumn({ page, onLeave }: { page: EarlyFirstPage | null } & Leaving) {
+function ListColumn({
+  page,
+  onLeave,
+  width,
+}: { page: EarlyFirstPage | null; width: number } & Leaving) {
   const tx = useTexts(appTexts);
   return (
     <>
       <View style={styles.header}>
-        <HeaderTitle page={tx.complaintListTitle} />
+        {/* The header's title column: 16 from the left, clear of the right corner's 52. */}
+        <View style={[styles.titleColumn, { maxWidth: width - TITLE_CLEARANCE }]}>
+          <HeaderTitle page={tx.complaintListTitle} />
+        </View>
       </View>
       <View style={styles.strip}>
         <View style={styles.stripTab}>
@@ -126,7 +136,8 @@ function ListColumn({ page, onLeave }: { page: EarlyFirstPage | null } & Leaving
 /** The resumed list as the navigators will draw it, with the first page's rows. */
 export function FirstListPage({ onLeave }: Leaving): ReactElement {
   const tx = useTexts(appTexts);
-  const split = useWindowDimensions().width >= SPLIT_MIN_WIDTH;
+  const { width } = useWindowDimensions();
+  const split = width >= SPLIT_MIN_WIDTH;
   // Read before the first screen (resources.web.ts waits for it a moment), else drawn when it comes.
   const [page, setPage] = useState(earlyFirstPageNow);
   useEffect(() => {
@@ -143,7 +154,7 @@ export function FirstListPage({ onLeave }: Leaving): ReactElement {
         {split ? (
           <>
             <View style={styles.splitList}>
-              <ListColumn page={page} onLeave={onLeave} />
+              <ListColumn page={page} onLeave={onLeave} width={SPLIT_LIST_WIDTH} />
             </View>
             <View style={styles.splitEmpty}>
               <Text color="textDim">{tx.splitEmpty}</Text>
@@ -151,7 +162,7 @@ export function FirstListPage({ onLeave }: Leaving): ReactElement {
           </>
         ) : (
           <View style={styles.fill}>
-            <ListColumn page={page} onLeave={onLeave} />
+            <ListColumn page={page} onLeave={onLeave} width={width} />
           </View>
         )}
       </View>
@@ -181,14 +192,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.headerBackgroundLight,
   },
-  // React Navigation's header on the web: 64 points, the title 16 from the left, centred.
+  // React Navigation's header on the web: 64 points, its title column centred in it.
   header: {
     height: 64,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
+    flexDirection: 'row',
     overflow: 'hidden',
     backgroundColor: colors.headerBackground,
   },
+  titleColumn: { marginHorizontal: 16, justifyContent: 'center' },
   // The top tab strip: 48 points, its tabs sharing the width, a 2-point indicator under the first,
   // a shadow under it.
   strip: {

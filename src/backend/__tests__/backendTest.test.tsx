@@ -17,6 +17,7 @@ import { getRequest } from 'relay-runtime';
 import {
   dropEarlyAnswersForTests,
   EARLY_ANSWER_KEPT_MS,
+  earlyAnswerText,
   sendEarly,
   takeEarlyAnswer,
 } from '../earlyRequests';
@@ -137,6 +138,19 @@ describe('a query the start sent before the client loaded', () => {
       roomData('asked again'),
     );
     expect(server.sent).toHaveLength(1);
+  });
+
+  it('is read by the first page before the client takes it, and taken all the same', async () => {
+    const server = fakeServer({ data: roomData('asked again') });
+    const early = sendEarlyAs('stored', 'sent early');
+    const read = earlyAnswerText(text, variables);
+    await expect(read).resolves.toBe(JSON.stringify({ data: roomData('sent early') }));
+    await expect(earlyAnswerText(text, variables)).resolves.toBe(await read);
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).resolves.toEqual(
+      roomData('sent early'),
+    );
+    expect([early.count, server.sent.length]).toEqual([1, 0]);
+    expect(earlyAnswerText(text, { ...variables, id: '2' })).toBeNull();
   });
 
   it.each([

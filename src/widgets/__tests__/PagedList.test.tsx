@@ -28,9 +28,11 @@ function answerOf(total: number, { first, last }: PageVariables): PageAnswer<R, 
 function List({
   load,
   showsNothing,
+  onFirstPageDrawn,
 }: {
   load: (v: PageVariables) => Promise<PageAnswer<R, undefined>>;
   showsNothing?: boolean;
+  onFirstPageDrawn?: () => void;
 }) {
   const list = usePagedList<R>(load);
   return (
@@ -42,6 +44,7 @@ function List({
         renderItem={({ item }) => <Text>{item.id}</Text>}
         empty={<Text>nothing</Text>}
         showsNothing={showsNothing}
+        onFirstPageDrawn={onFirstPageDrawn}
       />
     </>
   );
@@ -70,6 +73,34 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('paged list', () => {
+  it.each<[string, (v: PageVariables) => Promise<PageAnswer<R, undefined>>, string]>([
+    ['rows', (v) => Promise.resolve(answerOf(3, v)), 'r1'],
+    ['no rows', (v) => Promise.resolve(answerOf(0, v)), 'nothing'],
+    ['a failure', () => Promise.reject(new Error('offline')), 'โหลดข้อมูลไม่สำเร็จ'],
+  ])(
+    'says once that its first page is drawn, with %s, not while it loads',
+    async (_what, load, shown) => {
+      let answer: () => void = () => undefined;
+      const held = (v: PageVariables) =>
+        new Promise<PageAnswer<R, undefined>>((resolve, reject) => {
+          answer = () => void load(v).then(resolve, reject);
+        });
+      const drawn = jest.fn(() => {
+        // Said after the drawing is in place.
+        expect(screen.getByText(shown)).toBeOnTheScreen();
+      });
+      render(<List load={held} onFirstPageDrawn={drawn} />);
+      await flush();
+      expect(drawn).not.toHaveBeenCalled();
+      await act(async () => answer());
+      expect(drawn).toHaveBeenCalledTimes(1);
+      // A reload draws another first page, which nobody waits for.
+      act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+      await act(async () => answer());
+      expect(drawn).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows the empty state for rows that draw nothing', async () => {
     const load = jest.fn((v: PageVariables) => Promise.resolve(answerOf(3, v)));
     render(<List load={load} showsNothing />);

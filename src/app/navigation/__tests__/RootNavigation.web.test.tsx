@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppNavigationProps } from '../AppNavigation';
+import { provideAppEntry } from '../../../shell/appEntry';
+import { firstListDrawn, resetFirstListForTests } from '../../../shell/firstList';
 import { navigate, provideNavigationHost } from '../../../shell/navigation/navigate';
 // The web build's start screens; Jest resolves the phone files by default.
-import { RootNavigation } from '../RootNavigation.web';
+import { FIRST_LIST_HANDOVER_MS, RootNavigation } from '../RootNavigation.web';
 
 jest.mock('../../../session/AuthLoading', () => {
   const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -15,6 +17,15 @@ jest.mock('../../../session/Login', () => {
   return { __esModule: true, default: () => <ShownText>Login</ShownText> };
 });
 jest.mock('../../../session/earlyDecision', () => ({ earlyDecision: jest.fn(() => null) }));
+jest.mock('../../listAddress', () => ({ opensAtList: jest.fn(() => true) }));
+// The early answer of a resumed start at the list: one room.
+jest.mock('../../../complaints/earlyFirstPage', () => {
+  const page = {
+    typeOfProject: 'CONDOMINIUM',
+    rooms: [{ id: 'r1', name: 'ไฟทางเดินดับ', numberNotRead: 2, residential: { name: '101' } }],
+  };
+  return { earlyFirstPageNow: () => page, earlyFirstPage: () => Promise.resolve(page) };
+});
 jest.mock('../browserHistory', () => ({
   showStart: jest.fn(),
   enterBrowserHistory: jest.fn(),
@@ -48,6 +59,14 @@ const { loadSignedIn } = jest.requireMock<{ loadSignedIn: jest.Mock }>('../signe
 const { earlyDecision } = jest.requireMock<{ earlyDecision: jest.Mock }>(
   '../../../session/earlyDecision',
 );
+
+// Start-up's way in, as the app provides it: the part, then its first route.
+const enter = jest.fn(async () => navigate('ComplaintList'));
+beforeEach(() => {
+  resetFirstListForTests();
+  enter.mockClear();
+  provideAppEntry({ loadClient: () => Promise.reject(new Error('unused')), enter });
+});
 
 it('draws start-up and sign-in itself and hands the first app route to the container', async () => {
   const onStateChange = jest.fn();
@@ -97,4 +116,58 @@ it('draws sign-in at once when the stored session, read before the first screen,
   // As when start-up leads there: the sign-in address and its page view.
   expect(showStart).toHaveBeenLastCalledWith(true, '/login');
   expect(onStateChange).toHaveBeenCalledTimes(1);
+});
+
+describe('a resumed start at the list', () => {
+  beforeEach(() => earlyDecision.mockReturnValue('ComplaintList'));
+  afterEach(() => earlyDecision.mockReturnValue(null));
+
+  it('draws the first page at once and keeps it over the container until its list has drawn', async () => {
+    render(<RootNavigation />);
+    expect(screen.getByTestId('first-list-page')).toBeOnTheScreen();
+    expect(screen.getByText('ไฟทางเดินดับ')).toBeOnTheScreen();
+    expect(screen.queryByText('AuthLoading')).toBeNull();
+    await act(async () => undefined);
+    // Entered as start-up would: the container opens at the list, beneath the page.
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('container at ComplaintList', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('first-list-page')).toBeOnTheScreen();
+    act(() => firstListDrawn());
+    expect(screen.queryByTestId('first-list-page')).toBeNull();
+    expect(screen.getByText('container at ComplaintList')).toBeOnTheScreen();
+  });
+
+  it('gives way to a container whose list does not draw in time', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<RootNavigation />);
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(FIRST_LIST_HANDOVER_MS - 1));
+      expect(screen.getByTestId('first-list-page')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('first-list-page')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opens a row pressed before the container is there in the container, at that room', async () => {
+    enter.mockImplementationOnce(() => new Promise(() => undefined));
+    render(<RootNavigation />);
+    fireEvent.press(screen.getByText('ไฟทางเดินดับ'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('first-list-page')).toBeNull();
+    expect(screen.getByText('container at ComplaintChatRoom')).toBeOnTheScreen();
+  });
+
+  it('leaves for the container when a row is pressed over it', async () => {
+    render(<RootNavigation />);
+    await act(async () => undefined);
+    containerNavigations.length = 0;
+    fireEvent.press(screen.getByText('ไฟทางเดินดับ'));
+    expect(screen.queryByTestId('first-list-page')).toBeNull();
+    expect(containerNavigations).toEqual(['ComplaintChatRoom']);
+  });
 });
