@@ -3,6 +3,8 @@ import * as store from './store';
 import type { StoredValue } from './store';
 
 const early: ReadonlySet<string> = new Set(EARLY_KEYS);
+/** What the session reads at start, credentials included: none of it is stored on a first visit. */
+const session: ReadonlySet<string> = new Set([...EARLY_KEYS, 'user_name', 'password']);
 
 /**
  * A value the start decides by: as the web page read it before the app ran (pageStoreRead.ts),
@@ -10,8 +12,9 @@ const early: ReadonlySet<string> = new Set(EARLY_KEYS);
  * the first list's early request); everything after them reads the store.
  */
 export async function earlyGet(name: string): Promise<StoredValue> {
-  const read = early.has(name) ? await earlyValues() : null;
-  if (!read) return store.get(name);
+  const read = session.has(name) ? await earlyValues() : null;
+  if (read && 'nothingStored' in read) return false;
+  if (!read || !early.has(name)) return store.get(name);
   const value = read[name as EarlyKey];
   return value === undefined ? false : value;
 }

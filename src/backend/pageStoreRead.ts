@@ -4,19 +4,52 @@
 // fetching and compiling the app, and leaves what it read under a global. The start takes the
 // values from there (earlyValues) rather than reading them again once the app runs, by which time
 // the page's main thread is busy and every read waits for its turn. Nothing here writes, creates
-// or takes over anything: a database that does not exist yet is left for the app to make.
+// or takes over anything: a database that does not exist yet is left for the app to make. When
+// the origin holds no store of the app at all (a first visit), the page says so, and a start leads
+// to sign-in without waiting for the app to make one.
 
 /** The web store's database and object store (src/backend/store.web.ts). */
 export const STORE_DB_NAME = 'app-store';
 export const STORE_NAME = 'store';
+/** The web credential storage's database (src/backend/secureStorage.web.ts). */
+export const SECURE_DB_NAME = 'secure-credentials';
+/** Where earlier builds kept their SQLite store: expo-sqlite's folder of the private file system. */
+export const EARLIER_STORE_DIRECTORY = 'expo-sqlite';
 
 /** The values the start decides by: the session's token and where its requests go. */
 export const EARLY_KEYS = ['token', 'selected_language', 'selected_domain'] as const;
 
 export type EarlyKey = (typeof EARLY_KEYS)[number];
 
-/** What the page read: each key's text or null, undefined for a key not stored. */
-export type EarlyValues = Partial<Record<EarlyKey, string | null>>;
+/**
+ * What the page read: each key's text or null, undefined for a key not stored; or that the origin
+ * holds nothing of the app (no store, no credentials, no earlier build's store).
+ */
+export type EarlyValues = Partial<Record<EarlyKey, string | null>> | { nothingStored: true };
+
+/** Whether an earlier build left its SQLite files on the origin private file system. */
+export async function earlierStorePresent(): Promise<boolean> {
+  try {
+    const root = await globalThis.navigator?.storage?.getDirectory?.();
+    if (!root) return false;
+    await root.getDirectoryHandle(EARLIER_STORE_DIRECTORY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the origin holds nothing of the app besides the store found missing. */
+async function nothingElseStored(factory: IDBFactory): Promise<boolean> {
+  try {
+    const databases = await factory.databases?.();
+    // A browser that cannot list them cannot tell.
+    if (!databases || databases.some((db) => db.name === SECURE_DB_NAME)) return false;
+    return !(await earlierStorePresent());
+  } catch {
+    return false;
+  }
+}
 
 /** The global the page's script leaves its read under. */
 export const EARLY_GLOBAL = '__appStoreEarly';
@@ -38,11 +71,16 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlyVa
       resolve(null);
       return;
     }
-    request.onupgradeneeded = () => {
-      // No database (or an older one): the app makes it, and takes over an earlier store.
+    let missing = false;
+    request.onupgradeneeded = (event) => {
+      // No database: the app makes it, and takes over an earlier store.
+      missing = event.oldVersion === 0;
       request.transaction?.abort();
     };
-    request.onerror = () => resolve(null);
+    request.onerror = () => {
+      if (!missing) resolve(null);
+      else void nothingElseStored(factory).then((nothing) => resolve(nothing ? NOTHING : null));
+    };
     request.onblocked = () => resolve(null);
     request.onsuccess = () => {
       const db = request.result;
@@ -73,6 +111,8 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlyVa
     };
   });
 }
+
+const NOTHING: EarlyValues = { nothingStored: true };
 
 type WithEarly = { [EARLY_GLOBAL]?: Promise<EarlyValues | null> };
 

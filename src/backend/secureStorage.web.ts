@@ -5,8 +5,9 @@
 // ciphertext with its own random IV, bound to its name as additional data.
 // Without Web Crypto or IndexedDB nothing is stored at all.
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
+import { SECURE_DB_NAME } from './pageStoreRead';
 
-const DB_NAME = 'secure-credentials';
+const DB_NAME = SECURE_DB_NAME;
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const MASTER = 'master';

@@ -1,6 +1,6 @@
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
-import { STORE_DB_NAME, STORE_NAME } from './pageStoreRead';
+import { earlierStorePresent, STORE_DB_NAME, STORE_NAME } from './pageStoreRead';
 import { createSerialQueue } from './serialQueue';
 
 export type { StoredValue } from './keyValueStore';
@@ -18,8 +18,6 @@ export type { StoredValue } from './keyValueStore';
 const DB_NAME = STORE_DB_NAME;
 const STORE = STORE_NAME;
 const CHANNEL = 'app-store';
-/** Where expo-sqlite keeps its databases on the web. */
-const EARLIER_STORE_DIRECTORY = 'expo-sqlite';
 
 type Change = { names: string[] };
 
@@ -58,18 +56,6 @@ async function connect(): Promise<IDBDatabase> {
     }
   }
   return db;
-}
-
-/** Whether an earlier build left its SQLite files on the origin private file system. */
-async function earlierStorePresent(): Promise<boolean> {
-  try {
-    const root = await globalThis.navigator?.storage?.getDirectory?.();
-    if (!root) return false;
-    await root.getDirectoryHandle(EARLIER_STORE_DIRECTORY);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 // Opened at the first operation; a failed open is tried again by a later one.

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import AuthLoading from '../../session/AuthLoading';
@@ -91,7 +98,10 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
           () => {
             if (!alive) return;
             enterBrowserHistory();
-            setEntered({ name, params });
+            // Beneath the first page, the container's first drawing is no hurry: drawn in slices
+            // between which the page stays responsive, rather than in one long task.
+            if (startedAtList) startTransition(() => setEntered({ name, params }));
+            else setEntered({ name, params });
           },
           () => alive && setFailed(true),
         );
@@ -101,11 +111,20 @@ export function RootNavigation({ onStateChange }: AppNavigationProps): ReactElem
     return () => {
       alive = false;
     };
-  }, [entered]);
+  }, [entered, startedAtList]);
 
-  // Entered at once, as the start-up check would (and again after a failed load's retry).
+  // Entered as the start-up check would (and again after a failed load's retry), once the first
+  // page is on the screen: the signed-in part's scripts are fetched after its rows, not with them.
   useEffect(() => {
-    if (startedAtList && !failed) void enterApp();
+    if (!startedAtList || failed) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void enterApp(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [startedAtList, failed]);
 
   // The first page shows until the container, opened at the list beneath it, has drawn the list

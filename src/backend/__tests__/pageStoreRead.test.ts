@@ -3,8 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { earlyGet } from '../earlyStore';
 import {
+  EARLIER_STORE_DIRECTORY,
   EARLY_GLOBAL,
   readStoreEarly,
+  SECURE_DB_NAME,
   startStoreEarly,
   STORE_DB_NAME,
   STORE_NAME,
@@ -34,6 +36,34 @@ function storeHolding(values: Record<string, string | null>): Promise<void> {
   });
 }
 
+/** Makes a database of that name. */
+function opened(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open(name, 1);
+    open.onsuccess = () => {
+      open.result.close();
+      resolve();
+    };
+  });
+}
+
+/** Makes the origin look as if an earlier build had left its SQLite files. */
+function leaveEarlierStore(): void {
+  Object.defineProperty(globalThis, 'navigator', {
+    value: {
+      storage: {
+        getDirectory: async () => ({
+          getDirectoryHandle: async (name: string) => {
+            if (name !== EARLIER_STORE_DIRECTORY) throw new DOMException('no', 'NotFoundError');
+            return {};
+          },
+        }),
+      },
+    },
+    configurable: true,
+  });
+}
+
 /** The version the next open finds the database at (0: there is none). */
 function versionFound(): Promise<number> {
   return new Promise((resolve) => {
@@ -53,9 +83,16 @@ function versionFound(): Promise<number> {
 
 const page = globalThis as { [EARLY_GLOBAL]?: unknown };
 
+const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   delete page[EARLY_GLOBAL];
+});
+
+afterEach(() => {
+  if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
 });
 
 describe("the page's read of the store", () => {
@@ -68,9 +105,18 @@ describe("the page's read of the store", () => {
   });
 
   it('leaves a database that does not exist yet for the app to make (and take over into)', async () => {
-    await expect(readStoreEarly(indexedDB)).resolves.toBeNull();
+    // A first visit: nothing of the app on the origin.
+    await expect(readStoreEarly(indexedDB)).resolves.toEqual({ nothingStored: true });
     // The app's own first open still finds none, so it makes it and takes over an earlier store.
     await expect(versionFound()).resolves.toBe(0);
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['credentials are stored', () => opened(SECURE_DB_NAME)],
+    ['an earlier build left its store', () => leaveEarlierStore()],
+  ])('cannot tell without the store when %s', async (_what, leave) => {
+    await leave();
+    await expect(readStoreEarly(indexedDB)).resolves.toBeNull();
   });
 
   it('reads nothing without IndexedDB', async () => {
@@ -93,15 +139,25 @@ describe("the start's early reads", () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('read the store for other keys, and for every key when the page read nothing', async () => {
+  it('read the store for other keys, and for every key when the page could not tell', async () => {
     await storeHolding({ token: 'abc' });
     startStoreEarly();
     await expect(earlyGet('user_name')).resolves.toBe('stored user_name');
     delete page[EARLY_GLOBAL];
     await expect(earlyGet('token')).resolves.toBe('stored token');
-    // A page whose read found no database: the store makes it.
+    // A page whose read found no store but credentials: the store makes it and reads them.
     globalThis.indexedDB = new IDBFactory();
+    await opened(SECURE_DB_NAME);
     startStoreEarly();
     await expect(earlyGet('token')).resolves.toBe('stored token');
+  });
+
+  it('find nothing of the session on a first visit, without the store', async () => {
+    startStoreEarly();
+    for (const name of ['token', 'selected_domain', 'user_name', 'password']) {
+      await expect(earlyGet(name)).resolves.toBe(false);
+    }
+    await expect(earlyGet('draft:ParcelCreate:new')).resolves.toBe('stored draft:ParcelCreate:new');
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

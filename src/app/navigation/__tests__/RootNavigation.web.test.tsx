@@ -118,6 +118,13 @@ it('draws sign-in at once when the stored session, read before the first screen,
   expect(onStateChange).toHaveBeenCalledTimes(1);
 });
 
+/** The first page's frame has been drawn: the app is entered after it. */
+const afterFirstFrame = () =>
+  act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+
 describe('a resumed start at the list', () => {
   beforeEach(() => earlyDecision.mockReturnValue('ComplaintList'));
   afterEach(() => earlyDecision.mockReturnValue(null));
@@ -127,7 +134,9 @@ describe('a resumed start at the list', () => {
     expect(screen.getByTestId('first-list-page')).toBeOnTheScreen();
     expect(screen.getByText('ไฟทางเดินดับ')).toBeOnTheScreen();
     expect(screen.queryByText('AuthLoading')).toBeNull();
-    await act(async () => undefined);
+    // Not before the page is on the screen: the part's scripts would come with its rows.
+    expect(enter).not.toHaveBeenCalled();
+    await afterFirstFrame();
     // Entered as start-up would: the container opens at the list, beneath the page.
     expect(enter).toHaveBeenCalledTimes(1);
     expect(
@@ -143,6 +152,11 @@ describe('a resumed start at the list', () => {
     jest.useFakeTimers();
     try {
       render(<RootNavigation />);
+      // The first frame, then the container.
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+        await Promise.resolve();
+      });
       await act(async () => undefined);
       act(() => jest.advanceTimersByTime(FIRST_LIST_HANDOVER_MS - 1));
       expect(screen.getByTestId('first-list-page')).toBeOnTheScreen();
@@ -156,6 +170,7 @@ describe('a resumed start at the list', () => {
   it('opens a row pressed before the container is there in the container, at that room', async () => {
     enter.mockImplementationOnce(() => new Promise(() => undefined));
     render(<RootNavigation />);
+    await afterFirstFrame();
     fireEvent.press(screen.getByText('ไฟทางเดินดับ'));
     await act(async () => undefined);
     expect(screen.queryByTestId('first-list-page')).toBeNull();
@@ -164,7 +179,7 @@ describe('a resumed start at the list', () => {
 
   it('leaves for the container when a row is pressed over it', async () => {
     render(<RootNavigation />);
-    await act(async () => undefined);
+    await afterFirstFrame();
     containerNavigations.length = 0;
     fireEvent.press(screen.getByText('ไฟทางเดินดับ'));
     expect(screen.queryByTestId('first-list-page')).toBeNull();
