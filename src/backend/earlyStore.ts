@@ -1,4 +1,4 @@
-import { EARLY_KEYS, earlyValues, type EarlyKey } from './pageStoreRead';
+import { EARLY_KEYS, earlyValues, type EarlyKey } from './earlyNames';
 import * as store from './store';
 import type { StoredValue } from './store';
 

@@ -1,43 +1,23 @@
-// The web page reads the few values a start decides by before the app's script has arrived: a
-// small script of its own (scripts/webExport/pageStoreRead.ts builds it from this module and names it
-// in the page ahead of the app) opens the store's IndexedDB database while the browser is still
-// fetching and compiling the app, and leaves what it read under a global. The start takes the
-// values from there (earlyValues) rather than reading them again once the app runs, by which time
-// the page's main thread is busy and every read waits for its turn. Nothing here writes, creates
+import {
+  earlierStorePresent,
+  EARLY_GLOBAL,
+  EARLY_KEYS,
+  SECURE_DB_NAME,
+  STORE_DB_NAME,
+  STORE_NAME,
+  type EarlyValues,
+} from './earlyNames';
+
+// The web page reads the few values a start decides by before the app's script has arrived: this
+// module is built into a script that runs in front of the bundler's runtime, the page's first
+// script (scripts/webExport/pageStoreRead.ts), and opens the store's IndexedDB database while the
+// browser is still fetching and compiling the app; it leaves what it read under a global. The
+// start takes the values from there (earlyValues) rather than reading them again once the app
+// runs, by which time the page's main thread is busy and every read waits for its turn. Nothing
+// here writes, creates
 // or takes over anything: a database that does not exist yet is left for the app to make. When
 // the origin holds no store of the app at all (a first visit), the page says so, and a start leads
 // to sign-in without waiting for the app to make one.
-
-/** The web store's database and object store (src/backend/store.web.ts). */
-export const STORE_DB_NAME = 'app-store';
-export const STORE_NAME = 'store';
-/** The web credential storage's database (src/backend/secureStorage.web.ts). */
-export const SECURE_DB_NAME = 'secure-credentials';
-/** Where earlier builds kept their SQLite store: expo-sqlite's folder of the private file system. */
-export const EARLIER_STORE_DIRECTORY = 'expo-sqlite';
-
-/** The values the start decides by: the session's token and where its requests go. */
-export const EARLY_KEYS = ['token', 'selected_language', 'selected_domain'] as const;
-
-export type EarlyKey = (typeof EARLY_KEYS)[number];
-
-/**
- * What the page read: each key's text or null, undefined for a key not stored; or that the origin
- * holds nothing of the app (no store, no credentials, no earlier build's store).
- */
-export type EarlyValues = Partial<Record<EarlyKey, string | null>> | { nothingStored: true };
-
-/** Whether an earlier build left its SQLite files on the origin private file system. */
-export async function earlierStorePresent(): Promise<boolean> {
-  try {
-    const root = await globalThis.navigator?.storage?.getDirectory?.();
-    if (!root) return false;
-    await root.getDirectoryHandle(EARLIER_STORE_DIRECTORY);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Whether the origin holds nothing of the app besides the store found missing. */
 async function nothingElseStored(factory: IDBFactory): Promise<boolean> {
@@ -50,9 +30,6 @@ async function nothingElseStored(factory: IDBFactory): Promise<boolean> {
     return false;
   }
 }
-
-/** The global the page's script leaves its read under. */
-export const EARLY_GLOBAL = '__appStoreEarly';
 
 /**
  * Reads EARLY_KEYS from the store's database in one transaction; null when there is no database
@@ -113,15 +90,9 @@ export function readStoreEarly(factory: IDBFactory | undefined): Promise<EarlyVa
 }
 
 const NOTHING: EarlyValues = { nothingStored: true };
-
-type WithEarly = { [EARLY_GLOBAL]?: Promise<EarlyValues | null> };
-
-/** What the page's script read, when the page ran it; null when it did not. */
-export function earlyValues(): Promise<EarlyValues | null> | null {
-  return (globalThis as WithEarly)[EARLY_GLOBAL] ?? null;
-}
-
 /** The page's script: reads the values and leaves them for the start. */
 export function startStoreEarly(): void {
-  (globalThis as WithEarly)[EARLY_GLOBAL] = readStoreEarly(globalThis.indexedDB);
+  (globalThis as { [EARLY_GLOBAL]?: Promise<EarlyValues | null> })[EARLY_GLOBAL] = readStoreEarly(
+    globalThis.indexedDB,
+  );
 }

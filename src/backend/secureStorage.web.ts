@@ -5,7 +5,7 @@
 // ciphertext with its own random IV, bound to its name as additional data.
 // Without Web Crypto or IndexedDB nothing is stored at all.
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
-import { SECURE_DB_NAME } from './pageStoreRead';
+import { SECURE_DB_NAME } from './earlyNames';
 
 const DB_NAME = SECURE_DB_NAME;
 const KEYS = 'keys';

@@ -1,6 +1,6 @@
 import { keptUnlessFailed, requestResult, transactionDone } from './indexedDb';
 import { createKeyValueStore, type KeyValueTable } from './keyValueStore';
-import { earlierStorePresent, STORE_DB_NAME, STORE_NAME } from './pageStoreRead';
+import { earlierStorePresent, STORE_DB_NAME, STORE_NAME } from './earlyNames';
 import { createSerialQueue } from './serialQueue';
 
 export type { StoredValue } from './keyValueStore';

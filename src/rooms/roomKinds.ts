@@ -1,4 +1,4 @@
-import { roomTexts } from './texts';
+import { roomListTexts } from './listTexts';
 
 // Where the complaint room and the fix-request room differ; everything else of the chat channel
 // and the room shell is the same for both.
@@ -90,6 +90,8 @@ export function unitLine(
 ): string | null {
   if (!kind.unitLineAlways && params.type_handle !== 'tenant') return null;
   const prefix =
-    params.typeOfProject === 'CONDOMINIUM' ? roomTexts.th.roomPrefix : roomTexts.th.housePrefix;
+    params.typeOfProject === 'CONDOMINIUM'
+      ? roomListTexts.th.roomPrefix
+      : roomListTexts.th.housePrefix;
   return prefix + (params.name ?? '');
 }

@@ -2,7 +2,7 @@ import type { ComplaintChatRoomParams } from '../shell/navigation/routeParams';
 import type { DateInput } from '../widgets/dateValue';
 import { roomRowTime } from '../widgets/rowTime';
 import { colors } from '../shell/theme/palette';
-import { roomTexts } from './texts';
+import { roomListTexts } from './listTexts';
 
 // Rules of a conversation-room row (complaint and fix-request lists) and of the values a row
 // hands to its room. Every server field may be null or missing.
@@ -31,10 +31,10 @@ export type RowRoom = {
 };
 
 export const CONDOMINIUM = 'CONDOMINIUM';
-export const ROOM_PREFIX = roomTexts.th.roomPrefix;
-export const HOUSE_PREFIX = roomTexts.th.housePrefix;
-export const COMMON_AREA_TAG = roomTexts.th.commonAreaTag;
-export const YOU_PREFIX = roomTexts.th.youPrefix;
+export const ROOM_PREFIX = roomListTexts.th.roomPrefix;
+export const HOUSE_PREFIX = roomListTexts.th.housePrefix;
+export const COMMON_AREA_TAG = roomListTexts.th.commonAreaTag;
+export const YOU_PREFIX = roomListTexts.th.youPrefix;
 export const NEW_BADGE = 'new';
 
 /** "ห้อง " in a condominium, else "บ้านเลขที่ ". */
@@ -98,11 +98,11 @@ export function rowTime(room: RowRoom, now: Date = new Date()): string {
 export type StatusChip = { text: string; color: string };
 
 export const FINISHED_CHIP: StatusChip = {
-  text: roomTexts.th.finishedChip,
+  text: roomListTexts.th.finishedChip,
   color: colors.statusFinished,
 };
 export const NOT_APPROVE_CHIP: StatusChip = {
-  text: roomTexts.th.notApprovedChip,
+  text: roomListTexts.th.notApprovedChip,
   color: colors.danger,
 };
 

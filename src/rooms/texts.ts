@@ -1,4 +1,5 @@
 import { defineTexts } from '../shell/texts/catalogue';
+import { roomListTexts } from './listTexts';
 
 /** The texts of the conversation rooms that complaints and fix requests share. */
 export const roomTexts = defineTexts('rooms', {
@@ -16,12 +17,6 @@ export const roomTexts = defineTexts('rooms', {
   sendAgain: 'ส่งอีกครั้ง',
   /** The divider above the first message that was unread when the room was opened. */
   newMessages: 'ข้อความใหม่',
-  // The search field of the complaint and fix-request lists.
-  searchPlaceholder: 'ค้นหาห้อง ชื่อผู้แจ้ง หรือหัวข้อ',
-  searchLabel: 'ค้นหารายการ',
-  searchClear: 'ล้างคำค้นหา',
-  /** A search that the rows held do not match. */
-  searchNone: 'ไม่พบรายการที่ตรงกับคำค้นหา',
   // The room.
   closed: 'คำร้องนี้ได้ถูกปิดแล้ว',
   messagePlaceholder: 'ข้อความของคุณ..',
@@ -36,13 +31,6 @@ export const roomTexts = defineTexts('rooms', {
   call: 'โทร',
   detail: 'รายละเอียด',
   viewPicture: 'ดูรูปภาพ',
-  // Rows and unit lines.
-  roomPrefix: 'ห้อง ',
-  housePrefix: 'บ้านเลขที่ ',
-  commonAreaTag: 'ร้องเรียนส่วนกลาง',
-  youPrefix: 'คุณ: ',
-  finishedChip: 'สำเร็จ',
-  notApprovedChip: 'ยกเลิก',
 });
 
 // The texts under the names the rooms' modules and the fix-request screens read them by.
@@ -55,7 +43,7 @@ export const UNSURE_TEXT = th.unsure;
 export const FAILED_TEXT = th.failed;
 export const SEND_AGAIN_TEXT = th.sendAgain;
 export const NEW_MESSAGES_TEXT = th.newMessages;
-export const ROOM_SEARCH_PLACEHOLDER = th.searchPlaceholder;
-export const ROOM_SEARCH_LABEL = th.searchLabel;
-export const ROOM_SEARCH_CLEAR = th.searchClear;
-export const ROOM_SEARCH_NONE = th.searchNone;
+export const ROOM_SEARCH_PLACEHOLDER = roomListTexts.th.searchPlaceholder;
+export const ROOM_SEARCH_LABEL = roomListTexts.th.searchLabel;
+export const ROOM_SEARCH_CLEAR = roomListTexts.th.searchClear;
+export const ROOM_SEARCH_NONE = roomListTexts.th.searchNone;

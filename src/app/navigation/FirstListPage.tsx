@@ -8,7 +8,7 @@ import {
 } from '../../complaints/earlyFirstPage';
 import { roomParams } from '../../rooms/roomRow';
 import { RoomRow } from '../../rooms/RoomRow';
-import { ROOM_SEARCH_PLACEHOLDER } from '../../rooms/texts';
+import { roomListTexts } from '../../rooms/listTexts';
 import glyphs from '../../../assets/fonts/ionicons.json';
 import { routeLink } from '../../shell/navigation/link';
 import { Text } from '../../shell/Text';
@@ -124,7 +124,7 @@ function ListColumn({
         <View style={styles.search}>
           <Glyph name="search" size={18} color={colors.textFaint} />
           <Text preset="caption" color="placeholder" numberOfLines={1} style={styles.searchText}>
-            {ROOM_SEARCH_PLACEHOLDER}
+            {roomListTexts.th.searchPlaceholder}
           </Text>
         </View>
         <Rows page={page} onLeave={onLeave} />

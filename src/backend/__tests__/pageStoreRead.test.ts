@@ -5,12 +5,11 @@ import { earlyGet } from '../earlyStore';
 import {
   EARLIER_STORE_DIRECTORY,
   EARLY_GLOBAL,
-  readStoreEarly,
   SECURE_DB_NAME,
-  startStoreEarly,
   STORE_DB_NAME,
   STORE_NAME,
-} from '../pageStoreRead';
+} from '../earlyNames';
+import { readStoreEarly, startStoreEarly } from '../pageStoreRead';
 
 // The page's read of the session's values before the app runs, against a browser database
 // (fake-indexeddb), and the start's reads through it.
