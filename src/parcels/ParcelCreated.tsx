@@ -7,9 +7,9 @@ import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import type { CreatedParcel } from './createFlow';
 import { parcelDeskTexts } from './deskTexts';
-import { SlipButton, SlipSheet } from './SlipSheet';
+import { SlipButton, SlipSheet } from './desk/SlipSheet';
 import { parcelTexts } from './texts';
-import { useSlip } from './useSlip';
+import { useSlip } from './desk/useSlip';
 
 export type { CreatedParcel } from './createFlow';
 

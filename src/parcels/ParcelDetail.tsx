@@ -24,7 +24,7 @@ import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDet
 import { parcelDetailQuery } from './operations';
 import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
 import { dayBounds, startOfLocalDay } from './parcelDay';
-import { startingCollector } from './deskScan';
+import { startingCollector } from './desk/deskScan';
 import { ParcelHeader } from './ParcelHeader';
 import { ParcelRow, parcelLabel, showsDocNumber, type DetailParcel } from './ParcelRow';
 import { ALL_STATUSES, choiceOf, statusFilter } from './parcelStatus';

@@ -23,8 +23,8 @@ import { rowThumbnails } from './parcelThumbnails';
 import { RoomCount } from './RoomCount';
 import { StatusMenu } from './StatusMenu';
 import { parcelTexts } from './texts';
-import { useListScanner } from './useListScanner';
-import { WaitingMatches } from './WaitingMatches';
+import { useListScanner } from './desk/useListScanner';
+import { WaitingMatches } from './desk/WaitingMatches';
 
 type ListEdge = NonNullable<NonNullable<ListQuery['response']['allResidential']>['edges'][number]>;
 /** A room of the list: its name, its parcel count and its waiting parcels of the day. */

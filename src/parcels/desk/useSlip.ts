@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { fetchQuery } from '../backend/graphql';
-import { useMounted } from '../widgets/useMounted';
+import { fetchQuery } from '../../backend/graphql';
+import { useMounted } from '../../widgets/useMounted';
 import type { parcelSlipQuery as SlipQuery } from './__generated__/parcelSlipQuery.graphql';
-import { parcelSlipQuery } from './deskOperations';
+import { parcelSlipQuery } from './operations';
 import { nodesOf } from './deskScan';
 import { parcelOfDocNumber, slipFacts, type SlipFacts } from './slip';
 

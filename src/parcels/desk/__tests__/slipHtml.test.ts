@@ -1,4 +1,4 @@
-import { code128Widths } from '../../widgets/code128';
+import { code128Widths } from '../../../widgets/code128';
 import type { SlipFacts } from '../slip';
 import { barcodeSvg, slipHtml } from '../slipHtml';
 

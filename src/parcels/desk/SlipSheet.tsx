@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
-import { shellTexts } from '../shell/shellTexts';
-import { Text } from '../shell/Text';
-import { colors } from '../shell/theme/palette';
-import { useTexts } from '../shell/texts/useTexts';
-import { Barcode } from '../widgets/Barcode';
-import { LoadFailed } from '../widgets/LoadFailed';
-import { parcelDeskTexts } from './deskTexts';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
+import { useTexts } from '../../shell/texts/useTexts';
+import { Barcode } from '../../widgets/Barcode';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { parcelDeskTexts } from '../deskTexts';
 import { canPrintSlip, printSlip } from './printSlip';
 import type { SlipFacts } from './slip';
 import type { SlipOf, SlipState } from './useSlip';

@@ -1,7 +1,7 @@
 // The pickup slip as a printable page, for the phones' print service (AirPrint, Android's print
 // framework): the same facts as the slip on screen, the tracking number as a Code 128 barcode in
 // SVG, sized for a 4-inch label and printed at the corner of an A4 sheet alike.
-import { code128Widths } from '../widgets/code128';
+import { code128Widths } from '../../widgets/code128';
 import type { SlipFacts } from './slip';
 
 export type SlipLabels = {

@@ -1,6 +1,6 @@
 // A parcel's pickup slip: what it prints, from the project and the parcel's record.
-import { formatDate } from '../widgets/dates';
-import { code128Values } from '../widgets/code128';
+import { formatDate } from '../../widgets/dates';
+import { code128Values } from '../../widgets/code128';
 
 export type SlipParcel = {
   name?: string | null;

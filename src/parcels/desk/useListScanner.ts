@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 
-import { fetchQuery } from '../backend/graphql';
-import { navigate } from '../shell/navigation/navigate';
-import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
-import { useMounted } from '../widgets/useMounted';
+import { fetchQuery } from '../../backend/graphql';
+import { navigate } from '../../shell/navigation/navigate';
+import { useKeyboardScanner } from '../../widgets/useKeyboardScanner';
+import { useMounted } from '../../widgets/useMounted';
 import type { parcelDeskSearchQuery as SearchQuery } from './__generated__/parcelDeskSearchQuery.graphql';
-import { parcelDeskSearchQuery } from './deskOperations';
+import { parcelDeskSearchQuery } from './operations';
 import { isPickupText, labelStep, withTracking } from './deskScan';
 
 /** How many waiting parcels a search asks for. */

@@ -1,18 +1,18 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchQuery } from '../backend/graphql';
-import { navigate } from '../shell/navigation/navigate';
-import { Text } from '../shell/Text';
-import { colors } from '../shell/theme/palette';
-import { useTexts } from '../shell/texts/useTexts';
+import { fetchQuery } from '../../backend/graphql';
+import { navigate } from '../../shell/navigation/navigate';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
+import { useTexts } from '../../shell/texts/useTexts';
 import type {
   parcelDeskSearchQuery as SearchQuery,
   parcelDeskSearchQuery$data as SearchData,
 } from './__generated__/parcelDeskSearchQuery.graphql';
-import { parcelDeskSearchQuery } from './deskOperations';
+import { parcelDeskSearchQuery } from './operations';
 import { nodesOf } from './deskScan';
-import { parcelDeskTexts } from './deskTexts';
+import { parcelDeskTexts } from '../deskTexts';
 import { DESK_SEARCH_FIRST } from './useListScanner';
 
 type Match = NonNullable<
