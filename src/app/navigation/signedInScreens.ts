@@ -26,4 +26,4 @@ export { default as Signature } from '../../parcels/Signature';
 export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';
 export { default as ProfilePhoneInfo } from '../../profile/ProfilePhoneInfo';
-export { default as ParcelCalendar } from '../../parcels/ParcelCalendar';
+export { default as ParcelCalendar } from '../../parcels/calendar/ParcelCalendar';

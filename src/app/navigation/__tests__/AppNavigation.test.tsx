@@ -53,7 +53,7 @@ jest.mock('../../../complaints/ComplaintChatRoom', () => mockScreen('ComplaintCh
 jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelCalendar', () => mockScreen('ParcelCalendar'));
+jest.mock('../../../parcels/calendar/ParcelCalendar', () => mockScreen('ParcelCalendar'));
 
 const fetchQueryMock = jest.mocked(fetchQuery);
 const metrics = {

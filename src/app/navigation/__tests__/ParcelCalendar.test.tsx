@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
-import { calendarReturn } from '../../../parcels/calendarReturn';
+import { calendarReturn } from '../../../parcels/calendar/calendarReturn';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(() => new Promise(() => undefined)),

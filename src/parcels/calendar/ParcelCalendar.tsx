@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
-import { goBack, returnTo } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import { colors } from '../shell/theme/palette';
-import { CalendarDay } from '../widgets/calendar/CalendarDay';
+import { goBack, returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import { colors } from '../../shell/theme/palette';
+import { CalendarDay } from '../../widgets/calendar/CalendarDay';
 import { calendarReturn } from './calendarReturn';
-import { MonthCalendar } from '../widgets/calendar/MonthCalendar';
-import { MonthHeader } from '../widgets/calendar/MonthHeader';
-import { FIRST_WEEKDAY } from '../widgets/calendar/thaiLocale';
+import { MonthCalendar } from '../../widgets/calendar/MonthCalendar';
+import { MonthHeader } from '../../widgets/calendar/MonthHeader';
+import { FIRST_WEEKDAY } from '../../widgets/calendar/thaiLocale';
 
 /** Hands the tapped day back to the screen named by `page`; with no known caller, nothing. */
 export function returnDay(page: unknown, day: string): void {

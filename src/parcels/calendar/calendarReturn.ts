@@ -1,4 +1,4 @@
-import type { CalendarCaller } from '../shell/navigation/routeParams';
+import type { CalendarCaller } from '../../shell/navigation/routeParams';
 
 /** Where a day tapped on the calendar goes, by the calendar's `page` parameter. */
 export type CalendarReturn = {
