@@ -16,7 +16,7 @@ export { default as FixRequestWait } from '../../fixrequests/FixRequestWait';
 export { default as ParcelCreate } from '../../parcels/ParcelCreate';
 export { default as ParcelDetail } from '../../parcels/ParcelDetail';
 export { default as ParcelInfo } from '../../parcels/ParcelInfo';
-export { default as ParcelList } from '../../parcels/ParcelList';
+export { default as ParcelList } from '../../parcels/list/ParcelList';
 export { default as ParcelSelectName } from '../../parcels/ParcelSelectName';
 export { default as ParcelSelectNameNew } from '../../parcels/ParcelSelectNameNew';
 export { default as ParcelSelectRoom } from '../../parcels/ParcelSelectRoom';

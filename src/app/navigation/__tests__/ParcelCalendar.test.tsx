@@ -27,7 +27,7 @@ function mockScreen(name: string) {
     },
   };
 }
-jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
 jest.mock('../../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
 jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useRouteParams } from '../../shell/navigation/params';
-import { fetchQuery } from '../../backend/graphql';
-import { parcelListQuery } from '../operations';
+import { useRouteParams } from '../../../shell/navigation/params';
+import { fetchQuery } from '../../../backend/graphql';
+import { parcelListQuery } from '../../operations';
 import ParcelList from '../ParcelList';
 
-jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
-jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
-jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
+jest.mock('../../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
+jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
 // Focus: once, when the screen appears (the navigator is not part of these tests).
-jest.mock('../../shell/navigation/focus', () => {
+jest.mock('../../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return { useWillFocus: (callback: () => void) => mockUseEffect(callback, []) };
 });

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { parcelDeskTexts } from './deskTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { parcelDeskTexts } from '../deskTexts';
 
 /**
  * A room's parcel count on the parcel list and, under it, how many of its parcels still wait to
