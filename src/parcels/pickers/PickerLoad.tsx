@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigate } from '../shell/navigation/navigate';
-import { LoadFailed } from '../widgets/PagedList';
+import { navigate } from '../../shell/navigation/navigate';
+import { LoadFailed } from '../../widgets/PagedList';
 import { pickerStyles } from './SearchPicker';
 
 export const CHOOSE_ROOM_TEXT = 'กรุณาเลือกห้อง';

@@ -1,8 +1,8 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../shell/theme/palette';
-import { textPresets } from '../shell/theme/typography';
+import { colors } from '../../shell/theme/palette';
+import { textPresets } from '../../shell/theme/typography';
 
 import { matchItems, type PickerItem } from './pickers';
 

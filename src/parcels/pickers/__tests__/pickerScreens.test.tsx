@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigate, returnTo } from '../../shell/navigation/navigate';
-import { useRouteParams } from '../../shell/navigation/params';
+import { navigate, returnTo } from '../../../shell/navigation/navigate';
+import { useRouteParams } from '../../../shell/navigation/params';
 import ParcelSelectNameNew from '../ParcelSelectNameNew';
 import ParcelSelectRoomNew from '../ParcelSelectRoomNew';
 
-jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
+jest.mock('../../../shell/navigation/navigate', () => ({
+  navigate: jest.fn(),
+  returnTo: jest.fn(),
+}));
+jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 
 type State = { pending: boolean; error: Error | null; data: unknown };
 type Query = { variables: Record<string, unknown>; render: (state: State) => ReactNode };
 const queries: Query[] = [];
 // The rendered query stands in as a region whose state the test sets.
-jest.mock('../../backend/graphql', () => {
+jest.mock('../../../backend/graphql', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
     RenderedQuery: function RenderedQuery(props: Query) {
@@ -32,7 +35,7 @@ jest.mock('../../backend/graphql', () => {
 
 const { RenderedQuery } = jest.requireMock<{
   RenderedQuery: { state?: State; redraw: () => void };
-}>('../../backend/graphql');
+}>('../../../backend/graphql');
 const answer = (state: State) =>
   act(() => {
     RenderedQuery.state = state;

@@ -1,18 +1,18 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { returnTo } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { RenderedQuery } from '../backend/graphql';
-import type { parcelSelectNameNewQuery as NameQuery } from './__generated__/parcelSelectNameNewQuery.graphql';
-import { parcelSelectNameNewQuery } from './operations';
+import { returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { RenderedQuery } from '../../backend/graphql';
+import type { parcelSelectNameNewQuery as NameQuery } from '../__generated__/parcelSelectNameNewQuery.graphql';
+import { parcelSelectNameNewQuery } from '../operations';
 import { nextPick, recipientItems } from './pickers';
 import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
 import { SearchPicker } from './SearchPicker';
-import { parcelTexts } from './texts';
+import { parcelTexts } from '../texts';
 
 /** `ParcelSelectNameNew`: the searchable recipient picker of the chosen room, or a typed name. */
 export default function ParcelSelectNameNew(): ReactElement {

@@ -1,5 +1,5 @@
 // Rules of the room and recipient pickers.
-import type { RoomItem } from '../shell/navigation/routeParams';
+import type { RoomItem } from '../../shell/navigation/routeParams';
 
 export type PickerItem = { id: string; name: string };
 

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react';
 
-import { navigate, returnTo } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import type { RoomItem } from '../shell/navigation/routeParams';
-import { RenderedQuery } from '../backend/graphql';
-import type { parcelSelectRoomNewQuery as RoomQuery } from './__generated__/parcelSelectRoomNewQuery.graphql';
-import { parcelSelectRoomNewQuery } from './operations';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import type { RoomItem } from '../../shell/navigation/routeParams';
+import { RenderedQuery } from '../../backend/graphql';
+import type { parcelSelectRoomNewQuery as RoomQuery } from '../__generated__/parcelSelectRoomNewQuery.graphql';
+import { parcelSelectRoomNewQuery } from '../operations';
 import { nextPick, roomItems } from './pickers';
 import { PickerLoad } from './PickerLoad';
 import { SearchPicker } from './SearchPicker';

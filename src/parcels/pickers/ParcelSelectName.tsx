@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 
-import { returnTo } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import { RenderedQuery } from '../backend/graphql';
-import type { parcelSelectNameQuery as NameQuery } from './__generated__/parcelSelectNameQuery.graphql';
-import { parcelSelectNameQuery } from './operations';
+import { returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import { RenderedQuery } from '../../backend/graphql';
+import type { parcelSelectNameQuery as NameQuery } from '../__generated__/parcelSelectNameQuery.graphql';
+import { parcelSelectNameQuery } from '../operations';
 import { nextPick, recipientItems } from './pickers';
 import { ChooseRoomFirst, PickerLoad } from './PickerLoad';
 import { PlainPicker } from './SearchPicker';
