@@ -13,7 +13,7 @@ export { default as FixRequestFinish } from '../../fixrequests/FixRequestFinish'
 export { default as FixRequestList } from '../../fixrequests/FixRequestList';
 export { default as FixRequestUpdate } from '../../fixrequests/FixRequestUpdate';
 export { default as FixRequestWait } from '../../fixrequests/FixRequestWait';
-export { default as ParcelCreate } from '../../parcels/ParcelCreate';
+export { default as ParcelCreate } from '../../parcels/registration/ParcelCreate';
 export { default as ParcelDetail } from '../../parcels/ParcelDetail';
 export { default as ParcelInfo } from '../../parcels/ParcelInfo';
 export { default as ParcelList } from '../../parcels/list/ParcelList';

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
 import type { CreatedParcel } from './createFlow';
-import { parcelDeskTexts } from './deskTexts';
-import { SlipButton, SlipSheet } from './desk/SlipSheet';
-import { parcelTexts } from './texts';
-import { useSlip } from './desk/useSlip';
+import { parcelDeskTexts } from '../deskTexts';
+import { SlipButton, SlipSheet } from '../desk/SlipSheet';
+import { parcelTexts } from '../texts';
+import { useSlip } from '../desk/useSlip';
 
 export type { CreatedParcel } from './createFlow';
 

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { shellTexts } from '../shell/shellTexts';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { BarcodeScanner } from '../widgets/scanner/BarcodeScanner';
-import { parcelTexts } from './texts';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { BarcodeScanner } from '../../widgets/scanner/BarcodeScanner';
+import { parcelTexts } from '../texts';
 
 export const SHEET_IN_MS = 600;
 export const SHEET_OUT_MS = 500;

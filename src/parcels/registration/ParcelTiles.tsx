@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors, type ColorName } from '../shell/theme/palette';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors, type ColorName } from '../../shell/theme/palette';
 import { COURIERS, KINDS, OTHER } from './parcelForm';
-import { parcelTexts } from './texts';
+import { parcelTexts } from '../texts';
 import { useWheelScroll } from './useWheelScroll';
 
 type IconName = keyof typeof Ionicons.glyphMap;

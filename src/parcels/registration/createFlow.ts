@@ -3,7 +3,7 @@
 // view of the form and the confirmation, and the kept draft that a reopened form starts from.
 // Pure: `useParcelCreate` runs the save and the draft's store, the table test walks the steps.
 import { withScannedTracking } from './courierPatterns';
-import { cleanTracking } from './desk/deskScan';
+import { cleanTracking } from '../desk/deskScan';
 import { anotherRegistration } from './registerAnother';
 import {
   chooseTile,

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../../shell/alert';
 import {
   clearDraft,
   createDraftWriter,
   draftWaiting,
   readDraft,
   writeDraft,
-} from '../shell/drafts';
-import type { ParcelCreateParams } from '../shell/navigation/routeParams';
-import { useMutationSave } from '../shell/save/useMutationSave';
-import { useTexts } from '../shell/texts/useTexts';
-import { uploadEntry, type NormalisedPhoto } from '../widgets/photo/photoProcedure';
-import type { parcelCreateMutation as CreateMutation } from './__generated__/parcelCreateMutation.graphql';
+} from '../../shell/drafts';
+import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
+import { useMutationSave } from '../../shell/save/useMutationSave';
+import { useTexts } from '../../shell/texts/useTexts';
+import { uploadEntry, type NormalisedPhoto } from '../../widgets/photo/photoProcedure';
+import type { parcelCreateMutation as CreateMutation } from '../__generated__/parcelCreateMutation.graphql';
 import {
   draftOf,
   initialCreate,
@@ -23,10 +23,10 @@ import {
   type CreateEvent,
   type Given,
 } from './createFlow';
-import { parcelCreateMutation } from './operations';
+import { parcelCreateMutation } from '../operations';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
-import { parcelTexts } from './texts';
-import { readBackRegistration } from './parcelUpdate';
+import { parcelTexts } from '../texts';
+import { readBackRegistration } from '../parcelUpdate';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
 /** The store's name of the form's draft: one registration form, one draft. */

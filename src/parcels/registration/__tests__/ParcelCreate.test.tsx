@@ -1,21 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { showAlert } from '../../shell/alert';
-import { useRouteParams } from '../../shell/navigation/params';
-import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
-import { commitMutation, fetchQuery } from '../../backend/graphql';
-import { resetStoreForTests } from '../../backend/store';
-import { navigate } from '../../shell/navigation/navigate';
-import { localDayText } from '../../widgets/dayText';
+import { showAlert } from '../../../shell/alert';
+import { useRouteParams } from '../../../shell/navigation/params';
+import type { ParcelCreateParams } from '../../../shell/navigation/routeParams';
+import { commitMutation, fetchQuery } from '../../../backend/graphql';
+import { resetStoreForTests } from '../../../backend/store';
+import { navigate } from '../../../shell/navigation/navigate';
+import { localDayText } from '../../../widgets/dayText';
 import ParcelCreate from '../ParcelCreate';
 
-jest.mock('../../shell/alert');
-jest.mock('../../backend/sqliteDatabase');
-jest.mock('../../backend/secureStorage');
-jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
-jest.mock('../../backend/graphql', () => ({ commitMutation: jest.fn(), fetchQuery: jest.fn() }));
-jest.mock('../../widgets/photo/photoProcedure', () => ({
+jest.mock('../../../shell/alert');
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
+jest.mock('../../../shell/navigation/navigate', () => ({
+  navigate: jest.fn(),
+  returnTo: jest.fn(),
+}));
+jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
+jest.mock('../../../backend/graphql', () => ({ commitMutation: jest.fn(), fetchQuery: jest.fn() }));
+jest.mock('../../../widgets/photo/photoProcedure', () => ({
   getPermissionAsync: jest.fn(() => Promise.resolve(true)),
   uploadEntry: (photo: { uri: string }, name: string) => ({
     uri: photo.uri,
@@ -83,9 +86,9 @@ function fillRest() {
   fireEvent.press(screen.getByText('take photo'));
 }
 
-const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
-  '../../backend/sqliteDatabase',
-);
+const { resetSqlite } = jest.requireMock<
+  typeof import('../../../backend/__mocks__/sqliteDatabase')
+>('../../../backend/sqliteDatabase');
 
 beforeEach(() => {
   commit.mockReset();

@@ -10,25 +10,25 @@ import {
   View,
 } from 'react-native';
 
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
-import { navigate } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { textPresets } from '../shell/theme/typography';
-import { localDayText } from '../widgets/dayText';
-import { getPermissionAsync } from '../widgets/photo/photoProcedure';
-import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
-import { useKeyboardScanner } from '../widgets/useKeyboardScanner';
-import { useMounted } from '../widgets/useMounted';
+import { navigate } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { textPresets } from '../../shell/theme/typography';
+import { localDayText } from '../../widgets/dayText';
+import { getPermissionAsync } from '../../widgets/photo/photoProcedure';
+import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
+import { useKeyboardScanner } from '../../widgets/useKeyboardScanner';
+import { useMounted } from '../../widgets/useMounted';
 import type { CreateEvent } from './createFlow';
 import { ParcelCreated } from './ParcelCreated';
 import { OTHER, type TileRow } from './parcelForm';
 import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
-import { parcelTexts } from './texts';
+import { parcelTexts } from '../texts';
 import { TrackingScanSheet } from './TrackingScanSheet';
 import { useParcelCreate } from './useParcelCreate';
 

@@ -1,6 +1,6 @@
 // Rules of the parcel registration form: the courier and kind tiles, the free-text "อื่นๆ"
 // fields, the completeness check and the photo's file name.
-import { dateTimeText, safeFileName } from '../widgets/photo/fileName';
+import { dateTimeText, safeFileName } from '../../widgets/photo/fileName';
 
 export const OTHER = 'อื่นๆ';
 

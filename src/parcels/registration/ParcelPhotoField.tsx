@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { ImageViewer } from '../widgets/ImageViewer';
-import { PhotoSourceMenu } from '../widgets/photo/PhotoSourceMenu';
-import type { NormalisedPhoto } from '../widgets/photo/photoProcedure';
-import { usePhotoSource } from '../widgets/photo/usePhotoSource';
-import { parcelTexts } from './texts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { ImageViewer } from '../../widgets/ImageViewer';
+import { PhotoSourceMenu } from '../../widgets/photo/PhotoSourceMenu';
+import type { NormalisedPhoto } from '../../widgets/photo/photoProcedure';
+import { usePhotoSource } from '../../widgets/photo/usePhotoSource';
+import { parcelTexts } from '../texts';
 
 /** Pause between the source menu closing and the camera or gallery opening. */
 export const PARCEL_PHOTO_PAUSE_MS = 1000;

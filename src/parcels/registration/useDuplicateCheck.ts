@@ -1,14 +1,14 @@
 import { useCallback, useRef } from 'react';
 
-import { fetchQuery } from '../backend/graphql';
-import { showAlert } from '../shell/alert';
-import { shellTexts } from '../shell/shellTexts';
-import { useTexts } from '../shell/texts/useTexts';
-import { useMounted } from '../widgets/useMounted';
-import type { parcelDuplicateQuery as DuplicateQuery } from './desk/__generated__/parcelDuplicateQuery.graphql';
-import { parcelDuplicateQuery } from './desk/operations';
-import { cleanTracking, duplicatesOf } from './desk/deskScan';
-import { parcelDeskTexts } from './deskTexts';
+import { fetchQuery } from '../../backend/graphql';
+import { showAlert } from '../../shell/alert';
+import { shellTexts } from '../../shell/shellTexts';
+import { useTexts } from '../../shell/texts/useTexts';
+import { useMounted } from '../../widgets/useMounted';
+import type { parcelDuplicateQuery as DuplicateQuery } from '../desk/__generated__/parcelDuplicateQuery.graphql';
+import { parcelDuplicateQuery } from '../desk/operations';
+import { cleanTracking, duplicatesOf } from '../desk/deskScan';
+import { parcelDeskTexts } from '../deskTexts';
 
 /**
  * Before a registration is saved: when its tracking number is registered already (and not
