@@ -14,7 +14,7 @@ export { default as FixRequestList } from '../../fixrequests/FixRequestList';
 export { default as FixRequestUpdate } from '../../fixrequests/FixRequestUpdate';
 export { default as FixRequestWait } from '../../fixrequests/FixRequestWait';
 export { default as ParcelCreate } from '../../parcels/registration/ParcelCreate';
-export { default as ParcelDetail } from '../../parcels/ParcelDetail';
+export { default as ParcelDetail } from '../../parcels/room/ParcelDetail';
 export { default as ParcelInfo } from '../../parcels/ParcelInfo';
 export { default as ParcelList } from '../../parcels/list/ParcelList';
 export { default as ParcelSelectName } from '../../parcels/pickers/ParcelSelectName';
@@ -22,7 +22,7 @@ export { default as ParcelSelectNameNew } from '../../parcels/pickers/ParcelSele
 export { default as ParcelSelectRoom } from '../../parcels/pickers/ParcelSelectRoom';
 export { default as ParcelSelectRoomNew } from '../../parcels/pickers/ParcelSelectRoomNew';
 export { default as PayParcels } from '../../parcels/PayParcels';
-export { default as Signature } from '../../parcels/Signature';
+export { default as Signature } from '../../parcels/room/Signature';
 export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';
 export { default as ProfilePhoneInfo } from '../../profile/ProfilePhoneInfo';

@@ -28,7 +28,7 @@ function mockScreen(name: string) {
   };
 }
 jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
+jest.mock('../../../parcels/room/ParcelDetail', () => mockScreen('ParcelDetail'));
 jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));

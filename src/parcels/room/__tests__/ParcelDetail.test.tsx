@@ -1,23 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../shell/alert';
-import { commitMutation, fetchQuery } from '../../backend/graphql';
+import { showAlert } from '../../../shell/alert';
+import { commitMutation, fetchQuery } from '../../../backend/graphql';
 import ParcelDetail from '../ParcelDetail';
 
-jest.mock('../../shell/alert');
-jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../shell/navigation/params', () => ({
+jest.mock('../../../shell/alert');
+jest.mock('../../../shell/navigation/navigate', () => ({
+  navigate: jest.fn(),
+  returnTo: jest.fn(),
+}));
+jest.mock('../../../shell/navigation/params', () => ({
   useRouteParams: jest.fn(() => ({ room: { id: 'R1', name: '101' } })),
   useSetRouteParams: jest.fn(() => jest.fn()),
 }));
 // Focus: once, when the screen appears (the navigator is not part of these tests).
-jest.mock('../../shell/navigation/focus', () => {
+jest.mock('../../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return { useWillFocus: (callback: () => void) => mockUseEffect(callback, []) };
 });
-jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
+jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
 // The header's action and the signature step stand in as buttons.
-jest.mock('../ParcelHeader', () => {
+jest.mock('../../ParcelHeader', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ParcelHeader: ({ onClick }: { onClick?: () => void }) => (

@@ -2,17 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigate } from '../shell/navigation/navigate';
-import { colors } from '../shell/theme/palette';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { DropDown } from '../widgets/DropDown';
-import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDetailQuery.graphql';
+import { navigate } from '../../shell/navigation/navigate';
+import { colors } from '../../shell/theme/palette';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { DropDown } from '../../widgets/DropDown';
+import type { parcelDetailQuery as DetailQuery } from '../__generated__/parcelDetailQuery.graphql';
 import { canTick } from './parcelActions';
 import { ParcelRowFacts } from './ParcelRowFacts';
-import { statusView } from './parcelStatus';
+import { statusView } from '../parcelStatus';
 import { pickupShown } from './pickupTime';
-import { parcelTexts } from './texts';
+import { parcelTexts } from '../texts';
 
 type Edge = NonNullable<
   NonNullable<NonNullable<DetailQuery['response']['parcelViewer']>['allParcel']>['edges'][number]

@@ -1,20 +1,20 @@
 import type { ReactElement } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
-import { shellTexts } from '../shell/shellTexts';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { readableWidth } from '../shell/theme';
-import { colors } from '../shell/theme/palette';
-import { textPresets } from '../shell/theme/typography';
-import { formatDate } from '../widgets/dates';
-import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
-import type { Stroke } from '../widgets/signature/strokes';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { readableWidth } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
+import { textPresets } from '../../shell/theme/typography';
+import { formatDate } from '../../widgets/dates';
+import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
+import type { Stroke } from '../../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';
 import { SignatureStep } from './SignatureStep';
-import { parcelTexts } from './texts';
+import { parcelTexts } from '../texts';
 
 export const RECEIVE_TITLE = parcelTexts.th.receiveTitle;
 export const NAME_HINT = parcelTexts.th.collectorMissing;

@@ -2,9 +2,9 @@
 // sheet (signature, then the form of name, day and time), its trips to the calendar and the time
 // picker, the question before sending, and the reset after a save, a cancel or a refusal. Pure:
 // the hook `useReceiveFlow` runs its timers and effects, the table test walks its steps.
-import { startOfLocalDay } from './parcelDay';
+import { startOfLocalDay } from '../parcelDay';
 import { toggleTick, type ReceiveForm } from './parcelActions';
-import type { Stroke } from '../widgets/signature/strokes';
+import type { Stroke } from '../../widgets/signature/strokes';
 
 /**
  * Where the receive sheet stands: closed, at the signature, at the form, or away (closed while

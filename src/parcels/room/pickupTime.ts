@@ -1,6 +1,6 @@
 // How a pickup time is shown: in Thai time (+07:00), the zone in which it was entered and sent,
 // so that the time typed on the receive form is the time a row shows, whatever the device's zone.
-import { toDate, type DateInput } from '../widgets/dates';
+import { toDate, type DateInput } from '../../widgets/dates';
 
 const THAI_OFFSET_MS = 7 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');

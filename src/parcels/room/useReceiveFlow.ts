@@ -1,26 +1,26 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../../shell/alert';
 import {
   clearDraft,
   createDraftWriter,
   draftWaiting,
   readDraft,
   writeDraft,
-} from '../shell/drafts';
-import { useWillFocus } from '../shell/navigation/focus';
-import { navigate } from '../shell/navigation/navigate';
-import { useMutationSave } from '../shell/save/useMutationSave';
-import { shellTexts } from '../shell/shellTexts';
-import { useTexts } from '../shell/texts/useTexts';
-import { photoFileName } from '../widgets/photo/fileName';
-import { uploadEntry } from '../widgets/photo/photoProcedure';
-import type { parcelDetailMutation as DetailMutation } from './__generated__/parcelDetailMutation.graphql';
-import { parcelDetailMutation } from './operations';
+} from '../../shell/drafts';
+import { useWillFocus } from '../../shell/navigation/focus';
+import { navigate } from '../../shell/navigation/navigate';
+import { useMutationSave } from '../../shell/save/useMutationSave';
+import { shellTexts } from '../../shell/shellTexts';
+import { useTexts } from '../../shell/texts/useTexts';
+import { photoFileName } from '../../widgets/photo/fileName';
+import { uploadEntry } from '../../widgets/photo/photoProcedure';
+import type { parcelDetailMutation as DetailMutation } from '../__generated__/parcelDetailMutation.graphql';
+import { parcelDetailMutation } from '../operations';
 import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelActions';
-import { movedOnText } from './parcelConflict';
-import { dayOfParam, startOfLocalDay } from './parcelDay';
-import { readBackParcelUpdate } from './parcelUpdate';
+import { movedOnText } from '../parcelConflict';
+import { dayOfParam, startOfLocalDay } from '../parcelDay';
+import { readBackParcelUpdate } from '../parcelUpdate';
 import {
   initialReceiveFlow,
   isReceiveDraft,
@@ -30,8 +30,8 @@ import {
   type ReceiveEvent,
   type ReceiveFlow,
 } from './receiveFlow';
-import { parcelTexts } from './texts';
-import { useTimers } from './useTimers';
+import { parcelTexts } from '../texts';
+import { useTimers } from '../useTimers';
 
 /** The steps between closing the sheet and opening the calendar or time picker, and back. */
 export const SHEET_SWAP_MS = 200;

@@ -1,16 +1,16 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
-import { shellTexts } from '../shell/shellTexts';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { SignaturePad, type SignaturePadHandle } from '../widgets/signature/SignaturePad';
-import type { Stroke } from '../widgets/signature/strokes';
-import { ParcelHeader } from './ParcelHeader';
-import { parcelTexts } from './texts';
+import { shellTexts } from '../../shell/shellTexts';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { SignaturePad, type SignaturePadHandle } from '../../widgets/signature/SignaturePad';
+import type { Stroke } from '../../widgets/signature/strokes';
+import { ParcelHeader } from '../ParcelHeader';
+import { parcelTexts } from '../texts';
 
 export type SignatureStepProps = {
   /** The strokes drawn so far (kept by the caller while the step is hidden). */

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 
-import { goBack } from '../shell/navigation/navigate';
-import type { Stroke } from '../widgets/signature/strokes';
+import { goBack } from '../../shell/navigation/navigate';
+import type { Stroke } from '../../widgets/signature/strokes';
 import { SignatureStep } from './SignatureStep';
 
 /** `Signature`: the signature page on its own (no screen opens it; the receive sheet embeds it). */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { Text } from '../shell/Text';
-import { formatDate } from '../widgets/dates';
+import { Text } from '../../shell/Text';
+import { formatDate } from '../../widgets/dates';
 
 /** What a room's parcel row says of the parcel: recipient, courier and day of registration. */
 export function parcelRowFacts(parcel: {

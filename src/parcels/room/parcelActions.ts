@@ -1,6 +1,6 @@
 // The rules of a room's parcels: which parcels a tick, the action bar or a row menu concerns, and
 // the updates sent for a receive or a cancel.
-import { pickupInstant } from './parcelDay';
+import { pickupInstant } from '../parcelDay';
 
 /** What the rules read of a parcel row. */
 export type ActionRow = { id: string; status?: string | null };
