@@ -15,13 +15,13 @@ export { default as FixRequestUpdate } from '../../fixrequests/FixRequestUpdate'
 export { default as FixRequestWait } from '../../fixrequests/FixRequestWait';
 export { default as ParcelCreate } from '../../parcels/registration/ParcelCreate';
 export { default as ParcelDetail } from '../../parcels/room/ParcelDetail';
-export { default as ParcelInfo } from '../../parcels/ParcelInfo';
+export { default as ParcelInfo } from '../../parcels/handout/ParcelInfo';
 export { default as ParcelList } from '../../parcels/list/ParcelList';
 export { default as ParcelSelectName } from '../../parcels/pickers/ParcelSelectName';
 export { default as ParcelSelectNameNew } from '../../parcels/pickers/ParcelSelectNameNew';
 export { default as ParcelSelectRoom } from '../../parcels/pickers/ParcelSelectRoom';
 export { default as ParcelSelectRoomNew } from '../../parcels/pickers/ParcelSelectRoomNew';
-export { default as PayParcels } from '../../parcels/PayParcels';
+export { default as PayParcels } from '../../parcels/handout/PayParcels';
 export { default as Signature } from '../../parcels/room/Signature';
 export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';

@@ -73,7 +73,7 @@ jest.mock('../../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWai
 jest.mock('../../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
 jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
 jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelInfo', () => mockScreen('ParcelInfo'));
+jest.mock('../../../parcels/handout/ParcelInfo', () => mockScreen('ParcelInfo'));
 
 type Route = { name: string; params?: object; state?: { index: number; routes: Route[] } };
 /** The focused screen of the navigator: its name and parameters. */

@@ -7,7 +7,7 @@ import {
   startingCollector,
   withTracking,
 } from '../deskScan';
-import { pickupVerdict } from '../../pickupVerdict';
+import { pickupVerdict } from '../../handout/pickupVerdict';
 
 describe('what a scanned pickup code leads to', () => {
   const opened = new Set(['P1']);

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Text } from '../shell/Text';
-import { colors } from '../shell/theme/palette';
-import { textPresets } from '../shell/theme/typography';
+import { Text } from '../../shell/Text';
+import { colors } from '../../shell/theme/palette';
+import { textPresets } from '../../shell/theme/typography';
 
 export const COLLECTOR_LABEL = 'ชื่อผู้รับของ';
 

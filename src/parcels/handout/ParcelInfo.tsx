@@ -9,32 +9,32 @@ import {
   View,
 } from 'react-native';
 
-import { Spinner } from '../widgets/Spinner';
+import { Spinner } from '../../widgets/Spinner';
 
-import { useMutationSave } from '../shell/save/useMutationSave';
-import { navigate, returnTo } from '../shell/navigation/navigate';
-import { useRouteParams } from '../shell/navigation/params';
-import { Text } from '../shell/Text';
-import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { useDraft } from '../shell/drafts';
-import { fetchQuery } from '../backend/graphql';
-import { formatDate } from '../widgets/dates';
-import { ImageViewer } from '../widgets/ImageViewer';
-import { LoadFailed } from '../widgets/PagedList';
-import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelInfoMutation.graphql';
-import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
-import { parcelInfoMutation, payParcelsQuery } from './operations';
+import { useMutationSave } from '../../shell/save/useMutationSave';
+import { navigate, returnTo } from '../../shell/navigation/navigate';
+import { useRouteParams } from '../../shell/navigation/params';
+import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
+import { colors } from '../../shell/theme/palette';
+import { useDraft } from '../../shell/drafts';
+import { fetchQuery } from '../../backend/graphql';
+import { formatDate } from '../../widgets/dates';
+import { ImageViewer } from '../../widgets/ImageViewer';
+import { LoadFailed } from '../../widgets/PagedList';
+import type { parcelInfoMutation as InfoMutation } from '../__generated__/parcelInfoMutation.graphql';
+import type { payParcelsQuery as PayQuery } from '../__generated__/payParcelsQuery.graphql';
+import { parcelInfoMutation, payParcelsQuery } from '../operations';
 import { CollectorField } from './CollectorField';
-import { movedOnText } from './parcelConflict';
-import { readBackParcelUpdate } from './parcelUpdate';
-import { ParcelHeader } from './ParcelHeader';
-import { SlipButton, SlipSheet } from './desk/SlipSheet';
-import { parcelTexts } from './texts';
-import { useSlip } from './desk/useSlip';
-import { useTimers } from './useTimers';
-import { useMounted } from '../widgets/useMounted';
-import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
+import { movedOnText } from '../parcelConflict';
+import { readBackParcelUpdate } from '../parcelUpdate';
+import { ParcelHeader } from '../ParcelHeader';
+import { SlipButton, SlipSheet } from '../desk/SlipSheet';
+import { parcelTexts } from '../texts';
+import { useSlip } from '../desk/useSlip';
+import { useTimers } from '../useTimers';
+import { useMounted } from '../../widgets/useMounted';
+import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
 
 export const INFO_TITLE = parcelTexts.th.infoTitle;
 export const HAND_OUT = parcelTexts.th.handOut;

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../shell/alert';
-import { commitMutation, fetchQuery } from '../../backend/graphql';
+import { showAlert } from '../../../shell/alert';
+import { commitMutation, fetchQuery } from '../../../backend/graphql';
 import ParcelInfo from '../ParcelInfo';
 
-jest.mock('../../shell/alert');
-jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
-jest.mock('../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
-jest.mock('../ParcelHeader', () => ({ ParcelHeader: () => null }));
+jest.mock('../../../shell/alert');
+jest.mock('../../../shell/navigation/navigate', () => ({
+  navigate: jest.fn(),
+  returnTo: jest.fn(),
+}));
+jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
+jest.mock('../../ParcelHeader', () => ({ ParcelHeader: () => null }));
 
 const waiting = {
   id: 'P1',
@@ -24,7 +27,7 @@ const waiting = {
   pickupDate: null,
   added: '2026-12-17T03:00:00.000Z',
 };
-jest.mock('../../shell/navigation/params', () => ({
+jest.mock('../../../shell/navigation/params', () => ({
   useRouteParams: () => ({ parcel_info: mockParcel, receiver_name: 'ผู้ถือ QR' }),
 }));
 const mockParcel = { ...waiting };
