@@ -34,27 +34,6 @@ export const parcelDeskSearchQuery = graphql`
   }
 `;
 
-/** The parcels already registered whose tracking number holds the one about to be saved. */
-export const parcelDuplicateQuery = graphql`
-  query parcelDuplicateQuery($search: String) {
-    parcelViewer {
-      allParcel(search: $search, first: 20) {
-        edges {
-          node {
-            id
-            trackingNumber
-            status
-            residential {
-              id
-              name
-            }
-          }
-        }
-      }
-    }
-  }
-`;
-
 /**
  * A parcel's pickup slip: the project, and the parcel by its id, or (just registered, when only
  * its sequence number is known) by its sequence number.

@@ -2,8 +2,8 @@ import { useState, type ReactElement } from 'react';
 
 import { returnTo } from '../../shell/navigation/navigate';
 import { RenderedQuery } from '../../backend/graphql';
-import type { parcelSelectRoomQuery as RoomQuery } from '../__generated__/parcelSelectRoomQuery.graphql';
-import { parcelSelectRoomQuery } from '../operations';
+import type { parcelSelectRoomQuery as RoomQuery } from './__generated__/parcelSelectRoomQuery.graphql';
+import { parcelSelectRoomQuery } from './operations';
 import { nextPick, roomItems } from './pickers';
 import { PickerLoad } from './PickerLoad';
 import { PlainPicker } from './SearchPicker';

@@ -5,8 +5,8 @@ import { showAlert } from '../../shell/alert';
 import { shellTexts } from '../../shell/shellTexts';
 import { useTexts } from '../../shell/texts/useTexts';
 import { useMounted } from '../../widgets/useMounted';
-import type { parcelDuplicateQuery as DuplicateQuery } from '../desk/__generated__/parcelDuplicateQuery.graphql';
-import { parcelDuplicateQuery } from '../desk/operations';
+import type { parcelDuplicateQuery as DuplicateQuery } from './__generated__/parcelDuplicateQuery.graphql';
+import { parcelDuplicateQuery } from './operations';
 import { cleanTracking, duplicatesOf } from '../desk/deskScan';
 import { parcelDeskTexts } from '../deskTexts';
 

@@ -12,7 +12,7 @@ import type { ParcelCreateParams } from '../../shell/navigation/routeParams';
 import { useMutationSave } from '../../shell/save/useMutationSave';
 import { useTexts } from '../../shell/texts/useTexts';
 import { uploadEntry, type NormalisedPhoto } from '../../widgets/photo/photoProcedure';
-import type { parcelCreateMutation as CreateMutation } from '../__generated__/parcelCreateMutation.graphql';
+import type { parcelCreateMutation as CreateMutation } from './__generated__/parcelCreateMutation.graphql';
 import {
   draftOf,
   initialCreate,
@@ -23,7 +23,7 @@ import {
   type CreateEvent,
   type Given,
 } from './createFlow';
-import { parcelCreateMutation } from '../operations';
+import { parcelCreateMutation } from './operations';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
 import { parcelTexts } from '../texts';
 import { readBackRegistration } from '../parcelUpdate';

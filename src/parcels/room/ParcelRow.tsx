@@ -7,7 +7,7 @@ import { colors } from '../../shell/theme/palette';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { DropDown } from '../../widgets/DropDown';
-import type { parcelDetailQuery as DetailQuery } from '../__generated__/parcelDetailQuery.graphql';
+import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDetailQuery.graphql';
 import { canTick } from './parcelActions';
 import { ParcelRowFacts } from './ParcelRowFacts';
 import { statusView } from '../parcelStatus';

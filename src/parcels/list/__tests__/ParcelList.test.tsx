@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { useRouteParams } from '../../../shell/navigation/params';
 import { fetchQuery } from '../../../backend/graphql';
-import { parcelListQuery } from '../../operations';
+import { parcelListQuery } from '../operations';
 import ParcelList from '../ParcelList';
 
 jest.mock('../../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
