@@ -27,7 +27,7 @@ import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuer
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { CollectorField } from './CollectorField';
 import { movedOnText } from '../parcelConflict';
-import { readBackParcelUpdate } from '../parcelUpdate';
+import { readBackParcelUpdate } from '../readBackParcels';
 import { ParcelHeader } from '../ParcelHeader';
 import { SlipButton, SlipSheet } from '../desk/SlipSheet';
 import { parcelTexts } from '../texts';

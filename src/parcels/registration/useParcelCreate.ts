@@ -26,7 +26,7 @@ import {
 import { parcelCreateMutation } from './operations';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
 import { parcelTexts } from '../texts';
-import { readBackRegistration } from '../parcelUpdate';
+import { readBackRegistration } from '../readBackParcels';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
 /** The store's name of the form's draft: one registration form, one draft. */

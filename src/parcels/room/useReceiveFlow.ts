@@ -20,7 +20,7 @@ import { parcelDetailMutation } from './operations';
 import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelActions';
 import { movedOnText } from '../parcelConflict';
 import { dayOfParam, startOfLocalDay } from '../parcelDay';
-import { readBackParcelUpdate } from '../parcelUpdate';
+import { readBackParcelUpdate } from '../readBackParcels';
 import {
   initialReceiveFlow,
   isReceiveDraft,

@@ -1,3 +1,5 @@
+// Asks the server how the parcels of a save whose answer was lost now stand, and hands the
+// answer to the pure rules of parcelReadBack.ts. The one module of the feature that reads back.
 import { fetchQuery } from '../backend/graphql';
 import type { ReadBack, SaveAttempt } from '../shell/save/outcome';
 import type { parcelRegisteredQuery as RegisteredQuery } from './__generated__/parcelRegisteredQuery.graphql';
