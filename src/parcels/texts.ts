@@ -60,6 +60,9 @@ export const parcelTexts = defineTexts('parcels', {
   room: 'ห้อง',
   recipient: 'ชื่อผู้รับ',
   chooseRoomFirst: 'กรุณาเลือกห้อง',
+  // The room and recipient pickers.
+  roomPlaceholder: 'กรุณาระบุห้อง',
+  pickerLoading: 'Loading...',
   recipientPlaceholder: 'กรุณาระบุชื่อผู้รับ',
   tracking: 'เลข Tracking',
   scanTracking: 'สแกนเลข Tracking',

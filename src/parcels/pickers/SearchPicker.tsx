@@ -30,7 +30,6 @@ export function SearchPicker<T extends PickerItem>({
   testID,
 }: Props<T>): ReactElement {
   const [typed, setTyped] = useState('');
-  const matching = matchItems(items, typed);
   return (
     <View style={styles.screen} testID={testID}>
       <TextInput
@@ -46,39 +45,37 @@ export function SearchPicker<T extends PickerItem>({
         onSubmitEditing={onSubmit}
         style={styles.field}
       />
-      <FlatList
-        style={styles.list}
-        keyboardShouldPersistTaps="handled"
-        data={matching}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => onChoose(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.rowText}>{item.name}</Text>
-          </Pressable>
-        )}
-        ItemSeparatorComponent={Separator}
-      />
+      <PickerRows items={matchItems(items, typed)} onChoose={onChoose} belowField />
       {footer}
     </View>
   );
 }
 
 /** A plain picker: every item's name as a row; a tap hands the item over. */
-export function PlainPicker<T extends PickerItem>({
-  items,
-  onChoose,
-}: {
+export function PlainPicker<T extends PickerItem>(props: {
   items: readonly T[];
   onChoose: (item: T) => void;
 }): ReactElement {
+  return <PickerRows {...props} belowField={false} />;
+}
+
+/**
+ * The items' names as rows, a tap handing the item over. Below a search field (`belowField`) a
+ * tap reaches a row while the keyboard is up, and a pressed row is tinted.
+ */
+function PickerRows<T extends PickerItem>({
+  items,
+  onChoose,
+  belowField,
+}: {
+  items: readonly T[];
+  onChoose: (item: T) => void;
+  belowField: boolean;
+}): ReactElement {
   return (
     <FlatList
-      style={plainStyles.list}
+      style={belowField ? styles.list : styles.plainList}
+      keyboardShouldPersistTaps={belowField ? 'handled' : undefined}
       data={items}
       keyExtractor={(item) => item.id}
       ItemSeparatorComponent={Separator}
@@ -86,25 +83,19 @@ export function PlainPicker<T extends PickerItem>({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={item.name}
-          style={plainStyles.row}
           onPress={() => onChoose(item)}
+          style={({ pressed }) => [styles.row, belowField && pressed && styles.pressed]}
         >
-          <Text style={plainStyles.text}>{item.name}</Text>
+          <Text style={styles.rowText}>{item.name}</Text>
         </Pressable>
       )}
     />
   );
 }
 
-export function Separator() {
+function Separator() {
   return <View style={styles.separator} />;
 }
-
-const plainStyles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.surface },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { ...textPresets.body, color: colors.text },
-});
 
 export const pickerStyles = StyleSheet.create({
   centred: {
@@ -130,6 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   list: { flex: 1 },
+  plainList: { flex: 1, backgroundColor: colors.surface },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   pressed: { backgroundColor: colors.tintWash },
   rowText: { ...textPresets.body, color: colors.text },
