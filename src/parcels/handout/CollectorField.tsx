@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../shell/Text';
+import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 import { textPresets } from '../../shell/theme/typography';
-
-export const COLLECTOR_LABEL = 'ชื่อผู้รับของ';
+import { parcelTexts } from '../texts';
 
 /**
  * The collector's name on a parcel's page opened from the parcel list (no pickup code named one):
@@ -15,11 +15,12 @@ export function CollectorField(props: {
   value: string;
   onChange: (name: string) => void;
 }): ReactElement {
+  const tx = useTexts(parcelTexts);
   return (
     <View style={styles.field}>
-      <Text preset="strong">{COLLECTOR_LABEL}</Text>
+      <Text preset="strong">{tx.infoCollector}</Text>
       <TextInput
-        accessibilityLabel={COLLECTOR_LABEL}
+        accessibilityLabel={tx.infoCollector}
         value={props.value}
         onChangeText={props.onChange}
         style={styles.input}
