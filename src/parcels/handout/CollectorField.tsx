@@ -3,8 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
-import { colors } from '../../shell/theme/palette';
-import { textPresets } from '../../shell/theme/typography';
+import { fieldStyles } from '../fieldStyles';
 import { parcelTexts } from '../texts';
 
 /**
@@ -23,7 +22,7 @@ export function CollectorField(props: {
         accessibilityLabel={tx.infoCollector}
         value={props.value}
         onChangeText={props.onChange}
-        style={styles.input}
+        style={fieldStyles.textField}
         testID="parcel-collector"
       />
     </View>
@@ -32,13 +31,4 @@ export function CollectorField(props: {
 
 const styles = StyleSheet.create({
   field: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
-  input: {
-    ...textPresets.body,
-    color: colors.text,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-  },
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { colors } from '../../shell/theme/palette';
 import { textPresets } from '../../shell/theme/typography';
 
+import { fieldStyles } from '../fieldStyles';
 import { matchItems, type PickerItem } from './pickers';
 
 type Props<T extends PickerItem> = {
@@ -43,7 +44,7 @@ export function SearchPicker<T extends PickerItem>({
           onChangeText?.(text);
         }}
         onSubmitEditing={onSubmit}
-        style={styles.field}
+        style={[fieldStyles.textField, styles.field]}
       />
       <PickerRows items={matchItems(items, typed)} onChoose={onChoose} belowField />
       {footer}
@@ -110,16 +111,7 @@ export const pickerStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  field: {
-    ...textPresets.body,
-    color: colors.text,
-    margin: 12,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-  },
+  field: { margin: 12 },
   list: { flex: 1 },
   plainList: { flex: 1, backgroundColor: colors.surface },
   row: { paddingHorizontal: 16, paddingVertical: 14 },

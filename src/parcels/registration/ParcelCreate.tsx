@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import {
   KeyboardAvoidingView,
@@ -6,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,7 +15,6 @@ import { useRouteParams } from '../../shell/navigation/params';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
-import { textPresets } from '../../shell/theme/typography';
 import { localDayText } from '../../widgets/dayText';
 import { getPermissionAsync } from '../../widgets/photo/photoProcedure';
 import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
@@ -25,6 +22,7 @@ import { useKeyboardScanner } from '../../widgets/useKeyboardScanner';
 import { useMounted } from '../../widgets/useMounted';
 import type { CreateEvent } from './createFlow';
 import { ParcelCreated } from './ParcelCreated';
+import { ChoiceLine, OtherField, PickerField, TrackingField } from './FormFields';
 import { OTHER, type TileRow } from './parcelForm';
 import { ParcelPhotoField } from './ParcelPhotoField';
 import { CourierTiles, KindTiles } from './ParcelTiles';
@@ -70,13 +68,13 @@ export default function ParcelCreate(): ReactElement {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <RestoredDraftNotice visible={state.restored} onDiscard={discard} />
         <View style={styles.pair}>
-          <Field
+          <PickerField
             label={tx.room}
             value={fields.residential_name}
             onPress={() => navigate('ParcelSelectRoomNew', { page: 'ParcelCreate' })}
             style={styles.roomField}
           />
-          <Field
+          <PickerField
             label={tx.recipient}
             value={fields.name}
             placeholder={fields.residential_id === '' ? tx.chooseRoomFirst : undefined}
@@ -85,32 +83,12 @@ export default function ParcelCreate(): ReactElement {
           />
         </View>
 
-        <Text preset="strong" color="textDim" style={styles.label}>
-          {tx.tracking}
-        </Text>
-        <View style={styles.tracking}>
-          <TextInput
-            accessibilityLabel={tx.tracking}
-            value={fields.tracking_number}
-            onChangeText={(tracking_number) => type({ tracking_number })}
-            // Enter here saves nothing: a scanner ends every code with one, and a number typed
-            // by hand is checked by eye before "บันทึก".
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={styles.trackingInput}
-            testID="tracking-number"
-          />
-          {!state.scanning ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tx.scanTracking}
-              onPress={() => void openScanner()}
-              style={styles.scan}
-            >
-              <Ionicons name="barcode-outline" size={26} color={colors.textOnDark} />
-            </Pressable>
-          ) : null}
-        </View>
+        <TrackingField
+          value={fields.tracking_number}
+          onChange={(tracking_number) => type({ tracking_number })}
+          scanning={state.scanning}
+          onScan={() => void openScanner()}
+        />
 
         <View style={styles.divider} />
         <ChoiceLine label={tx.deliveredBy} value={fields.service_name} />
@@ -175,71 +153,6 @@ export default function ParcelCreate(): ReactElement {
   );
 }
 
-function Field(props: {
-  label: string;
-  value: string;
-  placeholder?: string;
-  onPress: () => void;
-  style: object;
-}) {
-  return (
-    <View style={props.style}>
-      <Text preset="strong" color="textDim" style={[styles.label, styles.labelFlush]}>
-        {props.label}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${props.label} ${props.value || props.placeholder || ''}`.trim()}
-        onPress={props.onPress}
-        style={[styles.box, styles.boxFlush]}
-      >
-        {props.value ? (
-          <Text numberOfLines={1}>{props.value}</Text>
-        ) : (
-          <Text preset="bodySmall" color="placeholder" numberOfLines={1}>
-            {props.placeholder ?? ''}
-          </Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
-function ChoiceLine({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.choiceLine}>
-      <Text preset="strong" color="textDim" style={styles.label}>
-        {label}
-      </Text>
-      <Text preset="bodySmall" color="tint" style={styles.choice} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function OtherField(props: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  onSubmit: () => void;
-}) {
-  const tx = useTexts(parcelTexts);
-  return (
-    <View style={styles.padded}>
-      <TextInput
-        accessibilityLabel={props.label}
-        placeholder={tx.specify}
-        placeholderTextColor={colors.placeholder}
-        value={props.value}
-        onChangeText={props.onChange}
-        onSubmitEditing={props.onSubmit}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   form: {
@@ -253,54 +166,10 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   roomField: { flex: 1 },
   nameField: { flex: 2 },
-  label: { paddingHorizontal: 16, marginBottom: 4 },
-  box: {
-    height: 44,
-    borderRadius: 6,
-    backgroundColor: colors.surfaceDim,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginHorizontal: 16,
-  },
-  labelFlush: { paddingHorizontal: 0 },
-  boxFlush: { marginHorizontal: 0 },
-  tracking: { flexDirection: 'row', marginHorizontal: 16 },
-  trackingInput: {
-    ...textPresets.body,
-    color: colors.text,
-    flex: 1,
-    height: 44,
-    borderWidth: 1,
-    borderRightWidth: 0,
-    borderColor: colors.border,
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-    paddingHorizontal: 12,
-  },
-  scan: {
-    width: 52,
-    height: 44,
-    backgroundColor: colors.tint,
-    borderTopRightRadius: 6,
-    borderBottomRightRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: 8,
-  },
-  choiceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  choice: { flexShrink: 1, paddingHorizontal: 16 },
-  input: {
-    ...textPresets.body,
-    color: colors.text,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 12,
   },
   save: {
     flexDirection: 'row',

@@ -8,11 +8,11 @@ import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { readableWidth } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
-import { textPresets } from '../../shell/theme/typography';
 import { formatDate } from '../../widgets/dates';
 import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
 import type { Stroke } from '../../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';
+import { fieldStyles } from '../fieldStyles';
 import { SignatureStep } from './SignatureStep';
 import { parcelTexts } from '../texts';
 
@@ -97,7 +97,7 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
               onChangeText={props.onChangeName}
               onSubmitEditing={props.onConfirm}
               returnKeyType="done"
-              style={styles.input}
+              style={[fieldStyles.textField, styles.input]}
               testID="receive-name"
             />
             <View style={styles.when}>
@@ -183,15 +183,7 @@ const styles = StyleSheet.create({
   labelLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   label: { lineHeight: 26 },
   hint: { marginLeft: 6 },
-  input: {
-    ...textPresets.body,
-    color: colors.text,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-  },
+  input: { paddingHorizontal: 10 },
   when: { flexDirection: 'row', gap: 12, marginTop: 4 },
   whenColumn: { flex: 1 },
   box: {
