@@ -7,7 +7,7 @@ import { routeLink } from '../../shell/navigation/link';
 import { useRouteParams } from '../../shell/navigation/params';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
-import { readableWidth } from '../../shell/theme';
+import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
 import { textPresets } from '../../shell/theme/typography';
 import { PagedList } from '../../widgets/PagedList';

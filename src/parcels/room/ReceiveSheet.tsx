@@ -6,7 +6,7 @@ import { Spinner } from '../../widgets/Spinner';
 import { shellTexts } from '../../shell/shellTexts';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
-import { readableWidth } from '../../shell/theme';
+import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
 import { formatDate } from '../../widgets/dates';
 import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
