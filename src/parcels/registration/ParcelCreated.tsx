@@ -11,8 +11,6 @@ import { SlipButton, SlipSheet } from '../desk/SlipSheet';
 import { parcelTexts } from '../texts';
 import { useSlip } from '../desk/useSlip';
 
-export type { CreatedParcel } from './createFlow';
-
 type Props = {
   parcel: CreatedParcel | null;
   onBack: () => void;

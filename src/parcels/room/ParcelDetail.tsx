@@ -6,7 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams, useSetRouteParams } from '../../shell/navigation/params';
 import type { StatusFilter } from '../../shell/navigation/routeParams';
@@ -26,6 +26,7 @@ import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
 import { dayBounds, startOfLocalDay } from '../parcelDay';
 import { startingCollector } from '../desk/deskScan';
 import { ParcelHeader } from '../ParcelHeader';
+import { ActionBar } from './ActionBar';
 import { ParcelRow, parcelLabel, showsDocNumber, type DetailParcel } from './ParcelRow';
 import { ALL_STATUSES, choiceOf, statusFilter } from '../parcelStatus';
 import { sheetVisible } from './receiveFlow';
@@ -33,12 +34,6 @@ import { ReceiveSheet } from './ReceiveSheet';
 import { StatusMenu } from '../StatusMenu';
 import { parcelTexts } from '../texts';
 import { useReceiveFlow } from './useReceiveFlow';
-
-export type { DetailParcel } from './ParcelRow';
-
-export const DETAIL_TITLE = parcelTexts.th.detailTitle;
-export const CONFIRM_RECEIVE = parcelTexts.th.confirmReceive;
-export const CONFIRM_CANCEL = parcelTexts.th.confirmCancel;
 
 function parcelsPage(data: DetailQuery['response']): PageAnswer<DetailParcel, undefined> {
   const connection = data.parcelViewer?.allParcel;
@@ -152,28 +147,12 @@ export default function ParcelDetail(): ReactElement {
         }
       />
       {flow.selecting ? (
-        <View style={styles.actionBar} testID="parcel-action-bar">
-          <Pressable
-            accessibilityRole="button"
-            aria-busy={receive.busy}
-            onPress={() => receive.act(actionBarStep('receive', rows, flow.ticked, flow.form))}
-            style={[styles.action, styles.receive, !anyTicked && styles.inert]}
-          >
-            <Text preset="heading" color="textOnDark">
-              {tx.received}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            aria-busy={receive.busy}
-            onPress={() => receive.act(actionBarStep('cancel', rows, flow.ticked, flow.form))}
-            style={[styles.action, styles.cancel, !anyTicked && styles.inert]}
-          >
-            <Text preset="heading" color="textOnDark">
-              {tx.deleteTicked}
-            </Text>
-          </Pressable>
-        </View>
+        <ActionBar
+          busy={receive.busy}
+          inert={!anyTicked}
+          onReceive={() => receive.act(actionBarStep('receive', rows, flow.ticked, flow.form))}
+          onCancel={() => receive.act(actionBarStep('cancel', rows, flow.ticked, flow.form))}
+        />
       ) : null}
       <ReceiveSheet
         visible={sheetVisible(flow)}
@@ -226,16 +205,4 @@ const styles = StyleSheet.create({
   },
   docColumn: { width: 110 },
   empty: { textAlign: 'center', marginTop: 40 },
-  actionBar: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  action: { flex: 1, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  receive: { backgroundColor: colors.tint },
-  cancel: { backgroundColor: colors.danger },
-  inert: { opacity: 0.45 },
 });

@@ -16,9 +16,6 @@ import { fieldStyles } from '../fieldStyles';
 import { SignatureStep } from './SignatureStep';
 import { parcelTexts } from '../texts';
 
-export const RECEIVE_TITLE = parcelTexts.th.receiveTitle;
-export const NAME_HINT = parcelTexts.th.collectorMissing;
-
 export type ReceiveSheetProps = {
   visible: boolean;
   /** The signature step (true) or the form step (false). */

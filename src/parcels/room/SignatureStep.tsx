@@ -22,8 +22,6 @@ export type SignatureStepProps = {
   onPressCancel: () => void;
 };
 
-export const SIGNATURE_TITLE = parcelTexts.th.signatureTitle;
-
 /**
  * The signature page: the parcel header "ลายเซ็น" (back cancels, "ลบ" erases), a white drawing
  * area and "ตกลง", which takes a JPEG of the drawing (blank when nothing was drawn).
