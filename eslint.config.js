@@ -25,6 +25,22 @@ const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => ({
   ).map((other) => `./src/${other}`),
   message: `src/${layer} may import ${allowed.map((l) => `src/${l}`).join(', ') || 'nothing else of the app'}${FEATURES.includes(layer) ? ': never src/app or another feature' : ''}.`,
 }));
+// Inside the parcel feature, each flow stands on the feature's shared pieces (the modules of
+// src/parcels itself, and the front desk's search and slips in src/parcels/desk), never on
+// another flow; the shared pieces import no flow.
+const PARCEL_FLOWS = ['calendar', 'list', 'registration', 'pickers', 'room', 'handout'];
+const parcelFlowZones = [
+  ...PARCEL_FLOWS.map((flow) => ({
+    target: `./src/parcels/${flow}`,
+    from: PARCEL_FLOWS.filter((other) => other !== flow).map((other) => `./src/parcels/${other}`),
+    message: `src/parcels/${flow} may import the feature's shared pieces (src/parcels, src/parcels/desk), never another flow.`,
+  })),
+  ...['./src/parcels/desk', './src/parcels/*.{ts,tsx}'].map((target) => ({
+    target,
+    from: PARCEL_FLOWS.map((flow) => `./src/parcels/${flow}`),
+    message: 'The shared pieces of src/parcels import none of its flows.',
+  })),
+];
 // The shared test helpers are for tests only.
 const testingZone = {
   target: './src',
@@ -56,7 +72,7 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...parcelFlowZones] }],
       // The whole date library in one import would ship every function and locale with the app.
       'no-restricted-imports': [
         'error',
@@ -75,7 +91,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...parcelFlowZones, testingZone] },
+      ],
     },
   },
   {

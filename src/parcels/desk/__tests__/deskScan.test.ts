@@ -7,31 +7,6 @@ import {
   startingCollector,
   withTracking,
 } from '../deskScan';
-import { pickupVerdict } from '../../handout/pickupVerdict';
-
-describe('what a scanned pickup code leads to', () => {
-  const opened = new Set(['P1']);
-  it.each([
-    ['not a pickup code', undefined, 'notPickup'],
-    ['no parcel of its id', null, 'notFound'],
-    ['a waiting parcel', { id: 'P2', status: 'NOT_RECEIVE' }, 'openPage'],
-    [
-      'a waiting parcel opened here before (not handed out)',
-      { id: 'P1', status: 'NOT_RECEIVE' },
-      'openPage',
-    ],
-    ['a cancelled parcel', { id: 'P2', status: 'DELETE' }, 'cancelled'],
-    ['a cancelled parcel opened here before', { id: 'P1', status: 'DELETE' }, 'cancelled'],
-    ['a parcel handed out from here', { id: 'P1', status: 'RECEIVE' }, 'handedOut'],
-    [
-      'a parcel collected elsewhere: its page shows who',
-      { id: 'P2', status: 'RECEIVE' },
-      'openPage',
-    ],
-  ] as const)('%s', (_name, parcel, verdict) => {
-    expect(pickupVerdict(parcel, opened)).toBe(verdict);
-  });
-});
 
 describe('tracking numbers at the desk', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { createRefusedCodes, parcelOfCode, readPickupCode } from '../pickupCode';
+import { pickupVerdict } from '../pickupVerdict';
 
 describe('the pickup QR code', () => {
   it.each([
@@ -50,5 +51,29 @@ describe('codes that led nowhere', () => {
     expect(refused.isResting('Y', 2000)).toBe(false);
     expect(refused.isResting('X', 5000)).toBe(false);
     expect(refused.isResting('X', 5001)).toBe(false);
+  });
+});
+
+describe('what a scanned pickup code leads to', () => {
+  const opened = new Set(['P1']);
+  it.each([
+    ['not a pickup code', undefined, 'notPickup'],
+    ['no parcel of its id', null, 'notFound'],
+    ['a waiting parcel', { id: 'P2', status: 'NOT_RECEIVE' }, 'openPage'],
+    [
+      'a waiting parcel opened here before (not handed out)',
+      { id: 'P1', status: 'NOT_RECEIVE' },
+      'openPage',
+    ],
+    ['a cancelled parcel', { id: 'P2', status: 'DELETE' }, 'cancelled'],
+    ['a cancelled parcel opened here before', { id: 'P1', status: 'DELETE' }, 'cancelled'],
+    ['a parcel handed out from here', { id: 'P1', status: 'RECEIVE' }, 'handedOut'],
+    [
+      'a parcel collected elsewhere: its page shows who',
+      { id: 'P2', status: 'RECEIVE' },
+      'openPage',
+    ],
+  ] as const)('%s', (_name, parcel, verdict) => {
+    expect(pickupVerdict(parcel, opened)).toBe(verdict);
   });
 });
