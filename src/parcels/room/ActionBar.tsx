@@ -17,28 +17,25 @@ export function ActionBar(props: {
   onCancel: () => void;
 }): ReactElement {
   const tx = useTexts(parcelTexts);
+  const actions = [
+    { label: tx.received, colour: styles.receive, onPress: props.onReceive },
+    { label: tx.deleteTicked, colour: styles.cancel, onPress: props.onCancel },
+  ];
   return (
     <View style={styles.actionBar} testID="parcel-action-bar">
-      <Pressable
-        accessibilityRole="button"
-        aria-busy={props.busy}
-        onPress={props.onReceive}
-        style={[styles.action, styles.receive, props.inert && styles.inert]}
-      >
-        <Text preset="heading" color="textOnDark">
-          {tx.received}
-        </Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        aria-busy={props.busy}
-        onPress={props.onCancel}
-        style={[styles.action, styles.cancel, props.inert && styles.inert]}
-      >
-        <Text preset="heading" color="textOnDark">
-          {tx.deleteTicked}
-        </Text>
-      </Pressable>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          accessibilityRole="button"
+          aria-busy={props.busy}
+          onPress={action.onPress}
+          style={[styles.action, action.colour, props.inert && styles.inert]}
+        >
+          <Text preset="heading" color="textOnDark">
+            {action.label}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }

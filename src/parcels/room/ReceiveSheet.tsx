@@ -98,34 +98,20 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
               testID="receive-name"
             />
             <View style={styles.when}>
-              <View style={styles.whenColumn}>
-                <Text color="textDim" style={styles.label}>
-                  {tx.pickupDay}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={tx.pickupDayButton({ day })}
-                  onPress={props.onPickDay}
-                  style={styles.box}
-                  testID="receive-day"
-                >
-                  <Text>{day}</Text>
-                </Pressable>
-              </View>
-              <View style={styles.whenColumn}>
-                <Text color="textDim" style={styles.label}>
-                  {tx.pickupTime}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={tx.pickupTimeButton({ time })}
-                  onPress={props.onPickTime}
-                  style={styles.box}
-                  testID="receive-time"
-                >
-                  <Text>{time}</Text>
-                </Pressable>
-              </View>
+              <WhenBox
+                label={tx.pickupDay}
+                name={tx.pickupDayButton({ day })}
+                value={day}
+                onPress={props.onPickDay}
+                testID="receive-day"
+              />
+              <WhenBox
+                label={tx.pickupTime}
+                name={tx.pickupTimeButton({ time })}
+                value={time}
+                onPress={props.onPickTime}
+                testID="receive-time"
+              />
             </View>
             {busy ? (
               <Spinner saving style={styles.buttons} color={colors.tint} testID="receive-busy" />
@@ -155,6 +141,32 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
         </Pressable>
       )}
     </Modal>
+  );
+}
+
+/** The pickup day or time: its label over a box that opens its picker. */
+function WhenBox(props: {
+  label: string;
+  name: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.whenColumn}>
+      <Text color="textDim" style={styles.label}>
+        {props.label}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.name}
+        onPress={props.onPress}
+        style={styles.box}
+        testID={props.testID}
+      >
+        <Text>{props.value}</Text>
+      </Pressable>
+    </View>
   );
 }
 
