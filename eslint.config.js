@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const colourLiterals = require('./lint/colourLiterals');
+const thaiLiterals = require('./lint/thaiLiterals');
 
 // The layers of src/ and the one direction of their imports (a folder may always import itself):
 // src/app, the top (start-up, the route registry, the navigators), composes everything; a feature
@@ -114,6 +115,28 @@ module.exports = defineConfig([
             'src/shell/theme/__tests__/colourRule.test.ts',
             // A copy of Expo's blank app, the baseline of the start-up benchmark: not our app.
             'scripts/bench/blank-app/App.js',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The texts people read live in the catalogues alone (see lint/thaiLiterals.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { texts: { rules: { 'no-thai-literal': thaiLiterals.rule } } },
+    rules: {
+      'texts/no-thai-literal': [
+        'error',
+        {
+          catalogues: [
+            'src/**/texts.ts',
+            'src/**/*Texts.ts',
+            'src/shell/texts/**',
+            // The calendar library's Thai month and weekday names: its locale table.
+            'src/widgets/calendar/thaiLocale.ts',
+            // Words the server stores as they are (a parcel's courier and kind): never translated.
+            'src/**/*Values.ts',
           ],
         },
       ],

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors, type ColorName } from '../../shell/theme/palette';
-import { COURIERS, KINDS, OTHER } from './parcelForm';
+import { COURIERS, KIND, KINDS, OTHER, THAI_POST } from './parcelValues';
 import { parcelTexts } from '../texts';
 import { useWheelScroll } from './useWheelScroll';
 
@@ -13,7 +13,7 @@ type IconName = keyof typeof Ionicons.glyphMap;
 
 /** A courier's tile face: its name on its colour, or a picture for the rider and "other". */
 const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: ColorName }> = {
-  ไปรษณีย์ไทย: { text: 'ไปรษณีย์ไทย', color: 'courierThaiPost' },
+  [THAI_POST]: { text: THAI_POST, color: 'courierThaiPost' },
   'Kerry Express': { text: 'KERRY', color: 'courierKerry' },
   flash: { text: 'Flash', color: 'courierFlash' },
   'J&T Express': { text: 'J&T', color: 'courierJT' },
@@ -29,14 +29,14 @@ const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: Col
 
 /** A kind's picture and its size on the tile. */
 const KIND_FACES: Record<string, { icon: IconName; size: number }> = {
-  'ซองจดหมาย/เอกสาร': { icon: 'mail-outline', size: 30 },
-  ซองขนาดเล็ก: { icon: 'mail-open-outline', size: 24 },
-  ซองขนาดกลาง: { icon: 'mail-open-outline', size: 32 },
-  ซองขนาดใหญ่: { icon: 'mail-open-outline', size: 40 },
-  กล่องขนาดเล็ก: { icon: 'cube-outline', size: 24 },
-  กล่องขนาดกลาง: { icon: 'cube-outline', size: 32 },
-  กล่องขนาดใหญ่: { icon: 'cube-outline', size: 40 },
-  [OTHER]: { icon: 'help-circle-outline', size: 32 },
+  [KIND.letter]: { icon: 'mail-outline', size: 30 },
+  [KIND.smallEnvelope]: { icon: 'mail-open-outline', size: 24 },
+  [KIND.mediumEnvelope]: { icon: 'mail-open-outline', size: 32 },
+  [KIND.largeEnvelope]: { icon: 'mail-open-outline', size: 40 },
+  [KIND.smallBox]: { icon: 'cube-outline', size: 24 },
+  [KIND.mediumBox]: { icon: 'cube-outline', size: 32 },
+  [KIND.largeBox]: { icon: 'cube-outline', size: 40 },
+  [KIND.other]: { icon: 'help-circle-outline', size: 32 },
 };
 
 type RowProps = { chosen: string; onChoose: (value: string) => void };
@@ -78,7 +78,7 @@ export function KindTiles({ chosen, onChoose }: RowProps): ReactElement {
         const face = KIND_FACES[value];
         const isChosen = chosen === value;
         // The chosen picture grows a little, except the small box.
-        const grow = isChosen && value !== 'กล่องขนาดเล็ก' ? 1.15 : 1;
+        const grow = isChosen && value !== KIND.smallBox ? 1.15 : 1;
         return (
           <Tile key={value} value={value} chosen={isChosen} onChoose={onChoose}>
             <Ionicons

@@ -1,12 +1,13 @@
 // Which courier a tracking number belongs to, where its form says so without doubt.
-import { chooseTile, COURIERS, type ParcelForm } from './parcelForm';
+import { chooseTile, type ParcelForm } from './parcelForm';
+import { THAI_POST, type COURIERS } from './parcelValues';
 
 type Courier = (typeof COURIERS)[number];
 
 /** Tracking-number forms, each of one courier. */
 export const COURIER_PATTERNS: readonly { courier: Courier; pattern: RegExp }[] = [
   // The international postal form: two letters, nine digits, the country.
-  { courier: 'ไปรษณีย์ไทย', pattern: /^[A-Z]{2}\d{9}TH$/ },
+  { courier: THAI_POST, pattern: /^[A-Z]{2}\d{9}TH$/ },
   { courier: 'Shopee', pattern: /^SPXTH\d{10,14}$/ },
   { courier: 'Ninja Van', pattern: /^NVTH[A-Z0-9]{8,16}$/ },
   { courier: 'Kerry Express', pattern: /^KER[A-Z0-9]{8,14}$/ },

@@ -1,36 +1,7 @@
 // Rules of the parcel registration form: the courier and kind tiles, the free-text "อื่นๆ"
 // fields, the completeness check and the photo's file name.
 import { dateTimeText, safeFileName } from '../../widgets/photo/fileName';
-
-export const OTHER = 'อื่นๆ';
-
-/** Couriers, in the order of their tile row; the stored value is also the text shown. */
-export const COURIERS = [
-  'ไปรษณีย์ไทย',
-  'Kerry Express',
-  'flash',
-  'J&T Express',
-  'Ninja Van',
-  'DHL',
-  'Shopee',
-  'BEST Express',
-  'SCG Express',
-  'Lazada Express',
-  'Delivery',
-  OTHER,
-] as const;
-
-/** Parcel kinds, in the order of their row. */
-export const KINDS = [
-  'ซองจดหมาย/เอกสาร',
-  'ซองขนาดเล็ก',
-  'ซองขนาดกลาง',
-  'ซองขนาดใหญ่',
-  'กล่องขนาดเล็ก',
-  'กล่องขนาดกลาง',
-  'กล่องขนาดใหญ่',
-  OTHER,
-] as const;
+import { OTHER } from './parcelValues';
 
 export type ParcelForm = {
   residential_id: string;

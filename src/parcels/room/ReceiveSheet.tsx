@@ -8,7 +8,7 @@ import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
-import { formatDate } from '../../widgets/dates';
+import { DATE_PATTERNS, formatDate } from '../../widgets/dates';
 import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
 import type { Stroke } from '../../widgets/signature/strokes';
 import type { ReceiveForm } from './parcelActions';
@@ -48,7 +48,7 @@ export function ReceiveSheet(props: ReceiveSheetProps): ReactElement {
   const tx = useTexts(parcelTexts);
   const shell = useTexts(shellTexts);
   const day = formatDate(form.pickupDay, 'dd/MM/yyyy');
-  const time = formatDate(form.pickupTime, 'HH:mm น.');
+  const time = formatDate(form.pickupTime, DATE_PATTERNS.timeOfDay);
   return (
     <Modal
       transparent

@@ -1,5 +1,6 @@
 import { COURIER_PATTERNS, courierOfTracking, withScannedTracking } from '../courierPatterns';
-import { COURIERS, EMPTY_FORM } from '../parcelForm';
+import { EMPTY_FORM } from '../parcelForm';
+import { COURIERS } from '../parcelValues';
 
 describe('courierOfTracking', () => {
   it.each([

@@ -2,13 +2,13 @@ import {
   chooseTile,
   EMPTY_FORM,
   isComplete,
-  OTHER,
   parcelPhotoName,
   showsDocNumber,
   withTypedChoices,
   type ParcelForm,
   type TileRow,
 } from '../parcelForm';
+import { OTHER } from '../parcelValues';
 
 const complete: ParcelForm = {
   residential_id: 'UmVzaWRlbnRpYWxOb2RlOjE=',
