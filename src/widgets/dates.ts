@@ -3,6 +3,7 @@ import { th } from 'date-fns/locale/th';
 
 import { toDate, type DateInput } from './dateValue';
 import { localDayText } from './dayText';
+import { widgetTexts } from './texts';
 
 export { isToday, parseDay, toDate, type DateInput } from './dateValue';
 export { roomRowTime } from './rowTime';
@@ -15,16 +16,19 @@ export { roomRowTime } from './rowTime';
 // at 00:00 local time, never 00:00 UTC. A date-time text without an offset is local time too; one
 // with an offset or "Z" is that instant.
 
+/** "น." (o'clock), after a time of day. */
+const CLOCK_UNIT = widgetTexts.th.clockUnit;
+
 /** Patterns the screens show. */
 export const DATE_PATTERNS = {
   /** Room rows, updated today: a blank, 24-hour time, a blank and "น.". */
-  roomRowToday: ' HH:mm น.',
+  roomRowToday: ` HH:mm ${CLOCK_UNIT}`,
   /** Room rows, updated before today: a blank, day/month/two-digit year. */
   roomRowOlder: ' dd/MM/yy',
   /** Request cards of rooms and details: added / closed time. */
-  card: 'dd/MM/yyyy | HH:mmน.',
+  card: `dd/MM/yyyy | HH:mm${CLOCK_UNIT}`,
   /** Chat message times. */
-  message: 'dd/MM/yyyy HH:mm น.',
+  message: `dd/MM/yyyy HH:mm ${CLOCK_UNIT}`,
   /** A day as text, for route parameters and the calendar. */
   day: 'yyyy-MM-dd',
   /** A clock time of day. */
@@ -32,9 +36,11 @@ export const DATE_PATTERNS = {
   /** The day of a work-order appointment. */
   appointmentDay: 'dd/MM/yyyy',
   /** A work-order appointment time stored as a full date-time text. */
-  appointmentTime: 'HH:mm น.',
+  appointmentTime: `HH:mm ${CLOCK_UNIT}`,
+  /** A time of day with its unit. */
+  timeOfDay: `HH:mm ${CLOCK_UNIT}`,
   /** The time of day on the work-order form's room card. */
-  cardClock: 'HH:mmน.',
+  cardClock: `HH:mm${CLOCK_UNIT}`,
 } as const;
 
 /**

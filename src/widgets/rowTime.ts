@@ -1,5 +1,6 @@
 import { isToday, toDate, type DateInput } from './dateValue';
 import { two } from './dayText';
+import { widgetTexts } from './texts';
 
 /**
  * The time column of a room row: " HH:mm น." when `updated` is today, else " dd/MM/yy" (the row
@@ -10,6 +11,6 @@ export function roomRowTime(updated: DateInput, now: Date = new Date()): string 
   const date = toDate(updated);
   if (!date) return '';
   return isToday(date, now)
-    ? ` ${two(date.getHours())}:${two(date.getMinutes())} น.`
+    ? ` ${two(date.getHours())}:${two(date.getMinutes())} ${widgetTexts.th.clockUnit}`
     : ` ${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
 }

@@ -12,7 +12,6 @@ import { roomListTexts } from '../../rooms/listTexts';
 import glyphs from '../../../assets/fonts/ionicons.json';
 import { routeLink } from '../../shell/navigation/link';
 import { Text } from '../../shell/Text';
-import { color } from '../../shell/theme';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 import { Spinner } from '../../widgets/Spinner';
@@ -238,6 +237,6 @@ const styles = StyleSheet.create({
   reload: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 30 },
   loading: { marginVertical: 16 },
   // The bottom tab bar: 56 points, its tabs sharing the width.
-  tabBar: { flexDirection: 'row', backgroundColor: color('background') },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.tabBarBackground },
   tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { color } from '../../shell/theme';
 import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
 import type { TabSpec } from './registry';
@@ -27,7 +26,10 @@ export function TabIconView({ tab, spec, focused, badge }: Props): ReactElement 
           source={spec.icon}
           style={[
             styles.icon,
-            { opacity: focused ? 1 : 0.6, tintColor: color(focused ? 'active' : 'inActive') },
+            {
+              opacity: focused ? 1 : 0.6,
+              tintColor: focused ? colors.tabActive : colors.tabInactive,
+            },
           ]}
         />
         {badge !== null ? (
