@@ -16,6 +16,9 @@ function firstFamily(fontFamily: string): string {
     .replace(/^["']|["']$/g, '');
 }
 
+/** A room row of a list. */
+const ROW = '[data-testid^="room-row-"]';
+
 /** The hint in the list's search field. */
 const SEARCH_HINT = 'ค้นหาห้อง ชื่อผู้แจ้ง หรือหัวข้อ';
 
@@ -92,15 +95,18 @@ describe('start-up of the web build', () => {
     { width: 390, height: 844 },
     { width: 1366, height: 900 },
   ]) {
-    it(`draws a resumed session's first rows before the navigators load, where they draw them, at ${viewport.width} px`, async () => {
+    /** A new page of a browser that signed in (its first page closed): a stored session. */
+    const storedSession = async (): Promise<Page> => {
       const first = await app.openApp({ viewport });
       await signIn(first.page, 'staff', app.demoPassword);
-      const row = '[data-testid^="room-row-"]';
-      await first.page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await first.page.locator(ROW).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await first.page.close();
+      return first.context.newPage();
+    };
 
+    it(`draws a resumed session's first rows before the navigators load, where they draw them, at ${viewport.width} px`, async () => {
       // The signed-in part is held back: the start draws the first page on its own.
-      const page = await first.context.newPage();
+      const page = await storedSession();
       let release = () => undefined as void;
       const held = new Promise<void>((done) => (release = done));
       await page.route(/\/signedIn-[0-9a-f]+\.js$/, async (route) => {
@@ -109,7 +115,7 @@ describe('start-up of the web build', () => {
       });
       await page.goto(`${app.url}/`);
       await page.getByTestId('first-list-page').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-      await page.locator(row).nth(2).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.locator(ROW).nth(2).waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await page.evaluate(() => document.fonts.ready);
       const drawnFirst = await boxes(page);
 
@@ -135,14 +141,8 @@ describe('start-up of the web build', () => {
     });
 
     it(`draws a resumed session's complaint list where it stays, asked for once, at ${viewport.width} px`, async () => {
-      const first = await app.openApp({ viewport });
-      await signIn(first.page, 'staff', app.demoPassword);
-      const row = '[data-testid^="room-row-"]';
-      await first.page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
-      await first.page.close();
-
       // A new page of the same browser resumes the stored session; every layout shift is kept.
-      const page = await first.context.newPage();
+      const page = await storedSession();
       await page.addInitScript(() => {
         const w = window as unknown as { shifts: { value: number; moved: string[] }[] };
         w.shifts = [];
@@ -164,7 +164,7 @@ describe('start-up of the web build', () => {
           listRequests.push(request.url());
       });
       await page.goto(`${app.url}/`);
-      await page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await page.locator(ROW).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
       // Everything the list draws with is in: its fonts, its answers, two frames after.
       await page.evaluate(() => document.fonts.ready);
       await page.waitForLoadState('networkidle');

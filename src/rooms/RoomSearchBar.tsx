@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../shell/theme/palette';
+import { roomSearchStyle } from './roomSearchStyle';
 import { ROOM_SEARCH_CLEAR, ROOM_SEARCH_LABEL, ROOM_SEARCH_PLACEHOLDER } from './texts';
 
 type Props = { value: string; onChange: (text: string) => void; testID?: string };
@@ -10,7 +11,7 @@ type Props = { value: string; onChange: (text: string) => void; testID?: string 
 /** The search field above a room list: unit, resident name or subject, as the user types. */
 export function RoomSearchBar({ value, onChange, testID }: Props): ReactElement {
   return (
-    <View style={styles.bar}>
+    <View style={roomSearchStyle.bar}>
       <Ionicons name="search" size={18} color={colors.textFaint} />
       <TextInput
         style={styles.field}
@@ -40,17 +41,5 @@ export function RoomSearchBar({ value, onChange, testID }: Props): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
   field: { flex: 1, height: 36, fontFamily: 'regular', fontSize: 14, color: colors.text },
 });

@@ -9,6 +9,7 @@ import {
 import { roomParams } from '../../rooms/roomRow';
 import { RoomRow } from '../../rooms/RoomRow';
 import { roomListTexts } from '../../rooms/listTexts';
+import { roomSearchStyle } from '../../rooms/roomSearchStyle';
 import glyphs from '../../../assets/fonts/ionicons.json';
 import { routeLink } from '../../shell/navigation/link';
 import { Text } from '../../shell/Text';
@@ -120,7 +121,7 @@ function ListColumn({
         </View>
       </View>
       <View style={styles.body}>
-        <View style={styles.search}>
+        <View style={[roomSearchStyle.bar, styles.search]}>
           <Glyph name="search" size={18} color={colors.textFaint} />
           <Text preset="caption" color="placeholder" numberOfLines={1} style={styles.searchText}>
             {roomListTexts.th.searchPlaceholder}
@@ -218,20 +219,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tint,
   },
   body: { flex: 1, backgroundColor: colors.backgroundLight, overflow: 'hidden' },
-  // RoomSearchBar's field.
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 38,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
+  // RoomSearchBar's field: its box, as tall as the field in it.
+  search: { height: 38 },
   searchText: { flex: 1 },
   // The web's reload button above a paged list.
   reload: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 30 },
