@@ -110,6 +110,7 @@ function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string 
     });
     run('npx', ['tsx', 'scripts/webExport/sharedChunk.ts', HOOKS_DIST], ROOT);
     run('npx', ['tsx', 'scripts/webExport/pageStoreRead.ts', HOOKS_DIST], ROOT);
+    run('npx', ['tsx', 'scripts/webExport/firstScreenPreloads.ts', HOOKS_DIST], ROOT);
   }
   return {
     appDist: DIST ? path.resolve(DIST) : path.join(ROOT, 'dist'),

@@ -15,5 +15,6 @@ npx relay-compiler
 npx expo export --platform web --output-dir dist
 npx tsx scripts/webExport/sharedChunk.ts dist
 npx tsx scripts/webExport/pageStoreRead.ts dist
+npx tsx scripts/webExport/firstScreenPreloads.ts dist
 mkdir -p "$(dirname "$config_stamp")"
 echo "$config" >"$config_stamp"

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { decideEarly } from '../session/earlyDecision';
+import { FIRST_SCREEN_FONTS } from './firstScreenFiles';
 import { LATIN_RANGE, THAI_RANGE } from './fontRanges';
 import { opensAtList } from './listAddress';
 
@@ -33,32 +34,26 @@ export type WebFace = {
   firstScreen: boolean;
 };
 
-const face = (
-  family: string,
-  cut: 'thai' | 'latin',
-  asset: unknown,
-  firstScreen: boolean,
-): WebFace => ({
+const face = (family: string, cut: 'thai' | 'latin', asset: unknown): WebFace => ({
   family,
   address: addressOf(asset),
   unicodeRange: cut === 'thai' ? THAI_RANGE : LATIN_RANGE,
-  firstScreen,
+  firstScreen: FIRST_SCREEN_FONTS.includes(`${family}-${cut}`),
 });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- asset modules; the lint's list of asset
    file kinds does not have WOFF2. */
 export const faces: WebFace[] = [
-  face('header', 'thai', require('../../assets/fonts/web/header-thai.woff2'), true),
-  face('header', 'latin', require('../../assets/fonts/web/header-latin.woff2'), false),
-  face('regular', 'thai', require('../../assets/fonts/web/regular-thai.woff2'), true),
-  face('regular', 'latin', require('../../assets/fonts/web/regular-latin.woff2'), false),
-  face('light', 'thai', require('../../assets/fonts/web/light-thai.woff2'), true),
-  // The sign-in screen's help lines name the office's contact centre in Latin letters.
-  face('light', 'latin', require('../../assets/fonts/web/light-latin.woff2'), true),
+  face('header', 'thai', require('../../assets/fonts/web/header-thai.woff2')),
+  face('header', 'latin', require('../../assets/fonts/web/header-latin.woff2')),
+  face('regular', 'thai', require('../../assets/fonts/web/regular-thai.woff2')),
+  face('regular', 'latin', require('../../assets/fonts/web/regular-latin.woff2')),
+  face('light', 'thai', require('../../assets/fonts/web/light-thai.woff2')),
+  face('light', 'latin', require('../../assets/fonts/web/light-latin.woff2')),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** What the sign-in screen draws. */
+/** What the sign-in screen draws (FIRST_SCREEN_IMAGES). */
 export const images = [
   addressOf(require('../../assets/home/logo.png')),
   addressOf(require('../../assets/login/people.png')),
