@@ -189,7 +189,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       tokenOfHeader(req.headers.authorization) ??
         (String(req.headers['sec-websocket-protocol'] ?? '')
           .split(',')[0]
-          .trim() ||
+          ?.trim() ||
           null),
     )?.userId ?? null;
   const handler = dispatcher(site);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import tls from 'node:tls';
 import { crc32, deflateSync } from 'node:zlib';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { type RunningServer, type ServerOptions, startServer } from '../src/index';
 import {
   type FilePart,
@@ -78,7 +79,7 @@ export async function bootWithResident(
   const t = await bootServer(extra);
   const staff = await t.signIn('staff');
   const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-  const [{ id: roomId }] = await person.rooms('contact');
+  const { id: roomId } = at(await person.rooms('contact'), 0);
   return { t, staff, person, roomId };
 }
 
