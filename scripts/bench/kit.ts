@@ -190,9 +190,9 @@ export function appExport(dist: string): string {
 }
 
 /** A reference server for each web export, each with its data in a scratch folder; `close` ends all. */
-export async function serveExports(
-  webDirs: string[],
-): Promise<{ servers: RunningServer[]; close(): Promise<void> }> {
+export async function serveExports<const Dirs extends readonly string[]>(
+  webDirs: Dirs,
+): Promise<{ servers: { [K in keyof Dirs]: RunningServer }; close(): Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-serve-'));
   const servers: RunningServer[] = [];
   const close = async () => {
@@ -207,7 +207,8 @@ export async function serveExports(
     await close();
     throw error;
   }
-  return { servers, close };
+  // One server for each folder, in their order.
+  return { servers: servers as { [K in keyof Dirs]: RunningServer }, close };
 }
 
 /** Runs a benchmark, stopped at `limitMs` by itself; a failure is printed and sets the exit code. */
