@@ -6,7 +6,6 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { at } from '../server/src/at';
 import { startServer } from '../server/src/index';
 import { launchChromium, type FakeCamera } from './chromium';
 import { jpegFile, pngFile, writeY4m, type PickedFile, type RgbaImage } from './images';
@@ -245,7 +244,7 @@ export type GraphqlCall = { url: string; origin: string; operation: string | nul
 /** The operation name of a GraphQL document or request body ("complaintListQuery"). */
 export function operationName(body: string): string | null {
   const match = /\b(?:query|mutation|subscription)\s+([A-Za-z_][A-Za-z0-9_]*)/.exec(body);
-  return match ? at(match, 1) : null;
+  return match?.[1] ?? null;
 }
 
 function graphqlBody(request: Request): string {

@@ -368,9 +368,9 @@ type HeapSnapshot = {
 
 /** Where a field sits in each node or edge record of a heap snapshot. */
 function fieldOf(fields: string[], name: string): number {
-  const at = fields.indexOf(name);
-  if (at < 0) throw new Error(`The heap snapshot's records have no field ${name}`);
-  return at;
+  const position = fields.indexOf(name);
+  if (position < 0) throw new Error(`The heap snapshot's records have no field ${name}`);
+  return position;
 }
 
 /**
