@@ -30,7 +30,7 @@ export type AppOptions = {
   timezoneId?: string;
 };
 
-export type PageOptions = {
+type PageOptions = {
   timezoneId?: string;
   locale?: string;
   viewport?: { width: number; height: number };

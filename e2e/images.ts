@@ -33,7 +33,7 @@ export function quartersImage(
   return { width, height, data };
 }
 
-export function pngBuffer(image: RgbaImage = quartersImage()): Buffer {
+function pngBuffer(image: RgbaImage = quartersImage()): Buffer {
   const png = new PNG({ width: image.width, height: image.height });
   image.data.copy(png.data);
   return PNG.sync.write(png);

@@ -20,7 +20,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
+const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
 // Outside the repository, so that neither Metro nor Jest crawls a second react-native.
 export const BLANK_DIR = path.join(tmpdir(), 'juristic-bench-blank-app');
 export const CPU_SLOWDOWN = 4;
@@ -43,7 +43,7 @@ export function run(
 const installedLock = () => path.join(BLANK_DIR, 'node_modules', '.bench-lock.json');
 
 /** The blank app, installed (npm ci) when its lockfile changed. */
-export function installBlank(): void {
+function installBlank(): void {
   const lock = readFileSync(path.join(BLANK_SOURCE, 'package-lock.json'), 'utf8');
   cpSync(BLANK_SOURCE, BLANK_DIR, { recursive: true });
   if (!existsSync(installedLock()) || readFileSync(installedLock(), 'utf8') !== lock) {

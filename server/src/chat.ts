@@ -67,9 +67,9 @@ export const CHAT_LIMITS: ChatLimits = {
   fanOutBytes: 256 * 1024,
 };
 /** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
-export const MAX_FRAME_DEPTH = 16;
+const MAX_FRAME_DEPTH = 16;
 /** Members and list items of a frame's JSON, at every depth, that are relayed; more are dropped. */
-export const MAX_FRAME_VALUES = 256;
+const MAX_FRAME_VALUES = 256;
 /** A peer that has this much unsent data is not reading: it is cut off. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -78,7 +78,7 @@ const CREDENTIAL =
   /token|authori[sz]ation|password|passwd|secret|jwt|cookie|credential|api[-_]?key/i;
 
 /** Close codes of the chat socket. */
-export const CLOSE = { policy: 1008, revoked: 4401 } as const;
+const CLOSE = { policy: 1008, revoked: 4401 } as const;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -199,7 +199,7 @@ export const pngText = (keyword: string, text: string): Buffer =>
   pngChunk('tEXt', Buffer.from(`${keyword}\0${text}`, 'latin1'));
 
 /** 13.76 N 100.50 E as EXIF writes it: an APP1 segment with a GPS IFD. */
-export function exifGpsSegment(): Buffer {
+function exifGpsSegment(): Buffer {
   const rational = (n: number, d: number): Buffer => {
     const b = Buffer.alloc(8);
     b.writeUInt32BE(n, 0);

@@ -17,7 +17,7 @@ export type Appointment = {
 };
 
 /** What stands for a work order without an appointment day. */
-export const NO_DAY = '-';
+const NO_DAY = '-';
 
 /** Longest stored time that is a plain "HH:mm". */
 const SHORT_TIME = 5;

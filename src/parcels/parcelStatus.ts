@@ -52,7 +52,7 @@ export function choiceOf(filter: StatusFilter | null | undefined): StatusChoice 
 }
 
 /** What stands at the right edge of a parcel's row. */
-export type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
+type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
 
 export type StatusView = {
   text: string;

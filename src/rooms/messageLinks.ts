@@ -6,7 +6,7 @@ import { Autolinker } from 'autolinker';
 
 import { dialNumber } from '../widgets/tel';
 
-export type LinkKind = 'url' | 'email' | 'phone';
+type LinkKind = 'url' | 'email' | 'phone';
 
 /** A piece of a message's text: plain, or a link with its address. */
 export type TextPart = { text: string; link?: { kind: LinkKind; href: string } };

@@ -6,14 +6,14 @@
 /** The longest pause between two keys of one burst (a Bluetooth scanner sends slower than a wired one). */
 export const BURST_GAP_MS = 70;
 /** The keys of a burst, Enter included, come at least this fast on average: no person types so. */
-export const BURST_MEAN_MS = 50;
+const BURST_MEAN_MS = 50;
 /** The shortest code a burst carries. */
-export const BURST_MIN_LENGTH = 6;
+const BURST_MIN_LENGTH = 6;
 /**
  * A pause in front of the scanner's keys that is this long, and several times the scanner's own
  * pace, ends what a person typed before: the code starts after it.
  */
-export const BURST_JUMP_MIN_MS = 30;
+const BURST_JUMP_MIN_MS = 30;
 const JUMP_FACTOR = 4;
 /** The longest code kept (a pickup code is a JSON text of a few hundred characters at most). */
 const MAX_KEYS = 1024;

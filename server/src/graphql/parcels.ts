@@ -33,7 +33,7 @@ import { UNIT_WINDOW, connection, keyOf, toGlobalId, windowOf } from './relay';
 /** Parcels one hand-out or cancel may name (a resident's day of deliveries, and more). */
 const MAX_PARCELS_AT_ONCE = 200;
 
-export const PARCEL_STATUSES = ['not_receive', 'receive', 'deleted'] as const;
+const PARCEL_STATUSES = ['not_receive', 'receive', 'deleted'] as const;
 
 const parcelStatusOut = (value: string): string =>
   value === 'deleted' ? 'DELETE' : value.toUpperCase();

@@ -25,7 +25,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** The root branches of start-up and sign-in; the others are the signed-in app. */
 const START_BRANCHES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth']);
 
-export const rootState = (): NavigationState | undefined =>
+const rootState = (): NavigationState | undefined =>
   navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 
 /** Whether a root state shows the signed-in app. */

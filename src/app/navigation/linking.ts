@@ -29,7 +29,7 @@ type State = Parameters<NonNullable<Options['getPathFromState']>>[0];
  * paths are whole addresses), and every stack with its first route below the screen an address
  * opens, as navigating there would have left it.
  */
-export function screensOf(navigator: NavigatorEntry): Record<string, PathConfig> {
+function screensOf(navigator: NavigatorEntry): Record<string, PathConfig> {
   const screens: Record<string, PathConfig> = {};
   for (const [name, entry] of Object.entries(navigator.routes) as [string, Entry][]) {
     if (entry.kind === 'screen') {

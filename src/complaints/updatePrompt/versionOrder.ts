@@ -4,7 +4,7 @@ export type VersionOrder = 'new' | 'old' | 'equal';
 const VERSION = /^v?(\d+(?:\.\d+)*)$/i;
 
 /** The numeric parts of a version text ("1.10.0" → ["1", "10", "0"]); throws when malformed. */
-export function versionParts(text: string): string[] {
+function versionParts(text: string): string[] {
   const match = VERSION.exec(text.trim());
   if (!match) throw new Error(`Not a version number: ${JSON.stringify(text)}`);
   // Leading zeros say nothing ("1.05" is 1.5); digit strings compare exactly at any length.

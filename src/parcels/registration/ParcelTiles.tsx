@@ -42,7 +42,7 @@ const KIND_FACES: Record<string, { icon: IconName; size: number }> = {
 type RowProps = { chosen: string; onChoose: (value: string) => void };
 
 /** From this window width on (a wide web page) the tiles wrap onto lines instead of scrolling. */
-export const TILES_WRAP_MIN_WIDTH = 1200;
+const TILES_WRAP_MIN_WIDTH = 1200;
 
 /** The row of the twelve courier tiles (scrolling, or wrapped on a wide window), a group of radio buttons "จัดส่งโดย". */
 export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {

@@ -146,7 +146,7 @@ export function isSaveAttempt(value: unknown): value is SaveAttempt {
 }
 
 /** How far apart the device's clock and the server's may be when a record is matched by time. */
-export const CLOCK_SKEW_MS = 5 * 60_000;
+const CLOCK_SKEW_MS = 5 * 60_000;
 
 /**
  * Whether a record the server wrote at `written` may be the work of an action begun at `since`
