@@ -61,8 +61,8 @@ export function listAppointmentText(order: Maybe<Appointment>): string {
 /** The "HH:mm" of a stored time (short as stored, long as its local time); '' when none. */
 export function clockOf(stored: Maybe<string>): string {
   const text = (stored ?? '').trim();
-  const short = /^(\d{1,2}):(\d{2})$/.exec(text);
-  if (short) return `${short[1].padStart(2, '0')}:${short[2]}`;
+  const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(text) ?? [];
+  if (hours !== undefined && minutes !== undefined) return `${hours.padStart(2, '0')}:${minutes}`;
   if (text.length <= SHORT_TIME) return '';
   return formatDate(text, DATE_PATTERNS.clock);
 }

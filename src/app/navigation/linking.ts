@@ -57,6 +57,12 @@ function focusedScreen(state: State): RouteLike | undefined {
   }
 }
 
+/** An address's path without its query. */
+function withoutQuery(address: string): string {
+  const query = address.indexOf('?');
+  return query < 0 ? address : address.slice(0, query);
+}
+
 /**
  * The linking options of the route registry; `subscribe` follows the phones' incoming links and
  * notifications.
@@ -74,7 +80,7 @@ export function linkingOf(
     getStateFromPath(path, options) {
       const target = addresses.targetOf(path);
       if (!target) return undefined;
-      const state = stateFromPath(path.split('?')[0], options);
+      const state = stateFromPath(withoutQuery(path), options);
       const leaf = state ? (findFocusedRoute(state) as RouteLike | undefined) : undefined;
       if (!state || leaf?.name !== target.name) return undefined;
       // The parameters an address carries, as its codec reads them (the library would take every
