@@ -23,7 +23,7 @@ export function bookingStatus(status: string | null | undefined): BookingStatusL
 }
 
 /** A choice of a filter menu: its text and the value sent. */
-export type FilterChoice = { label: string; value: string };
+type FilterChoice = { label: string; value: string };
 
 /** A filter menu's choices in order: the first one is the default. */
 export type FilterChoices = readonly [FilterChoice, ...FilterChoice[]];
