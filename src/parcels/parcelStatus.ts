@@ -18,7 +18,7 @@ type ChoiceRow = {
 };
 
 /** The four choices of the status menu, in menu order. "ลบ" reads "ยกเลิก" once chosen. */
-export const STATUS_CHOICES: readonly ChoiceRow[] = [
+export const STATUS_CHOICES: readonly [ChoiceRow, ...ChoiceRow[]] = [
   { choice: 'all', menuLabel: tx.statusAll, filter: { text: tx.statusAll, status: '' } },
   {
     choice: 'receive',
