@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { signIn, useApp } from './fixtures';
 import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from './screens';
 
@@ -10,8 +11,7 @@ import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from
 const APP_FAMILIES = ['header', 'regular', 'light'];
 
 function firstFamily(fontFamily: string): string {
-  return fontFamily
-    .split(',')[0]
+  return at(fontFamily.split(','), 0)
     .trim()
     .replace(/^["']|["']$/g, '');
 }

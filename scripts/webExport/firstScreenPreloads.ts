@@ -8,10 +8,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { at } from '../../server/src/at';
 import { FIRST_SCREEN_FONTS, FIRST_SCREEN_IMAGES } from '../../src/app/firstScreenFiles';
 
 /** Where the export puts the files of assets/, as the page addresses them. */
-export const ASSETS = '/assets/assets';
+const ASSETS = '/assets/assets';
 
 export type Preload = { address: string; kind: 'font' | 'image' };
 
@@ -46,7 +47,7 @@ export function exportedAddress(name: string, filesIn: (folder: string) => strin
   if (found.length !== 1) {
     throw new Error(`The export has ${found.length} files for assets/${name}: ${found.join(', ')}`);
   }
-  return `${ASSETS}/${folder}/${found[0]}`;
+  return `${ASSETS}/${folder}/${at(found, 0)}`;
 }
 
 /** The first screen's files as the export at `dist` names them. */

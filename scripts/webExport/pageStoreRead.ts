@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+import { at } from '../../server/src/at';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const RUNTIME_TAG = /<script src="([^"]*\/__expo-metro-runtime-)([0-9a-f]+)\.js" defer><\/script>/;
 /** The first line of a runtime that carries the read, so that the step is not done twice. */
@@ -33,7 +35,7 @@ export function pageStoreReadScript(): string {
     target: 'es2020',
     write: false,
   });
-  return built.outputFiles[0].text;
+  return at(built.outputFiles, 0).text;
 }
 
 /**

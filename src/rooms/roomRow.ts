@@ -9,7 +9,7 @@ import { roomListTexts } from './listTexts';
 
 type Maybe<T> = T | null | undefined;
 
-export type RowPerson = {
+type RowPerson = {
   firstName?: Maybe<string>;
   lastName?: Maybe<string>;
   phone?: Maybe<string>;
@@ -32,10 +32,10 @@ export type RowRoom = {
 
 export const CONDOMINIUM = 'CONDOMINIUM';
 export const ROOM_PREFIX = roomListTexts.th.roomPrefix;
-export const HOUSE_PREFIX = roomListTexts.th.housePrefix;
-export const COMMON_AREA_TAG = roomListTexts.th.commonAreaTag;
+const HOUSE_PREFIX = roomListTexts.th.housePrefix;
+const COMMON_AREA_TAG = roomListTexts.th.commonAreaTag;
 export const YOU_PREFIX = roomListTexts.th.youPrefix;
-export const NEW_BADGE = 'new';
+const NEW_BADGE = 'new';
 
 /** "ห้อง " in a condominium, else "บ้านเลขที่ ". */
 export function unitPrefix(typeOfProject: Maybe<string>): string {
@@ -101,7 +101,7 @@ export const FINISHED_CHIP: StatusChip = {
   text: roomListTexts.th.finishedChip,
   color: colors.statusFinished,
 };
-export const NOT_APPROVE_CHIP: StatusChip = {
+const NOT_APPROVE_CHIP: StatusChip = {
   text: roomListTexts.th.notApprovedChip,
   color: colors.danger,
 };

@@ -5,12 +5,12 @@ export type ImageViewerProps = {
   onClose: () => void;
 };
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 5;
+const MIN_SCALE = 1;
+const MAX_SCALE = 5;
 /** One wheel notch or button press zooms by this factor. */
 export const ZOOM_STEP = 1.25;
 
-export function clampScale(scale: number): number {
+function clampScale(scale: number): number {
   if (!Number.isFinite(scale)) return MIN_SCALE;
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
@@ -39,11 +39,11 @@ export function wheelFactor(deltaY: number): number {
 // DOUBLE_TAP_MS zoom to 2x (or back to the fit).
 
 /** A swipe down of more than this, at the fit, closes the viewer. */
-export const SWIPE_CLOSE_PX = 50;
+const SWIPE_CLOSE_PX = 50;
 /** Two taps this close together are a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 /** A finger that moves no further than this is tapping, not dragging. */
-export const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = 10;
 
 export type Point = { x: number; y: number };
 
