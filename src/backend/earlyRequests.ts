@@ -11,7 +11,12 @@ import { stableStringify } from './variables';
 /** An early answer not taken by then is dropped (the client then asks for itself). */
 export const EARLY_ANSWER_KEPT_MS = 10_000;
 
-type Held = { key: string; sent: string; answer: ReturnType<Transport> };
+type Held = {
+  key: string;
+  sent: string;
+  answer: ReturnType<Transport>;
+  timer?: ReturnType<typeof setTimeout>;
+};
 
 const held: Held[] = [];
 
@@ -47,10 +52,11 @@ export function sendEarly(
     answer,
   };
   held.push(entry);
-  setTimeout(() => drop(entry), EARLY_ANSWER_KEPT_MS);
+  entry.timer = setTimeout(() => drop(entry), EARLY_ANSWER_KEPT_MS);
 }
 
 function drop(entry: Held): void {
+  clearTimeout(entry.timer);
   const at = held.indexOf(entry);
   if (at >= 0) held.splice(at, 1);
 }
@@ -86,5 +92,5 @@ export function earlyAnswerText(
 
 /** Tests start without held answers. */
 export function dropEarlyAnswersForTests(): void {
-  held.length = 0;
+  for (const entry of [...held]) drop(entry);
 }

@@ -23,6 +23,8 @@ beforeEach(() => {
   dropEarlyAnswersForTests();
 });
 
+afterEach(() => dropEarlyAnswersForTests());
+
 describe('the early first page', () => {
   it('is the rooms of the answer, with the project type, asked of the project server', async () => {
     answering(async () =>
