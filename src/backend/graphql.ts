@@ -30,14 +30,10 @@ import { createFetchFunction, IDEMPOTENCY_KEY, NO_RENEWAL, type Transport } from
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
 import { takeEarlyAnswer } from './earlyRequests';
+import { ReactRelayContext } from './relayHooks';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
-
-// The context alone: the library's index brings every hook and container.
-const ReactRelayContext =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-relay/lib/ReactRelayContext') as typeof import('react-relay').ReactRelayContext;
 
 export type { UploadFile, UploadMap } from './uploads';
 export { GraphQLRequestError } from './network';
@@ -51,7 +47,7 @@ const responseCache = createResponseCache();
 /** Declared variable names, keyed by the operation's request parameters. */
 const declaredByParams = new WeakMap<RequestParameters, readonly string[]>();
 
-function register(node: GraphQLTaggedNode): void {
+export function register(node: GraphQLTaggedNode): void {
   const request = getRequest(node);
   if (!declaredByParams.has(request.params)) {
     declaredByParams.set(request.params, declaredVariableNames(request));
@@ -91,7 +87,7 @@ const fetchFunction = createFetchFunction({
 const store = new Store(new RecordSource(), { gcReleaseBufferSize: 0 });
 
 /** Lets Relay drop the records that nothing retains, once the current task has ended. */
-function collectRecords(env: IEnvironment): void {
+export function collectRecords(env: IEnvironment): void {
   if (env === environment) store.scheduleGC();
 }
 
@@ -107,7 +103,8 @@ export const environment: Environment = new Environment({
 
 let environmentOverride: IEnvironment | null = null;
 
-function currentEnvironment(): IEnvironment {
+/** The environment of the calling forms and the data hooks: the app's, or a test's stand-in. */
+export function currentEnvironment(): IEnvironment {
   return environmentOverride ?? environment;
 }
 

@@ -12,35 +12,9 @@ export const complaintListQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          lastMassages
-          userActive
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            juristic {
-              firstName
-              lastName
-              phone
-              id
-            }
-            id
-          }
+          ...ComplaintRow_room
+          ...ComplaintRow_lastMessage
+          ...ComplaintRooms_search
         }
       }
     }
@@ -59,33 +33,8 @@ export const complaintFinishQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            juristic {
-              firstName
-              lastName
-              phone
-              id
-            }
-            id
-          }
+          ...ComplaintRow_room
+          ...ComplaintRooms_search
         }
       }
     }

@@ -12,42 +12,9 @@ export const fixRequestListQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          image
-          lastMassages
-          userActive
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          phone
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_open
+          ...FixRequestRooms_search
         }
       }
     }
@@ -66,41 +33,9 @@ export const fixRequestWaitQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          image
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          docNumber
-          status
-          phone
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_wait
+          ...FixRequestRooms_search
         }
       }
     }
@@ -124,39 +59,9 @@ export const fixRequestFinishQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          docNumber
-          status
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          note
-          updated
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_finish
+          ...FixRequestRooms_search
         }
       }
     }

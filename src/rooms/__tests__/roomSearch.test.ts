@@ -45,7 +45,10 @@ describe('searching the room lists', () => {
 
   it('keeps the order of the rows, and the same list for no search', () => {
     const rows = [ROOM, STAFF_ROOM];
-    expect(searchRooms(rows, ' ')).toBe(rows);
-    expect(searchRooms(rows, 'ดี').map((r) => r.id)).toEqual(['r1', 'r2']);
+    expect(searchRooms(rows, rows, ' ')).toBe(rows);
+    expect(searchRooms(rows, rows, 'ดี').map((r) => r.id)).toEqual(['r1', 'r2']);
+    // Each row is searched by what was read of it; a row not read yet answers no search.
+    const refs = [{ id: 'a' }, { id: 'b' }];
+    expect(searchRooms(refs, [null, STAFF_ROOM], 'ดี')).toEqual([{ id: 'b' }]);
   });
 });
