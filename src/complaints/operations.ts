@@ -130,10 +130,7 @@ export const complaintChatRoomQuery = graphql`
 export const complaintChatRoomMutation = graphql`
   mutation complaintChatRoomMutation($input: CreateMessageInput!) {
     createMessage(input: $input) {
-      newMessage {
-        id
-        image
-      }
+      ...chatMessage_payload @relay(mask: false)
     }
   }
 `;
@@ -142,28 +139,7 @@ export const complaintDetailQuery = graphql`
   query complaintDetailQuery($id: ID!) {
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      updated
-      note
-      status
-      roomType
-      handle {
-        tenant {
-          firstName
-          lastName
-          phone
-          image
-          id
-        }
-        id
-      }
-      residential {
-        name
-        id
-      }
+      ...ComplaintDetail_room
     }
   }
 `;
@@ -171,9 +147,7 @@ export const complaintDetailQuery = graphql`
 export const complaintModalMutation = graphql`
   mutation complaintModalMutation($input: UpdateRoomInput!) {
     updateRoom(input: $input) {
-      newRoom {
-        id
-      }
+      ...roomUpdate_payload @relay(mask: false)
     }
   }
 `;

@@ -163,10 +163,7 @@ export const fixRequestChatRoomQuery = graphql`
 export const fixRequestChatRoomMutation = graphql`
   mutation fixRequestChatRoomMutation($input: CreateMessageInput!) {
     createMessage(input: $input) {
-      newMessage {
-        id
-        image
-      }
+      ...chatMessage_payload @relay(mask: false)
     }
   }
 `;
@@ -174,9 +171,7 @@ export const fixRequestChatRoomMutation = graphql`
 export const fixRequestModalMutation = graphql`
   mutation fixRequestModalMutation($input: UpdateRoomInput!) {
     updateRoom(input: $input) {
-      newRoom {
-        id
-      }
+      ...roomUpdate_payload @relay(mask: false)
     }
   }
 `;
@@ -189,48 +184,22 @@ export const fixRequestCreateQuery = graphql`
     }
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      note
-      status
-      roomType
-      docNumber
-      handle {
-        tenant {
-          image
-          firstName
-          lastName
-          phone
-          id
-        }
-        id
-      }
-      fixRequestRoom {
-        id
-        added
-        startDate
-        startTime
-        endTime
-        fixType
-        technician
-        technicianName
-        contactPerson
-        contactNumber
-      }
-      residential {
-        name
-        id
-      }
+      ...FixRequestCreate_room
     }
+  }
+`;
+
+/** What the work-order writes (issuing one, updating it) read of their answer. */
+export const workOrderSaveFragment = graphql`
+  fragment workOrderSave_payload on UpdateFixRequestDetailAppPayload {
+    ok
   }
 `;
 
 export const fixRequestCreateMutation = graphql`
   mutation fixRequestCreateMutation($input: UpdateFixRequestDetailAppInput!) {
     updateFixRequestDetailApp(input: $input) {
-      ok
+      ...workOrderSave_payload @relay(mask: false)
     }
   }
 `;
@@ -243,49 +212,7 @@ export const fixRequestDetailQuery = graphql`
     }
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      note
-      status
-      roomType
-      docNumber
-      phone
-      handle {
-        tenant {
-          firstName
-          lastName
-          phone
-          image
-          id
-        }
-        id
-      }
-      fixRequestRoom {
-        id
-        added
-        startDate
-        startTime
-        endTime
-        fixType
-        technician
-        technicianName
-        contactPerson
-        contactNumber
-        fixRequestImage {
-          edges {
-            node {
-              id
-              source
-            }
-          }
-        }
-      }
-      residential {
-        name
-        id
-      }
+      ...FixRequestDetail_room
     }
   }
 `;
@@ -293,7 +220,7 @@ export const fixRequestDetailQuery = graphql`
 export const fixRequestUpdateMutation = graphql`
   mutation fixRequestUpdateMutation($input: UpdateFixRequestDetailAppInput!) {
     updateFixRequestDetailApp(input: $input) {
-      ok
+      ...workOrderSave_payload @relay(mask: false)
     }
   }
 `;

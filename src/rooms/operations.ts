@@ -23,3 +23,25 @@ export const roomStatusQuery = graphql`
     }
   }
 `;
+
+/**
+ * What a message's mutation (each room kind names its own) reads of its answer: the stored
+ * message's id and picture address.
+ */
+export const chatMessagePayload = graphql`
+  fragment chatMessage_payload on CreateMessagePayload {
+    newMessage {
+      id
+      image
+    }
+  }
+`;
+
+/** What a room's status change (each room kind names its own) reads of its answer. */
+export const roomUpdatePayload = graphql`
+  fragment roomUpdate_payload on UpdateRoomPayload {
+    newRoom {
+      id
+    }
+  }
+`;

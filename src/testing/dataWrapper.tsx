@@ -6,10 +6,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
  * replaced the GraphQL client with a stand-in of its own draws without it.
  */
 export function DataWrapper({ children }: { children: ReactNode }): ReactElement {
+  // Read at drawing time, from the test's own module registry (which may hold its mocks).
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const client = require('../backend/graphql') as Partial<typeof import('../backend/graphql')>;
   if (typeof client.currentEnvironment !== 'function') return <>{children}</>;
   const { DataProvider } =
     require('../backend/DataProvider') as typeof import('../backend/DataProvider');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return <DataProvider>{children}</DataProvider>;
 }
 

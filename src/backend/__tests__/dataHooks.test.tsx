@@ -231,7 +231,7 @@ describe('usePagedQuery', () => {
       const server = fakeServer(23);
       render(<Rooms />);
       await act(async () => {});
-      for (const _next of [1, 2, 3]) {
+      for (let page = 2; page <= 4; page++) {
         act(() => list?.loadMore());
         await act(() => jest.advanceTimersByTimeAsync(1000));
       }

@@ -201,9 +201,7 @@ describe('paged list', () => {
 
   it('drops the answer of a load that a refresh replaced', async () => {
     const answers: ((a: PageAnswer<R>) => void)[] = [];
-    const load = jest.fn(
-      () => new Promise<PageAnswer<R>>((resolve) => answers.push(resolve)),
-    );
+    const load = jest.fn(() => new Promise<PageAnswer<R>>((resolve) => answers.push(resolve)));
     render(<List load={load} />);
     act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
