@@ -30,6 +30,8 @@ export type QueryView<T extends OperationType> = {
 export type QueryOptions = {
   /** A reload keeps the data shown until its answer is there (no pending state in between). */
   keepWhileLoading?: boolean;
+  /** A failed reload keeps the data shown before it (with its error). */
+  keepOnFailure?: boolean;
 };
 
 /** The reference to a loaded query's root, as Relay's hooks read it. */
@@ -51,23 +53,23 @@ export function rootRefOf(operation: OperationDescriptor): RootRef {
 /**
  * Sends `operation` (the network function's cache decides on a repeat within its lifetime) and
  * keeps its records in the store from now until the returned disposable is released. Calls
- * `done` with the failure, or null once the answer is in the store. Unsubscribing drops the
- * answer's callbacks.
+ * `done` with the failure, or null once the answer is in the store, and that disposable.
+ * Stopping drops the answer's callbacks.
  */
 export function loadRetained(
   env: IEnvironment,
   operation: OperationDescriptor,
-  done: (failure: Error | null) => void,
+  done: (failure: Error | null, retained: Disposable) => void,
 ): { retained: Disposable; stop: () => void } {
   const retained = env.retain(operation);
   const subscription = __internal.fetchQuery(env, operation).subscribe({
     complete: () => {
       collectRecords(env);
-      done(null);
+      done(null, retained);
     },
     error: (error: unknown) => {
       collectRecords(env);
-      done(error instanceof Error ? error : new Error(String(error)));
+      done(error instanceof Error ? error : new Error(String(error)), retained);
     },
   });
   return { retained, stop: () => subscription.unsubscribe() };
@@ -110,6 +112,7 @@ export function useQuery<T extends OperationType>(
   const asked = `${loads}:${stableStringify(variables)}`;
   const [loaded, setLoaded] = useState<Loaded>({ shown: null, asked: null, error: null });
   const keep = options.keepWhileLoading === true;
+  const keepOnFailure = options.keepOnFailure === true;
   /** The records of the data shown, kept until other data replaces it or the screen goes. */
   const shownRetain = useRef<Disposable | null>(null);
 
@@ -117,15 +120,20 @@ export function useQuery<T extends OperationType>(
     const given = JSON.parse(asked.slice(asked.indexOf(':') + 1)) as Record<string, unknown>;
     const operation = operationOf(query, given);
     let finished = false;
-    const load = loadRetained(env, operation, (failure) => {
+    const load = loadRetained(env, operation, (failure, retained) => {
       finished = true;
-      shownRetain.current?.dispose();
       if (failure) {
-        load.retained.dispose();
+        retained.dispose();
+        if (keepOnFailure) {
+          setLoaded((before) => ({ shown: before.shown, asked, error: failure }));
+          return;
+        }
+        shownRetain.current?.dispose();
         shownRetain.current = null;
         setLoaded({ shown: null, asked, error: failure });
       } else {
-        shownRetain.current = load.retained;
+        shownRetain.current?.dispose();
+        shownRetain.current = retained;
         setLoaded({ shown: operation, asked, error: null });
       }
     });
@@ -133,7 +141,7 @@ export function useQuery<T extends OperationType>(
       load.stop();
       if (!finished) load.retained.dispose();
     };
-  }, [env, query, asked]);
+  }, [env, query, asked, keepOnFailure]);
 
   useEffect(
     () => () => {

@@ -38,9 +38,7 @@ describe('searching the room lists', () => {
 
   it('finds a house by its house number line, and copes with missing fields', () => {
     expect(matchesRoomSearch(ROOM, 'บ้านเลขที่ 12', 'VILLAGE')).toBe(true);
-    expect(matchesRoomSearch({ id: 'x', name: null, handle: null, residential: null }, 'ก')).toBe(
-      false,
-    );
+    expect(matchesRoomSearch({ name: null, handle: null, residential: null }, 'ก')).toBe(false);
   });
 
   it('keeps the order of the rows, and the same list for no search', () => {
