@@ -88,6 +88,8 @@ const stack = (tab: string) =>
     .find((route) => route.name === tab)
     ?.state?.routes.map((route) => route.name);
 
+mockRelayEnvironment();
+
 const { Watch, settle } = drawnQuiet();
 const tap = (data: object) =>
   act(async () => {
