@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   commitMutation as relayCommitMutation,
+  type Disposable,
   Environment,
   fetchQuery as relayFetchQuery,
   getRequest,
@@ -165,18 +166,27 @@ export function fetchQuery<T extends OperationType>(
  * data, or no answer, is an error. `idempotencyKey`, the key of the user's action, goes as the
  * request's `Idempotency-Key` header: every sending of one action carries the same key.
  */
-export function commitMutation<T extends MutationParameters>(opts: {
+export function commitMutation<T extends MutationParameters>(opts: MutationCommit<T>): void {
+  commitOn(currentEnvironment(), opts);
+}
+
+export type MutationCommit<T extends MutationParameters> = {
   mutation: GraphQLTaggedNode;
   variables: T['variables'];
   uploadables?: UploadMap;
   idempotencyKey?: string;
   onCompleted?: (data: T['response'], errors?: readonly PayloadError[] | null) => void;
   onError?: (error: Error) => void;
-}): void {
+};
+
+/** `commitMutation` on `env` (the one a hook reads from its context). */
+export function commitOn<T extends MutationParameters>(
+  env: IEnvironment,
+  opts: MutationCommit<T>,
+): Disposable {
   const { mutation, variables, uploadables, idempotencyKey, onCompleted, onError } = opts;
   register(mutation);
-  const env = currentEnvironment();
-  relayCommitMutation<T>(env, {
+  return relayCommitMutation<T>(env, {
     mutation,
     variables,
     ...(idempotencyKey

@@ -43,10 +43,7 @@ export const complaintFinishQuery = graphql`
 
 export const complaintChatRoomQuery = graphql`
   query complaintChatRoomQuery($id: ID!, $last: Int, $before: String) {
-    selfProject {
-      typeOfProject
-      id
-    }
+    ...chatRoom_viewer @relay(mask: false)
     room(id: $id) {
       id
       name
@@ -54,9 +51,7 @@ export const complaintChatRoomQuery = graphql`
       image
       added
       note
-      status
       roomType
-      messageCounting
       residential {
         name
         id
@@ -77,52 +72,7 @@ export const complaintChatRoomQuery = graphql`
         }
         id
       }
-      messages(last: $last, before: $before) {
-        totalCount
-        pageInfo {
-          hasPreviousPage
-          startCursor
-        }
-        edges {
-          node {
-            id
-            numReadMessage {
-              edges {
-                node {
-                  id
-                }
-              }
-            }
-            updated
-            message
-            image
-            readCounting
-            handle {
-              tenant {
-                image
-                id
-              }
-              juristic {
-                image
-                firstName
-                lastName
-                id
-              }
-              id
-            }
-          }
-        }
-      }
-    }
-    getCurrentUserApp {
-      juristic {
-        id
-        image
-        firstName
-        lastName
-        role
-      }
-      id
+      ...chatRoom_window @relay(mask: false)
     }
   }
 `;

@@ -70,10 +70,7 @@ export const fixRequestFinishQuery = graphql`
 
 export const fixRequestChatRoomQuery = graphql`
   query fixRequestChatRoomQuery($id: ID!, $last: Int, $before: String) {
-    selfProject {
-      typeOfProject
-      id
-    }
+    ...chatRoom_viewer @relay(mask: false)
     room(id: $id) {
       id
       name
@@ -81,7 +78,6 @@ export const fixRequestChatRoomQuery = graphql`
       image
       added
       note
-      status
       roomType
       docNumber
       residential {
@@ -109,53 +105,7 @@ export const fixRequestChatRoomQuery = graphql`
         technicianName
         createWorkSheet
       }
-      messageCounting
-      messages(last: $last, before: $before) {
-        totalCount
-        pageInfo {
-          hasPreviousPage
-          startCursor
-        }
-        edges {
-          node {
-            id
-            updated
-            message
-            image
-            readCounting
-            numReadMessage {
-              edges {
-                node {
-                  id
-                }
-              }
-            }
-            handle {
-              tenant {
-                image
-                id
-              }
-              juristic {
-                image
-                firstName
-                lastName
-                id
-              }
-              id
-            }
-          }
-        }
-      }
-    }
-    getCurrentUserApp {
-      juristic {
-        id
-        image
-        firstName
-        lastName
-        role
-      }
-      id
+      ...chatRoom_window @relay(mask: false)
     }
   }
 `;

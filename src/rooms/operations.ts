@@ -45,3 +45,50 @@ export const roomUpdatePayload = graphql`
     }
   }
 `;
+
+/**
+ * What every room query reads of its room for the chat channel, whichever its kind: its status,
+ * its stored message count and the window of messages asked for (`$last` before `$before`).
+ */
+export const chatRoomWindowFragment = graphql`
+  fragment chatRoom_window on RoomNode {
+    status
+    messageCounting
+    messages(last: $last, before: $before) {
+      totalCount
+      pageInfo {
+        hasPreviousPage
+        startCursor
+      }
+      edges {
+        node {
+          id
+          ...MessageRow_message
+        }
+      }
+    }
+  }
+`;
+
+/**
+ * What every room query reads beside its room: the project's kind (the unit line) and the
+ * signed-in staff member, whose whole record goes with every frame of theirs.
+ */
+export const chatRoomViewerFragment = graphql`
+  fragment chatRoom_viewer on Query {
+    selfProject {
+      typeOfProject
+      id
+    }
+    getCurrentUserApp {
+      juristic {
+        id
+        image
+        firstName
+        lastName
+        role
+      }
+      id
+    }
+  }
+`;
