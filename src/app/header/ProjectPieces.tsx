@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useQuery } from '../../backend/useQuery';
@@ -55,6 +55,9 @@ function NoticeBell() {
 /** Right header piece of the home screens: the project's logo; a tap opens the profile. */
 export function HeaderRight() {
   const tx = useTexts(shellTexts);
+  // Drawn after the header's title, in the render that follows a new header's first one.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <EmptyCorner />;
   return (
     <View style={styles.row}>
       <NoticeBell />
