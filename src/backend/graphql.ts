@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   commitMutation as relayCommitMutation,
-  type Disposable,
   Environment,
   fetchQuery as relayFetchQuery,
   getRequest,
@@ -166,27 +165,18 @@ export function fetchQuery<T extends OperationType>(
  * data, or no answer, is an error. `idempotencyKey`, the key of the user's action, goes as the
  * request's `Idempotency-Key` header: every sending of one action carries the same key.
  */
-export function commitMutation<T extends MutationParameters>(opts: MutationCommit<T>): void {
-  commitOn(currentEnvironment(), opts);
-}
-
-export type MutationCommit<T extends MutationParameters> = {
+export function commitMutation<T extends MutationParameters>(opts: {
   mutation: GraphQLTaggedNode;
   variables: T['variables'];
   uploadables?: UploadMap;
   idempotencyKey?: string;
   onCompleted?: (data: T['response'], errors?: readonly PayloadError[] | null) => void;
   onError?: (error: Error) => void;
-};
-
-/** `commitMutation` on `env` (the one a hook reads from its context). */
-export function commitOn<T extends MutationParameters>(
-  env: IEnvironment,
-  opts: MutationCommit<T>,
-): Disposable {
+}): void {
   const { mutation, variables, uploadables, idempotencyKey, onCompleted, onError } = opts;
   register(mutation);
-  return relayCommitMutation<T>(env, {
+  const env = currentEnvironment();
+  relayCommitMutation<T>(env, {
     mutation,
     variables,
     ...(idempotencyKey

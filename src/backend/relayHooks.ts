@@ -13,6 +13,3 @@ export const useRelayEnvironment =
 
 export const RelayEnvironmentProvider =
   require('react-relay/lib/relay-hooks/RelayEnvironmentProvider') as typeof import('react-relay').RelayEnvironmentProvider;
-
-export const useMutation =
-  require('react-relay/lib/relay-hooks/useMutation') as typeof import('react-relay').useMutation;

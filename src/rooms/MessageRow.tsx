@@ -18,6 +18,7 @@ import {
   SEND_AGAIN_TEXT,
   SENDING_TEXT,
   SENT_TEXT,
+  roomTexts,
   UNSURE_TEXT,
 } from './texts';
 
@@ -132,7 +133,9 @@ export const MessageRow = memo(function MessageRow({
             />
           ) : null}
           <Text style={[styles.time, staff && styles.timeRight]}>
-            {receipt ? `อ่านแล้ว ${message.readCount ?? 0}\n${time}` : time}
+            {receipt
+              ? `${roomTexts.th.readCount({ count: message.readCount ?? 0 })}\n${time}`
+              : time}
           </Text>
           {state ? (
             <View style={styles.stateRow} testID={`message-state-${state}`}>

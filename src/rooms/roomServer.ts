@@ -1,30 +1,24 @@
 // The chat channel's requests that are the same for both room kinds.
-import { useCallback } from 'react';
 import type { GraphQLTaggedNode } from 'relay-runtime';
 
 import { fetchQuery } from '../backend/graphql';
+import { sendMutation } from '../backend/sendMutation';
 import type { UploadMap } from '../backend/uploads';
-import { useCommit } from '../backend/useCommit';
 import { announceRoomRead } from '../shell/roomActivity';
 import type { ReadBack } from '../shell/save/outcome';
 import { closeReadBack, type CloseAnswer } from '../widgets/reasonSheet';
 import type { createRoomMutation as ReadMutation } from './__generated__/createRoomMutation.graphql';
 import type { roomStatusQuery as StatusQuery } from './__generated__/roomStatusQuery.graphql';
 import { createRoomMutation, roomStatusQuery } from './operations';
-import type { Stored } from './sendPipeline';
 
 /** `markRoomRead`: the read marker of the signed-in user; resolves with the answer. */
-export function useMarkRoomRead(): (roomId: string) => Promise<ReadMutation['response']> {
-  const commit = useCommit<ReadMutation>(createRoomMutation);
-  return useCallback(
-    (roomId: string) =>
-      commit({ input: { clientMutationId: roomId } }).then(({ data }) => {
-        // The room's row and the waiting counts shown elsewhere change with it.
-        announceRoomRead(roomId);
-        return data;
-      }),
-    [commit],
-  );
+export async function markRoomRead(roomId: string): Promise<ReadMutation['response']> {
+  const { data } = await sendMutation<ReadMutation>(createRoomMutation, {
+    input: { clientMutationId: roomId },
+  });
+  // The room's row and the waiting counts shown elsewhere change with it.
+  announceRoomRead(roomId);
+  return data;
 }
 
 type MessageMutation = {
@@ -42,25 +36,26 @@ type MessageMutation = {
  * stored message's id and picture address. An answer that stored nothing fails as the server's
  * refusal.
  */
-export function useMessageCommit(
+export async function commitChatMessage(
   mutation: GraphQLTaggedNode,
-): (roomId: string, message: string, uploads: UploadMap, key: string) => Promise<Stored> {
-  const commit = useCommit<MessageMutation>(mutation);
-  return useCallback(
-    async (roomId, message, uploads, key) => {
-      const { data, errors } = await commit(
-        { input: { room: roomId, message } },
-        { uploadables: uploads, idempotencyKey: key },
-      );
-      const stored = data.createMessage?.newMessage;
-      if (stored) return { id: stored.id, image: stored.image ?? '' };
-      throw Object.assign(new Error('The message was not stored'), {
-        errors: errors ?? [],
-        answered: true,
-      });
-    },
-    [commit],
+  roomId: string,
+  message: string,
+  uploads: UploadMap,
+  key: string,
+): Promise<{ id: string; image: string }> {
+  const { data, errors } = await sendMutation<MessageMutation>(
+    mutation,
+    { input: { room: roomId, message } },
+    { uploadables: uploads, idempotencyKey: key },
   );
+  const stored = data.createMessage?.newMessage;
+  if (!stored) {
+    throw Object.assign(new Error('The message was not stored'), {
+      errors: errors ?? [],
+      answered: true,
+    });
+  }
+  return { id: stored.id, image: stored.image ?? '' };
 }
 
 /**

@@ -12,7 +12,7 @@ import { buildFrame } from './frames';
 import type { ChatLog, ChatMessage, ChatWriter, StoredRef } from './messages';
 import { outgoingMessage, shownState, type Outgoing, type ShownState } from './outbox';
 import { closedOnServer, isClosed, statusAfterLoad } from './roomKinds';
-import { useMessageCommit } from './roomServer';
+import { commitChatMessage } from './roomServer';
 import { firstUnreadId } from './unread';
 import { useReadMarks } from './useReadMarks';
 import { useRoomOutbox } from './useRoomOutbox';
@@ -136,11 +136,11 @@ export function useChatRoom<D extends ChatRoomData>(
   }, [viewer, profileImage]);
 
   const marks = useReadMarks(kind, roomId, reload);
-  const commit = useMessageCommit(adapter.mutation);
 
   const socketSend = useRef<(frame: string) => boolean>(() => false);
   const outbox = useRoomOutbox(roomId, {
-    commit: (message, uploads, key) => commit(roomId, message, uploads, key),
+    commit: (message, uploads, key) =>
+      commitChatMessage(adapter.mutation, roomId, message, uploads, key),
     frame: (messageId, message, image) =>
       buildFrame({
         messageId,

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import { createTable } from '../backend/store';
 import { useWillFocus } from '../shell/navigation/focus';
 import type { RoomKind } from './roomKinds';
-import { useMarkRoomRead } from './roomServer';
+import { markRoomRead } from './roomServer';
 
 /** The read marker after a completed send (none for a kind that does not mark it). */
 export function useReadMarks(
@@ -15,7 +15,6 @@ export function useReadMarks(
   roomId: string,
   reload: () => Promise<boolean>,
 ): { afterSent: (() => void) | undefined } {
-  const markRoomRead = useMarkRoomRead();
   const firstFocus = useRef(true);
   useWillFocus(() => {
     createTable();
@@ -41,7 +40,7 @@ export function useReadMarks(
 
   const markAfterSend = useCallback(
     () => void markRoomRead(roomId).catch(() => undefined),
-    [markRoomRead, roomId],
+    [roomId],
   );
   return { afterSent: kind.markReadAfterSend ? markAfterSend : undefined };
 }

@@ -488,6 +488,14 @@ type AllRecords = RouteRecords<Registry['routes']>;
 /** Every route name of the app, screens and navigators. */
 export type RouteName = AllRecords['name'];
 
+/** The screen routes of a navigator's subtree, by name. */
+type ScreenNames<R extends Routes> = {
+  [K in keyof R & string]: R[K] extends NavigatorEntry<infer C> ? ScreenNames<C> : K;
+}[keyof R & string];
+
+/** Every screen route of the app (no navigator): what the sweeps must each have a row for. */
+export type ScreenRouteName = ScreenNames<Registry['routes']>;
+
 /** The parameters of every route, by name (undefined: it takes none). */
 export type RouteParamList = { [Rec in AllRecords as Rec['name']]: Rec['params'] };
 

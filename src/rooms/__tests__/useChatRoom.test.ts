@@ -26,10 +26,10 @@ jest.mock('../../backend/store', () => ({
 }));
 const mockCommit = jest.fn<Promise<Stored>, [string, string, unknown, string]>();
 jest.mock('../roomServer', () => ({
-  useMarkRoomRead: () => mockMarkRead,
-  useMessageCommit: () => mockCommit,
+  markRoomRead: jest.fn(() => Promise.resolve({})),
+  commitChatMessage: (_mutation: unknown, ...rest: [string, string, unknown, string]) =>
+    mockCommit(...rest),
 }));
-const mockMarkRead = jest.fn(() => Promise.resolve({}));
 
 const env = mockRelayEnvironment();
 

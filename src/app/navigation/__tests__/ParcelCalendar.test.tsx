@@ -7,7 +7,7 @@ import { mockRelayEnvironment } from '../../../testing/mockRelay';
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
-import { calendarReturn } from '../../../parcels/calendarReturn';
+import { calendarReturn } from '../../../parcels/calendar/calendarReturn';
 
 // Requests are never answered (mockRelayEnvironment below): the screens stay as they start.
 jest.mock('../../../backend/sqliteDatabase');
@@ -28,8 +28,8 @@ function mockScreen(name: string) {
     },
   };
 }
-jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
+jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/room/ParcelDetail', () => mockScreen('ParcelDetail'));
 jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));
