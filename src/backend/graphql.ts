@@ -1,13 +1,4 @@
 import {
-  createElement,
-  Fragment,
-  useContext,
-  useEffect,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
   commitMutation as relayCommitMutation,
   Environment,
   fetchQuery as relayFetchQuery,
@@ -30,10 +21,9 @@ import { createFetchFunction, IDEMPOTENCY_KEY, NO_RENEWAL, type Transport } from
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
 import { takeEarlyAnswer } from './earlyRequests';
-import { ReactRelayContext } from './relayHooks';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
-import { declaredVariableNames, stableStringify } from './variables';
+import { declaredVariableNames } from './variables';
 
 export type { UploadFile, UploadMap } from './uploads';
 export { GraphQLRequestError } from './network';
@@ -127,7 +117,8 @@ export type FetchOptions = {
   renewal?: boolean;
 };
 
-function fetchOn<T extends OperationType>(
+/** Sends `query` once on the given environment; resolves with its data (what came is not kept). */
+export function fetchOn<T extends OperationType>(
   env: IEnvironment,
   query: GraphQLTaggedNode,
   variables: T['variables'],
@@ -193,58 +184,4 @@ export function commitMutation<T extends MutationParameters>(opts: {
       onError?.(error);
     },
   });
-}
-
-export type RenderedQueryState<T extends OperationType> = {
-  pending: boolean;
-  error: Error | null;
-  data: T['response'] | null;
-};
-
-const PENDING = { pending: true, error: null, data: null } as const;
-
-/**
- * A view region bound to a query: it loads when mounted and again whenever
- * `variables` change by value, names the query does not declare included
- * (flip such a name, e.g. `reQuery`, to load again). Only the declared
- * variables are sent.
- */
-export function RenderedQuery<T extends OperationType>(props: {
-  query: GraphQLTaggedNode;
-  variables: Record<string, unknown>;
-  render: (state: RenderedQueryState<T>) => ReactNode;
-}): ReactElement {
-  const { query, variables, render } = props;
-  const key = stableStringify(variables);
-  const context = useContext(ReactRelayContext);
-  const env = environmentOverride ?? context?.environment ?? environment;
-
-  const [state, setState] = useState<RenderedQueryState<T>>(PENDING);
-  const [loadedKey, setLoadedKey] = useState(key);
-  if (loadedKey !== key) {
-    // New variables: show the pending state right away, in this render.
-    setLoadedKey(key);
-    setState(PENDING);
-  }
-
-  useEffect(() => {
-    let current = true;
-    const given = JSON.parse(key) as T['variables'];
-    fetchOn<T>(env, query, given).then(
-      (data) => {
-        if (current) setState({ pending: false, error: null, data });
-      },
-      (error: unknown) => {
-        if (current) {
-          const failure = error instanceof Error ? error : new Error(String(error));
-          setState({ pending: false, error: failure, data: null });
-        }
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [env, query, key]);
-
-  return createElement(Fragment, null, render(state));
 }

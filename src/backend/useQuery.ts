@@ -32,6 +32,8 @@ export type QueryOptions = {
   keepWhileLoading?: boolean;
   /** A failed reload keeps the data shown before it (with its error). */
   keepOnFailure?: boolean;
+  /** Nothing is asked (and no data shown) while this holds: a query that waits for its input. */
+  skip?: boolean;
 };
 
 /** The reference to a loaded query's root, as Relay's hooks read it. */
@@ -109,7 +111,8 @@ export function useQuery<T extends OperationType>(
   const env = useRelayEnvironment();
   const request = getRequest(query);
   const [loads, setLoads] = useState(0);
-  const asked = `${loads}:${stableStringify(variables)}`;
+  const skip = options.skip === true;
+  const asked = skip ? null : `${loads}:${stableStringify(variables)}`;
   const [loaded, setLoaded] = useState<Loaded>({ shown: null, asked: null, error: null });
   const keep = options.keepWhileLoading === true;
   const keepOnFailure = options.keepOnFailure === true;
@@ -117,6 +120,7 @@ export function useQuery<T extends OperationType>(
   const shownRetain = useRef<Disposable | null>(null);
 
   useEffect(() => {
+    if (asked === null) return undefined;
     const given = JSON.parse(asked.slice(asked.indexOf(':') + 1)) as Record<string, unknown>;
     const operation = operationOf(query, given);
     let finished = false;
@@ -151,15 +155,15 @@ export function useQuery<T extends OperationType>(
     [],
   );
 
-  const pending = loaded.asked !== asked;
-  const visible = pending && !keep ? null : loaded.shown;
+  const pending = asked !== null && loaded.asked !== asked;
+  const visible = asked === null || (pending && !keep) ? null : loaded.shown;
   const ref = useMemo(() => (visible ? rootRefOf(visible) : null), [visible]);
   const data = useFragment(request.fragment as ReaderFragment, ref as never) as
     T['response'] | null | undefined;
   const reload = useCallback(() => setLoads((n) => n + 1), []);
   return {
     pending,
-    error: pending ? null : loaded.error,
+    error: pending || asked === null ? null : loaded.error,
     data: data ?? null,
     reload,
   };

@@ -47,3 +47,10 @@ export const parcelRegisteredQuery = graphql`
     }
   }
 `;
+
+/** What a parcel's update (each screen that changes a parcel names its own) reads of its answer. */
+export const parcelUpdatePayload = graphql`
+  fragment parcelUpdate_payload on UpdateParcelPayload {
+    ok
+  }
+`;

@@ -130,13 +130,24 @@ const RoomName = memo(function RoomName({ room }: { room: dataHooksTest_room$key
 });
 
 describe('useQuery', () => {
-  function Room({ id, keep = false, flag }: { id: string; keep?: boolean; flag?: boolean }) {
+  function Room({
+    id,
+    keep = false,
+    flag,
+    skip,
+  }: {
+    id: string;
+    keep?: boolean;
+    flag?: boolean;
+    skip?: boolean;
+  }) {
     const view = useQuery<dataHooksTestRoomQuery>(
       roomQuery,
       { id, flag },
-      { keepWhileLoading: keep },
+      { keepWhileLoading: keep, skip },
     );
     if (view.data?.room) return <RoomName room={view.data.room} />;
+    if (skip) return <Text>{view.pending || view.error ? 'wrong' : 'waiting'}</Text>;
     return <Text>{view.pending ? 'pending' : 'failed'}</Text>;
   }
 
@@ -168,6 +179,19 @@ describe('useQuery', () => {
     expect(screen.getByText('name of R1')).toBeOnTheScreen();
     await server.release();
     expect(screen.getByText('renamed')).toBeOnTheScreen();
+  });
+
+  it('asks nothing and shows nothing while skipped, and loads once it is not', async () => {
+    const server = fakeServer(0);
+    render(<Room id="R1" skip />);
+    await collected();
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    expect(server.sent).toEqual([]);
+    screen.rerender(<Room id="R1" />);
+    expect(await screen.findByText('name of R1')).toBeOnTheScreen();
+    screen.rerender(<Room id="R1" skip />);
+    expect(screen.getByText('waiting')).toBeOnTheScreen();
+    expect(server.sent).toHaveLength(1);
   });
 
   it('drops the answer of a load that a newer one replaced', async () => {
