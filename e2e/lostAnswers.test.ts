@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
+import { at } from '../server/src/at';
 import { REQUEST_TIME_LIMIT_MS } from '../src/backend/network';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import {
@@ -192,7 +193,7 @@ describe('a reply whose answer is lost', () => {
     await failed.getByText('ส่งแล้ว', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(sent.count, 2);
     assert.equal(await storedCount(resident, room.id, reply), 1, 'still one message');
-    assert.match(sent.keys[0], /^"[0-9a-f-]{36}"$/);
+    assert.match(at(sent.keys, 0), /^"[0-9a-f-]{36}"$/);
     assert.equal(sent.keys[1], sent.keys[0], 'the repeat carries the same key');
     assertNoPageErrors(opened);
   });
@@ -221,7 +222,7 @@ describe('a registration whose answer is lost', () => {
 
   for (const loss of LOSSES) {
     it(`(${loss}) is found registered: the confirmation, and one parcel`, async () => {
-      const [room] = await roomsWithHouseholders(app);
+      const room = at(await roomsWithHouseholders(app), 0);
       const tracking = `TH-LOST-${loss.toUpperCase()}`;
       const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
       const { page } = opened;
@@ -239,7 +240,7 @@ describe('a registration whose answer is lost', () => {
   }
 
   it('not found out before a reload, is read back before it is saved again: no question about its own parcel, and one parcel', async () => {
-    const [room] = await roomsWithHouseholders(app);
+    const room = at(await roomsWithHouseholders(app), 0);
     const tracking = 'TH-LOST-RELOAD';
     const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
     const { page } = opened;

@@ -3,8 +3,9 @@ import { before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { code128Image } from './barcodes';
-import { graphqlCall, recordCalls } from './calls';
+import { graphqlCall, recordCalls, tapTwiceWhileSending } from './calls';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { keptFiles } from './keptFiles';
 import {
@@ -53,15 +54,14 @@ function recordListCalls(page: Page): ListCall[] {
 
 /**
  * Watches the registration mutations of the page, in its own route (a multipart body with a file
- * is readable there only): counts them, and can hold them back or make them fail.
+ * is readable there only): counts them, and can make them fail.
  */
 async function watchCreates(page: Page) {
-  const watch = { count: 0, delayMs: 0, fail: false };
+  const watch = { count: 0, fail: false };
   await page.route('**/graphql', async (route) => {
     const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
     if (!body.includes('parcelCreateMutation')) return route.continue();
     watch.count += 1;
-    if (watch.delayMs) await new Promise((resolve) => setTimeout(resolve, watch.delayMs));
     return watch.fail ? route.abort('failed') : route.continue();
   });
   return watch;
@@ -237,7 +237,7 @@ describe('registering a parcel', () => {
     const opened = await openParcels(app);
     const { page } = opened;
     const creates = await watchCreates(page);
-    const [room] = await roomsWithHouseholders(app);
+    const room = at(await roomsWithHouseholders(app), 0);
     await openRegistration(page);
     await shot(page, 'create-empty-390');
 
@@ -263,9 +263,7 @@ describe('registering a parcel', () => {
 
     // A second tap while the save runs sends nothing more.
     const save = page.getByRole('button', { name: 'บันทึก', exact: true });
-    creates.delayMs = 800;
-    await save.click();
-    await save.click({ force: true }).catch(() => undefined);
+    await tapTwiceWhileSending(page, save, 'parcelCreateMutation');
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
     assert.equal(await page.getByTestId('parcel-created-tracking').innerText(), SCANNED);
@@ -313,7 +311,7 @@ describe('registering a parcel', () => {
     const { page } = opened;
     const creates = await watchCreates(page);
     const rooms = await roomsWithHouseholders(app);
-    const room = rooms[1] ?? rooms[0];
+    const room = rooms[1] ?? at(rooms, 0);
     await openRegistration(page);
     await fillForm(app, page, room, { tracking: 'TH-FAIL-1', courier: 'อื่นๆ', kind: 'ซองขนาดกลาง' });
     await page.getByLabel('ระบุ ผู้จัดส่ง').fill('Grab');
@@ -350,7 +348,7 @@ describe('registering a parcel', () => {
     const { page } = opened;
     const creates = await watchCreates(page);
     const rooms = await roomsWithHouseholders(app);
-    const room = rooms[2] ?? rooms[0];
+    const room = rooms[2] ?? at(rooms, 0);
     const long = 'TH-LONG-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
     await openRegistration(page);
     await fillForm(app, page, room, { tracking: `  ${long}  `, kind: 'ซองขนาดใหญ่' });

@@ -1,6 +1,9 @@
 import { graphql } from 'relay-runtime';
 
-/** What the header pieces draw of the signed-in staff member's project. */
+/**
+ * What the header pieces draw of the signed-in staff member's project.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const headerProjectFragment = graphql`
   fragment headerProject_project on ProjectNode {
     id

@@ -2,9 +2,6 @@
 // container, and the legacy ones with them, into the bundle that imports it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-export const ReactRelayContext =
-  require('react-relay/lib/ReactRelayContext') as typeof import('react-relay').ReactRelayContext;
-
 export const useFragment =
   require('react-relay/lib/relay-hooks/useFragment') as typeof import('react-relay').useFragment;
 

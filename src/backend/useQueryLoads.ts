@@ -14,7 +14,7 @@ import { useFragment, useRelayEnvironment } from './relayHooks';
 import { loadRetained, operationOf, rootRefOf } from './useQuery';
 
 /** A load of the query: its data as the store held it when it came (fragments masked). */
-export type QueryLoad<T extends OperationType> = {
+type QueryLoad<T extends OperationType> = {
   operation: OperationDescriptor;
   /** What the answer pointed at: ids, cursors, counts, and references to its records. */
   data: T['response'];

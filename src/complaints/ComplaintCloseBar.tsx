@@ -52,7 +52,7 @@ export type ComplaintCloseBarProps = {
 };
 
 /** Whether the answer to a close confirms it: it names the updated room. */
-export const closeAccepted = (data: CloseMutation['response']): boolean =>
+const closeAccepted = (data: CloseMutation['response']): boolean =>
   Boolean(data.updateRoom?.newRoom?.id);
 
 export function ComplaintCloseBar({
@@ -154,5 +154,3 @@ function SuccessIcon(): ReactElement {
     </Svg>
   );
 }
-
-export default ComplaintCloseBar;

@@ -139,7 +139,10 @@ export const fixRequestCreateQuery = graphql`
   }
 `;
 
-/** What the work-order writes (issuing one, updating it) read of their answer. */
+/**
+ * What the work-order writes (issuing one, updating it) read of their answer.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const workOrderSaveFragment = graphql`
   fragment workOrderSave_payload on UpdateFixRequestDetailAppPayload {
     ok

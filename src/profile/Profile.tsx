@@ -31,7 +31,7 @@ import { useProfileSave } from './useProfileSave';
 const avatar = require('../../assets/home/avatar.png');
 
 /** The file name of the photo's part in the upload. */
-export const PROFILE_IMAGE_NAME = 'profile_image';
+const PROFILE_IMAGE_NAME = 'profile_image';
 
 type Juristic = NonNullable<NonNullable<ProfileData['myUser']>['juristic']>;
 

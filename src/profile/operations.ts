@@ -20,6 +20,7 @@ export const profileQuery = graphql`
 /**
  * What the three profile saves (photo, password, phone: one mutation of the server, under the
  * three names of the contract) read of their answer.
+ * @public The Relay compiler reads it where the documents spread it.
  */
 export const profileSaveFragment = graphql`
   fragment profileSave_payload on CreateJuristicAppPayload {

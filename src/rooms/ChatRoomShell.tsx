@@ -29,10 +29,6 @@ import { RECONNECTING_TEXT, roomTexts, SENDING_TEXT } from './texts';
 import { MAX_MESSAGE_LENGTH, useChatRoom, type ShownMessage } from './useChatRoom';
 import { Spinner } from '../widgets/Spinner';
 
-export const CLOSED_TEXT = roomTexts.th.closed;
-
-export type { RoomPeople } from './people';
-
 type Props<D extends ChatRoomData> = {
   adapter: RoomAdapter<D>;
   roomId: string;

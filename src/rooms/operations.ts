@@ -27,6 +27,7 @@ export const roomStatusQuery = graphql`
 /**
  * What a message's mutation (each room kind names its own) reads of its answer: the stored
  * message's id and picture address.
+ * @public The Relay compiler reads it where the documents spread it.
  */
 export const chatMessagePayload = graphql`
   fragment chatMessage_payload on CreateMessagePayload {
@@ -37,7 +38,10 @@ export const chatMessagePayload = graphql`
   }
 `;
 
-/** What a room's status change (each room kind names its own) reads of its answer. */
+/**
+ * What a room's status change (each room kind names its own) reads of its answer.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const roomUpdatePayload = graphql`
   fragment roomUpdate_payload on UpdateRoomPayload {
     newRoom {
@@ -49,6 +53,7 @@ export const roomUpdatePayload = graphql`
 /**
  * What every room query reads of its room for the chat channel, whichever its kind: its status,
  * its stored message count and the window of messages asked for (`$last` before `$before`).
+ * @public The Relay compiler reads it where the documents spread it.
  */
 export const chatRoomWindowFragment = graphql`
   fragment chatRoom_window on RoomNode {
@@ -73,6 +78,7 @@ export const chatRoomWindowFragment = graphql`
 /**
  * What every room query reads beside its room: the project's kind (the unit line) and the
  * signed-in staff member, whose whole record goes with every frame of theirs.
+ * @public The Relay compiler reads it where the documents spread it.
  */
 export const chatRoomViewerFragment = graphql`
   fragment chatRoom_viewer on Query {

@@ -4,7 +4,7 @@ import { readDraft, writeDraft } from '../shell/drafts';
 import { EMPTY_OUTBOX, isOutbox, restored, toKeep, type Outbox } from './outbox';
 
 /** The drafts' screen name under which the outboxes are kept: "draft:chat-outbox:<room id>". */
-export const OUTBOX_SCREEN = 'chat-outbox';
+const OUTBOX_SCREEN = 'chat-outbox';
 
 const boxes = new Map<string, Outbox>();
 const listeners = new Map<string, Set<(box: Outbox) => void>>();

@@ -8,8 +8,6 @@ import { verdictOfFailure } from '../shell/save/refusal';
 /** What the input bar holds: the text field and a picture waiting to be sent. */
 export type Draft = { readonly text: string; readonly picture: UploadFile | null };
 
-export const EMPTY_DRAFT: Draft = { text: '', picture: null };
-
 /**
  * A message to send: its device-made id (the frame's `message_id`), its key (the same for every
  * sending of it), text and picture.
@@ -49,7 +47,7 @@ export function isEmptyDraft(draft: Draft): boolean {
 }
 
 /** The uploads map of a draft: empty without a picture (the request is multipart either way). */
-export function uploadsOf(draft: Draft): UploadMap {
+function uploadsOf(draft: Draft): UploadMap {
   return draft.picture ? { image: draft.picture } : {};
 }
 

@@ -19,8 +19,6 @@ import { useRoomOutbox } from './useRoomOutbox';
 import { useRoomSocket } from './useRoomSocket';
 import { useRoomWindow } from './useRoomWindow';
 
-export { SEND_FAILED_MESSAGE, SEND_FAILED_TITLE } from './useRoomOutbox';
-
 /**
  * A row of the message list: a stored message (its record's reference), or one drawn as it is
  * (from a frame, or on its way from here), with its state when the staff member sent it from here.

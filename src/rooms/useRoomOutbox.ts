@@ -21,8 +21,8 @@ import { heldOutbox, loadOutbox, updateOutbox, watchOutbox } from './outboxStore
 import { createSender, isEmptyDraft, type Draft, type Stored } from './sendPipeline';
 
 /** The failure alert of a send, the one of every save. */
-export const SEND_FAILED_TITLE = shellTexts.th.saveFailedTitle;
-export const SEND_FAILED_MESSAGE = shellTexts.th.saveFailedMessage;
+const SEND_FAILED_TITLE = shellTexts.th.saveFailedTitle;
+const SEND_FAILED_MESSAGE = shellTexts.th.saveFailedMessage;
 
 export type OutboxDeps = {
   /** Stores a message under its key (the Idempotency-Key of every sending of it). */

@@ -30,7 +30,7 @@ import {
 } from './messageWindow';
 
 /** What a load of the newest window tells the room. */
-export type NewestAnswer = {
+type NewestAnswer = {
   /** The room shows this load (no newer one replaced it, and the room is still on screen). */
   current: boolean;
   /** The loaded window's messages, newest first, as the store holds them. */

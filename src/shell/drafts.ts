@@ -22,7 +22,7 @@ import {
 import { guardLeaving } from './leaveGuard';
 
 /** Pause after the last change before a draft is written. */
-export const DRAFT_WRITE_DELAY_MS = 300;
+const DRAFT_WRITE_DELAY_MS = 300;
 
 const PREFIX = 'draft:';
 const VERSION = 1;
@@ -62,7 +62,7 @@ export function decodeDraft<T>(
 export type FileOption = { files?: boolean };
 
 /** A local file's address in a value: a picture taken or picked, a signature drawn. */
-export const isLocalFile = (text: string): boolean =>
+const isLocalFile = (text: string): boolean =>
   /^(?:data:|file:|blob:|content:|ph:|assets-library:)/.test(text);
 
 const FILE_REF = 'draft-file:';

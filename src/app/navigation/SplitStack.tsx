@@ -32,10 +32,10 @@ import { startBadgeClock } from './badgeClock';
 import { addresses } from './routeSetup';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
-export const SPLIT_MIN_WIDTH = 1200;
+const SPLIT_MIN_WIDTH = 1200;
 
 /** The width of the list at the left of a split stack. */
-export const SPLIT_LIST_WIDTH = 440;
+const SPLIT_LIST_WIDTH = 440;
 
 type StackView = ComponentProps<typeof NativeStackView>;
 
@@ -91,7 +91,7 @@ type RouteState = {
 };
 
 /** The keys of a route and of the routes focused inside it, down to the screen. */
-export function focusedKeys(route: RouteState): Set<string> {
+function focusedKeys(route: RouteState): Set<string> {
   const keys = new Set<string>();
   let current: RouteState | undefined = route;
   while (current) {

@@ -5,6 +5,7 @@ import { showAlert } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -29,7 +30,7 @@ function openSheetAndConfirm(button: string, reason: string) {
   fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), reason);
   // The sheet's confirm button, then "ยืนยัน" in its dialog.
   const closers = screen.getAllByRole('button', { name: 'ปิดการสนทนา' });
-  fireEvent.press(closers[closers.length - 1]);
+  fireEvent.press(at(closers, -1));
   fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
 }
 

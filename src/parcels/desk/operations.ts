@@ -51,7 +51,10 @@ export const parcelSlipQuery = graphql`
   }
 `;
 
-/** What a pickup slip prints of its parcel, found by its id or by its sequence number. */
+/**
+ * What a pickup slip prints of its parcel, found by its id or by its sequence number.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const slipParcelFragment = graphql`
   fragment slip_parcel on ParcelNode {
     id

@@ -20,7 +20,10 @@ export const parcelInfoMutation = graphql`
   }
 `;
 
-/** What a parcel's information page shows of it (the hand-out finds it by a pickup code, too). */
+/**
+ * What a parcel's information page shows of it (the hand-out finds it by a pickup code, too).
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const parcelInfoFragment = graphql`
   fragment parcelInfo_parcel on ParcelNode {
     id

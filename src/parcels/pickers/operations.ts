@@ -1,6 +1,9 @@
 import { graphql } from 'relay-runtime';
 
-/** What the room pickers list: every room, by name. */
+/**
+ * What the room pickers list: every room, by name.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const pickerRoomsFragment = graphql`
   fragment pickers_rooms on ResidentialNodeConnection {
     edges {
@@ -12,7 +15,10 @@ export const pickerRoomsFragment = graphql`
   }
 `;
 
-/** What the recipient pickers list: the room, with its householders by name. */
+/**
+ * What the recipient pickers list: the room, with its householders by name.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
 export const pickerRecipientsFragment = graphql`
   fragment pickers_recipients on ResidentialNodeConnection {
     edges {

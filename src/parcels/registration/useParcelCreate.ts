@@ -30,7 +30,7 @@ import { readBackRegistration } from '../readBackParcels';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
 /** The store's name of the form's draft: one registration form, one draft. */
-export const CREATE_DRAFT: readonly [screen: string, record: string] = ['ParcelCreate', 'new'];
+const CREATE_DRAFT: readonly [screen: string, record: string] = ['ParcelCreate', 'new'];
 
 const givenOf = (params: ParcelCreateParams): Given => ({
   roomId: params.room_id,

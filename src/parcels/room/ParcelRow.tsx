@@ -20,7 +20,7 @@ import { pickupShown } from './pickupTime';
 import { parcelTexts } from '../texts';
 
 /** What a room's parcel row draws of its parcel (and what the room's screen reads of each). */
-export const parcelRowFragment = graphql`
+const parcelRowFragment = graphql`
   fragment ParcelRow_parcel on ParcelNode {
     id
     name

@@ -17,11 +17,6 @@ export type Beside = {
 
 export const BesideContext = createContext<Beside | null>(null);
 
-/** The pane the calling screen is drawn in, beside an open room; null elsewhere. */
-export function useBeside(): Beside | null {
-  return useContext(BesideContext);
-}
-
 /** The record an address names: its `room_id` (or other `…_id`) query member. */
 function recordOf(address: string): string | null {
   const query = address.split('?')[1];

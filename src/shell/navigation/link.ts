@@ -37,7 +37,7 @@ type ClickEvent = {
  * Whether the browser opens the link itself (in a new tab or window): a click with a modifier key
  * or another button than the main one.
  */
-export function opensElsewhere(event: ClickEvent | undefined): boolean {
+function opensElsewhere(event: ClickEvent | undefined): boolean {
   if (!event) return false;
   return Boolean(
     event.ctrlKey || event.metaKey || event.shiftKey || event.altKey || (event.button ?? 0) !== 0,
