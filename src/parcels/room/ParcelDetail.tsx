@@ -123,16 +123,19 @@ export default function ParcelDetail(): ReactElement {
     (choice: 'receive' | 'cancel', parcel: DetailParcel) => act(rowMenuStep(choice, parcel)),
     [act],
   );
-  const renderItem = ({ item }: { item: Row }) => (
-    <ParcelRow
-      parcel={item}
-      selecting={flow.selecting}
-      ticked={flow.ticked.has(item.id)}
-      onTick={onTick}
-      onMenu={onMenu}
-      onPhoto={setImageUrl}
-    />
-  );
+  const renderItem = ({ index }: { index: number }) => {
+    const parcel = rows[index];
+    return parcel ? (
+      <ParcelRow
+        parcel={parcel}
+        selecting={flow.selecting}
+        ticked={flow.ticked.has(parcel.id)}
+        onTick={onTick}
+        onMenu={onMenu}
+        onPhoto={setImageUrl}
+      />
+    ) : null;
+  };
 
   const anyTicked = tickedIds(rows, flow.ticked).length > 0;
   return (

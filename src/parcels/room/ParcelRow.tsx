@@ -8,19 +8,19 @@ import { colors } from '../../shell/theme/palette';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { DropDown } from '../../widgets/DropDown';
-import { useFragment } from '../../backend/relayHooks';
-import type {
-  ParcelRow_parcel$data,
-  ParcelRow_parcel$key,
-} from './__generated__/ParcelRow_parcel.graphql';
+import type { ParcelRow_parcel$data } from './__generated__/ParcelRow_parcel.graphql';
 import { canTick } from './parcelActions';
 import { ParcelRowFacts } from './ParcelRowFacts';
 import { statusView } from '../parcelStatus';
 import { pickupShown } from './pickupTime';
 import { parcelTexts } from '../texts';
 
-/** What a room's parcel row draws of its parcel (and what the room's screen reads of each). */
-const parcelRowFragment = graphql`
+/**
+ * What a room's parcel row draws of its parcel; the room's screen reads it of each parcel it lists
+ * and hands each row its parcel.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const parcelRowFragment = graphql`
   fragment ParcelRow_parcel on ParcelNode {
     id
     name
@@ -60,7 +60,8 @@ export const parcelLabel = (parcel: DetailParcel): string =>
 export const showsDocNumber = (now: Date = new Date()): boolean => now.getFullYear() === 2021;
 
 type Props = {
-  parcel: ParcelRow_parcel$key;
+  /** The parcel as the store holds it: a new object only when its record changed. */
+  parcel: DetailParcel;
   selecting: boolean;
   ticked: boolean;
   onTick: (id: string) => void;
@@ -75,7 +76,7 @@ type Props = {
  * parcel's row opens its information page.
  */
 export const ParcelRow = memo(function ParcelRow({
-  parcel: parcelRef,
+  parcel,
   selecting,
   ticked,
   onTick,
@@ -83,7 +84,6 @@ export const ParcelRow = memo(function ParcelRow({
   onPhoto,
 }: Props): ReactElement {
   const tx = useTexts(parcelTexts);
-  const parcel = useFragment(parcelRowFragment, parcelRef);
   const view = statusView(parcel.status);
   const tickable = canTick(parcel);
   const label = parcelLabel(parcel);

@@ -28,7 +28,6 @@ export const parcelDetailQuery = graphql`
         edges {
           node {
             id
-            ...ParcelRow_parcel
             ...ParcelDetail_parcels
           }
         }
