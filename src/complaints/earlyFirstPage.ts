@@ -3,9 +3,8 @@ import { earlyGet } from '../backend/earlyStore';
 import { authorizationValue, graphqlUrl } from '../backend/endpoint';
 import { productionBaseUrl } from '../backend/settings';
 import * as store from '../backend/store';
+import { firstPage } from '../backend/paging';
 import type { RowRoom } from '../rooms/roomRow';
-import { firstPage } from '../widgets/paging';
-import type { complaintListQuery$data } from './__generated__/complaintListQuery.graphql';
 import listRequest from './__generated__/complaintListQuery.graphql';
 
 let sending: Promise<void> | null = null;
@@ -25,6 +24,15 @@ export function sendFirstPageEarly(): Promise<void> {
   })();
   return sending;
 }
+
+/**
+ * The list's answer as the server sends it: every field the list's fragments select, on the room
+ * itself (the client reads them through the fragments; the page drawn before it reads them here).
+ */
+type ListAnswer = {
+  selfProject?: { typeOfProject?: string | null } | null;
+  allRooms?: { edges?: readonly ({ node?: RowRoom | null } | null)[] | null } | null;
+};
 
 /** The first page's rooms as the early answer holds them, with the project's type. */
 export type EarlyFirstPage = { rooms: RowRoom[]; typeOfProject: string };
@@ -53,7 +61,7 @@ async function readFirstPage(sent: Promise<void>): Promise<EarlyFirstPage | null
     await sent;
     const text = await earlyAnswerText(listRequest.params.text ?? '', { ...firstPage() });
     if (text === undefined || text === null) return null;
-    const answer = JSON.parse(text) as { data?: complaintListQuery$data | null; errors?: unknown };
+    const answer = JSON.parse(text) as { data?: ListAnswer | null; errors?: unknown };
     const list = answer.data?.allRooms;
     if (answer.errors || !list) return null;
     const rooms = (list.edges ?? []).flatMap((edge) => (edge?.node ? [edge.node] : []));

@@ -9,6 +9,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentProps,
@@ -16,7 +17,12 @@ import {
 } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BesideContext, type Beside } from '../../shell/navigation/beside';
+import {
+  BesideContext,
+  createOpenBeside,
+  OpenBesideContext,
+  type Beside,
+} from '../../shell/navigation/beside';
 import { onRoomRead } from '../../shell/roomActivity';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
@@ -80,7 +86,7 @@ type RouteState = {
 };
 
 /** The keys of a route and of the routes focused inside it, down to the screen. */
-export function focusedKeys(route: RouteState): Set<string> {
+function focusedKeys(route: RouteState): Set<string> {
   const keys = new Set<string>();
   let current: RouteState | undefined = route;
   while (current) {
@@ -148,6 +154,9 @@ export function SplitStackLayout({
     home as RouteState,
     above[above.length - 1] as RouteState | undefined,
   );
+  const [open] = useState(createOpenBeside);
+  const openAddress = beside?.openAddress;
+  useLayoutEffect(() => open.set(openAddress), [open, openAddress]);
   if (!split) return <>{children}</>;
 
   const views = descriptors as StackView['descriptors'];
@@ -165,7 +174,9 @@ export function SplitStackLayout({
         <View style={styles.fill}>
           <PaneWidthContext.Provider value={SPLIT_LIST_WIDTH}>
             <BesideContext.Provider value={beside}>
-              {homeDescriptor.render()}
+              <OpenBesideContext.Provider value={open}>
+                {homeDescriptor.render()}
+              </OpenBesideContext.Provider>
             </BesideContext.Provider>
           </PaneWidthContext.Provider>
         </View>

@@ -3,6 +3,7 @@
 import { installSessionRenewal } from '../../session/sessionRenewal';
 
 export { environment, fetchQuery } from '../../backend/graphql';
+export { DataProvider } from '../../backend/DataProvider';
 export { loadPartFonts } from '../partFonts';
 export { BackButton } from '../header/BackButton';
 export { BackTitleHeader } from '../header/BackTitleHeader';
