@@ -157,7 +157,7 @@ function componentOf(name: string, entry: Entry): ComponentType {
 
 function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType {
   const children = Object.entries(entry.routes);
-  const first = children[0][0];
+  const first = firstRouteOf(entry.routes, name);
   let component: ComponentType;
   switch (entry.kind) {
     case 'stack':
@@ -202,12 +202,19 @@ function navigatorComponent(name: string, entry: NavigatorEntry): ComponentType 
   return component;
 }
 
+/** The first of a navigator's routes, the one it opens on; a navigator has at least one. */
+function firstRouteOf(routes: Record<string, unknown>, navigator: string): string {
+  const [first] = Object.keys(routes);
+  if (first === undefined) throw new Error(`The navigator ${navigator} has no routes`);
+  return first;
+}
+
 const rootRoutes = Object.entries(registry.routes);
 
 function RootNavigator() {
   return (
     <Root.Navigator
-      initialRouteName={rootRoutes[0][0]}
+      initialRouteName={firstRouteOf(registry.routes, 'root')}
       screenOptions={{ headerShown: false, animation: 'none' }}
       UNSTABLE_router={switchRouter}
     >

@@ -28,7 +28,8 @@ export function AppTabBar({
   const current = state.routes[state.index];
   // Beside a list on a wide screen, a room leaves the tab bar in place.
   const split = useSplit();
-  const visible = split || isTabBarVisible(hiding, getFocusedRouteNameFromRoute(current));
+  const visible =
+    split || isTabBarVisible(hiding, current && getFocusedRouteNameFromRoute(current));
   // A tab's name holds its badge count as the count is drawn, before the label (under the
   // focused tab), so that what is read contains what is shown.
   const [badges, setBadges] = useState<Record<string, string | null>>({});
@@ -50,7 +51,8 @@ export function AppTabBar({
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const spec = specs.get(route.name);
-        if (!spec) return null;
+        const descriptor = descriptors[route.key];
+        if (!spec || !descriptor) return null;
         const onPress = () => {
           const event = navigation.emit({
             type: 'tabPress',
@@ -77,7 +79,7 @@ export function AppTabBar({
               tab={route.name}
               spec={spec}
               focused={focused}
-              navigation={descriptors[route.key].navigation}
+              navigation={descriptor.navigation}
               onBadge={setters.get(route.name)}
             />
           </Pressable>

@@ -100,7 +100,11 @@ function focusedKeys(route: RouteState): Set<string> {
 /** The screen focused inside a route: its name and parameters. */
 function focusedScreen(route: RouteState): RouteState {
   let current = route;
-  while (current.state) current = current.state.routes[current.state.index ?? 0];
+  while (current.state) {
+    const inner = current.state.routes[current.state.index ?? 0];
+    if (!inner) break;
+    current = inner;
+  }
   return current;
 }
 
@@ -157,10 +161,10 @@ export function SplitStackLayout({
   const [open] = useState(createOpenBeside);
   const openAddress = beside?.openAddress;
   useLayoutEffect(() => open.set(openAddress), [open, openAddress]);
-  if (!split) return <>{children}</>;
-
   const views = descriptors as StackView['descriptors'];
-  const homeDescriptor = views[home.key];
+  const homeDescriptor = home && views[home.key];
+  if (!split || !homeDescriptor) return <>{children}</>;
+
   const rest: StackNavigationState<ParamListBase> = {
     ...state,
     routes: above,

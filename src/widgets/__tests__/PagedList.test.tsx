@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { PageVariables } from '../../backend/paging';
 import { usePaging, type PageAnswer } from '../../backend/usePaging';
 import { PagedList } from '../PagedList';
+import { at } from '../../testing/at';
 
 type R = { id: string };
 
@@ -237,8 +238,8 @@ describe('paged list', () => {
     act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
 
-    await act(async () => answers[1]({ rows: [{ id: 'fresh' }], totalCount: 1 }));
-    await act(async () => answers[0]({ rows: [{ id: 'stale' }], totalCount: 1 }));
+    await act(async () => at(answers, 1)({ rows: [{ id: 'fresh' }], totalCount: 1 }));
+    await act(async () => at(answers, 0)({ rows: [{ id: 'stale' }], totalCount: 1 }));
     expect(screen.getByText('fresh')).toBeOnTheScreen();
     expect(screen.queryByText('stale')).toBeNull();
   });

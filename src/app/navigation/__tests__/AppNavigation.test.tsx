@@ -13,6 +13,7 @@ import {
   type RouteName,
 } from '../../../shell/navigation/navigate';
 import type { ComplaintChatRoomParams } from '../../../shell/navigation/routeParams';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
@@ -72,7 +73,8 @@ type NavState = {
 /** The routes from the root down to the focused screen. */
 const focusedRoutes = (state: NavState | undefined) => {
   const chain: NavState['routes'] = [];
-  for (let at = state; at; at = chain[chain.length - 1].state) chain.push(at.routes[at.index]);
+  for (let level = state; level; level = at(chain, -1).state)
+    chain.push(at(level.routes, level.index));
   return chain;
 };
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
@@ -167,12 +169,12 @@ it('moves between tabs keeping their stacks and hides the bar in chat rooms', as
   expect(screen.getByText('เลือกวันที่')).toBeOnTheScreen();
   expect(screen.getByTestId('tab-bar')).toBeVisible();
 
-  const fixStack = () => rootState().routes[0].state?.routes[1].state as NavState;
+  const fixStack = () => at(at(rootState().routes, 0).state?.routes ?? [], 1).state as NavState;
   const keys = fixStack().routes.map((route) => route.key);
   await act(async () => returnTo('FixRequestCreate', { parcel_date: '2024-02-29' }));
   expect(focused()).toEqual(['App', 'FixRequest', 'FixRequestCreate']);
   expect(fixStack().routes.map((route) => route.key)).toEqual(keys);
-  expect(fixStack().routes[2].params).toEqual({ room_id: 'r1', parcel_date: '2024-02-29' });
+  expect(at(fixStack().routes, 2).params).toEqual({ room_id: 'r1', parcel_date: '2024-02-29' });
   // The screens below stay mounted.
   expect(screen.getByText('FixRequestChatRoom', { includeHiddenElements: true })).toBeTruthy();
 });
@@ -187,28 +189,28 @@ it("leads the profile's back button to complaintHome and discards the tab stacks
 
   await act(async () => fireEvent.press(screen.getByTestId('header-back')));
   expect(focused().slice(0, 3)).toEqual(['App', 'Complaint', 'complaintHome']);
-  expect(rootState().routes[0].state?.routes[2].state).toBeUndefined();
+  expect(at(at(rootState().routes, 0).state?.routes ?? [], 2).state).toBeUndefined();
 });
 
 it('shows a new sign-in screen on every entry to Auth', async () => {
   renderApp();
   await go('Login');
-  const first = rootState().routes[0].key;
+  const first = at(rootState().routes, 0).key;
   await go('ComplaintList');
   await go('Login');
   expect(focused()).toEqual(['Auth', 'Login']);
   expect(rootState().routes).toHaveLength(1);
-  expect(rootState().routes[0].key).not.toBe(first);
+  expect(at(rootState().routes, 0).key).not.toBe(first);
   expect(screen.getByText('Login')).toBeOnTheScreen();
 });
 
 it("keeps the root a switch when the navigation library's own navigate names a branch", async () => {
   renderApp();
   await go('ComplaintList');
-  const app = rootState().routes[0].key;
+  const app = at(rootState().routes, 0).key;
   await act(async () => navigationRef.navigate('Auth' as never));
   expect(rootState().routes.map((route) => route.name)).toEqual(['Auth']);
   await act(async () => navigationRef.navigate('App' as never));
   expect(rootState().routes.map((route) => route.name)).toEqual(['App']);
-  expect(rootState().routes[0].key).not.toBe(app);
+  expect(at(rootState().routes, 0).key).not.toBe(app);
 });

@@ -8,6 +8,7 @@ import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
 import { calendarReturn } from '../../../parcels/calendar/calendarReturn';
+import { at } from '../../../testing/at';
 
 // Requests are never answered (mockRelayEnvironment below): the screens stay as they start.
 jest.mock('../../../backend/sqliteDatabase');
@@ -52,7 +53,8 @@ type NavState = {
 /** The routes from the root down to the focused screen. */
 const focusedRoutes = (state: NavState | undefined) => {
   const chain: NavState['routes'] = [];
-  for (let at = state; at; at = chain[chain.length - 1].state) chain.push(at.routes[at.index]);
+  for (let level = state; level; level = at(chain, -1).state)
+    chain.push(at(level.routes, level.index));
   return chain;
 };
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
@@ -72,7 +74,7 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) =>
 /** The routes of a tab's stack, by the tab's name. */
 const stack = (tab: string) =>
   (
-    rootState().routes[0].state?.routes.find((route) => route.name === tab)?.state?.routes ?? []
+    at(rootState().routes, 0).state?.routes.find((route) => route.name === tab)?.state?.routes ?? []
   ).map((route) => ({ name: route.name, params: route.params }));
 
 const warn = console.warn;
@@ -161,7 +163,7 @@ describe('ParcelCalendar', () => {
     await openCalendarFrom('parcelList');
     await press(screen.getByTestId('parcel-header-back'));
     expect(focused()).toEqual(['App', 'Parcel', 'ParcelList']);
-    expect(stack('Parcel')[0].params).toEqual({ parcel_date: today });
+    expect(at(stack('Parcel'), 0).params).toEqual({ parcel_date: today });
   });
 
   it('returns to a work-order form by the back arrow without a date, off the parcel stack', async () => {

@@ -4,6 +4,7 @@ import { showAlert } from '../../../shell/alert';
 import { commitMutation } from '../../../backend/graphql';
 import { answerAs, mockRelayEnvironment } from '../../../testing/mockRelay';
 import ParcelInfo from '../ParcelInfo';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../shell/alert');
 jest.mock('../../../shell/navigation/navigate', () => ({
@@ -54,7 +55,7 @@ describe('ParcelInfo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยันว่ามารับของ' }));
     expect(commit).toHaveBeenCalledTimes(1);
     const collected = { ...waiting, status: 'RECEIVE', receiverName: 'มาลี รักสงบ' };
-    const sent = commit.mock.calls[0][0] as Commit;
+    const sent = at(commit.mock.calls, 0)[0] as Commit;
     // Errors next to data, as the server sends a refusal.
     const errors = [
       {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useRouteParams } from '../../../shell/navigation/params';
 import { answerEvery, mockRelayEnvironment, type SentOperation } from '../../../testing/mockRelay';
 import ParcelList from '../ParcelList';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
@@ -94,7 +95,7 @@ describe('ParcelList', () => {
     act(() => jest.advanceTimersByTime(200));
     await flush();
     expect(listCalls()).toHaveLength(2);
-    expect(listCalls()[1].variables).toMatchObject({ search: '101', first: 10, last: 10 });
+    expect(at(listCalls(), 1).variables).toMatchObject({ search: '101', first: 10, last: 10 });
 
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
@@ -117,7 +118,7 @@ describe('ParcelList', () => {
     rerender(<ParcelList />);
     await flush();
     expect(sent).toHaveLength(2);
-    expect(sent[1].variables).toMatchObject({
+    expect(at(sent, 1).variables).toMatchObject({
       parcel_start_date: new Date(2026, 11, 17).toISOString(),
       parcel_end_date: new Date(2026, 11, 17, 23, 59, 59, 999).toISOString(),
     });

@@ -9,6 +9,7 @@ import { navigate } from '../../../shell/navigation/navigate';
 import { localDayText } from '../../../widgets/dayText';
 import { mockRelayEnvironment } from '../../../testing/mockRelay';
 import ParcelCreate from '../ParcelCreate';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../shell/alert');
 jest.mock('../../../backend/sqliteDatabase');
@@ -172,7 +173,7 @@ describe('ParcelCreate', () => {
         description: 'ซองขนาดเล็ก',
       },
     });
-    expect(sent.uploadables?.image_parcel.name).toMatch(
+    expect(sent.uploadables?.image_parcel?.name).toMatch(
       /^image_parcel[A-Za-z0-9_-]+R1TH-SCANNED\.jpg$/,
     );
     await act(async () =>
@@ -279,17 +280,17 @@ describe('ParcelCreate', () => {
       return;
     }
     expect(commit).not.toHaveBeenCalled();
-    const [title, message, buttons] = alert.mock.calls[0];
+    const [title, message, buttons] = at(alert.mock.calls, 0);
     expect([title, message]).toEqual([
       'เลข Tracking นี้มีในระบบแล้ว',
       'ลงทะเบียนไว้แล้วสำหรับห้อง 205 ต้องการบันทึกซ้ำหรือไม่',
     ]);
     // "ยกเลิก" keeps the form and sends nothing; "ตกลง" saves.
     expect(buttons?.map((b) => b.text)).toEqual(['ยกเลิก', 'ตกลง']);
-    act(() => buttons?.[0].onPress?.());
+    act(() => buttons?.[0]?.onPress?.());
     expect(commit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('เลข Tracking').props.value).toBe('TH0001');
-    act(() => buttons?.[1].onPress?.());
+    act(() => buttons?.[1]?.onPress?.());
     expect(commit).toHaveBeenCalledTimes(1);
   });
 
@@ -336,7 +337,7 @@ describe('ParcelCreate', () => {
       await flush();
       // The number is registered already: the question, then "ตกลง".
       const buttons = alert.mock.calls[0]?.[2];
-      act(() => buttons?.[1].onPress?.());
+      act(() => buttons?.[1]?.onPress?.());
       await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
       expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
       expect(screen.queryByText('เพิ่มรายการพัสดุเรียบร้อย')).toBeNull();

@@ -4,6 +4,7 @@ import { showAlert } from '../../../shell/alert';
 import { commitMutation, fetchQuery } from '../../../backend/graphql';
 import { answerEvery, mockRelayEnvironment, type SentOperation } from '../../../testing/mockRelay';
 import ParcelDetail from '../ParcelDetail';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../shell/alert');
 jest.mock('../../../shell/navigation/navigate', () => ({
@@ -190,7 +191,9 @@ describe('ParcelDetail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     answerOk();
     expect(commit).toHaveBeenCalledTimes(2);
-    expect(commit.mock.calls[1][0].idempotencyKey).toBe(commit.mock.calls[0][0].idempotencyKey);
+    expect(at(commit.mock.calls, 1)[0].idempotencyKey).toBe(
+      at(commit.mock.calls, 0)[0].idempotencyKey,
+    );
   });
 
   it('a receive whose answer was lost, found handed out to that name, stood: the list loads again', async () => {
