@@ -14,5 +14,6 @@ fi
 npx relay-compiler
 npx expo export --platform web --output-dir dist
 npx tsx scripts/webExport/sharedChunk.ts dist
+npx tsx scripts/webExport/webApp.ts dist
 mkdir -p "$(dirname "$config_stamp")"
 echo "$config" >"$config_stamp"

@@ -4,6 +4,7 @@
 // was loaded, until a fresh answer comes. Which operations are kept is set by the app
 // (`keepAnswersOf`). A sign-out deletes them all.
 import { clearRows, getRow, putRow, removeRows, rowsOf } from './offlineTable';
+import { onSignOut } from './sessionEnd';
 import { stableStringify } from './variables';
 
 /** How many answers one account keeps; the ones used longest ago go first. */
@@ -106,14 +107,19 @@ export function watchKeptMarks(listener: () => void): () => void {
  */
 export const keptServings = (): number => servings;
 
-/** Sign-out: every account's kept answers go, and no screen is marked. */
+/** Every account's kept answers go, and no screen is marked (at sign-out: ./signOut). */
 export async function clearKeptAnswers(): Promise<void> {
-  if (marks.size > 0) {
-    marks.clear();
-    markListeners.forEach((listener) => listener());
-  }
+  forgetMarks();
   await clearRows('kept', null);
 }
+
+function forgetMarks(): void {
+  if (marks.size === 0) return;
+  marks.clear();
+  markListeners.forEach((listener) => listener());
+}
+
+onSignOut(forgetMarks);
 
 /** Test hook. */
 export function resetKeptAnswersForTests(): void {

@@ -23,7 +23,7 @@ import { complaintTexts } from './texts';
 /** The room with the project's kind, which the unit line needs. */
 type Room = NonNullable<RoomQuery['response']['room']> & { typeOfProject: string | null };
 
-const complaintRoom: RoomAdapter<Room | null> = {
+export const complaintRoom: RoomAdapter<Room | null> = {
   kind: ROOM_KINDS.complaint,
   load: async (id, window) => {
     const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id, ...window });

@@ -6,6 +6,7 @@ import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
 import { fetchQuery } from '../backend/graphql';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
@@ -68,6 +69,10 @@ export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
   return (
     <View style={styles.screen}>
       <RoomSearchBar value={search} onChange={setSearch} testID={`${kind}-complaint-search`} />
+      <KeptMark
+        query={kind === 'open' ? complaintListQuery : complaintFinishQuery}
+        reload={list.reload}
+      />
       <PagedList
         testID={kind === 'open' ? 'complaint-list' : 'complaint-finish'}
         list={rows === list.rows ? list : { ...list, rows }}

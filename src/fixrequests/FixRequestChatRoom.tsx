@@ -29,7 +29,7 @@ type Room = NonNullable<RoomQuery['response']['room']>;
 /** What a load of the room hands the screen: the room and the project's type. */
 type Loaded = { room: Room | null; typeOfProject: string };
 
-const fixRequestRoom: RoomAdapter<Loaded> = {
+export const fixRequestRoom: RoomAdapter<Loaded> = {
   kind: ROOM_KINDS.fixRequest,
   load: async (id, window) => {
     const data = await fetchQuery<RoomQuery>(fixRequestChatRoomQuery, { id, ...window });

@@ -11,6 +11,7 @@ import { RoomSearchBar } from '../rooms/RoomSearchBar';
 import { searchRooms } from '../rooms/roomSearch';
 import { ROOM_SEARCH_NONE } from '../rooms/texts';
 import { fetchQuery } from '../backend/graphql';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
@@ -60,6 +61,13 @@ const LOADERS: Record<
   wait: (variables) => fetchQuery<WaitQuery>(fixRequestWaitQuery, variables).then(roomsPage),
   finish: (variables) => fetchQuery<FinishQuery>(fixRequestFinishQuery, variables).then(roomsPage),
 };
+
+/** Each list's query, whose answer a list shows from its kept copy when offline. */
+const QUERIES = {
+  open: fixRequestListQuery,
+  wait: fixRequestWaitQuery,
+  finish: fixRequestFinishQuery,
+} as const;
 
 /** The key of each list's empty text in the feature's texts. */
 const EMPTY_TEXT: Record<FixRequestListKind, 'emptyOpen' | 'emptyWait' | 'emptyFinish'> = {
@@ -127,6 +135,7 @@ export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactEl
   return (
     <View style={styles.screen}>
       <RoomSearchBar value={search} onChange={setSearch} testID={`fix-request-${kind}-search`} />
+      <KeptMark query={QUERIES[kind]} reload={list.reload} />
       <PagedList
         testID={`fix-request-${kind}`}
         list={rows === list.rows ? list : { ...list, rows }}

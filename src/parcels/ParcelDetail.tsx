@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -16,6 +17,8 @@ import { useTexts } from '../shell/texts/useTexts';
 import { fetchQuery } from '../backend/graphql';
 import { toDate } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
+import { useOutbox } from '../shell/outbox/useOutbox';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
 import { TimePickerModal } from '../widgets/TimePickerModal';
@@ -25,6 +28,7 @@ import { parcelDetailQuery } from './operations';
 import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
 import { dayBounds, startOfLocalDay } from './parcelDay';
 import { startingCollector } from './deskScan';
+import { parcelRecord } from './outboxKinds';
 import { ParcelHeader } from './ParcelHeader';
 import { ParcelRow, parcelLabel, showsDocNumber, type DetailParcel } from './ParcelRow';
 import { ALL_STATUSES, choiceOf, statusFilter } from './parcelStatus';
@@ -96,6 +100,7 @@ export default function ParcelDetail(): ReactElement {
       return parcel ? parcelLabel(parcel) : '';
     },
     collectorOf: (ids) => startingCollector(latest.current.rows, ids),
+    roomName,
     reload,
   });
   const { flow, send } = receive;
@@ -110,9 +115,16 @@ export default function ParcelDetail(): ReactElement {
     reload();
   }, [filter, reload, send]);
 
+  // Parcels whose hand-out or cancel waits in the outbox are shown so, and take no second one.
+  const box = useOutbox();
+  const waiting = useMemo(
+    () => new Set(box.filter((entry) => entry.state !== 'refused').flatMap((e) => e.records)),
+    [box],
+  );
   const renderItem = ({ item }: { item: DetailParcel }) => (
     <ParcelRow
       parcel={item}
+      waiting={waiting.has(parcelRecord(item.id))}
       selecting={flow.selecting}
       ticked={flow.ticked.has(item.id)}
       onTick={() => send({ type: 'tick', id: item.id })}
@@ -141,6 +153,7 @@ export default function ParcelDetail(): ReactElement {
           {tx.statusColumn}
         </Text>
       </View>
+      <KeptMark query={parcelDetailQuery} reload={reload} />
       <PagedList
         testID="parcel-detail-list"
         list={list}

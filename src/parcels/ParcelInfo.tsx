@@ -11,7 +11,9 @@ import {
 
 import { Spinner } from '../widgets/Spinner';
 
+import { useOutboxFor } from '../shell/outbox/useOutbox';
 import { useMutationSave } from '../shell/save/useMutationSave';
+import { showQueuedAlert } from '../shell/save/useSave';
 import { navigate, returnTo } from '../shell/navigation/navigate';
 import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
@@ -26,6 +28,7 @@ import type { parcelInfoMutation as InfoMutation } from './__generated__/parcelI
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { parcelInfoMutation, payParcelsQuery } from './operations';
 import { CollectorField } from './CollectorField';
+import { OUTBOX_HAND_OUT, parcelRecord, updateRecords, type UpdateAbout } from './outboxKinds';
 import { movedOnText } from './parcelConflict';
 import { readBackParcelUpdate } from './parcelUpdate';
 import { ParcelHeader } from './ParcelHeader';
@@ -124,7 +127,17 @@ export default function ParcelInfo(): ReactElement {
     readBack: ({ input }) => readBackParcelUpdate(input),
     conflict: (conflict) => movedOnText(conflict, () => text(shownParcel?.trackingNumber), tx),
     reload: fetchParcel,
+    // Without the server the hand-out is kept and sent later; the page shows it as waiting.
+    outbox: {
+      kind: OUTBOX_HAND_OUT,
+      about: (): UpdateAbout => ({
+        room: text(shownParcel?.residential?.name),
+        labels: shownParcel ? { [shownParcel.id]: text(shownParcel.trackingNumber) } : {},
+      }),
+      records: updateRecords,
+    },
   });
+  const waiting = useOutboxFor(parcelRecord(id)).some((entry) => entry.state !== 'refused');
   // The moment of the hand-out under way: a repeat after a lost answer sends the same one.
   const handOutAt = useRef<{ id: string; collector: string; at: string } | null>(null);
   const handOut = (parcel: InfoParcel) => {
@@ -139,6 +152,11 @@ export default function ParcelInfo(): ReactElement {
         // Only a hand-out that may still stand is repeated as it was.
         onNotSaved: (end) => {
           if (end.kind !== 'notSaved' && end.kind !== 'unsettled') handOutAt.current = null;
+        },
+        onQueued: () => {
+          collectorDraft.clear();
+          handOutAt.current = null;
+          showQueuedAlert();
         },
         onSaved: () => {
           collectorDraft.clear();
@@ -175,7 +193,7 @@ export default function ParcelInfo(): ReactElement {
   } else {
     const { parcel } = load;
     // Only a waiting parcel is handed out, and only to the collector a pickup code named.
-    const canHandOut = parcel.status === 'NOT_RECEIVE' && collectorOf(parcel) !== '';
+    const canHandOut = parcel.status === 'NOT_RECEIVE' && collectorOf(parcel) !== '' && !waiting;
     const typesCollector = from === 'ParcelList' && receiver_name === undefined;
     body = (
       <>
@@ -193,6 +211,11 @@ export default function ParcelInfo(): ReactElement {
             value={typedCollector ?? text(parcel.name)}
             onChange={setTypedCollector}
           />
+        ) : null}
+        {waiting ? (
+          <Text color="queued" style={styles.waiting} testID="parcel-info-waiting">
+            {tx.handOutWaiting}
+          </Text>
         ) : null}
         {canHandOut ? (
           <View style={styles.footer}>
@@ -367,6 +390,13 @@ const styles = StyleSheet.create({
   signature: { maxWidth: '100%', backgroundColor: colors.paper },
   signatureDefault: { width: 150, height: 100 },
   footer: { padding: 16 },
+  waiting: {
+    margin: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.queuedWash,
+    textAlign: 'center',
+  },
   slip: { paddingHorizontal: 16, paddingTop: 12 },
   button: {
     height: 48,

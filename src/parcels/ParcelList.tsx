@@ -12,6 +12,7 @@ import { readableWidth } from '../shell/theme';
 import { colors, type ColorName } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { fetchQuery } from '../backend/graphql';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { PagedList } from '../widgets/PagedList';
 import type { PageVariables } from '../widgets/paging';
 import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
@@ -165,6 +166,7 @@ export default function ParcelList(): ReactElement {
           </Pressable>
         </View>
         <WaitingMatches search={query.search} />
+        <KeptMark query={parcelListQuery} reload={reload} />
         <View style={styles.heading}>
           <Text preset="strong" color="textDim" style={styles.roomColumn}>
             {tx.roomColumn}

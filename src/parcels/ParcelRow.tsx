@@ -29,6 +29,8 @@ export const showsDocNumber = (now: Date = new Date()): boolean => now.getFullYe
 
 type Props = {
   parcel: DetailParcel;
+  /** A hand-out or cancel of it waits in the outbox: shown so, nothing more to do on it. */
+  waiting?: boolean;
   selecting: boolean;
   ticked: boolean;
   onTick: () => void;
@@ -44,6 +46,7 @@ type Props = {
  */
 export function ParcelRow({
   parcel,
+  waiting = false,
   selecting,
   ticked,
   onTick,
@@ -52,7 +55,7 @@ export function ParcelRow({
 }: Props): ReactElement {
   const tx = useTexts(parcelTexts);
   const view = statusView(parcel.status);
-  const tickable = canTick(parcel);
+  const tickable = canTick(parcel) && !waiting;
   const label = parcelLabel(parcel);
   const photo = parcel.imageParcel ?? '';
   const menuOptions = [
@@ -110,9 +113,14 @@ export function ParcelRow({
           {label}
         </Text>
         <ParcelRowFacts parcel={parcel} />
+        {waiting ? (
+          <Text preset="small" color="queued" style={styles.waiting} testID="parcel-waiting">
+            {tx.rowWaiting}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.edge}>
-        {view.edge === 'menu' && !selecting ? (
+        {view.edge === 'menu' && !selecting && !waiting ? (
           <DropDown<'receive' | 'cancel'>
             accessibilityLabel={tx.parcelMenu({ label })}
             options={menuOptions}
@@ -173,6 +181,13 @@ const styles = StyleSheet.create({
   },
   docColumn: { width: 110 },
   statusCell: { flex: 1, gap: 2 },
+  waiting: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: colors.queuedWash,
+  },
   edge: { alignItems: 'flex-end', justifyContent: 'center', minWidth: 36 },
   menuButton: {
     width: 36,

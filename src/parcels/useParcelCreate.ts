@@ -14,6 +14,7 @@ import { useTexts } from '../shell/texts/useTexts';
 import { uploadEntry, type NormalisedPhoto } from '../widgets/photo/photoProcedure';
 import type { parcelCreateMutation as CreateMutation } from './__generated__/parcelCreateMutation.graphql';
 import {
+  CREATE_DRAFT,
   draftOf,
   initialCreate,
   isCreateDraft,
@@ -24,13 +25,13 @@ import {
   type Given,
 } from './createFlow';
 import { parcelCreateMutation } from './operations';
+import { OUTBOX_CREATE, type CreateAbout } from './outboxKinds';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
 import { parcelTexts } from './texts';
 import { readBackRegistration } from './parcelUpdate';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
-/** The store's name of the form's draft: one registration form, one draft. */
-export const CREATE_DRAFT: readonly [screen: string, record: string] = ['ParcelCreate', 'new'];
+export { CREATE_DRAFT } from './createFlow';
 
 const givenOf = (params: ParcelCreateParams): Given => ({
   roomId: params.room_id,
@@ -50,8 +51,10 @@ export function useParcelCreate(params: ParcelCreateParams) {
   const [state, dispatch] = useReducer(reduceCreate, params, (p) => initialCreate(givenOf(p)));
   const [photo, setPhoto] = useState<NormalisedPhoto | null>(null);
   const stateRef = useRef(state);
+  const photoRef = useRef(photo);
   useLayoutEffect(() => {
     stateRef.current = state;
+    photoRef.current = photo;
   });
 
   // The kept draft, read once; the values the form was opened with stay over it.
@@ -129,6 +132,14 @@ export function useParcelCreate(params: ParcelCreateParams) {
     // The same registration is the same fields, after a reload too (the photo's address is not).
     actionOf: (variables) => variables,
     keptAs: CREATE_DRAFT,
+    // Without the server the registration is kept, photo included, and sent once it answers.
+    outbox: {
+      kind: OUTBOX_CREATE,
+      about: (): CreateAbout => ({
+        room: stateRef.current.fields.residential_name,
+        draft: draftOf(stateRef.current, photoRef.current),
+      }),
+    },
   });
 
   /** The form as "บันทึก" sends it. */
@@ -165,6 +176,20 @@ export function useParcelCreate(params: ParcelCreateParams) {
               description: form.description,
               docNumber: showsDocNumber(now) ? (data.createParcelApp?.docNumber ?? '') : null,
               slipNumber: data.createParcelApp?.docNumber ?? '',
+            },
+          });
+        },
+        // Kept in the outbox with its photo: the form's own copy goes.
+        onQueued: () => {
+          writer.current?.cancel();
+          clearDraft(...CREATE_DRAFT, { files: true });
+          dispatch({
+            type: 'created',
+            parcel: {
+              trackingNumber: form.tracking_number,
+              description: form.description,
+              docNumber: null,
+              queued: true,
             },
           });
         },

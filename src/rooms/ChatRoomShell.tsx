@@ -14,6 +14,7 @@ import { navigate } from '../shell/navigation/navigate';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { LoadFailed } from '../widgets/PagedList';
 import { PagedListRefresh } from '../widgets/PagedListRefresh';
 import { photoFileName } from '../widgets/photo/fileName';
@@ -102,6 +103,7 @@ export function ChatRoomShell<R>({
   const chat = useChatRoom(adapter, roomId, statusParam, scrollToEnd, unread);
   const { kind } = adapter;
   const { retry, unreadId } = chat;
+  const reloadRoom = useCallback(() => void chat.reload(), [chat]);
 
   const renderMessage: ListRenderItem<ShownMessage> = useCallback(
     ({ item, index }) => (
@@ -111,6 +113,7 @@ export function ChatRoomShell<R>({
         state={item.state}
         onRetry={retry}
         divider={item.message.id === unreadId}
+        queued={item.queued}
       />
     ),
     [retry, unreadId],
@@ -183,6 +186,7 @@ export function ChatRoomShell<R>({
         onCall={(tel) => void Linking.openURL(tel).catch(() => undefined)}
         onDetail={() => navigate(kind.detailRoute, { room_id: roomId })}
       />
+      <KeptMark query={kind.roomQuery} reload={reloadRoom} />
       <FlatList
         ref={list}
         style={styles.list}

@@ -4,13 +4,15 @@
 // with its key; a message whose sending had no answer is found in the room's messages, or not,
 // before it is shown as sent or failed, and before it is sent again.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { showAlert } from '../shell/alert';
 import { useDraft } from '../shell/drafts';
 import { navigate } from '../shell/navigation/navigate';
 import { useWillFocus } from '../shell/navigation/focus';
+import { reach } from '../backend/connectivity';
+import { keptServings } from '../backend/keptAnswers';
 import { productionHost } from '../backend/settings';
 import { createTable, get, insert } from '../backend/store';
 import type { UploadFile, UploadMap } from '../backend/uploads';
@@ -49,6 +51,11 @@ import {
   type ReadBack,
   type SaveStep,
 } from '../shell/save/outcome';
+import { queueWrite } from '../shell/outbox/queueWrite';
+import type { OutboxEntry } from '../shell/outbox/queue';
+import { useOutboxFor } from '../shell/outbox/useOutbox';
+import { watchRepliesSent } from './replyEvents';
+import { replyKindName, roomRecord, type ReplyPayload } from './replyOutbox';
 import { chatSocketUrl } from './socketAddress';
 import { firstUnreadId } from './unread';
 import { shellTexts } from '../shell/shellTexts';
@@ -96,6 +103,8 @@ export type RoomAdapter<R> = {
 export type ShownMessage = {
   message: ChatMessage;
   state?: ShownState;
+  /** A reply waiting in the outbox (or refused there): its entry. */
+  queued?: OutboxEntry;
 };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -147,6 +156,10 @@ export function useChatRoom<R>(
   const text = useDraft(kind.route, roomId, '', { accept: isText });
 
   const shownRef = useRef(shown);
+  const roomRef = useRef(room);
+  useLayoutEffect(() => {
+    roomRef.current = room;
+  });
   const earlierLoading = useRef(false);
   const currentUser = useRef<unknown>(null);
   const profileImage = useRef('');
@@ -367,7 +380,12 @@ export function useChatRoom<R>(
           setClosedThere(true);
           navigate(kind.listRoute);
         },
-        probe: () => reload(),
+        // A room shown from its kept copy does not count as the server answering.
+        probe: async () => {
+          const served = keptServings();
+          const answered = await reload();
+          return answered && keptServings() === served;
+        },
       });
       live.current = connection;
       return () => {
@@ -386,6 +404,63 @@ export function useChatRoom<R>(
   const inBox = useCallback(
     (id: string): Outgoing | undefined => heldOutbox(roomId).find((item) => item.id === id),
     [roomId],
+  );
+
+  // Replies of this room in the desk's outbox: made while the server could not be reached.
+  const ofRoom = useOutboxFor(roomRecord(roomId));
+  const queuedReplies = useMemo(
+    () => ofRoom.filter((entry) => entry.kind === replyKindName(kind)),
+    [ofRoom, kind],
+  );
+  const repliesWaiting = useRef(false);
+  useLayoutEffect(() => {
+    repliesWaiting.current = queuedReplies.some((entry) => entry.state !== 'refused');
+  });
+
+  /**
+   * Puts a message in the desk's outbox (`unsure`: a sending of it may be stored), which sends it
+   * once the server answers, whatever screen is open; false when it could not be kept there.
+   */
+  const toDeskOutbox = useCallback(
+    async (
+      item: Pick<Outgoing, 'id' | 'key' | 'text' | 'picture' | 'createdAt'>,
+      unsure: boolean,
+    ) => {
+      const loadedRoom = roomRef.current;
+      const people = (loadedRoom !== null && adapter.peopleOf?.(loadedRoom)) || {};
+      const payload: ReplyPayload = {
+        roomId,
+        messageId: item.id,
+        text: item.text,
+        picture: item.picture,
+        createdAt: item.createdAt,
+        to: `${people.firstName ?? ''} ${people.lastName ?? ''}`.trim(),
+      };
+      const queuedId = await queueWrite({
+        kind: replyKindName(kind),
+        payload,
+        records: [roomRecord(roomId)],
+        attempt: { key: item.key, startedAt: item.createdAt, unsure, action: item.id },
+      });
+      return queuedId !== null;
+    },
+    [adapter, kind, roomId],
+  );
+
+  // A reply the outbox sent while the room is on screen: announced on its socket, shown sent.
+  useEffect(
+    () =>
+      watchRepliesSent(roomId, ({ draft, stored, createdAt }) => {
+        storedIds.current.set(draft.id, stored.id);
+        updateOutbox(roomId, (box) => [
+          ...box.filter((item) => item.id !== draft.id),
+          { ...draft, state: 'sent', createdAt, storedId: stored.id },
+        ]);
+        senderOf().announce(draft, stored.image);
+        settle(shownRef.current.log);
+        void reload();
+      }),
+    [roomId, reload, senderOf, settle],
   );
 
   /**
@@ -409,6 +484,7 @@ export function useChatRoom<R>(
           return;
         }
         let found: ReadBack<Stored> | null;
+        const served = keptServings();
         try {
           const loaded = await loadNewest();
           const match = storedMessageOf(item, loaded.log, heldBefore.current.get(id));
@@ -418,6 +494,8 @@ export function useChatRoom<R>(
         } catch {
           found = null;
         }
+        // The room's kept copy answered, not the server: nothing was found out.
+        if (keptServings() !== served) found = null;
         checks += 1;
         step = stepAfterCheck(found, checks, purpose);
       }
@@ -438,13 +516,19 @@ export function useChatRoom<R>(
         );
         settle(shownRef.current.log);
       } else if (end.kind === 'unsettled') {
-        updateOutbox(roomId, (box) => withState(box, id, 'failed', { unsure: true }));
+        // The server cannot be asked: the desk's outbox finds out once it can, and sends it
+        // (with its key) only when it is not stored.
+        if (await toDeskOutbox(item, true)) {
+          updateOutbox(roomId, (box) => box.filter((kept) => kept.id !== id));
+        } else {
+          updateOutbox(roomId, (box) => withState(box, id, 'failed', { unsure: true }));
+        }
       } else {
         updateOutbox(roomId, (box) => withState(box, id, 'failed'));
         if (mounted.current) showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE);
       }
     },
-    [inBox, loadNewest, roomId, senderOf, settle],
+    [inBox, loadNewest, roomId, senderOf, settle, toDeskOutbox],
   );
 
   /** A message is being sent, up to the change of its state that its outcome brings. */
@@ -501,14 +585,26 @@ export function useChatRoom<R>(
       const draft = { text: text.value, picture };
       if (isEmptyDraft(draft)) return;
       const id = newMessageId();
+      const key = newSaveKey();
+      const now = new Date();
       heldBefore.current.set(id, new Set(shownRef.current.log.ids));
-      updateOutbox(roomId, (box) =>
-        queued(box, { id, key: newSaveKey(), text: draft.text, picture, now: new Date() }),
-      );
       text.clear();
-      void pump();
+      const sendHere = () => {
+        updateOutbox(roomId, (box) => queued(box, { id, key, text: draft.text, picture, now }));
+        void pump();
+      };
+      // Without the server, or behind replies still waiting for it, the reply waits in the
+      // desk's outbox, in order.
+      if (!reach().online || repliesWaiting.current) {
+        const item = { id, key, text: draft.text, picture, createdAt: now.toISOString() };
+        void toDeskOutbox(item, false).then((kept) => {
+          if (!kept) sendHere();
+        });
+        return;
+      }
+      sendHere();
     },
-    [pump, roomId, text],
+    [pump, roomId, text, toDeskOutbox],
   );
 
   const retry = useCallback(
@@ -527,8 +623,27 @@ export function useChatRoom<R>(
     [check, inBox, pump, roomId],
   );
 
-  // What the list shows: the held messages, newest first, under the ones on their way.
+  // What the list shows: the held messages, newest first, under the ones on their way (those
+  // waiting in the desk's outbox newest).
   const messages: ShownMessage[] = [];
+  for (let i = queuedReplies.length - 1; i >= 0; i--) {
+    const entry = queuedReplies[i];
+    const reply = entry.payload as ReplyPayload;
+    messages.push({
+      message: outgoingMessage(
+        {
+          id: reply.messageId,
+          key: entry.attempt.key,
+          text: reply.text,
+          picture: reply.picture,
+          state: 'sending',
+          createdAt: reply.createdAt,
+        },
+        writer,
+      ),
+      queued: entry,
+    });
+  }
   for (let i = outbox.length - 1; i >= 0; i--) {
     messages.push({ message: outgoingMessage(outbox[i], writer), state: shownState(outbox[i]) });
   }

@@ -35,6 +35,10 @@ export const DATE_PATTERNS = {
   appointmentTime: 'HH:mm น.',
   /** The time of day on the work-order form's room card. */
   cardClock: 'HH:mmน.',
+  /** When something kept on the device was loaded or made: today. */
+  stampToday: 'HH:mm น.',
+  /** The same, on another day. */
+  stampOlder: 'd MMM HH:mm น.',
 } as const;
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -110,4 +114,12 @@ export function cardTime(value: DateInput): string {
 /** The "dd/MM/yyyy HH:mm น." time of a chat message. */
 export function messageTime(value: DateInput): string {
   return formatDate(value, DATE_PATTERNS.message);
+}
+
+/** When something kept on the device was loaded or made: "HH:mm น." today, else with its day. */
+export function stampTime(value: DateInput, now: Date = new Date()): string {
+  return formatDate(
+    value,
+    isToday(value, now) ? DATE_PATTERNS.stampToday : DATE_PATTERNS.stampOlder,
+  );
 }

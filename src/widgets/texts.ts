@@ -3,6 +3,10 @@ import { defineTexts } from '../shell/texts/catalogue';
 /** The texts of the shared widgets. */
 export const widgetTexts = defineTexts('widgets', {
   loadFailed: 'โหลดข้อมูลไม่สำเร็จ',
+  /** Above a list or room shown from the copy kept on the device: when it was loaded. */
+  keptAt: ({ time }: { time: string }) => `ข้อมูลเมื่อ ${time} ยังไม่ได้อัปเดต`,
+  /** At the top of the app while the server cannot be reached. */
+  offline: 'ออฟไลน์ ติดต่อระบบไม่ได้ จะเชื่อมต่อใหม่ให้เอง',
   retry: 'ลองใหม่',
   /** The spoken name of a spinner. */
   loading: 'กำลังโหลด',

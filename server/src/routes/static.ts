@@ -51,6 +51,17 @@ export function pagePolicy(origins: string[], options: { pageTag?: boolean } = {
   ].join('; ');
 }
 
+/**
+ * The web app's files that say which version is current, asked for anew at every use, like the
+ * page: its service worker (a kept worker would keep serving an old app) and its manifest.
+ */
+export const ALWAYS_ASKED: ReadonlySet<string> = new Set(['sw.js', 'manifest.webmanifest']);
+
+/** Whether a file of the web export is one the browser must ask for every time. */
+export const askedEveryTime = (webDir: string, file: string): boolean =>
+  path.extname(file).toLowerCase() === '.html' ||
+  (path.dirname(file) === webDir && ALWAYS_ASKED.has(path.basename(file)));
+
 export type StaticRoute = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
 
 /** The route of the web export, with its compressed copies kept for the server's life. */
@@ -90,7 +101,7 @@ export function staticRoute(site: Site): StaticRoute {
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': askedEveryTime(webDir, file) ? 'no-cache' : 'public, max-age=3600',
       ...(page
         ? { 'Content-Security-Policy': site.urls.policy, 'Referrer-Policy': 'no-referrer' }
         : {}),

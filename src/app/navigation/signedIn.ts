@@ -1,6 +1,13 @@
 // The signed-in part of the app (see signedInPart.ts): what it holds is loaded together, on first
 // need, after the first screen.
+import { keepAnswersOf } from '../../backend/keptAnswers';
+import { complaintOutboxKinds } from '../../complaints/outboxKinds';
+import { fixRequestOutboxKinds } from '../../fixrequests/outboxKinds';
+import { parcelOutboxKinds } from '../../parcels/outboxKinds';
 import { installSessionRenewal } from '../../session/sessionRenewal';
+import { registerOutboxKinds } from '../../shell/outbox/kinds';
+import { startOutbox } from '../../shell/outbox/runner';
+import { KEPT_QUERIES } from '../keptQueries';
 
 export { environment, fetchQuery } from '../../backend/graphql';
 export { loadPartFonts } from '../partFonts';
@@ -43,3 +50,9 @@ export { default as ParcelCalendar } from '../../parcels/ParcelCalendar';
 
 // Every request after start-up may meet a refused token; the client renews it from here on.
 installSessionRenewal();
+
+// What the desk made without the server waits in the outbox, sent by itself once it answers;
+// the lists and rooms seen last stay readable meanwhile.
+keepAnswersOf(KEPT_QUERIES);
+registerOutboxKinds([...parcelOutboxKinds, ...complaintOutboxKinds, ...fixRequestOutboxKinds]);
+startOutbox();

@@ -83,7 +83,7 @@ export type SaveThen<T> = {
   onNotSaved?: (end: NotSaved<T>) => void;
   /**
    * The server could not be reached and the save went to the outbox, to be sent once it can be
-   * (only for a job that can be queued). None: the alert that says so.
+   * (only for a job that can be queued). None: the alert that says so (`showQueuedAlert`).
    */
   onQueued?: () => void;
 };
@@ -135,6 +135,11 @@ function keepAttempt(kept: SaveRules['keptAs'], attempt: SaveAttempt | null): vo
 }
 
 type ShellTexts = typeof shellTexts.th;
+
+/** The alert of a save kept in the outbox because the server cannot be reached. */
+export function showQueuedAlert(): void {
+  showAlert(shellTexts.th.queuedTitle, shellTexts.th.queuedMessage);
+}
 
 /** Shows what a save that did not happen calls for, and runs the reload of a conflict. */
 function concludeNotSaved<T>(end: NotSaved<T>, rules: SaveRules, tx: ShellTexts): void {
@@ -327,7 +332,7 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
         setBusy(false);
         setChecking(false);
         if (then.onQueued) then.onQueued();
-        else showAlert(texts.current.queuedTitle, texts.current.queuedMessage);
+        else showQueuedAlert();
         return true;
       };
 
