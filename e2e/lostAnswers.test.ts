@@ -20,6 +20,7 @@ import {
   roomsWithHouseholders,
 } from './parcelData';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
+import { messagesWith, parcelsWith } from './serverRecords';
 import {
   alertDialog,
   dismissAlert,
@@ -98,17 +99,6 @@ describe('a reply whose answer is lost', () => {
     return room;
   }
 
-  /** How many messages of the room hold `text`, on the server. */
-  async function storedCount(resident: Resident, roomId: string, text: string): Promise<number> {
-    const answer = await resident.graphql<{
-      room: { messages: { edges: { node: { message: string } }[] } };
-    }>(
-      'query e2eMessages($id: ID!) { room(id: $id) { messages(last: 50) { edges { node { message } } } } }',
-      { id: roomId },
-    );
-    return (answer.data?.room.messages.edges ?? []).filter((e) => e.node.message === text).length;
-  }
-
   const framesOf = (ws: NodeSocket) => {
     const frames: Record<string, unknown>[] = [];
     ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
@@ -149,7 +139,7 @@ describe('a reply whose answer is lost', () => {
       );
       assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'no failure said');
       assert.equal(sent.count, 1, 'sent once');
-      assert.equal(await storedCount(resident, room.id, reply), 1, 'one message on the server');
+      assert.equal(await messagesWith(app, room.id, reply), 1, 'one message on the server');
       ws.close();
       assertNoPageErrors(opened);
     });
@@ -187,12 +177,12 @@ describe('a reply whose answer is lost', () => {
     const failed = page.getByTestId('chat-message').filter({ hasText: reply });
     await failed.getByText('ส่งไม่สำเร็จ', { exact: true }).waitFor();
     await release();
-    assert.equal(await storedCount(resident, room.id, reply), 1, 'the late first sending stored');
+    assert.equal(await messagesWith(app, room.id, reply), 1, 'the late first sending stored');
 
     await failed.getByRole('button', { name: 'ส่งอีกครั้ง' }).click();
     await failed.getByText('ส่งแล้ว', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(sent.count, 2);
-    assert.equal(await storedCount(resident, room.id, reply), 1, 'still one message');
+    assert.equal(await messagesWith(app, room.id, reply), 1, 'still one message');
     assert.match(sent.keys[0], /^"[0-9a-f-]{36}"$/);
     assert.equal(sent.keys[1], sent.keys[0], 'the repeat carries the same key');
     assertNoPageErrors(opened);
@@ -201,19 +191,6 @@ describe('a reply whose answer is lost', () => {
 
 describe('a registration whose answer is lost', () => {
   const app = useApp();
-
-  async function parcelsWith(tracking: string): Promise<number> {
-    const staff = await residentOf(app, 'staff');
-    const found = await staff.graphql<{
-      parcelViewer: { allParcel: { edges: { node: { trackingNumber: string } }[] } };
-    }>(
-      'query e2eTracking($s: String) { parcelViewer { allParcel(search: $s, first: 50) { edges { node { trackingNumber } } } } }',
-      { s: tracking },
-    );
-    return (found.data?.parcelViewer.allParcel.edges ?? []).filter(
-      (e) => e.node.trackingNumber === tracking,
-    ).length;
-  }
 
   async function openParcels(opened: AppPage) {
     await opened.page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
@@ -234,7 +211,7 @@ describe('a registration whose answer is lost', () => {
       await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
       assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'no failure said');
       assert.equal(sent.count, 1, 'sent once');
-      assert.equal(await parcelsWith(tracking), 1, 'one parcel on the server');
+      assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
       assertNoPageErrors(opened);
     });
   }
@@ -288,7 +265,7 @@ describe('a registration whose answer is lost', () => {
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว').count(), 0, 'no question');
     assert.equal(creates.length, 0, 'not sent again');
-    assert.equal(await parcelsWith(tracking), 1, 'one parcel on the server');
+    assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
     assertNoPageErrors(opened);
   });
 });

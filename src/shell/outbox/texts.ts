@@ -6,6 +6,8 @@ export const outboxTexts = defineTexts('outbox', {
   corner: ({ count }: { count: number }) => `รอส่ง ${count}`,
   /** The header's button while only refused writes are left for the desk. */
   cornerRefused: ({ count }: { count: number }) => `ส่งไม่ได้ ${count}`,
+  /** The header's button while the server cannot be reached and nothing waits. */
+  cornerOffline: 'ออฟไลน์',
   title: 'รายการรอส่ง',
   empty: 'ไม่มีรายการรอส่ง',
   /** What the list is: made without the server, sent by themselves in this order. */

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { getRequest, type GraphQLTaggedNode } from 'relay-runtime';
 import { StyleSheet, View } from 'react-native';
 
-import { useKeptMark } from '../../shell/offline';
+import { useKeptMark, useReach } from '../../shell/offline';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
@@ -21,6 +21,7 @@ export function KeptMark(props: {
 }): ReactElement | null {
   const tx = useTexts(widgetTexts);
   const { query } = props;
+  const { online } = useReach();
   const at = useKeptMark(
     typeof query === 'string' ? query : getRequest(query).params.name,
     props.reload,
@@ -30,7 +31,7 @@ export function KeptMark(props: {
     <View style={styles.mark} role="status" testID="kept-mark">
       <Ionicons name="cloud-offline-outline" size={16} color={colors.queued} />
       <Text preset="caption" color="queued" style={styles.text}>
-        {tx.keptAt({ time: stampTime(at) })}
+        {online ? tx.keptAt({ time: stampTime(at) }) : tx.keptOffline({ time: stampTime(at) })}
       </Text>
     </View>
   );

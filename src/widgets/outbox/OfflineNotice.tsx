@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReach } from '../../shell/offline';
@@ -8,20 +8,41 @@ import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
 import { widgetTexts } from '../texts';
 
+/** How long the notice of a lost or a found connection stays. */
+export const LOST_NOTICE_MS = 6_000;
+export const BACK_NOTICE_MS = 3_000;
+
 /**
- * "ออฟไลน์ …" near the foot of the app while the server cannot be reached; it goes by itself
- * once the server answers. Mounted once at the root; it takes no touches.
+ * Near the foot of the app for a moment when the server can no longer be reached ("ออฟไลน์ …"),
+ * and when it answers again; the headers, lists and rooms keep saying it meanwhile. Mounted once
+ * at the root; it takes no touches.
  */
 export function OfflineNotice(): ReactElement | null {
   const tx = useTexts(widgetTexts);
   const { online } = useReach();
-  if (online) return null;
+  const [shown, setShown] = useState<'lost' | 'back' | null>(null);
+  const was = useRef(online);
+  useEffect(() => {
+    if (was.current === online) return undefined;
+    was.current = online;
+    const now = setTimeout(() => setShown(online ? 'back' : 'lost'), 0);
+    const gone = setTimeout(() => setShown(null), online ? BACK_NOTICE_MS : LOST_NOTICE_MS);
+    return () => {
+      clearTimeout(now);
+      clearTimeout(gone);
+    };
+  }, [online]);
+  if (shown === null) return null;
   return (
     <View style={styles.band} pointerEvents="none">
       <View style={styles.notice} role="status" accessibilityLiveRegion="polite">
-        <Ionicons name="cloud-offline-outline" size={16} color={colors.textOnDark} />
-        <Text preset="bodySmall" color="textOnDark" testID="offline-notice">
-          {tx.offline}
+        <Ionicons
+          name={shown === 'lost' ? 'cloud-offline-outline' : 'checkmark-circle'}
+          size={16}
+          color={colors.textOnDark}
+        />
+        <Text preset="bodySmall" color="textOnDark" testID={`offline-notice-${shown}`}>
+          {shown === 'lost' ? tx.offline : tx.online}
         </Text>
       </View>
     </View>

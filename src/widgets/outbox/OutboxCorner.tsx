@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useReach } from '../../shell/offline';
 import { useOutbox } from '../../shell/outbox/useOutbox';
 import { refusedCount, waitingCount } from '../../shell/outbox/queue';
 import { outboxTexts } from '../../shell/outbox/texts';
@@ -12,30 +13,39 @@ import { OutboxPanel } from './OutboxPanel';
 
 /**
  * The header's "รอส่ง N" while writes wait in the outbox ("ส่งไม่ได้ N" when only refused ones
- * are left for the desk); a press opens the list. Nothing while the outbox is empty.
+ * are left for the desk, "ออฟไลน์" while the server cannot be reached and none waits); a press
+ * opens the list. Nothing while the outbox is empty and the server answers.
  */
 export function OutboxCorner(): ReactElement | null {
   const tx = useTexts(outboxTexts);
   const box = useOutbox();
+  const { online } = useReach();
   const [open, setOpen] = useState(false);
   const waiting = waitingCount(box);
   const refused = refusedCount(box);
-  if (waiting === 0 && refused === 0 && !open) return null;
-  const label = waiting > 0 ? tx.corner({ count: waiting }) : tx.cornerRefused({ count: refused });
+  if (waiting === 0 && refused === 0 && online && !open) return null;
+  const label =
+    waiting > 0
+      ? tx.corner({ count: waiting })
+      : refused > 0
+        ? tx.cornerRefused({ count: refused })
+        : tx.cornerOffline;
+  const warn = waiting === 0 && refused > 0;
   return (
     <>
       <Pressable
         accessibilityRole="button"
         onPress={() => setOpen(true)}
-        style={[styles.corner, waiting === 0 && styles.refused]}
+        accessibilityLabel={online ? label : `${tx.cornerOffline} ${label}`}
+        style={[styles.corner, warn && styles.refused]}
         testID="outbox-corner"
       >
         <Ionicons
-          name={waiting > 0 ? 'time-outline' : 'alert-circle-outline'}
+          name={warn ? 'alert-circle-outline' : online ? 'time-outline' : 'cloud-offline-outline'}
           size={16}
-          color={waiting > 0 ? colors.queued : colors.danger}
+          color={warn ? colors.danger : colors.queued}
         />
-        <Text preset="strong" color={waiting > 0 ? 'queued' : 'danger'}>
+        <Text preset="strong" color={warn ? 'danger' : 'queued'}>
           {label}
         </Text>
       </Pressable>
