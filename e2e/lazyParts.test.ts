@@ -27,15 +27,19 @@ describe('a part of the app that fails to load', () => {
 
   it('the code the signed-in part shares that did not arrive at sign-in: the alert, the fields kept, and the next tap signs in', async () => {
     const { page } = await app.openApp();
-    // The chunk that the lazy parts share fails to arrive once.
+    // The chunk that the lazy parts share does not arrive until the alert has been shown: the load
+    // that typing starts and the tap's own.
     let aborted = 0;
+    let arriving = false;
     await page.route('**/__common-*.js', (route) => {
-      if (aborted++ === 0) return route.abort('internetdisconnected');
-      return route.continue();
+      if (arriving) return route.continue();
+      aborted += 1;
+      return route.abort('internetdisconnected');
     });
     await signIn(page, 'staff', app.demoPassword);
     await expectAlert(page, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้', 'กรุณาลองใหม่อีกครั้ง');
-    assert.equal(aborted, 1);
+    assert.ok(aborted >= 1);
+    arriving = true;
     await dismissAlert(page, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้');
     assert.equal(await page.getByPlaceholder('ชื่อเข้าใช้งาน').inputValue(), 'staff');
     assert.equal(await page.getByPlaceholder('รหัสผ่าน').inputValue(), app.demoPassword);

@@ -12,7 +12,6 @@ import type { WebSocket as NodeSocket } from 'ws';
 import { REQUEST_TIME_LIMIT_MS } from '../src/backend/network';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import {
-  attachLabelPhoto,
   fillRegistration,
   lastRoom,
   openRegistration,
@@ -245,7 +244,7 @@ describe('a registration whose answer is lost', () => {
     await shot(page, 'save-unknown-1366');
     await dismissAlert(page, 'ยังไม่ทราบผลการบันทึก');
 
-    // Back online, a reload: the form comes back from its draft; the photo is attached again.
+    // Back online, a reload: the form comes back from its draft, with its photo.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     const creates: string[] = [];
     await page.route('**/graphql', (route) => {
@@ -260,7 +259,7 @@ describe('a registration whose answer is lost', () => {
         (await page.getByLabel('เลข Tracking', { exact: true }).inputValue()) === tracking,
       'the form restored from its draft',
     );
-    await attachLabelPhoto(app, page);
+    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(await alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว').count(), 0, 'no question');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp } from './fixtures';
-import { expectLoginScreen, LOGIN_TITLE, renderedFonts } from './screens';
+import { signIn, useApp } from './fixtures';
+import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from './screens';
 
 /** The Thai font families the app loads at start-up. */
 const APP_FAMILIES = ['header', 'regular', 'light'];
@@ -56,4 +56,55 @@ describe('start-up of the web build', () => {
     );
     assert.deepEqual(consoleErrors, []);
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 900 },
+  ]) {
+    it(`draws a resumed session's complaint list where it stays, asked for once, at ${viewport.width} px`, async () => {
+      const first = await app.openApp({ viewport });
+      await signIn(first.page, 'staff', app.demoPassword);
+      const row = '[data-testid^="room-row-"]';
+      await first.page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await first.page.close();
+
+      // A new page of the same browser resumes the stored session; every layout shift is kept.
+      const page = await first.context.newPage();
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifts: { value: number; moved: string[] }[] };
+        w.shifts = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            sources: { node: Node | null }[];
+          })[]) {
+            w.shifts.push({
+              value: entry.value,
+              moved: entry.sources.map((s) => (s.node as Element | null)?.textContent ?? ''),
+            });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const listRequests: string[] = [];
+      page.on('request', (request) => {
+        if ((request.postData() ?? '').includes('query complaintListQuery'))
+          listRequests.push(request.url());
+      });
+      await page.goto(`${app.url}/`);
+      await page.locator(row).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      // Everything the list draws with is in: its fonts, its answers, two frames after.
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const shifts = await page.evaluate(
+        () => (window as unknown as { shifts: { value: number; moved: string[] }[] }).shifts,
+      );
+      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+      assert.ok(total <= 0.05, `layout shifts ${JSON.stringify(shifts)}`);
+      // The first page, asked for by the start before the client loaded, is not asked again.
+      assert.equal(listRequests.length, 1, `complaintListQuery sent to ${listRequests.join(', ')}`);
+    });
+  }
 });

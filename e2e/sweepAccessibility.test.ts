@@ -24,11 +24,18 @@ const WIDTHS = [
  * rule of axe-core (or "no role" for a control without one) on the routes named ('*': all).
  * Anything else found fails the sweep.
  */
-const KNOWN: { rule: string; routes: readonly string[] | '*'; why: string }[] = [
+const KNOWN: {
+  rule: string;
+  routes: readonly string[] | '*';
+  /** Routes held to the rule all the same (with `routes: '*'`). */
+  except?: readonly string[];
+  why: string;
+}[] = [
   {
     rule: 'color-contrast',
     routes: '*',
-    why: 'the theme colours (grey captions, white on the accent blue, badges) are below 4.5:1; a colour change is a design decision',
+    except: ['ComplaintList'],
+    why: 'the theme colours (grey captions, white on the accent blue) are below 4.5:1 on some screens; the first list is held to it',
   },
   {
     rule: 'no role',
@@ -39,7 +46,10 @@ const KNOWN: { rule: string; routes: readonly string[] | '*'; why: string }[] = 
 
 const isKnown = (route: string, rule: string) =>
   KNOWN.some(
-    (known) => known.rule === rule && (known.routes === '*' || known.routes.includes(route)),
+    (known) =>
+      known.rule === rule &&
+      !known.except?.includes(route) &&
+      (known.routes === '*' || known.routes.includes(route)),
   );
 
 type Findings = {

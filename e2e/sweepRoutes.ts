@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { addressOf, type AddressedScreen } from '../src/app/navigation/address';
+import type { ScreenRouteName } from '../src/app/navigation/registry';
 import type { App } from './fixtures';
 import { registryScreens } from './registryScreens';
 import { residentOf } from './resident';
@@ -41,8 +42,11 @@ export type RouteRow = {
   building?: string;
 };
 
-/** Every screen route of the app, by name. */
-export const ROUTES: Record<string, RouteRow> = {
+/** The screens a browser opens by their address: all but the start-up check, which has none. */
+type AddressedRoute = Exclude<ScreenRouteName, 'AuthLoading'>;
+
+/** Every screen route of the app, by name (a route without a row fails tsc). */
+export const ROUTES: Record<AddressedRoute, RouteRow> = {
   ComplaintList: { loads: 'graphql' },
   ComplaintFinish: { loads: 'graphql' },
   ComplaintChatRoom: { loads: 'graphql', params: (ids) => ({ room_id: ids.complaintOpen }) },
@@ -112,7 +116,7 @@ export async function sweptScreens(ids: DemoIds): Promise<SweptScreen[]> {
     );
   }
   return screens.map((screen) => {
-    const row = ROUTES[screen.name] as RouteRow;
+    const row = ROUTES[screen.name as AddressedRoute];
     return { name: screen.name, address: addressOf(screen, row.params?.(ids)), row };
   });
 }

@@ -21,12 +21,17 @@
 //   hour, and those made while a room that has since closed was on screen (goal: none);
 // - the switch into a room of 2,000 messages, in the last switches of the first hour and the
 //   last of the day (goal: no slower at the end). Both runs end in the same room, which is open
-//   when the heap is measured.
+//   when the heap is measured;
+// - the room rows React drew after the first hour against the row changes (a row drawn with a
+//   text other than its last drawing's; goal: at most twice as many drawings), counted by the
+//   render counter of scripts/bench/probes.ts.
 //
-//   npx tsx scripts/bench-desk-day.ts [--snapshots DIR] [--hours N]
+//   npx tsx scripts/bench-desk-day.ts [--snapshots DIR] [--hours N] [--dist DIST]
 //
 // N: a longer (or shorter) day, with as many messages and switches an hour (default 8): whether
 // what grows keeps growing.
+//
+// DIST: a web export of this app to serve instead of building dist/.
 //
 // DIR: where to keep the heap snapshots of the first hour and the end (hour-1.heapsnapshot,
 // end.heapsnapshot; open them in the browser's developer tools to compare).
@@ -47,9 +52,12 @@ import { expectComplaintList } from '../e2e/screens';
 import { openDatabase } from '../server/src/db';
 import { startServer, type RunningServer } from '../server/src/index';
 import { certificateOf, Resident } from '../server/src/resident';
+import { option, runBenchmark } from './bench/kit';
+import { RENDER_COUNTER, rendersOf, resetRenders } from './bench/probes';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_DIR = path.join(ROOT, 'dist');
+const DIST = option('dist', '');
+const WEB_DIR = DIST ? path.resolve(DIST) : path.join(ROOT, 'dist');
 const PASSWORD = 'bench-desk-day';
 const DESK = { width: 1366, height: 900 };
 const argHours = process.argv.indexOf('--hours');
@@ -464,6 +472,7 @@ async function console1366(browser: Browser, server: RunningServer) {
   const page = await context.newPage();
   await page.clock.install();
   await context.addInitScript({ content: PAGE_HOOKS });
+  await context.addInitScript({ content: RENDER_COUNTER });
   const sockets: PageSocket[] = [];
   page.on('websocket', (socket) => {
     if (socket.url().includes('/ws/chat/')) sockets.push(socket);
@@ -481,8 +490,10 @@ async function console1366(browser: Browser, server: RunningServer) {
 }
 
 async function main(): Promise<void> {
-  console.log('# building the web export (scripts/build-web.sh)');
-  execFileSync('bash', ['scripts/build-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  if (!DIST) {
+    console.log('# building the web export (scripts/build-web.sh)');
+    execFileSync('bash', ['scripts/build-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-desk-day-'));
   const server = await startServer({
     host: '127.0.0.1',
@@ -631,7 +642,10 @@ async function main(): Promise<void> {
         const h = await heap(cdp);
         const t = await timers(page, openRoom);
         const parts = await snapshot(cdp, minute === 60 ? 'hour-1' : '');
-        if (minute === 60) firstHour = { ...h, timers: t, parts };
+        if (minute === 60) {
+          firstHour = { ...h, timers: t, parts };
+          await resetRenders(page);
+        }
         const shown = await page.evaluate(() => {
           const lists = [...document.querySelectorAll('[data-testid="chat-messages"]')];
           const inLists = lists.reduce((n, list) => n + list.querySelectorAll('*').length, 0);
@@ -650,6 +664,7 @@ async function main(): Promise<void> {
     const endParts = await snapshot(cdp, 'end');
     const endTimers = await timers(page, openRoom);
     const openSockets = desk.sockets.filter((s) => !s.isClosed());
+    const renders = await rendersOf(page);
 
     const hour = firstHour!;
     console.log(`\nA day at the desk: ${HOURS} simulated hours at ${DESK.width} px`);
@@ -689,6 +704,9 @@ async function main(): Promise<void> {
     console.log(
       `| switch into a room of ${BIG} messages, median of ${TIMED_SWITCHES} | ${ms(median(bigTimes.first))} | ${ms(median(bigTimes.last))} | no slower at the end |`,
     );
+    console.log(
+      `| room rows drawn after the first hour | | ${renders.rows} for ${renders.rowChanges} row changes (${(renders.rows / Math.max(1, renders.rowChanges)).toFixed(1)}x) | at most twice the row changes |`,
+    );
     for (const line of endTimers.fromClosedRooms.slice(0, 10)) console.log(`  left: ${line}`);
     console.log(
       '\n| hour | JS heap | compiled code | everything else | DOM nodes | elements | message lists | their elements | list rows drawn | intervals | timeouts |',
@@ -704,13 +722,4 @@ async function main(): Promise<void> {
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(`bench-desk-day: stopped at the time limit of ${TIME_LIMIT_MS / 60_000} minutes`);
-  process.exit(2);
-}, TIME_LIMIT_MS);
-deadline.unref();
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark('bench-desk-day', TIME_LIMIT_MS, main);

@@ -8,22 +8,28 @@
 // the same queries. A load's bytes and requests are those of its whole context, so that what the
 // page's workers fetch counts too.
 //
-//   npx tsx scripts/bench-startup.ts [--runs N] [--against DIST]
+// It also prints what the sign-in page fetches while nobody types (everything of its context in
+// its first 8 s, on the wire) against the blank app's main script, and the phone bundles: the
+// Hermes bytecode of `expo export --platform android` and `ios` against the blank app's, and the
+// icon font files among their native assets. Each figure is printed with its goal.
 //
-// N >= 7, default 11. DIST: another web export of this app (an earlier build's dist/), timed in
-// turn with this one and the blank app, for figures before and after a change under one load.
+//   npx tsx scripts/bench-startup.ts [--runs N] [--against DIST] [--dist DIST] [--no-phones]
+//
+// N >= 7, default 11. --against: another web export of this app (an earlier build's dist/), timed
+// in turn with this one and the blank app, for figures before and after a change under one load.
+// --dist: time this export of the app instead of building dist/ (the phone bundles are still
+// exported from the sources); --no-phones leaves the phone bundles out.
 //
 // Figures only; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import {
-  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
-  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,72 +39,40 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { startServer, type RunningServer } from '../server/src/index';
+import {
+  BLANK_DIR,
+  BLANK_IDB_APP,
+  BLANK_IDB_TEXT,
+  BLANK_TEXT,
+  blankVariant,
+  blankWeb,
+  CPU_SLOWDOWN,
+  kb,
+  mb,
+  ms,
+  newContext,
+  option,
+  ROOT,
+  run,
+} from './bench/kit';
+import { median } from './bench/probes';
 
-const ROOT = path.resolve(__dirname, '..');
 const SCRATCH = path.join(ROOT, '.scratch', 'bench');
-const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
-// Outside the repository, so that neither Metro nor Jest crawls a second react-native.
-const BLANK_DIR = path.join(tmpdir(), 'juristic-bench-blank-app');
-/** The blank app that reads one stored value from IndexedDB before it draws its text. */
-const BLANK_IDB_DIR = path.join(tmpdir(), 'juristic-bench-blank-idb-app');
 const HOOKS_DIST = path.join(SCRATCH, 'app-bench-hooks');
-const CPU_SLOWDOWN = 4;
 const APP_TEXT = 'เข้าสู่ระบบ';
-const BLANK_TEXT = 'Open up App.js';
 /** A room row of the first list: what a resumed session shows first. */
 const APP_LIST_ROW = '[data-testid^="room-row-"]';
-/** The blank IndexedDB app's text once it has read the value the first visit stored. */
-const BLANK_IDB_TEXT = '(stored)';
-const BLANK_IDB_APP = `import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-// Reads one value from IndexedDB (storing it on the first visit), then draws the text.
-function readValue() {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('bench', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('kv');
-    open.onerror = () => resolve('none');
-    open.onsuccess = () => {
-      const store = open.result.transaction('kv', 'readwrite').objectStore('kv');
-      const get = store.get('token');
-      get.onsuccess = () => {
-        if (get.result === undefined) store.put('stored', 'token');
-        resolve(get.result === undefined ? 'new' : get.result);
-      };
-    };
-  });
-}
-
-export default function App() {
-  const [value, setValue] = useState(null);
-  useEffect(() => {
-    readValue().then(setValue);
-  }, []);
-  return (
-    <View style={styles.container}>
-      {value === null ? null : <Text>Open up App.js to start working on your app! ({value})</Text>}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
+/** How long the sign-in page is left alone before its fetches are counted: nobody types. */
+const UNTOUCHED_MS = 8000;
 
 const argRuns = process.argv.indexOf('--runs');
 const argAgainst = process.argv.indexOf('--against');
 /** Another web export of the app (an earlier build) to time side by side with this one. */
 const AGAINST = argAgainst > 0 ? path.resolve(process.argv[argAgainst + 1] ?? '') : '';
 const RUNS = Math.max(7, argRuns > 0 ? Number(process.argv[argRuns + 1]) || 11 : 11);
-
-function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  execFileSync(cmd, args, {
-    cwd,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-}
+/** The app's web export to time (built by scripts/build-web.sh when not given). */
+const DIST = option('dist', '');
+const SKIP_PHONES = process.argv.includes('--no-phones');
 
 function newest(dir: string): number {
   let latest = 0;
@@ -118,33 +92,12 @@ function builtAfter(dist: string, inputs: number): boolean {
   return existsSync(stamp) && statSync(stamp).mtimeMs > inputs;
 }
 
-/** The blank IndexedDB app: the blank app's files and (hard-linked) packages, its own App.js. */
-function buildBlankIdb(): string {
-  const dist = path.join(BLANK_IDB_DIR, 'dist');
-  const appFile = path.join(BLANK_IDB_DIR, 'App.js');
-  const current =
-    existsSync(appFile) &&
-    readFileSync(appFile, 'utf8') === BLANK_IDB_APP &&
-    existsSync(path.join(dist, 'index.html')) &&
-    statSync(path.join(dist, 'index.html')).mtimeMs >
-      statSync(path.join(BLANK_DIR, 'node_modules', '.bench-lock.json')).mtimeMs;
-  if (current) return dist;
-  console.log('# building the blank app that reads IndexedDB');
-  rmSync(BLANK_IDB_DIR, { recursive: true, force: true });
-  mkdirSync(BLANK_IDB_DIR, { recursive: true });
-  for (const name of ['app.json', 'index.js', 'package.json', 'package-lock.json']) {
-    cpSync(path.join(BLANK_SOURCE, name), path.join(BLANK_IDB_DIR, name));
-  }
-  writeFileSync(appFile, BLANK_IDB_APP);
-  run('cp', ['-al', path.join(BLANK_DIR, 'node_modules'), BLANK_IDB_DIR], ROOT);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK_IDB_DIR);
-  return dist;
-}
-
 function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string } {
   mkdirSync(SCRATCH, { recursive: true });
-  console.log('# building the app (scripts/build-web.sh)');
-  run('bash', ['scripts/build-web.sh'], ROOT);
+  if (!DIST) {
+    console.log('# building the app (scripts/build-web.sh)');
+    run('bash', ['scripts/build-web.sh'], ROOT);
+  }
   if (!builtAfter(HOOKS_DIST, newest(ROOT))) {
     console.log('# building the app with its benchmark hooks');
     // Its own Metro cache (Metro keeps it under the temporary folder): the inlined setting must
@@ -157,21 +110,11 @@ function buildAll(): { appDist: string; blankDist: string; blankIdbDist: string 
     });
     run('npx', ['tsx', 'scripts/webExport/sharedChunk.ts', HOOKS_DIST], ROOT);
   }
-  const lock = readFileSync(path.join(BLANK_SOURCE, 'package-lock.json'), 'utf8');
-  const installedLock = path.join(BLANK_DIR, 'node_modules', '.bench-lock.json');
-  cpSync(BLANK_SOURCE, BLANK_DIR, { recursive: true });
-  if (!existsSync(installedLock) || readFileSync(installedLock, 'utf8') !== lock) {
-    console.log('# installing the blank app (npm ci)');
-    run('npm', ['ci', '--no-audit', '--no-fund'], BLANK_DIR);
-    cpSync(path.join(BLANK_SOURCE, 'package-lock.json'), installedLock);
-    rmSync(path.join(BLANK_DIR, 'dist'), { recursive: true, force: true });
-  }
-  const blankDist = path.join(BLANK_DIR, 'dist');
-  if (!existsSync(path.join(blankDist, 'index.html'))) {
-    console.log('# building the blank app');
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], BLANK_DIR);
-  }
-  return { appDist: path.join(ROOT, 'dist'), blankDist, blankIdbDist: buildBlankIdb() };
+  return {
+    appDist: DIST ? path.resolve(DIST) : path.join(ROOT, 'dist'),
+    blankDist: blankWeb(),
+    blankIdbDist: blankVariant('idb', BLANK_IDB_APP),
+  };
 }
 
 type Sizes = { raw: number; gzip: number; brotli: number; files: string[] };
@@ -192,22 +135,17 @@ function mainScripts(dist: string): Sizes {
   return sizes;
 }
 
-type Run = { ms: number; wire: number; decoded: number; requests: number };
-
-/** A new browser context; tsx names the functions this script hands to the page with `__name`. */
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'th-TH' });
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  return context;
-}
+/** `scripts`: the scripts' bytes on the wire (the server sends them compressed). */
+type Run = { ms: number; wire: number; decoded: number; requests: number; scripts: number };
 
 /** What a run waits for: a text anywhere in the page, or an element. */
 type Mark = { text: string } | { selector: string };
 
-async function coldStart(browser: Browser, url: string, text: string): Promise<Run> {
+/** `holdMs`: the page is left alone that long after navigation before its load is summed up. */
+async function coldStart(browser: Browser, url: string, text: string, holdMs = 0): Promise<Run> {
   const context = await newContext(browser);
   try {
-    return await timedLoad(context, url, { text });
+    return await timedLoad(context, url, { text }, holdMs);
   } finally {
     await context.close();
   }
@@ -236,14 +174,19 @@ async function resumed(
 }
 
 /** Loads `url` in a new page of `context`, CPU slowed and cache off; times until `mark` shows. */
-async function timedLoad(context: BrowserContext, url: string, mark: Mark): Promise<Run> {
+async function timedLoad(
+  context: BrowserContext,
+  url: string,
+  mark: Mark,
+  holdMs = 0,
+): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Counted from the context's requests, so that those of the page's workers count too.
-  const totals = { wire: 0, decoded: 0, requests: 0 };
+  const totals = { wire: 0, decoded: 0, requests: 0, scripts: 0 };
   const counting: Promise<void>[] = [];
   const count = (request: Request) => {
     const counted = async () => {
@@ -252,6 +195,7 @@ async function timedLoad(context: BrowserContext, url: string, mark: Mark): Prom
       totals.wire += sizes.responseHeadersSize + sizes.responseBodySize;
       totals.decoded += body?.length ?? 0;
       totals.requests += 1;
+      if (request.resourceType() === 'script') totals.scripts += sizes.responseBodySize;
     };
     counting.push(counted().catch(() => undefined));
   };
@@ -277,6 +221,8 @@ async function timedLoad(context: BrowserContext, url: string, mark: Mark): Prom
     polling: 50,
   });
   const ms = await page.evaluate(() => (window as unknown as { __benchText: number }).__benchText);
+  const now = await page.evaluate(() => performance.now());
+  if (holdMs > now) await page.waitForTimeout(holdMs - now);
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   context.off('requestfinished', count);
   await Promise.all(counting);
@@ -297,14 +243,68 @@ async function storeOnce(page: Page): Promise<void> {
   await page.getByText('(new)').waitFor({ timeout: 30_000 });
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+type PhoneBundle = { bytecode: number; iconFonts: { name: string; bytes: number }[] };
+
+/** Every file under `dir` whose name ends with one of `ends` (every file: none given). */
+function filesUnder(dir: string, ends: string[] = []): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(dir, name))
+    .filter((file) => statSync(file).isFile())
+    .filter((file) => ends.length === 0 || ends.some((end) => file.endsWith(end)));
+}
+
+/** A TrueType or OpenType font file (the export names its assets by their hash alone). */
+const isFont = (data: Buffer): boolean =>
+  data.length > 4 &&
+  ['00010000', '4f54544f', '74727565'].includes(data.subarray(0, 4).toString('hex'));
+
+/** A project's phone export for `platform`: its Hermes bytecode and its icon font files. */
+function phoneBundle(project: string, platform: 'android' | 'ios', out: string): PhoneBundle {
+  rmSync(out, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], project);
+  const bytecode = filesUnder(path.join(out, '_expo'), ['.hbc']).reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
+  // The icon fonts: the app's cut of Ionicons, and any font that names the icon set (its whole
+  // font); the Thai and English text families are the app's own.
+  const subset = readFileSync(path.join(ROOT, 'assets', 'fonts', 'ionicons.ttf'));
+  const iconFonts = filesUnder(path.join(out, 'assets'))
+    .map((file) => ({ data: readFileSync(file) }))
+    .filter(({ data }) => isFont(data))
+    .map(({ data }) => ({
+      name: data.equals(subset)
+        ? "the app's cut"
+        : /ionicons/i.test(data.toString('latin1'))
+          ? 'Ionicons (whole)'
+          : '',
+      bytes: data.length,
+    }))
+    .filter(({ name }) => name !== '');
+  return { bytecode, iconFonts };
+}
+
+/** The phone bundles of the app and of the blank app, Android and iOS. */
+function phoneFigures(): void {
+  const out = path.join(SCRATCH, 'phones');
+  const subset = statSync(path.join(ROOT, 'assets', 'fonts', 'ionicons.ttf')).size;
+  console.log('\nPhone bundles (expo export), Hermes bytecode and icon fonts');
+  console.log(
+    '| platform | this app | blank Expo app | ratio | goal | icon font files of this app | goal |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const platform of ['android', 'ios'] as const) {
+    const app = phoneBundle(ROOT, platform, path.join(out, `app-${platform}`));
+    const blank = phoneBundle(BLANK_DIR, platform, path.join(out, `blank-${platform}`));
+    const fonts = app.iconFonts.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ') || 'none';
+    console.log(
+      `| ${platform} | ${mb(app.bytecode)} | ${mb(blank.bytecode)} | ${ratio(app.bytecode, blank.bytecode)} | at most 2.5x | ${fonts} | only the app's subset (${kb(subset)}) |`,
+    );
+  }
+}
 
 const BADGE_QUERY = `query iconWithBadgeQuery {
   countContactJuristicApp { countComplaint countFixRequest }
@@ -409,6 +409,8 @@ async function networkFigures(
 
 async function main(): Promise<void> {
   const { appDist, blankDist, blankIdbDist } = buildAll();
+  // First: they are exported from the sources, which are then free to change.
+  if (!SKIP_PHONES) phoneFigures();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: RunningServer[] = [];
   const serve = async (webDir: string, sub: string) => {
@@ -429,68 +431,68 @@ async function main(): Promise<void> {
       sizes: Sizes;
       cold: () => Promise<Run>;
       resume: () => Promise<Run>;
+      untouched: () => Promise<Run>;
     };
-    const contenders: Contender[] = [
-      {
-        label: 'this app',
-        sizes: mainScripts(appDist),
-        cold: () => coldStart(browser, app.url, APP_TEXT),
-        resume: () => resumed(browser, app.url, signInOnce, { selector: APP_LIST_ROW }),
-      },
-    ];
+    const appContender = (label: string, dist: string, url: string): Contender => ({
+      label,
+      sizes: mainScripts(dist),
+      cold: () => coldStart(browser, url, APP_TEXT),
+      resume: () => resumed(browser, url, signInOnce, { selector: APP_LIST_ROW }),
+      untouched: () => coldStart(browser, url, APP_TEXT, UNTOUCHED_MS),
+    });
+    const contenders: Contender[] = [appContender('this app', appDist, app.url)];
     if (AGAINST) {
       const other = await serve(AGAINST, 'against');
-      contenders.push({
-        label: `${path.basename(path.dirname(AGAINST))} (--against)`,
-        sizes: mainScripts(AGAINST),
-        cold: () => coldStart(browser, other.url, APP_TEXT),
-        resume: () => resumed(browser, other.url, signInOnce, { selector: APP_LIST_ROW }),
-      });
+      contenders.push(
+        appContender(`${path.basename(path.dirname(AGAINST))} (--against)`, AGAINST, other.url),
+      );
     }
     const blankApp: Contender = {
       label: 'blank Expo app',
       sizes: mainScripts(blankDist),
       cold: () => coldStart(browser, blank.url, BLANK_TEXT),
       resume: () => resumed(browser, blankIdb.url, storeOnce, { text: BLANK_IDB_TEXT }),
+      untouched: () => coldStart(browser, blank.url, BLANK_TEXT, UNTOUCHED_MS),
     };
     const all = [...contenders, blankApp];
 
     /** One untimed warm-up of each (server caches, browser binary), then runs in turn. */
-    const timeAll = async (pick: (c: Contender) => () => Promise<Run>): Promise<Run[][]> => {
+    const timeAll = async (
+      pick: (c: Contender) => () => Promise<Run>,
+      runs = RUNS,
+    ): Promise<Run[][]> => {
       for (const c of all) await pick(c)();
-      const runs: Run[][] = all.map(() => []);
-      for (let i = 0; i < RUNS; i++) {
+      const out: Run[][] = all.map(() => []);
+      for (let i = 0; i < runs; i++) {
         for (let k = 0; k < all.length; k++) {
           const which = (i + k) % all.length;
-          runs[which].push(await pick(all[which])());
+          out[which].push(await pick(all[which])());
         }
         process.stdout.write('.');
       }
       process.stdout.write('\n');
-      return runs;
+      return out;
     };
     const figure = (list: Run[], key: keyof Run) => median(list.map((r) => r[key]));
-    const table = (
-      title: string,
-      blankLabel: string,
-      rows: [string, (c: number) => number, (n: number) => string][],
-    ) => {
+    /** Rows: name, value of contender k, its form, and the goal of the ratio (if it has one). */
+    type Row = [string, (k: number) => number, (n: number) => string, string?];
+    const table = (title: string, blankLabel: string, rows: Row[]) => {
       console.log(`\n${title}`);
       const heads = [...contenders.map((c) => c.label), blankLabel];
       const ratios = contenders.map((c) => `ratio, ${c.label}`);
-      console.log(`| | ${[...heads, ...ratios].join(' | ')} |`);
-      console.log(`|---|${[...heads, ...ratios].map(() => '---').join('|')}|`);
-      for (const [name, value, show] of rows) {
+      console.log(`| | ${[...heads, ...ratios, 'goal'].join(' | ')} |`);
+      console.log(`|---|${[...heads, ...ratios, 'goal'].map(() => '---').join('|')}|`);
+      for (const [name, value, show, goal] of rows) {
         const values = all.map((_, k) => value(k));
         const blankValue = values[values.length - 1];
         const cells = [
           ...values.map(show),
           ...values.slice(0, -1).map((v) => ratio(v, blankValue)),
+          goal ?? '',
         ];
         console.log(`| ${name} | ${cells.join(' | ')} |`);
       }
     };
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
     const listRuns = (runs: Run[][]) =>
       all.forEach((c, k) =>
         console.log(`${c.label} runs (ms): ${runs[k].map((r) => r.ms.toFixed(0)).join(' ')}`),
@@ -501,16 +503,36 @@ async function main(): Promise<void> {
       `Start-up, CPU slowed ${CPU_SLOWDOWN}x, a new context per run, loopback`,
       blankApp.label,
       [
-        ['main script, gzip -9', (k) => all[k].sizes.gzip, kb],
+        ['main script, gzip -9', (k) => all[k].sizes.gzip, kb, 'at most 2x'],
         ['main script, brotli 11', (k) => all[k].sizes.brotli, kb],
         ['main script, raw', (k) => all[k].sizes.raw, kb],
-        ['first load, bytes on the wire', (k) => figure(cold[k], 'wire'), mb],
+        ['first load, bytes on the wire', (k) => figure(cold[k], 'wire'), mb, 'at most 2x'],
         ['first load, bytes decoded', (k) => figure(cold[k], 'decoded'), mb],
         ['first load, requests', (k) => figure(cold[k], 'requests'), String],
-        [`first screen's text, median of ${RUNS}`, (k) => figure(cold[k], 'ms'), ms],
+        [
+          `cold start to the first screen's text (sign-in), median of ${RUNS}`,
+          (k) => figure(cold[k], 'ms'),
+          ms,
+          'at most 1.3x',
+        ],
       ],
     );
     listRuns(cold);
+
+    const untouched = await timeAll((c) => c.untouched, 3);
+    console.log(
+      `\nThe first page left alone for ${UNTOUCHED_MS / 1000} s (nobody types), everything its context fetched, median of 3`,
+    );
+    console.log(
+      '| | scripts on the wire | against the blank main script (gzip) | goal | everything on the wire | requests |',
+    );
+    console.log('|---|---|---|---|---|---|');
+    all.forEach((c, k) => {
+      const scripts = figure(untouched[k], 'scripts');
+      console.log(
+        `| ${c.label} | ${kb(scripts)} | ${ratio(scripts, blankApp.sizes.gzip)} | ${k < contenders.length ? 'at most 1.5x' : ''} | ${kb(figure(untouched[k], 'wire'))} (${ratio(figure(untouched[k], 'wire'), blankApp.sizes.gzip)}) | ${figure(untouched[k], 'requests')} |`,
+      );
+    });
 
     const resumes = await timeAll((c) => c.resume);
     table(
@@ -521,6 +543,7 @@ async function main(): Promise<void> {
           `first rows / the stored value's text, median of ${RUNS}`,
           (k) => figure(resumes[k], 'ms'),
           ms,
+          'at most 1.5x',
         ],
         ['bytes on the wire', (k) => figure(resumes[k], 'wire'), mb],
         ['requests', (k) => figure(resumes[k], 'requests'), String],

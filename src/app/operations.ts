@@ -1,4 +1,4 @@
-import { graphql } from 'react-relay';
+import { graphql } from 'relay-runtime';
 
 /** The signed-in staff member's project, for the project-logo header piece. */
 export const headerRightQuery = graphql`

@@ -14,7 +14,14 @@ export const PART_FONTS_WAIT_MS = 3000;
  */
 export function loadPartFonts(): Promise<void> {
   const loads = [
-    Font.loadAsync({ [ICON_FONT_FAMILY]: require('../../assets/fonts/ionicons.ttf') }),
+    // An icon whose file is late is left blank a moment, then drawn as soon as it comes (never
+    // hidden for the browser's default three seconds).
+    Font.loadAsync({
+      [ICON_FONT_FAMILY]: {
+        uri: require('../../assets/fonts/ionicons.ttf'),
+        display: Font.FontDisplay.FALLBACK,
+      },
+    }),
     ...loadFaces((face) => !face.firstScreen),
   ];
   const settled = Promise.allSettled(loads).then((results) => {

@@ -14,7 +14,18 @@ import { installWebApp } from './serviceWorker';
  */
 const steps: (() => unknown)[] = [() => firstScreenResources(), () => require('react-dom')];
 
+/** The addresses a start opens on the open complaints' list. */
+const LIST_ADDRESSES: ReadonlySet<string> = new Set(['/', '/complaint']);
+
 export function startApp(): void {
+  // A start at the list with a usable stored token: its first page is asked for as soon as the
+  // token is read, while the app and its signed-in part are still being loaded and evaluated.
+  void decideEarly().then((route) => {
+    if (route !== 'ComplaintList' || !LIST_ADDRESSES.has(window.location.pathname)) return;
+    const { sendFirstPageEarly } =
+      require('../complaints/earlyFirstPage') as typeof import('../complaints/earlyFirstPage');
+    sendFirstPageEarly().catch(() => undefined);
+  });
   const next = (index: number) => {
     if (index < steps.length) {
       steps[index]();

@@ -7,7 +7,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ReactRelayContext } from 'react-relay';
 import {
   commitMutation as relayCommitMutation,
   Environment,
@@ -39,9 +38,15 @@ import {
 } from './network';
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
+import { takeEarlyAnswer } from './earlyRequests';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
 import { declaredVariableNames, stableStringify } from './variables';
+
+// The context alone: the library's index brings every hook and container.
+const ReactRelayContext =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-relay/lib/ReactRelayContext') as typeof import('react-relay').ReactRelayContext;
 
 export type { UploadFile, UploadMap } from './uploads';
 export { GraphQLRequestError } from './network';
@@ -72,7 +77,8 @@ const defaultTransport: Transport = (url, init) => fetch(url, init);
 const transport: Transport = (url, init) => (transportOverride ?? defaultTransport)(url, init);
 
 const fetchFunction = createFetchFunction({
-  transport,
+  // A request the start sent before the client loaded (./earlyRequests) is not sent again.
+  transport: (url, init) => takeEarlyAnswer(url, init) ?? transport(url, init),
   cache: responseCache,
   createTable,
   get,

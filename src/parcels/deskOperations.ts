@@ -1,4 +1,4 @@
-import { graphql } from 'react-relay';
+import { graphql } from 'relay-runtime';
 
 /**
  * The waiting parcels whose tracking number, recipient or sequence number holds the search text:

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     height: 22,
     borderRadius: 11,
-    backgroundColor: colors.danger,
+    backgroundColor: colors.countBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { graphql } from 'react-relay';
+import { graphql } from 'relay-runtime';
 
 /** Marks a room read for the signed-in user (complaint and fix-request rooms alike). */
 export const createRoomMutation = graphql`

@@ -34,9 +34,6 @@ const logo = require('../../assets/home/logo.png');
 const peopleIcon = require('../../assets/login/people.png');
 const passwordIcon = require('../../assets/login/password-icon.png');
 
-/** How long the sign-in screen has been shown before it loads the rest of the app. */
-const PRELOAD_AFTER_MS = 1500;
-
 /** Sign-in screen. Entering it signs the user out. */
 export default function Login() {
   const [username, setUsername] = useState('');
@@ -65,11 +62,16 @@ export default function Login() {
     };
   }, []);
 
-  // What comes after signing in loads while the user types, not after the tap.
-  useEffect(() => {
-    const timer = setTimeout(() => void loadClient().catch(() => undefined), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // What comes after signing in loads while the user types, not after the tap; and not before
+  // anybody types: a page left open (or one a password manager fills and submits) runs nothing
+  // of it meanwhile.
+  const preloaded = useRef(false);
+  const typed = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    if (preloaded.current) return;
+    preloaded.current = true;
+    void loadClient().catch(() => undefined);
+  };
 
   const login = () => {
     if (loading) return;
@@ -119,7 +121,7 @@ export default function Login() {
         <IconField
           icon={peopleIcon}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={typed(setUsername)}
           placeholder={tx.username}
           accessibilityLabel={tx.username}
           autoComplete="username"
@@ -135,7 +137,7 @@ export default function Login() {
           ref={passwordField}
           icon={passwordIcon}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={typed(setPassword)}
           placeholder={tx.password}
           accessibilityLabel={tx.password}
           secureTextEntry
@@ -231,7 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.tint,
+    backgroundColor: colors.tintFilled,
   },
   notice: { marginBottom: 24 },
   help: { lineHeight: 22, textAlign: 'center' },

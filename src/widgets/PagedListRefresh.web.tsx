@@ -28,7 +28,7 @@ export function PagedListRefresh({
       {refreshing ? (
         <Spinner size="small" color={colors.tint} />
       ) : (
-        <Text preset="caption" color="tint">
+        <Text preset="caption" color="tintText">
           {tx.refresh}
         </Text>
       )}

@@ -52,15 +52,20 @@ export function pagePolicy(origins: string[], options: { pageTag?: boolean } = {
 }
 
 /**
- * The web app's files that say which version is current, asked for anew at every use, like the
- * page: its service worker (a kept worker would keep serving an old app) and its manifest.
+ * How long a browser may keep a file of the web export: one named by its content's hash (the
+ * scripts, fonts and pictures the bundler writes) for a year, as it never changes under its name;
+ * the page and every other file never without asking (the page names the newest scripts; the web
+ * app's service worker and manifest, unhashed, say which version is current).
  */
-export const ALWAYS_ASKED: ReadonlySet<string> = new Set(['sw.js', 'manifest.webmanifest']);
+export function cacheControlOf(file: string): string {
+  const hashed = /[.-][0-9a-f]{20,}(?:[.@]|$)/i.test(path.basename(file));
+  return hashed && path.extname(file).toLowerCase() !== '.html'
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
-/** Whether a file of the web export is one the browser must ask for every time. */
-export const askedEveryTime = (webDir: string, file: string): boolean =>
-  path.extname(file).toLowerCase() === '.html' ||
-  (path.dirname(file) === webDir && ALWAYS_ASKED.has(path.basename(file)));
+/** Robots are asked to leave the staff app out: it is nobody's page to find. */
+export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
 
 export type StaticRoute = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
 
@@ -79,6 +84,15 @@ export function staticRoute(site: Site): StaticRoute {
       return;
     }
     let file = named;
+    if (pathname === '/robots.txt' && !fs.existsSync(file)) {
+      res.writeHead(200, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        'Content-Length': Buffer.byteLength(ROBOTS_TXT),
+      });
+      res.end(req.method === 'HEAD' ? undefined : ROBOTS_TXT);
+      return;
+    }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // A route of the app: its folder's index page, else the app's own.
       const index = path.join(file, 'index.html');
@@ -101,7 +115,7 @@ export function staticRoute(site: Site): StaticRoute {
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'credentialless',
       'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': askedEveryTime(webDir, file) ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': cacheControlOf(file),
       ...(page
         ? { 'Content-Security-Policy': site.urls.policy, 'Referrer-Policy': 'no-referrer' }
         : {}),

@@ -69,6 +69,8 @@ describe('the start of the web build', () => {
       expect(() => {
         jest.requireActual('../boot');
         jest.requireActual('../navigation/RootNavigation.web');
+        // What a start at the list sends before the client has loaded.
+        jest.requireActual('../../complaints/earlyFirstPage');
       }).not.toThrow();
       expectStartCatalogues();
     });
@@ -93,6 +95,38 @@ describe('the signed-in part', () => {
       const first = loadSignedIn();
       expect(loadSignedIn()).toBe(first);
       await expect(first).resolves.toMatchObject({ marker: 'part' });
+    });
+  });
+});
+
+/** What only the other screens draw: the camera, the pickers, the link finder, the zoomable view. */
+const otherScreensLibraries = [
+  'expo-camera',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'autolinker',
+  'react-native-gesture-handler',
+  'react-native-calendars',
+];
+
+describe('the signed-in part without the other screens', () => {
+  it("evaluates none of the other screens' libraries nor the catalogues of their features", () => {
+    // The start's tests above refused these to the start.
+    for (const name of [...signedInLibraries, ...navigationLibraries]) jest.dontMock(name);
+    jest.isolateModules(() => {
+      for (const name of otherScreensLibraries) {
+        jest.doMock(name, () => {
+          throw new Error(`${name} is loaded by the signed-in part`);
+        });
+      }
+      expect(() => jest.requireActual('../navigation/signedIn')).not.toThrow();
+      const { loadedCatalogues } = jest.requireActual<typeof import('../../shell/texts/catalogue')>(
+        '../../shell/texts/catalogue',
+      );
+      expect(loadedCatalogues()).toContain('complaints');
+      for (const feature of ['fixrequests', 'parcels', 'booking', 'profile']) {
+        expect(loadedCatalogues()).not.toContain(feature);
+      }
     });
   });
 });

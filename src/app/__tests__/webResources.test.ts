@@ -1,6 +1,9 @@
 import { LATIN_RANGE, THAI_RANGE } from '../fontRanges';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(() => Promise.resolve()),
+  FontDisplay: { FALLBACK: 'fallback' },
+}));
 
 type Resources = typeof import('../resources.web');
 type PartFonts = typeof import('../partFonts.web');
@@ -127,6 +130,8 @@ describe("the signed-in part's fonts", () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expect(Object.keys(Font.loadAsync.mock.calls[0][0] as object)).toEqual(['ionicons']);
+    // The icon font tells the browser how to draw while it is on its way.
+    expect(Font.loadAsync.mock.calls[0][0]).toMatchObject({ ionicons: { display: 'fallback' } });
     expect(loadedFiles()).toEqual([
       'header-thai',
       'header-latin',

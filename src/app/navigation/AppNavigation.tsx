@@ -10,6 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Suspense,
+  useEffect,
   useLayoutEffect,
   type ComponentType,
   type ReactElement,
@@ -34,7 +35,7 @@ import { registry, type Entry, type NavigatorEntry } from './registry';
 import { roomTrailRouter } from './roomTrail';
 import { routePath } from './routePath';
 import { addresses } from './routeSetup';
-import { partPiece } from './signedInPart';
+import { loadSignedInScreensLater, partPiece } from './signedInPart';
 
 export { navigationRef };
 
@@ -227,6 +228,8 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
     onStateChange?.(state);
   };
   useLayoutEffect(() => provideNavigationHost(containerHost), []);
+  // The other screens follow the first list once it is drawn, before anybody opens one.
+  useEffect(() => loadSignedInScreensLater(), []);
   return (
     <NavigationContainer<ParamListBase>
       ref={navigationRef}

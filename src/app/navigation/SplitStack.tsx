@@ -5,7 +5,15 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BesideContext, type Beside } from '../../shell/navigation/beside';
@@ -31,6 +39,19 @@ export type SplitStackLayoutProps = Parameters<NonNullable<NativeStackNavigatorP
 /** Whether the window is wide enough for a split stack. */
 export function useSplit(): boolean {
   return useWindowDimensions().width >= SPLIT_MIN_WIDTH;
+}
+
+/** The width of the list pane a screen is drawn in; none outside a split stack's list. */
+const PaneWidthContext = createContext<number | null>(null);
+
+/**
+ * The width a screen is drawn at: the list pane's in a split stack, else the window's. Known
+ * before the first layout, so that what lays itself out by its width (a top tab strip) is drawn
+ * at its size at once instead of being measured and drawn again (the page would move).
+ */
+export function usePaneWidth(): number {
+  const window = useWindowDimensions().width;
+  return useContext(PaneWidthContext) ?? window;
 }
 
 type HeaderTitle = ComponentProps<typeof Header>['headerTitle'];
@@ -147,7 +168,11 @@ export function SplitStackLayout({
       <View style={styles.list}>
         <RouteHeader options={homeDescriptor.options} />
         <View style={styles.fill}>
-          <BesideContext.Provider value={beside}>{homeDescriptor.render()}</BesideContext.Provider>
+          <PaneWidthContext.Provider value={SPLIT_LIST_WIDTH}>
+            <BesideContext.Provider value={beside}>
+              {homeDescriptor.render()}
+            </BesideContext.Provider>
+          </PaneWidthContext.Provider>
         </View>
       </View>
       <View style={styles.room}>
@@ -162,7 +187,7 @@ export function SplitStackLayout({
           />
         ) : (
           <View style={styles.empty} testID="split-empty">
-            <Text color="textFaint">{tx.splitEmpty}</Text>
+            <Text color="textDim">{tx.splitEmpty}</Text>
           </View>
         )}
       </View>

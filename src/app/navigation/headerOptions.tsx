@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
 import { color } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
-import { partPiece } from './signedInPart';
+import { otherPiece, partPiece } from './signedInPart';
 
 // The pieces that query the server or draw icons are in the signed-in part, like every route that
 // shows them;
@@ -15,7 +15,7 @@ const leftOut = () => null;
 const BackButton = partPiece((part) => part.BackButton, leftOut);
 const BackTitleHeader = partPiece((part) => part.BackTitleHeader, leftOut);
 const HeaderRight = partPiece((part) => part.HeaderRight, leftOut);
-const ParcelHeader = partPiece((part) => part.ParcelHeader, leftOut);
+const ParcelHeader = otherPiece((part) => part.ParcelHeader, leftOut);
 const SwitchProject = partPiece((part) => part.SwitchProject, leftOut);
 
 /** Header options of the stack routes, by kind of header. */

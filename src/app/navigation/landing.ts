@@ -1,5 +1,5 @@
 import { navigate, type RouteName } from '../../shell/navigation/navigate';
-import { loadSignedIn } from './signedInPart';
+import { loadSignedIn, loadSignedInScreens } from './signedInPart';
 
 /** A screen to show once the session is settled. */
 export type LandingTarget = { name: string; params: object | undefined };
@@ -28,6 +28,9 @@ export function enterApp(): Promise<void> {
     if (target) navigate(target.name as RouteName, target.params as never);
     else navigate('ComplaintList');
   };
-  // Should the part fail to load, its routes try again and show their loading page meanwhile.
-  return loadSignedIn().then(go, go);
+  // A start at a screen of its own waits for the other screens too (the first list needs the
+  // signed-in part alone). Should a part fail to load, its routes try again and show their
+  // loading page meanwhile.
+  const loads: Promise<unknown> = opening ? loadSignedInScreens() : loadSignedIn();
+  return loads.then(go, go);
 }

@@ -15,7 +15,7 @@ import Login from '../../session/Login';
 import type { NavigatorKind, PresentationMode } from '../../shell/navigation/routeTree';
 import { appTexts } from '../texts';
 import { textParams, type AddressCodec } from './address';
-import { partScreen } from './signedInPart';
+import { otherScreen, partScreen } from './signedInPart';
 import {
   backTitle,
   bookingTitle,
@@ -48,34 +48,34 @@ import type {
 
 // Start-up and sign-in, the first screens anyone sees, come with the app; every other screen is in
 // the signed-in part, loaded on first need.
-const BookingFacility = partScreen((part) => part.BookingFacility);
-const BookingInfo = partScreen((part) => part.BookingInfo);
-const BookingMy = partScreen((part) => part.BookingMy);
-const ComplaintChatRoom = partScreen((part) => part.ComplaintChatRoom);
-const ComplaintDetail = partScreen((part) => part.ComplaintDetail);
+const BookingFacility = otherScreen((part) => part.BookingFacility);
+const BookingInfo = otherScreen((part) => part.BookingInfo);
+const BookingMy = otherScreen((part) => part.BookingMy);
+const ComplaintChatRoom = otherScreen((part) => part.ComplaintChatRoom);
+const ComplaintDetail = otherScreen((part) => part.ComplaintDetail);
 const ComplaintFinish = partScreen((part) => part.ComplaintFinish);
 const ComplaintList = partScreen((part) => part.ComplaintList);
-const FixRequestChatRoom = partScreen((part) => part.FixRequestChatRoom);
-const FixRequestCreate = partScreen((part) => part.FixRequestCreate);
-const FixRequestDetail = partScreen((part) => part.FixRequestDetail);
-const FixRequestFinish = partScreen((part) => part.FixRequestFinish);
-const FixRequestList = partScreen((part) => part.FixRequestList);
-const FixRequestUpdate = partScreen((part) => part.FixRequestUpdate);
-const FixRequestWait = partScreen((part) => part.FixRequestWait);
-const ParcelCreate = partScreen((part) => part.ParcelCreate);
-const ParcelDetail = partScreen((part) => part.ParcelDetail);
-const ParcelInfo = partScreen((part) => part.ParcelInfo);
-const ParcelList = partScreen((part) => part.ParcelList);
-const ParcelSelectName = partScreen((part) => part.ParcelSelectName);
-const ParcelSelectNameNew = partScreen((part) => part.ParcelSelectNameNew);
-const ParcelSelectRoom = partScreen((part) => part.ParcelSelectRoom);
-const ParcelSelectRoomNew = partScreen((part) => part.ParcelSelectRoomNew);
-const PayParcels = partScreen((part) => part.PayParcels);
-const Signature = partScreen((part) => part.Signature);
-const Profile = partScreen((part) => part.Profile);
-const ProfileChangePassword = partScreen((part) => part.ProfileChangePassword);
-const ProfilePhoneInfo = partScreen((part) => part.ProfilePhoneInfo);
-const ParcelCalendar = partScreen((part) => part.ParcelCalendar);
+const FixRequestChatRoom = otherScreen((part) => part.FixRequestChatRoom);
+const FixRequestCreate = otherScreen((part) => part.FixRequestCreate);
+const FixRequestDetail = otherScreen((part) => part.FixRequestDetail);
+const FixRequestFinish = otherScreen((part) => part.FixRequestFinish);
+const FixRequestList = otherScreen((part) => part.FixRequestList);
+const FixRequestUpdate = otherScreen((part) => part.FixRequestUpdate);
+const FixRequestWait = otherScreen((part) => part.FixRequestWait);
+const ParcelCreate = otherScreen((part) => part.ParcelCreate);
+const ParcelDetail = otherScreen((part) => part.ParcelDetail);
+const ParcelInfo = otherScreen((part) => part.ParcelInfo);
+const ParcelList = otherScreen((part) => part.ParcelList);
+const ParcelSelectName = otherScreen((part) => part.ParcelSelectName);
+const ParcelSelectNameNew = otherScreen((part) => part.ParcelSelectNameNew);
+const ParcelSelectRoom = otherScreen((part) => part.ParcelSelectRoom);
+const ParcelSelectRoomNew = otherScreen((part) => part.ParcelSelectRoomNew);
+const PayParcels = otherScreen((part) => part.PayParcels);
+const Signature = otherScreen((part) => part.Signature);
+const Profile = otherScreen((part) => part.Profile);
+const ProfileChangePassword = otherScreen((part) => part.ProfileChangePassword);
+const ProfilePhoneInfo = otherScreen((part) => part.ProfilePhoneInfo);
+const ParcelCalendar = otherScreen((part) => part.ParcelCalendar);
 
 export type { NavigatorKind, PresentationMode };
 
@@ -487,6 +487,14 @@ type AllRecords = RouteRecords<Registry['routes']>;
 
 /** Every route name of the app, screens and navigators. */
 export type RouteName = AllRecords['name'];
+
+/** The screen routes of a navigator's subtree, by name. */
+type ScreenNames<R extends Routes> = {
+  [K in keyof R & string]: R[K] extends NavigatorEntry<infer C> ? ScreenNames<C> : K;
+}[keyof R & string];
+
+/** Every screen route of the app (no navigator): what the sweeps must each have a row for. */
+export type ScreenRouteName = ScreenNames<Registry['routes']>;
 
 /** The parameters of every route, by name (undefined: it takes none). */
 export type RouteParamList = { [Rec in AllRecords as Rec['name']]: Rec['params'] };

@@ -1,38 +1,90 @@
 import { createElement, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../shell/theme/palette';
 import { LoadFailed } from '../../widgets/LoadFailed';
 import { LoadBoundary, lazyPart } from '../../widgets/lazyPart';
 
-// Start-up and sign-in come with the app; everything after them (the tab navigators, every other
-// screen, the header pieces that query the server, the GraphQL client, and on the web the
-// navigation container) is one part of the app, loaded on first need. One part rather than one
-// per screen: the web bundler puts whatever two lazily loaded chunks share into one more chunk,
-// which then loads with the first of them (src/app/sharedChunk.web.ts).
+// Start-up and sign-in come with the app; everything after them is loaded on first need, in two
+// parts. The signed-in part (signedIn.ts) holds what a start to the complaint list draws: the tab
+// navigators, the complaint lists, the header pieces that query the server, the GraphQL client,
+// and on the web the navigation container. The other screens (signedInScreens.ts: the rooms, fix
+// requests, parcels, booking, the profile, with the camera, the pickers and the link finder) come
+// after it, once the first list is drawn, or at once for a start at one of them. Two parts rather
+// than one per tab: the web bundler puts whatever two lazily loaded chunks share into one more
+// chunk, which loads with the first of them (src/app/sharedChunk.web.ts), so what the tabs share
+// with each other would come with the first list all the same.
 
 export type SignedInPart = typeof import('./signedIn');
+export type SignedInScreens = typeof import('./signedInScreens');
 
-let loaded: SignedInPart | null = null;
-let loading: Promise<SignedInPart> | null = null;
+/** A part of the app loaded once, on first need; a failed load is tried again by the next call. */
+type Part<T> = { load(): Promise<T>; loaded(): T | null };
+
+function definePart<T>(load: () => Promise<T>): Part<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    load() {
+      loading ??= load().then(
+        (part) => {
+          loaded = part;
+          return part;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => loaded,
+  };
+}
+
+const signedIn = definePart(() =>
+  import('./signedIn').then(async (part) => {
+    // Its text and icons draw once their fonts are in (on the phones they came with the start).
+    await part.loadPartFonts();
+    return part;
+  }),
+);
+
+const otherScreens = definePart(() => signedIn.load().then(() => import('./signedInScreens')));
 
 /** Loads the signed-in part once; a failed load is tried again by the next call. */
 export function loadSignedIn(): Promise<SignedInPart> {
-  if (!loading) {
-    loading = import('./signedIn').then(
-      async (part) => {
-        // Its text and icons draw once their fonts are in (on the phones they came with the start).
-        await part.loadPartFonts();
-        loaded = part;
-        return part;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+  return signedIn.load();
+}
+
+/** Loads the other screens (and the signed-in part first); a failed load is tried again. */
+export function loadSignedInScreens(): Promise<SignedInScreens> {
+  return otherScreens.load();
+}
+
+/** After this long with the signed-in part drawn, the other screens load when the page is idle. */
+export const OTHER_SCREENS_AFTER_MS = 2000;
+
+/**
+ * The other screens, loaded while nobody waits for them: on the web a moment after the first list
+ * was drawn, when the page is idle, so that their code does not hold up the list's first rows.
+ */
+export function loadSignedInScreensLater(): () => void {
+  let idle: number | null = null;
+  const load = () => void loadSignedInScreens().catch(() => undefined);
+  // A phone's bundle holds every part already: only the web fetches and runs them apart.
+  if (Platform.OS !== 'web') {
+    load();
+    return () => undefined;
   }
-  return loading;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load);
+    else load();
+  }, OTHER_SCREENS_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
@@ -51,13 +103,15 @@ const drawAgain = () => undefined;
  * (about 300 ms), so a screen of a loaded part would show an empty page first, and load its data
  * only after it. Drawn the same way for as long as it is drawn: a change would mount it anew.
  */
-function atOnceWhenLoaded<P extends object>(
-  pick: (part: SignedInPart) => ComponentType<P>,
+function atOnceWhenLoaded<T, P extends object>(
+  part: Part<T>,
+  pick: (part: T) => ComponentType<P>,
   Lazy: ComponentType<P>,
   failed: (retry: () => void) => ReactNode,
 ): ComponentType<P> {
   return function PartComponent(props: P) {
-    const [drawnAtOnce] = useState(() => loaded !== null);
+    const [drawnAtOnce] = useState(() => part.loaded() !== null);
+    const loaded = part.loaded();
     if (!drawnAtOnce || !loaded) return createElement(Lazy, props);
     return createElement(
       LoadBoundary,
@@ -67,20 +121,38 @@ function atOnceWhenLoaded<P extends object>(
   };
 }
 
+function screenOf<T>(part: Part<T>) {
+  return (pick: (part: T) => ComponentType): ComponentType => {
+    const Lazy: ComponentType = lazyPart(() => part.load().then((p) => ({ default: pick(p) })), {
+      fallback: createElement(View, { style: styles.page }),
+      failed: failedPage,
+    });
+    return atOnceWhenLoaded(part, pick, Lazy, failedPage);
+  };
+}
+
+function pieceOf<T>(part: Part<T>) {
+  return <P extends object>(
+    pick: (part: T) => ComponentType<P>,
+    failed: (retry: () => void) => ReactNode = (retry) =>
+      createElement(LoadFailed, { onRetry: retry }),
+  ): ComponentType<P> => {
+    const Lazy = lazyPart<P>(() => part.load().then((p) => ({ default: pick(p) })), {
+      fallback: null,
+      failed,
+    });
+    return atOnceWhenLoaded(part, pick, Lazy, failed);
+  };
+}
+
 /**
  * A screen of the signed-in part, for the route registry: an empty page until the part is
  * loaded; should it not load, the failure line with "ลองใหม่", the other screens kept.
  */
-export function partScreen(pick: (part: SignedInPart) => ComponentType): ComponentType {
-  const Lazy: ComponentType = lazyPart(
-    () => loadSignedIn().then((part) => ({ default: pick(part) })),
-    {
-      fallback: createElement(View, { style: styles.page }),
-      failed: failedPage,
-    },
-  );
-  return atOnceWhenLoaded(pick, Lazy, failedPage);
-}
+export const partScreen = screenOf(signedIn);
+
+/** A screen of the other screens' part, drawn the same way. */
+export const otherScreen = screenOf(otherScreens);
 
 /**
  * A piece of the signed-in part drawn by a module of the start (a navigator, a header option):
@@ -88,14 +160,7 @@ export function partScreen(pick: (part: SignedInPart) => ComponentType): Compone
  * failure line with "ลองใหม่" stands in its place (`failed`: a header piece draws nothing instead, and
  * tries again when it is drawn anew).
  */
-export function partPiece<P extends object>(
-  pick: (part: SignedInPart) => ComponentType<P>,
-  failed: (retry: () => void) => ReactNode = (retry) =>
-    createElement(LoadFailed, { onRetry: retry }),
-): ComponentType<P> {
-  const Lazy = lazyPart<P>(() => loadSignedIn().then((part) => ({ default: pick(part) })), {
-    fallback: null,
-    failed,
-  });
-  return atOnceWhenLoaded(pick, Lazy, failed);
-}
+export const partPiece = pieceOf(signedIn);
+
+/** A piece of the other screens' part (a header only their screens show), drawn the same way. */
+export const otherPiece = pieceOf(otherScreens);

@@ -7,6 +7,7 @@ import { colors } from '../../shell/theme/palette';
 import { fonts } from '../../shell/theme/typography';
 import { AppTabBar } from './AppTabBar';
 import type { Entry, NavigatorEntry } from './registry';
+import { usePaneWidth } from './SplitStack';
 
 const Tabs = createBottomTabNavigator();
 const TopTabs = createMaterialTopTabNavigator();
@@ -47,9 +48,12 @@ export function navigatorOf(
       // A strip of three scrolls sideways on a phone; on a wide screen every strip divides its
       // width evenly.
       const { width } = useWindowDimensions();
+      // The strip's tabs are as wide as their share of the pane from the first drawing.
+      const paneWidth = usePaneWidth();
       return (
         <TopTabs.Navigator
           initialRouteName={first}
+          initialLayout={{ width: paneWidth }}
           screenLayout={screenLayout}
           screenOptions={topTabOptions(
             entry.font === 'light',

@@ -12,6 +12,14 @@ import {
   type RenderedQueryState,
   type UploadMap,
 } from '../graphql';
+import { getRequest } from 'relay-runtime';
+
+import {
+  dropEarlyAnswersForTests,
+  EARLY_ANSWER_KEPT_MS,
+  sendEarly,
+  takeEarlyAnswer,
+} from '../earlyRequests';
 import type { Transport, TransportInit } from '../network';
 import { createTable, insert, resetStoreForTests } from '../store';
 import type { backendTestMutation } from './__generated__/backendTestMutation.graphql';
@@ -84,6 +92,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetEnvironmentForTests();
+  dropEarlyAnswersForTests();
 });
 
 function mutate(input: object, uploadables?: UploadMap) {
@@ -97,6 +106,67 @@ function mutate(input: object, uploadables?: UploadMap) {
     });
   });
 }
+
+describe('a query the start sent before the client loaded', () => {
+  const text = getRequest(roomQuery).params.text ?? '';
+  const variables = { id: '1', first: null, status: null };
+  /** The start's own send: counted, answered with `name`. */
+  const sendEarlyAs = (token: string, name: string, sent = { count: 0 }) => {
+    sendEarly('https://project.example/graphql', `JWT ${token}`, text, variables, async () => {
+      sent.count += 1;
+      return { status: 200, text: async () => JSON.stringify({ data: roomData(name) }) };
+    });
+    return sent;
+  };
+  beforeEach(() => {
+    createTable();
+    insert('token', 'stored');
+    insert('selected_domain', 'https://project.example');
+  });
+
+  it('answers the same request once, which the client does not send again', async () => {
+    const server = fakeServer({ data: roomData('asked again') });
+    const early = sendEarlyAs('stored', 'sent early');
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).resolves.toEqual(
+      roomData('sent early'),
+    );
+    expect(early.count).toBe(1);
+    expect(server.sent).toHaveLength(0);
+    now += 1000;
+    await expect(fetchQuery<backendTestQuery>(roomQuery, { id: '1' })).resolves.toEqual(
+      roomData('asked again'),
+    );
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['another token', 'other', { id: '1' }],
+    ['other variables', 'stored', { id: '2' }],
+  ])('is not the answer to a request with %s', async (_case, token, asked) => {
+    const server = fakeServer({ data: roomData('asked') });
+    sendEarlyAs(token, 'sent early');
+    await expect(fetchQuery<backendTestQuery>(roomQuery, asked)).resolves.toEqual(
+      roomData('asked'),
+    );
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('is dropped when nobody took it in time', () => {
+    jest.useFakeTimers();
+    try {
+      sendEarlyAs('stored', 'sent early');
+      jest.advanceTimersByTime(EARLY_ANSWER_KEPT_MS);
+      const init: TransportInit = {
+        method: 'POST',
+        headers: { authorization: 'JWT stored' },
+        body: JSON.stringify({ query: text, variables }),
+      };
+      expect(takeEarlyAnswer('https://project.example/graphql', init)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
 
 describe('fetchQuery', () => {
   it('yields the data and sends only the declared variables', async () => {

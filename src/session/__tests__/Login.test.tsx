@@ -17,9 +17,28 @@ jest.mock('expo-device', () => ({ isDevice: false }));
 jest.mock('expo-notifications', () => ({}));
 
 const fetchQueryMock = jest.mocked(fetchQuery);
-provideAppEntry({
-  loadClient: () => Promise.resolve({ fetchQuery }),
-  enter: () => Promise.resolve(),
+const loadClient = jest.fn(() => Promise.resolve({ fetchQuery }));
+provideAppEntry({ loadClient, enter: () => Promise.resolve() });
+
+it('loads the rest of the app once somebody types, not before', async () => {
+  jest.useFakeTimers();
+  try {
+    loadClient.mockClear();
+    render(<Login />);
+    // A page left open a minute runs nothing of the signed-in part.
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(loadClient).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('ชื่อเข้าใช้งาน'), 's');
+    expect(loadClient).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByPlaceholderText('ชื่อเข้าใช้งาน'), 'st');
+    fireEvent.changeText(screen.getByPlaceholderText('รหัสผ่าน'), 'd');
+    expect(loadClient).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('sends the typed credentials and hides the button while signing in', async () => {

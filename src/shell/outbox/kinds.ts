@@ -29,15 +29,36 @@ export type OutboxKind = {
 };
 
 const kinds = new Map<string, OutboxKind>();
+let allKnown = false;
+const listeners = new Set<() => void>();
 
-export function registerOutboxKinds(list: readonly OutboxKind[]): void {
+/**
+ * Registers kinds (the features' modules load with the screens, after the outbox starts); `all`:
+ * every kind of this version is known now, so an entry of another kind cannot be sent.
+ */
+export function registerOutboxKinds(list: readonly OutboxKind[], { all = false } = {}): void {
   for (const kind of list) kinds.set(kind.name, kind);
+  if (all) allKnown = true;
+  listeners.forEach((listener) => listener());
 }
 
-/** The kind of an entry; undefined for one this version does not know. */
+/** An entry's kind; undefined for one not registered (yet). */
 export const outboxKind = (name: string): OutboxKind | undefined => kinds.get(name);
+
+/** Whether every kind of this version is registered (one still unknown is of another version). */
+export const allOutboxKindsKnown = (): boolean => allKnown;
+
+/** Calls `listener` whenever kinds are registered. */
+export function watchOutboxKinds(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** Test hook. */
 export function resetOutboxKindsForTests(): void {
   kinds.clear();
+  allKnown = false;
+  listeners.clear();
 }

@@ -16,7 +16,7 @@ import {
   type SaveStep,
 } from '../save/outcome';
 import { verdictOfFailure, type SaveVerdict } from '../save/refusal';
-import { outboxKind, type OutboxKind } from './kinds';
+import { allOutboxKindsKnown, outboxKind, watchOutboxKinds, type OutboxKind } from './kinds';
 import { changeOutbox, heldOutbox, loadOutbox, outboxAccount, watchOutbox } from './outboxStore';
 import { afterEnd, nextDue, nextWake, underWay, type OutboxEntry } from './queue';
 import { takeSenderTurn } from './senderTurn';
@@ -114,6 +114,8 @@ async function pump(): Promise<void> {
       const entry = nextDue(heldOutbox(), Date.now());
       if (!entry) break;
       const kind = outboxKind(entry.kind);
+      // Its kind comes with the screens: until then it waits (and the ones behind it).
+      if (!kind && !allOutboxKindsKnown()) break;
       const end: SaveEnd<unknown> = kind ? await deliver(kind, entry) : { kind: 'refused' };
       changeOutbox((box) => afterEnd(box, entry.id, end, new Date()));
       if (end.kind === 'saved') kind?.sent?.(entry, end.value);
@@ -138,6 +140,7 @@ export function startOutbox(): void {
     sender = true;
     watchOutbox(() => void pump());
     watchReach(() => void pump());
+    watchOutboxKinds(() => void pump());
     void loadOutbox({ orphans: true }).then(() => pump());
   });
 }

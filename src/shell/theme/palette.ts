@@ -10,8 +10,12 @@ const swatch = {
   black: 'rgb(0, 0, 0)',
   charcoal: 'rgb(38, 38, 35)',
   blue: 'rgb(19, 144, 221)',
+  deepBlue: 'rgb(15, 118, 184)',
+  inkBlue: 'rgb(13, 112, 176)',
   blueWash: 'rgb(235, 242, 250)',
   red: 'rgb(226, 69, 88)',
+  // White text on it reads at 5:1 (on `red`, 4:1).
+  deepRed: 'rgb(205, 50, 70)',
   green: 'rgb(46, 160, 67)',
   leaf: 'rgb(111, 164, 44)',
   grey50: 'rgb(245, 246, 248)',
@@ -22,6 +26,7 @@ const swatch = {
   grey500: 'rgb(160, 165, 170)',
   grey600: 'rgb(150, 155, 160)',
   grey700: 'rgb(120, 125, 130)',
+  grey750: 'rgb(105, 110, 115)',
   grey800: 'rgb(90, 95, 100)',
 } as const;
 
@@ -74,7 +79,7 @@ export const colors = {
   /** Secondary text on light surfaces: a dialog's lines, a failure line. */
   textDim: swatch.grey800,
   /** Hints, times, a cancel caption. */
-  textFaint: swatch.grey700,
+  textFaint: swatch.grey750,
   /** Days outside the month, controls that cannot be used. */
   textDisabled: 'rgb(190, 193, 197)',
   /** Text and icons on the dark background, the tint, the danger red and pictures. */
@@ -94,6 +99,14 @@ export const colors = {
   // Accents
   /** Buttons, links, the chosen tab, a check mark. */
   tint: swatch.blue,
+  /**
+   * A filled button whose label is white body-size text: white on it reads at 4.9:1 (on the
+   * tint, 3.5:1, too faint for text of that size), and it stands out from the dark background at
+   * 3:1.
+   */
+  tintFilled: swatch.deepBlue,
+  /** The tint as small text on a light surface (a link, "โหลดใหม่"): 4.9:1 on the palest grey. */
+  tintText: swatch.inkBlue,
   /** A chosen row, a pressed day. */
   tintWash: swatch.blueWash,
   /** The list row of the record open beside the list on a wide screen. */
@@ -104,6 +117,8 @@ export const colors = {
   neutralDark: swatch.grey700,
   /** Badges, destructive actions, refusals. */
   danger: swatch.red,
+  /** A count badge (a row's unread count, a tab's), white text of 10-12 px on it. */
+  countBadge: swatch.deepRed,
   success: swatch.green,
   /**
    * The "สำเร็จ" chip of a room closed as done, under white text (2.99:1: no size of white text

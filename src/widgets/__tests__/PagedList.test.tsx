@@ -184,16 +184,22 @@ describe('paged list', () => {
     await act(async () => answerFirst());
     expect(screen.getByText('held 10')).toBeOnTheScreen();
     // The ten rows are drawn before they are measured: the spinner's height is not theirs.
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(load).toHaveBeenCalledTimes(1);
     // Measured, they overflow the window: the next page waits for the end to be scrolled to.
     fireEvent(list, 'contentSizeChange', 360, 1000);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(load).toHaveBeenCalledTimes(1);
 
     // A taller window than the rows: nothing to scroll, so the next page is asked for.
     fireEvent(measuringBox(list), 'layout', { nativeEvent: { layout: { height: 1200 } } });
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(load).toHaveBeenLastCalledWith({ first: 20, last: 10 });
   });
 

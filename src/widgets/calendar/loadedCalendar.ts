@@ -1,4 +1,7 @@
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+// The month calendar alone, not the library's index: that brings its agenda, timeline and lists,
+// with the list library and moment, into every bundle (about 200 KB of a phone's bytecode).
+import Calendar from 'react-native-calendars/src/calendar';
+import type { LocaleConfig as LocaleTable } from 'react-native-calendars';
 
 import {
   THAI_MONTHS,
@@ -7,6 +10,10 @@ import {
   THAI_WEEKDAYS,
   THAI_WEEKDAYS_SHORT,
 } from './thaiLocale';
+
+// The calendar's date library is its locale table (the library's own index exports it so).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LocaleConfig = require('xdate') as typeof LocaleTable;
 
 // The calendar widget with the Thai texts as its default locale, loaded with the first screen
 // that shows a month.

@@ -31,6 +31,7 @@ import {
   type Entry,
   type NavigatorEntry,
   type RouteParamList,
+  type ScreenRouteName,
   type ScreenEntry,
 } from '../registry';
 import { mockRelayEnvironment } from '../../../testing/mockRelay';
@@ -59,9 +60,7 @@ provideAppEntry({
   },
 });
 
-type ScreenName = {
-  [N in keyof RouteParamList]: N;
-}[keyof RouteParamList];
+type ScreenName = ScreenRouteName;
 
 /** How a route is opened in the sweep. */
 type Row<N extends ScreenName> = {
@@ -92,8 +91,8 @@ const chatRoom = {
   typeOfProject: 'CONDOMINIUM',
 };
 
-/** Every screen route with the parameters its callers give it. */
-const rows: { [N in ScreenName]?: Row<N> } = {
+/** Every screen route with the parameters its callers give it (a route without one fails tsc). */
+const rows: { [N in ScreenName]: Row<N> } = {
   AuthLoading: { params: undefined, spinner: true },
   Login: { params: undefined },
   ComplaintList: { params: undefined, shows: blank('ไม่มีคำร้องเรียนในขณะนี้'), opens: ROOM_ROW },

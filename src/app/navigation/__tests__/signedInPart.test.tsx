@@ -1,7 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
-import { loadSignedIn, partPiece, partScreen } from '../signedInPart';
+import {
+  loadSignedIn,
+  loadSignedInScreensLater,
+  OTHER_SCREENS_AFTER_MS,
+  otherScreen,
+  partPiece,
+  partScreen,
+} from '../signedInPart';
 
 // The signed-in part as a chunk that fails to arrive while `mockOffline` holds.
 let mockOffline = true;
@@ -16,6 +23,14 @@ jest.mock('../signedIn', () => {
     },
     loadPartFonts: () => Promise.resolve(),
   };
+});
+
+// The other screens' part, counted as it is evaluated.
+let mockScreensLoads = 0;
+jest.mock('../signedInScreens', () => {
+  mockScreensLoads += 1;
+  const { Text: PartText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Room: () => <PartText>the room</PartText> };
 });
 
 type Pick = Parameters<typeof partScreen>[0];
@@ -85,4 +100,33 @@ it('once the part is in, its screens and pieces are drawn with the first drawing
   besidePiece(partScreen(pickBroken));
   expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
   expect(screen.getByText('the piece')).toBeOnTheScreen();
+});
+
+it('loads the other screens a moment after the first list on the web, not with it, and draws them from then on at once', async () => {
+  mockOffline = false;
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  jest.useFakeTimers();
+  try {
+    await loadSignedIn();
+    const cancelled = loadSignedInScreensLater();
+    cancelled();
+    await jest.advanceTimersByTimeAsync(OTHER_SCREENS_AFTER_MS * 2);
+    expect(mockScreensLoads).toBe(0);
+
+    loadSignedInScreensLater();
+    await jest.advanceTimersByTimeAsync(OTHER_SCREENS_AFTER_MS - 1);
+    expect(mockScreensLoads).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+  } finally {
+    jest.useRealTimers();
+    platform.restore();
+  }
+  const Room = otherScreen(
+    ((part: { Room: () => React.ReactElement }) => part.Room) as unknown as Parameters<
+      typeof otherScreen
+    >[0],
+  );
+  await waitFor(() => expect(mockScreensLoads).toBe(1));
+  render(<Room />);
+  expect(screen.getByText('the room')).toBeOnTheScreen();
 });
