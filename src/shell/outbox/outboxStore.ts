@@ -16,12 +16,15 @@ import {
 } from './queue';
 
 type Listener = (box: Outbox) => void;
+type Change = (box: Outbox) => Outbox;
 
 let account: string | null = null;
 let box: Outbox = EMPTY_OUTBOX;
 const listeners = new Set<Listener>();
 /** This tab's work on the rows, in order. */
 let chain: Promise<unknown> = Promise.resolve();
+/** The changes made while each read of the rows waits its turn (see `loadOutbox`). */
+const recorders = new Set<Change[]>();
 let watching = false;
 
 const owner = (id: string) => `outbox:${id}`;
@@ -75,11 +78,21 @@ export function loadOutbox({ orphans = false }: { orphans?: boolean } = {}): Pro
       if (collection === 'outbox') void loadOutbox();
     });
   }
+  // Changes made from now on are written after this read: they are applied again to what it finds.
+  const since: Change[] = [];
+  recorders.add(since);
+  const before = account;
   return inTurn(async () => {
-    const who = await currentAccount();
-    account = who;
-    publish(who === null ? EMPTY_OUTBOX : await readRows(who, orphans));
-    return box;
+    try {
+      const who = await currentAccount();
+      let next = who === null ? EMPTY_OUTBOX : await readRows(who, orphans);
+      if (who === before) for (const change of since) next = change(next);
+      account = who;
+      publish(next);
+      return box;
+    } finally {
+      recorders.delete(since);
+    }
   });
 }
 
@@ -99,13 +112,11 @@ async function writeEntry(who: string, entry: OutboxEntry): Promise<boolean> {
  * those gone deleted with their files). `kept` settles once that is written: false when it could
  * not be, or when nobody is signed in.
  */
-export function changeOutbox(change: (box: Outbox) => Outbox): {
-  box: Outbox;
-  kept: Promise<boolean>;
-} {
+export function changeOutbox(change: Change): { box: Outbox; kept: Promise<boolean> } {
   const before = box;
   const after = change(before);
   if (after === before) return { box, kept: Promise.resolve(true) };
+  recorders.forEach((since) => since.push(change));
   publish(after);
   const who = account;
   const gone = before.filter((entry) => !after.some((next) => next.id === entry.id));
@@ -135,5 +146,6 @@ export function resetOutboxStoreForTests(): void {
   box = EMPTY_OUTBOX;
   listeners.clear();
   chain = Promise.resolve();
+  recorders.clear();
   watching = false;
 }
