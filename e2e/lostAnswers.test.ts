@@ -215,7 +215,7 @@ describe('a registration whose answer is lost', () => {
     });
   }
 
-  it('not found out before a reload, is read back before it is saved again: no question about its own parcel, and one parcel', async () => {
+  it('not found out before the server went out of reach, waits in the outbox, is read back once it answers, and is not sent again: one parcel', async () => {
     const [room] = await roomsWithHouseholders(app);
     const tracking = 'TH-LOST-RELOAD';
     const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
@@ -236,15 +236,15 @@ describe('a registration whose answer is lost', () => {
     await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByTestId('save-check-notice').getByText('กำลังตรวจสอบว่าบันทึกแล้วหรือไม่…').waitFor();
     await shot(page, 'save-checking-1366');
+    // Not known, and not to be known now: kept on the device to be found out later.
     await eventually(async () => {
       await page.clock.fastForward(6_000);
-      return (await alertDialog(page, 'ยังไม่ทราบผลการบันทึก').count()) > 0;
-    }, 'the save said to be not known yet');
+      return (await page.getByTestId('parcel-created-queued').count()) > 0;
+    }, 'the registration kept in the outbox');
     assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'not said to have failed');
-    await shot(page, 'save-unknown-1366');
-    await dismissAlert(page, 'ยังไม่ทราบผลการบันทึก');
+    await shot(page, 'save-queued-1366');
 
-    // Back online, a reload: the form comes back from its draft, with its photo.
+    // Back online, a reload: the outbox reads the registration back, finds it, and sends nothing.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     const creates: string[] = [];
     await page.route('**/graphql', (route) => {
@@ -253,16 +253,15 @@ describe('a registration whose answer is lost', () => {
       return route.continue();
     });
     await page.reload();
-    await page.getByLabel('เลข Tracking', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page
+      .getByTestId('outbox-corner')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await eventually(
-      async () =>
-        (await page.getByLabel('เลข Tracking', { exact: true }).inputValue()) === tracking,
-      'the form restored from its draft',
+      async () => (await page.getByTestId('outbox-corner').count()) === 0,
+      'the outbox found its registration stored',
     );
-    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
-    await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(await alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว').count(), 0, 'no question');
     assert.equal(creates.length, 0, 'not sent again');
     assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
     assertNoPageErrors(opened);
