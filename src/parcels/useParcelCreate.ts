@@ -21,6 +21,7 @@ import {
   isEmptyDraft,
   reduceCreate,
   type CreateDraft,
+  type CreatedParcel,
   type CreateEvent,
   type Given,
 } from './createFlow';
@@ -157,6 +158,15 @@ export function useParcelCreate(params: ParcelCreateParams) {
       showAlert(tx.incompleteTitle, tx.incompleteMessage);
       return;
     }
+    /** The form's draft goes, and its confirmation shows. */
+    const created = (parcel: Omit<CreatedParcel, 'trackingNumber' | 'description'>) => {
+      writer.current?.cancel();
+      clearDraft(...CREATE_DRAFT, { files: true });
+      dispatch({
+        type: 'created',
+        parcel: { trackingNumber: form.tracking_number, description: form.description, ...parcel },
+      });
+    };
     save(
       { input: createInput(form) },
       {
@@ -166,33 +176,13 @@ export function useParcelCreate(params: ParcelCreateParams) {
             parcelPhotoName(now, form.residential_id, form.tracking_number),
           ),
         },
-        onSaved: (data) => {
-          writer.current?.cancel();
-          clearDraft(...CREATE_DRAFT, { files: true });
-          dispatch({
-            type: 'created',
-            parcel: {
-              trackingNumber: form.tracking_number,
-              description: form.description,
-              docNumber: showsDocNumber(now) ? (data.createParcelApp?.docNumber ?? '') : null,
-              slipNumber: data.createParcelApp?.docNumber ?? '',
-            },
-          });
-        },
-        // Kept in the outbox with its photo: the form's own copy goes.
-        onQueued: () => {
-          writer.current?.cancel();
-          clearDraft(...CREATE_DRAFT, { files: true });
-          dispatch({
-            type: 'created',
-            parcel: {
-              trackingNumber: form.tracking_number,
-              description: form.description,
-              docNumber: null,
-              queued: true,
-            },
-          });
-        },
+        onSaved: (data) =>
+          created({
+            docNumber: showsDocNumber(now) ? (data.createParcelApp?.docNumber ?? '') : null,
+            slipNumber: data.createParcelApp?.docNumber ?? '',
+          }),
+        // Kept in the outbox with its photo: the form's own copy goes all the same.
+        onQueued: () => created({ docNumber: null, queued: true }),
       },
     );
   };

@@ -1,28 +1,15 @@
 // The replies the outbox sent for a room: the room on screen announces each on its socket and
 // shows it sent.
+import { roomListeners } from './roomListeners';
 import type { OutgoingDraft, Stored } from './sendPipeline';
 
-type Listener = (reply: { draft: OutgoingDraft; stored: Stored; createdAt: string }) => void;
+type SentReply = { draft: OutgoingDraft; stored: Stored; createdAt: string };
 
-const listeners = new Map<string, Set<Listener>>();
+const sent = roomListeners<SentReply>();
 
-export function announceReplySent(
-  roomId: string,
-  reply: { draft: OutgoingDraft; stored: Stored; createdAt: string },
-): void {
-  listeners.get(roomId)?.forEach((listener) => listener(reply));
-}
+export const announceReplySent = (roomId: string, reply: SentReply): void =>
+  sent.tell(roomId, reply);
 
 /** Calls `listener` with each reply of the room the outbox sent, until the returned function runs. */
-export function watchRepliesSent(roomId: string, listener: Listener): () => void {
-  let set = listeners.get(roomId);
-  if (!set) {
-    set = new Set();
-    listeners.set(roomId, set);
-  }
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0) listeners.delete(roomId);
-  };
-}
+export const watchRepliesSent = (roomId: string, listener: (reply: SentReply) => void) =>
+  sent.watch(roomId, listener);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { FootNotice } from '../../shell/FootNotice';
 import { useReach } from '../../shell/offline';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
@@ -34,31 +34,15 @@ export function OfflineNotice(): ReactElement | null {
   }, [online]);
   if (shown === null) return null;
   return (
-    <View style={styles.band} pointerEvents="none">
-      <View style={styles.notice} role="status" accessibilityLiveRegion="polite">
-        <Ionicons
-          name={shown === 'lost' ? 'cloud-offline-outline' : 'checkmark-circle'}
-          size={16}
-          color={colors.textOnDark}
-        />
-        <Text preset="bodySmall" color="textOnDark" testID={`offline-notice-${shown}`}>
-          {shown === 'lost' ? tx.offline : tx.online}
-        </Text>
-      </View>
-    </View>
+    <FootNotice bottom={116}>
+      <Ionicons
+        name={shown === 'lost' ? 'cloud-offline-outline' : 'checkmark-circle'}
+        size={16}
+        color={colors.textOnDark}
+      />
+      <Text preset="bodySmall" color="textOnDark" testID={`offline-notice-${shown}`}>
+        {shown === 'lost' ? tx.offline : tx.online}
+      </Text>
+    </FootNotice>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, bottom: 116, alignItems: 'center' },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.noticeBackground,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    maxWidth: 480,
-  },
-});
