@@ -3,12 +3,12 @@
 // the same query and variables, and marks the operation as shown from its copy, with when that
 // was loaded, until a fresh answer comes. Which operations are kept is set by the app
 // (`keepAnswersOf`). A sign-out deletes them all.
-import { clearRows, getRow, putRow, removeRows, rowsOf } from './offlineTable';
+import { getRow, putRow, removeRows, rowsOf } from './offlineTable';
 import { onSignOut } from './sessionEnd';
 import { stableStringify } from './variables';
 
 /** How many answers one account keeps; the ones used longest ago go first. */
-export const MAX_KEPT_ANSWERS = 150;
+const MAX_KEPT_ANSWERS = 150;
 /** Every so many writes (the first of a run among them), the oldest beyond the limit go. */
 const TRIM_EVERY = 25;
 
@@ -107,12 +107,7 @@ export function watchKeptMarks(listener: () => void): () => void {
  */
 export const keptServings = (): number => servings;
 
-/** Every account's kept answers go, and no screen is marked (at sign-out: ./signOut). */
-export async function clearKeptAnswers(): Promise<void> {
-  forgetMarks();
-  await clearRows('kept', null);
-}
-
+/** At sign-out (./signOut deletes the rows): no screen is marked. */
 function forgetMarks(): void {
   if (marks.size === 0) return;
   marks.clear();

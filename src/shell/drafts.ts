@@ -54,8 +54,6 @@ export function decodeDraft<T>(
 /** Whether drafts hold files: their local addresses are kept as files of the store. */
 export type FileOption = { files?: boolean };
 
-export { isLocalFile } from './keptFiles';
-
 /** Drafts with files whose newest change is not kept (waiting, being written, or a file that failed). */
 const unsettled = new Set<string>();
 /** The writes that wait for their pause, written at once when the page goes. */

@@ -6,7 +6,7 @@
 import { dropFiles, keepFile, keptFile } from '../backend/store';
 
 /** A local file's address in a value: a picture taken or picked, a signature drawn. */
-export const isLocalFile = (text: string): boolean =>
+const isLocalFile = (text: string): boolean =>
   /^(?:data:|file:|blob:|content:|ph:|assets-library:)/.test(text);
 
 const FILE_REF = 'draft-file:';

@@ -22,7 +22,7 @@ import { afterEnd, nextDue, nextWake, underWay, type OutboxEntry } from './queue
 import { takeSenderTurn } from './senderTurn';
 
 /** How long one sending may run before its outcome counts as unknown (as a save's). */
-export const OUTBOX_SEND_LIMIT_MS = 35_000;
+const OUTBOX_SEND_LIMIT_MS = 35_000;
 
 let started = false;
 let sender = false;

@@ -5,7 +5,6 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { outboxKind } from './kinds';
 import { changeOutbox, heldOutbox, loadOutbox, outboxAccount, watchOutbox } from './outboxStore';
 import { cancelled, entriesFor, type Outbox, type OutboxEntry } from './queue';
-import { sendOutboxNow } from './runner';
 
 /** The outbox as held now; read from the device when the first screen asks for it. */
 export function useOutbox(): Outbox {
@@ -49,5 +48,3 @@ export function useEntryWords(entry: OutboxEntry): { what: string; refusal: stri
     }
   }, [entry]);
 }
-
-export { sendOutboxNow };

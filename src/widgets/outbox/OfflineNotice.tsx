@@ -9,8 +9,8 @@ import { colors } from '../../shell/theme/palette';
 import { widgetTexts } from '../texts';
 
 /** How long the notice of a lost or a found connection stays. */
-export const LOST_NOTICE_MS = 6_000;
-export const BACK_NOTICE_MS = 3_000;
+const LOST_NOTICE_MS = 6_000;
+const BACK_NOTICE_MS = 3_000;
 
 /**
  * Near the foot of the app for a moment when the server can no longer be reached ("ออฟไลน์ …"),
