@@ -5,6 +5,7 @@
 // every earlier change of the tab.
 import { currentAccount } from '../../backend/account';
 import { putRow, removeRows, rowsOf, watchRows } from '../../backend/offlineTable';
+import { onSignOut } from '../../backend/sessionEnd';
 import { dropFilesOf, keepFilesOf, restoreFilesOf } from '../keptFiles';
 import {
   EMPTY_OUTBOX,
@@ -39,6 +40,13 @@ function publish(next: Outbox): void {
   box = next;
   listeners.forEach((listener) => listener(box));
 }
+
+// Signed out: nothing of that account is shown or sent here; its rows wait for its next sign-in,
+// and the next account's are read when a screen or the runner asks.
+onSignOut(() => {
+  account = null;
+  publish(EMPTY_OUTBOX);
+});
 
 /** The outbox of the signed-in account as held now (empty before it was read). */
 export const heldOutbox = (): Outbox => box;

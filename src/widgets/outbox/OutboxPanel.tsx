@@ -39,7 +39,7 @@ export function OutboxPanel(props: { visible: boolean; onClose: () => void }): R
     };
   }, [props.visible]);
   return (
-    <Modal transparent animationType="fade" visible={props.visible} onRequestClose={props.onClose}>
+    <Modal transparent animationType="none" visible={props.visible} onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <View
           style={styles.panel}

@@ -3,6 +3,7 @@
 import { noteAnswered, noteUnreachable, resetReachForTests } from '../../../backend/connectivity';
 import { markShown, resetKeptAnswersForTests } from '../../../backend/keptAnswers';
 import { putRow, resetOfflineTableForTests, rowsOf } from '../../../backend/offlineTable';
+import { announceSignOut } from '../../../backend/sessionEnd';
 import { createTable, insert, resetStoreForTests } from '../../../backend/store';
 import type { ReadBack, SaveAttempt } from '../../save/outcome';
 import type { SaveVerdict } from '../../save/refusal';
@@ -265,5 +266,27 @@ describe('the outbox runner', () => {
     noteAnswered();
     await settle();
     expect(asked).toEqual([{ what: 'send', name: 'a', key: 'key-a' }]);
+  });
+});
+
+describe('the outbox of the signed-in account', () => {
+  it('shows nothing of an account once it signed out, and the next account’s own entries', async () => {
+    registerOutboxKinds([kindAnswering([])], { all: true });
+    noteUnreachable();
+    await write('a');
+    expect(heldOutbox()).toHaveLength(1);
+    announceSignOut();
+    expect(heldOutbox()).toEqual([]);
+
+    const other = TOKEN.replace(
+      TOKEN.split('.')[1],
+      Buffer.from('{"user_id":8}').toString('base64url'),
+    );
+    insert('token', other);
+    await loadOutbox();
+    expect(heldOutbox()).toEqual([]);
+    insert('token', TOKEN);
+    await loadOutbox();
+    expect(heldOutbox()).toMatchObject([{ payload: { name: 'a' } }]);
   });
 });
