@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const colourLiterals = require('./lint/colourLiterals');
+const thaiLiterals = require('./lint/thaiLiterals');
 
 // The layers of src/ and the one direction of their imports (a folder may always import itself):
 // src/app, the top (start-up, the route registry, the navigators), composes everything; a feature
@@ -25,6 +26,22 @@ const layerZones = Object.entries(MAY_IMPORT).map(([layer, allowed]) => ({
   ).map((other) => `./src/${other}`),
   message: `src/${layer} may import ${allowed.map((l) => `src/${l}`).join(', ') || 'nothing else of the app'}${FEATURES.includes(layer) ? ': never src/app or another feature' : ''}.`,
 }));
+// Inside the parcel feature, each flow stands on the feature's shared pieces (the modules of
+// src/parcels itself, and the front desk's search and slips in src/parcels/desk), never on
+// another flow; the shared pieces import no flow.
+const PARCEL_FLOWS = ['calendar', 'list', 'registration', 'pickers', 'room', 'handout'];
+const parcelFlowZones = [
+  ...PARCEL_FLOWS.map((flow) => ({
+    target: `./src/parcels/${flow}`,
+    from: PARCEL_FLOWS.filter((other) => other !== flow).map((other) => `./src/parcels/${other}`),
+    message: `src/parcels/${flow} may import the feature's shared pieces (src/parcels, src/parcels/desk), never another flow.`,
+  })),
+  ...['./src/parcels/desk', './src/parcels/*.{ts,tsx}'].map((target) => ({
+    target,
+    from: PARCEL_FLOWS.map((flow) => `./src/parcels/${flow}`),
+    message: 'The shared pieces of src/parcels import none of its flows.',
+  })),
+];
 // The shared test helpers are for tests only.
 const testingZone = {
   target: './src',
@@ -56,7 +73,7 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...parcelFlowZones] }],
       // The whole date library in one import would ship every function and locale with the app.
       'no-restricted-imports': [
         'error',
@@ -75,7 +92,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, testingZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...parcelFlowZones, testingZone] },
+      ],
     },
   },
   {
@@ -95,6 +115,28 @@ module.exports = defineConfig([
             'src/shell/theme/__tests__/colourRule.test.ts',
             // A copy of Expo's blank app, the baseline of the start-up benchmark: not our app.
             'scripts/bench/blank-app/App.js',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The texts people read live in the catalogues alone (see lint/thaiLiterals.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { texts: { rules: { 'no-thai-literal': thaiLiterals.rule } } },
+    rules: {
+      'texts/no-thai-literal': [
+        'error',
+        {
+          catalogues: [
+            'src/**/texts.ts',
+            'src/**/*Texts.ts',
+            'src/shell/texts/**',
+            // The calendar library's Thai month and weekday names: its locale table.
+            'src/widgets/calendar/thaiLocale.ts',
+            // Words the server stores as they are (a parcel's courier and kind): never translated.
+            'src/**/*Values.ts',
           ],
         },
       ],

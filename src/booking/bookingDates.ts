@@ -1,5 +1,8 @@
-import { THAI_MONTHS } from '../widgets/calendar/thaiLocale';
+import { THAI_MONTHS, THAI_WEEKDAYS } from '../widgets/calendar/thaiLocale';
 import { formatDate, parseDay, toDate, type DateInput } from '../widgets/dates';
+import { bookingTexts } from './texts';
+
+const NOVEMBER = 10;
 
 // The dates and times of the booking screens. A booking's times come as date-times whose UTC
 // clock is the booked clock time: they are shown as that clock, whatever the device's zone, and so
@@ -19,18 +22,9 @@ export const BOOKING_PATTERNS = {
  * Month names of the calendar's date line, from January: the calendar's own names, with November
  * spelt as the booking office writes it.
  */
-const MONTHS = THAI_MONTHS.map((name) => (name === 'พฤศจิกายน' ? 'พฤษจิกายน' : name));
-
-/** "On <weekday>, the" texts of the calendar's date line, from Sunday. */
-const WEEKDAYS = [
-  'วันอาทิตย์ที่',
-  'วันจันทร์ที่',
-  'วันอังคารที่',
-  'วันพุธที่',
-  'วันพฤหัสบดีที่',
-  'วันศุกร์ที่',
-  'วันเสาร์ที่',
-] as const;
+const MONTHS = THAI_MONTHS.map((name, index) =>
+  index === NOVEMBER ? bookingTexts.th.bookingNovember : name,
+);
 
 const BUDDHIST_ERA_OFFSET = 543;
 
@@ -44,7 +38,12 @@ export type CalendarDay = { year: number; month: number; day: number };
 export function calendarDayLine({ year, month, day }: CalendarDay): string {
   const date = parseDay(calendarDayText({ year, month, day }));
   if (!date) return '';
-  return `${WEEKDAYS[date.getDay()]} ${day} ${MONTHS[month - 1]} ${year + BUDDHIST_ERA_OFFSET}`;
+  return bookingTexts.th.calendarDayLine({
+    weekday: THAI_WEEKDAYS[date.getDay()] ?? '',
+    day,
+    month: MONTHS[month - 1] ?? '',
+    year: year + BUDDHIST_ERA_OFFSET,
+  });
 }
 
 const HAS_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;

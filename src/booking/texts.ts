@@ -2,6 +2,20 @@ import { defineTexts } from '../shell/texts/catalogue';
 
 /** The texts of the booking screens. */
 export const bookingTexts = defineTexts('booking', {
+  /** The calendar's date line of a day: "วันศุกร์ที่ 5 มีนาคม 2564" (Buddhist-era year). */
+  calendarDayLine: ({
+    weekday,
+    day,
+    month,
+    year,
+  }: {
+    weekday: string;
+    day: number;
+    month: string;
+    year: number;
+  }) => `วัน${weekday}ที่ ${day} ${month} ${year}`,
+  /** November on the date line, as the booking office spells it. */
+  bookingNovember: 'พฤษจิกายน',
   // Statuses, and the filter menus of the request list.
   confirmed: 'ยืนยันแล้ว',
   unconfirmed: 'ยังไม่ยืนยัน',

@@ -1,4 +1,8 @@
 import { DATE_PATTERNS, formatDate, type DateInput } from '../widgets/dates';
+import { widgetTexts } from '../widgets/texts';
+
+/** "น." (o'clock), after a time of day. */
+const CLOCK_UNIT = widgetTexts.th.clockUnit;
 
 // The appointment of a work order as the lists, the room, the detail and the forms show it.
 // Every field may be null or missing, and so may the whole work order.
@@ -26,7 +30,7 @@ const SHORT_TIME = 5;
 export function appointmentTime(stored: Maybe<string>): string {
   const text = (stored ?? '').trim();
   if (text === '') return '';
-  if (text.length <= SHORT_TIME) return `${text} น.`;
+  if (text.length <= SHORT_TIME) return `${text} ${CLOCK_UNIT}`;
   return formatDate(text, DATE_PATTERNS.appointmentTime);
 }
 
@@ -51,7 +55,7 @@ export function listAppointmentText(order: Maybe<Appointment>): string {
   const day = formatDate(order?.startDate, DATE_PATTERNS.appointmentDay);
   const start = order?.startTime ?? '';
   const end = order?.endTime ?? '';
-  return day + (start ? ` | ${start}น.` : '') + (end ? ` - ${end}น.` : '');
+  return day + (start ? ` | ${start}${CLOCK_UNIT}` : '') + (end ? ` - ${end}${CLOCK_UNIT}` : '');
 }
 
 /** The "HH:mm" of a stored time (short as stored, long as its local time); '' when none. */

@@ -3,6 +3,9 @@
 // and updates spell it "not_receive", "receive", "deleted".
 import type { StatusFilter } from '../shell/navigation/routeParams';
 import type { ColorName } from '../shell/theme/palette';
+import { parcelTexts } from './texts';
+
+const tx = parcelTexts.th;
 
 export type StatusChoice = 'all' | 'receive' | 'not_receive' | 'deleted';
 
@@ -16,14 +19,22 @@ type ChoiceRow = {
 
 /** The four choices of the status menu, in menu order. "ลบ" reads "ยกเลิก" once chosen. */
 export const STATUS_CHOICES: readonly ChoiceRow[] = [
-  { choice: 'all', menuLabel: 'ทั้งหมด', filter: { text: 'ทั้งหมด', status: '' } },
-  { choice: 'receive', menuLabel: 'มารับแล้ว', filter: { text: 'มารับแล้ว', status: 'receive' } },
+  { choice: 'all', menuLabel: tx.statusAll, filter: { text: tx.statusAll, status: '' } },
+  {
+    choice: 'receive',
+    menuLabel: tx.statusCollected,
+    filter: { text: tx.statusCollected, status: 'receive' },
+  },
   {
     choice: 'not_receive',
-    menuLabel: 'ยังไม่มารับ',
-    filter: { text: 'ยังไม่มารับ', status: 'not_receive' },
+    menuLabel: tx.statusWaiting,
+    filter: { text: tx.statusWaiting, status: 'not_receive' },
   },
-  { choice: 'deleted', menuLabel: 'ลบ', filter: { text: 'ยกเลิก', status: 'deleted' } },
+  {
+    choice: 'deleted',
+    menuLabel: tx.statusDeleted,
+    filter: { text: tx.statusDeletedChosen, status: 'deleted' },
+  },
 ];
 
 /** The filter in force before any choice: every status. */
@@ -60,12 +71,12 @@ export type StatusView = {
 export function statusView(status: string | null | undefined): StatusView {
   switch (status) {
     case 'NOT_RECEIVE':
-      return { text: 'ยังไม่มารับ', color: 'statusWaiting', edge: 'menu', opensInfo: false };
+      return { text: tx.statusWaiting, color: 'statusWaiting', edge: 'menu', opensInfo: false };
     case 'RECEIVE':
-      return { text: 'มารับแล้ว', color: 'success', edge: 'pickupDate', opensInfo: true };
+      return { text: tx.statusCollected, color: 'success', edge: 'pickupDate', opensInfo: true };
     case 'DELETE':
-      return { text: 'ลบ', color: 'danger', edge: 'emptyCircle', opensInfo: false };
+      return { text: tx.statusDeleted, color: 'danger', edge: 'emptyCircle', opensInfo: false };
     default:
-      return { text: 'ลบ', color: 'danger', edge: 'none', opensInfo: false };
+      return { text: tx.statusDeleted, color: 'danger', edge: 'none', opensInfo: false };
   }
 }

@@ -60,6 +60,9 @@ export const parcelTexts = defineTexts('parcels', {
   room: 'ห้อง',
   recipient: 'ชื่อผู้รับ',
   chooseRoomFirst: 'กรุณาเลือกห้อง',
+  // The room and recipient pickers.
+  roomPlaceholder: 'กรุณาระบุห้อง',
+  pickerLoading: 'Loading...',
   recipientPlaceholder: 'กรุณาระบุชื่อผู้รับ',
   tracking: 'เลข Tracking',
   scanTracking: 'สแกนเลข Tracking',
@@ -96,6 +99,14 @@ export const parcelTexts = defineTexts('parcels', {
   createdTracking: 'Tracking',
   createdDocNumber: 'ลำดับ',
   backToList: 'กลับหน้าหลัก',
+  // Parcel statuses: the status menu's choices, the filter's text once chosen, a row's status.
+  statusAll: 'ทั้งหมด',
+  statusWaiting: 'ยังไม่มารับ',
+  statusCollected: 'มารับแล้ว',
+  statusDeleted: 'ลบ',
+  /** The deleted parcels' filter, once chosen ("ลบ" in the menu). */
+  statusDeletedChosen: 'ยกเลิก',
+  statusMenu: ({ status }: { status: string }) => `สถานะ: ${status}`,
   // The parcel list.
   listTitle: 'รายการพัสดุ',
   searchRoom: 'ค้นหาห้อง',

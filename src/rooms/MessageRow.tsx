@@ -11,13 +11,13 @@ import { linkParts, type TextPart } from './messageLinks';
 import type { ChatMessage } from './messages';
 import type { ShownState } from './outbox';
 import {
-  roomTexts,
   CHECKING_TEXT,
   FAILED_TEXT,
   NEW_MESSAGES_TEXT,
   SEND_AGAIN_TEXT,
   SENDING_TEXT,
   SENT_TEXT,
+  roomTexts,
   UNSURE_TEXT,
 } from './texts';
 
@@ -86,7 +86,9 @@ export const MessageRow = memo(function MessageRow({
             />
           ) : null}
           <Text style={[styles.time, staff && styles.timeRight]}>
-            {receipt ? `อ่านแล้ว ${message.readCount ?? 0}\n${time}` : time}
+            {receipt
+              ? `${roomTexts.th.readCount({ count: message.readCount ?? 0 })}\n${time}`
+              : time}
           </Text>
           {queued ? <QueuedState entry={queued} /> : null}
           {state ? (

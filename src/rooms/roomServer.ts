@@ -1,7 +1,8 @@
 // The chat channel's requests that are the same for both room kinds.
 import type { GraphQLTaggedNode } from 'relay-runtime';
 
-import { commitMutation, fetchQuery } from '../backend/graphql';
+import { fetchQuery } from '../backend/graphql';
+import { sendMutation } from '../backend/sendMutation';
 import type { UploadMap } from '../backend/uploads';
 import { announceRoomRead } from '../shell/roomActivity';
 import type { ReadBack } from '../shell/save/outcome';
@@ -11,19 +12,13 @@ import type { roomStatusQuery as StatusQuery } from './__generated__/roomStatusQ
 import { createRoomMutation, roomStatusQuery } from './operations';
 
 /** `markRoomRead`: the read marker of the signed-in user; resolves with the answer. */
-export function markRoomRead(roomId: string): Promise<ReadMutation['response']> {
-  return new Promise((resolve, reject) => {
-    commitMutation<ReadMutation>({
-      mutation: createRoomMutation,
-      variables: { input: { clientMutationId: roomId } },
-      onCompleted(answer) {
-        // The room's row and the waiting counts shown elsewhere change with it.
-        announceRoomRead(roomId);
-        resolve(answer);
-      },
-      onError: reject,
-    });
+export async function markRoomRead(roomId: string): Promise<ReadMutation['response']> {
+  const { data } = await sendMutation<ReadMutation>(createRoomMutation, {
+    input: { clientMutationId: roomId },
   });
+  // The room's row and the waiting counts shown elsewhere change with it.
+  announceRoomRead(roomId);
+  return data;
 }
 
 type MessageMutation = {
@@ -41,33 +36,26 @@ type MessageMutation = {
  * stored message's id and picture address. An answer that stored nothing fails as the server's
  * refusal.
  */
-export function commitChatMessage(
+export async function commitChatMessage(
   mutation: GraphQLTaggedNode,
   roomId: string,
   message: string,
   uploads: UploadMap,
   key: string,
 ): Promise<{ id: string; image: string }> {
-  return new Promise((resolve, reject) => {
-    commitMutation<MessageMutation>({
-      mutation,
-      variables: { input: { room: roomId, message } },
-      uploadables: uploads,
-      idempotencyKey: key,
-      onCompleted: (data, errors) => {
-        const stored = data.createMessage?.newMessage;
-        if (stored) resolve({ id: stored.id, image: stored.image ?? '' });
-        else
-          reject(
-            Object.assign(new Error('The message was not stored'), {
-              errors: errors ?? [],
-              answered: true,
-            }),
-          );
-      },
-      onError: reject,
+  const { data, errors } = await sendMutation<MessageMutation>(
+    mutation,
+    { input: { room: roomId, message } },
+    { uploadables: uploads, idempotencyKey: key },
+  );
+  const stored = data.createMessage?.newMessage;
+  if (!stored) {
+    throw Object.assign(new Error('The message was not stored'), {
+      errors: errors ?? [],
+      answered: true,
     });
-  });
+  }
+  return { id: stored.id, image: stored.image ?? '' };
 }
 
 /**

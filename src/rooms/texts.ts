@@ -2,6 +2,8 @@ import { defineTexts } from '../shell/texts/catalogue';
 
 /** The texts of the conversation rooms that complaints and fix requests share. */
 export const roomTexts = defineTexts('rooms', {
+  /** Under a staff message: how many have read it. */
+  readCount: ({ count }: { count: number }) => `อ่านแล้ว ${count}`,
   /** Under the messages while the room's socket connects again after a dropped network. */
   reconnecting: 'กำลังเชื่อมต่อใหม่…',
   // The state of a message the staff member sent from this device.

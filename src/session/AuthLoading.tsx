@@ -6,7 +6,6 @@ import { Spinner } from '../widgets/Spinner';
 import * as store from '../backend/store';
 import { navigate } from '../shell/navigation/navigate';
 import { enterApp, loadClient } from '../shell/appEntry';
-import { color } from '../shell/theme';
 import { colors } from '../shell/theme/palette';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { decideSession } from './bootstrap';
@@ -59,16 +58,13 @@ export default function AuthLoading() {
   };
 
   return (
-    <View
-      style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
-      testID="auth-loading"
-    >
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="auth-loading">
       {unreachable ? (
         <View style={styles.panel}>
           <LoadFailed onRetry={retry} />
         </View>
       ) : (
-        <Spinner size="large" color={color('lightFont')} />
+        <Spinner size="large" color={colors.textOnDark} />
       )}
     </View>
   );

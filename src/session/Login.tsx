@@ -16,12 +16,12 @@ import { Spinner } from '../widgets/Spinner';
 
 import { showAlert } from '../shell/alert';
 import { enterApp, loadClient } from '../shell/appEntry';
-import { color, readableWidth } from '../shell/theme';
 import { signOut } from '../backend/signOut';
 import * as store from '../backend/store';
 import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
+import { readableWidth } from '../shell/theme/layout';
 import { colors } from '../shell/theme/palette';
 import { textPresets } from '../shell/theme/typography';
 import { loginQuery, type LoginOperation } from './operations';
@@ -98,7 +98,7 @@ export default function Login() {
 
   return (
     <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: color('darkBackgroundColor') }]}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'ios' ? 60 : 0}
     >

@@ -1,4 +1,7 @@
-import { defineTexts, DEFAULT_LOCALE, lookupText } from '../shell/texts/catalogue';
+import { DEFAULT_LOCALE, lookupText } from '../shell/texts/catalogue';
+// The start's own tables, installed as this module loads (the root imports it), so that they
+// answer before any feature's catalogue has loaded.
+import './texts/startTables';
 import type { Translate } from './screenProps';
 
 // The translation context's lookup. Its texts are those of the text catalogues (src/shell/texts):
@@ -6,11 +9,6 @@ import type { Translate } from './screenProps';
 // loaded. Thai is the default language: it answers for keys a requested language lacks and while
 // no locale is chosen.
 export { DEFAULT_LOCALE };
-
-// The start's own tables, in Thai and English, installed as this module loads (the root imports
-// it), so that they answer before any feature's catalogue has loaded.
-defineTexts('login', { login: 'เข้าสู่ระบบ' }, { en: { login: 'Login' } });
-defineTexts('parcel', { parcel: 'ทำรายการพัสดุ' }, { en: { parcel: 'Parcel' } });
 
 /**
  * The text of the dotted `key` in `options.locale` or else `locale`, falling back to the default

@@ -3,6 +3,7 @@ import { th } from 'date-fns/locale/th';
 import { parseISO } from 'date-fns/parseISO';
 
 import { localDayText } from './dayText';
+import { widgetTexts } from './texts';
 
 // Date and time helpers of the whole app. Every helper takes what the server or a route parameter
 // may hold (an ISO date-time text, a date-only text, a Date, null or undefined) and never throws:
@@ -15,16 +16,19 @@ import { localDayText } from './dayText';
 /** What the helpers accept as a date. */
 export type DateInput = string | number | Date | null | undefined;
 
+/** "น." (o'clock), after a time of day. */
+const CLOCK_UNIT = widgetTexts.th.clockUnit;
+
 /** Patterns the screens show. */
 export const DATE_PATTERNS = {
   /** Room rows, updated today: a blank, 24-hour time, a blank and "น.". */
-  roomRowToday: ' HH:mm น.',
+  roomRowToday: ` HH:mm ${CLOCK_UNIT}`,
   /** Room rows, updated before today: a blank, day/month/two-digit year. */
   roomRowOlder: ' dd/MM/yy',
   /** Request cards of rooms and details: added / closed time. */
-  card: 'dd/MM/yyyy | HH:mmน.',
+  card: `dd/MM/yyyy | HH:mm${CLOCK_UNIT}`,
   /** Chat message times. */
-  message: 'dd/MM/yyyy HH:mm น.',
+  message: `dd/MM/yyyy HH:mm ${CLOCK_UNIT}`,
   /** A day as text, for route parameters and the calendar. */
   day: 'yyyy-MM-dd',
   /** A clock time of day. */
@@ -32,13 +36,15 @@ export const DATE_PATTERNS = {
   /** The day of a work-order appointment. */
   appointmentDay: 'dd/MM/yyyy',
   /** A work-order appointment time stored as a full date-time text. */
-  appointmentTime: 'HH:mm น.',
+  appointmentTime: `HH:mm ${CLOCK_UNIT}`,
+  /** A time of day with its unit. */
+  timeOfDay: `HH:mm ${CLOCK_UNIT}`,
   /** The time of day on the work-order form's room card. */
-  cardClock: 'HH:mmน.',
+  cardClock: `HH:mm${CLOCK_UNIT}`,
   /** When something kept on the device was loaded or made: today. */
-  stampToday: 'HH:mm น.',
+  stampToday: `HH:mm ${CLOCK_UNIT}`,
   /** The same, on another day. */
-  stampOlder: 'd MMM HH:mm น.',
+  stampOlder: `d MMM HH:mm ${CLOCK_UNIT}`,
 } as const;
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -21,7 +21,7 @@ import { StyleSheet, View } from 'react-native';
 import { productName } from '../../backend/settings';
 import { DesktopNoticeWatch } from '../desktopNotices';
 import { OfflineNotice } from '../../widgets/outbox/OfflineNotice';
-import { readableWidth } from '../../shell/theme';
+import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
 import { addressedScreens } from './address';

@@ -3,13 +3,13 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { color } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
 import type { NavigatorEntry } from './registry';
 import { useSplit } from './SplitStack';
 import { TabIcon } from './TabIcon';
 import { isTabBarVisible, tabBarHidingRoutes, tabName, tabsOf } from './tabBar';
 
-const background = color('background');
+const background = colors.tabBarBackground;
 
 /**
  * The bottom tab bar: one icon view per tab (icon, badge, label under the focused tab), room for

@@ -6,7 +6,6 @@ import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
 import { iconWithBadgeQuery } from '../operations';
-import { color } from '../../shell/theme';
 import { onRoomRead } from '../../shell/roomActivity';
 import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
@@ -73,7 +72,10 @@ export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
           source={spec.icon}
           style={[
             styles.icon,
-            { opacity: focused ? 1 : 0.6, tintColor: color(focused ? 'active' : 'inActive') },
+            {
+              opacity: focused ? 1 : 0.6,
+              tintColor: focused ? colors.tabActive : colors.tabInactive,
+            },
           ]}
         />
         {badge !== null ? (

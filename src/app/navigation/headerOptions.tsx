@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingTitle, CentredTitle, HeaderTitle } from '../header/headerTitles';
-import { color } from '../../shell/theme';
 import { colors } from '../../shell/theme/palette';
 import { otherPiece, partPiece } from './signedInPart';
 
@@ -27,7 +26,7 @@ export const none: NativeStackNavigationOptions = { headerShown: false };
 
 /** Options every stack route shares: theme tint, no back button of the navigation kit. */
 export const stackScreenOptions: NativeStackNavigationOptions = {
-  headerTintColor: color('headerTintColor'),
+  headerTintColor: colors.headerTint,
   headerBackVisible: false,
   headerShadowVisible: false,
   headerTitleAlign: 'left',

@@ -2,7 +2,9 @@
 // part, once the first list is drawn or when one of them is opened first.
 import { complaintOutboxKinds } from '../../complaints/outboxKinds';
 import { fixRequestOutboxKinds } from '../../fixrequests/outboxKinds';
-import { parcelOutboxKinds } from '../../parcels/outboxKinds';
+import { handOutOutboxKind } from '../../parcels/handout/outboxKind';
+import { createOutboxKind } from '../../parcels/registration/outboxKind';
+import { receiveOutboxKind } from '../../parcels/room/outboxKind';
 import { registerOutboxKinds } from '../../shell/outbox/kinds';
 
 export { ParcelHeader } from '../../parcels/ParcelHeader';
@@ -18,22 +20,29 @@ export { default as FixRequestFinish } from '../../fixrequests/FixRequestFinish'
 export { default as FixRequestList } from '../../fixrequests/FixRequestList';
 export { default as FixRequestUpdate } from '../../fixrequests/FixRequestUpdate';
 export { default as FixRequestWait } from '../../fixrequests/FixRequestWait';
-export { default as ParcelCreate } from '../../parcels/ParcelCreate';
-export { default as ParcelDetail } from '../../parcels/ParcelDetail';
-export { default as ParcelInfo } from '../../parcels/ParcelInfo';
-export { default as ParcelList } from '../../parcels/ParcelList';
-export { default as ParcelSelectName } from '../../parcels/ParcelSelectName';
-export { default as ParcelSelectNameNew } from '../../parcels/ParcelSelectNameNew';
-export { default as ParcelSelectRoom } from '../../parcels/ParcelSelectRoom';
-export { default as ParcelSelectRoomNew } from '../../parcels/ParcelSelectRoomNew';
-export { default as PayParcels } from '../../parcels/PayParcels';
-export { default as Signature } from '../../parcels/Signature';
+export { default as ParcelCreate } from '../../parcels/registration/ParcelCreate';
+export { default as ParcelDetail } from '../../parcels/room/ParcelDetail';
+export { default as ParcelInfo } from '../../parcels/handout/ParcelInfo';
+export { default as ParcelList } from '../../parcels/list/ParcelList';
+export { default as ParcelSelectName } from '../../parcels/pickers/ParcelSelectName';
+export { default as ParcelSelectNameNew } from '../../parcels/pickers/ParcelSelectNameNew';
+export { default as ParcelSelectRoom } from '../../parcels/pickers/ParcelSelectRoom';
+export { default as ParcelSelectRoomNew } from '../../parcels/pickers/ParcelSelectRoomNew';
+export { default as PayParcels } from '../../parcels/handout/PayParcels';
+export { default as Signature } from '../../parcels/room/Signature';
 export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';
 export { default as ProfilePhoneInfo } from '../../profile/ProfilePhoneInfo';
-export { default as ParcelCalendar } from '../../parcels/ParcelCalendar';
+export { default as ParcelCalendar } from '../../parcels/calendar/ParcelCalendar';
 
 // The writes of these screens that the outbox sends (it waits for them to be known).
-registerOutboxKinds([...parcelOutboxKinds, ...complaintOutboxKinds, ...fixRequestOutboxKinds], {
-  all: true,
-});
+registerOutboxKinds(
+  [
+    createOutboxKind,
+    receiveOutboxKind,
+    handOutOutboxKind,
+    ...complaintOutboxKinds,
+    ...fixRequestOutboxKinds,
+  ],
+  { all: true },
+);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { provideAppEntry } from '../../shell/appEntry';
 import { navigate } from '../../shell/navigation/navigate';
-import { color } from '../../shell/theme';
+import { colors } from '../../shell/theme/palette';
 import { fetchQuery } from '../../backend/graphql';
 import * as store from '../../backend/store';
 import { widgetTexts } from '../../widgets/texts';
@@ -41,7 +41,7 @@ it('renews an expired token with the stored credentials and opens the complaint 
 
   render(<AuthLoading />);
   expect(screen.getByTestId('auth-loading')).toHaveStyle({
-    backgroundColor: color('darkBackgroundColor'),
+    backgroundColor: colors.background,
   });
 
   await waitFor(() => expect(enter).toHaveBeenCalledTimes(1));

@@ -4,9 +4,10 @@
 // its first answer), and `about`, what the screen adds for the outbox to show.
 import type { GraphQLTaggedNode, MutationParameters } from 'relay-runtime';
 
-import { commitMutation, type UploadMap } from '../../backend/graphql';
+import type { UploadMap } from '../../backend/graphql';
+import { sendMutation } from '../../backend/sendMutation';
 import type { ReadBack, SaveAttempt } from '../save/outcome';
-import { verdictOfAnswer, type SaveVerdict } from '../save/refusal';
+import { verdictOfAnswer } from '../save/refusal';
 import type { OutboxKind } from './kinds';
 import type { OutboxEntry, OutboxRefusal } from './queue';
 
@@ -57,18 +58,14 @@ export function mutationKind<M extends MutationParameters>(spec: MutationKindSpe
   const { reuse, sent } = spec;
   return {
     name: spec.name,
-    send: (value, key) =>
-      new Promise<SaveVerdict<unknown>>((resolve, reject) => {
-        const payload = payloadOf(value);
-        commitMutation<M>({
-          mutation: spec.mutation,
-          variables: payload.variables,
-          uploadables: payload.uploads ?? undefined,
-          idempotencyKey: key,
-          onCompleted: (data, errors) => resolve(verdictOfAnswer(data, errors, spec.accepted)),
-          onError: reject,
-        });
-      }),
+    send: async (value, key) => {
+      const payload = payloadOf(value);
+      const { data, errors } = await sendMutation<M>(spec.mutation, payload.variables, {
+        uploadables: payload.uploads ?? undefined,
+        idempotencyKey: key,
+      });
+      return verdictOfAnswer(data, errors, spec.accepted);
+    },
     readBack: (value, attempt) => spec.readBack(payloadOf(value).variables, attempt),
     describe: (value) => {
       const payload = payloadOf(value);

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import type { GraphQLTaggedNode, MutationParameters } from 'relay-runtime';
 
-import { commitMutation, type UploadMap } from '../../backend/graphql';
+import type { UploadMap } from '../../backend/graphql';
+import { sendMutation } from '../../backend/sendMutation';
 import { queueWrite } from '../outbox/queueWrite';
 import { mutationPayload } from '../outbox/mutationKind';
 import type { ReadBack, SaveAttempt } from './outcome';
-import { verdictOfAnswer, type SaveVerdict } from './refusal';
+import { verdictOfAnswer } from './refusal';
 import { actionText, sentAction, useSaveRunner, type SaveRules, type SaveThen } from './useSave';
 
 export type MutationSaveRules<M extends MutationParameters> = SaveRules & {
@@ -76,16 +77,10 @@ export function useMutationSave<M extends MutationParameters>(
         {
           action: actionOfSave(variables, then.uploadables),
           send: (key) =>
-            new Promise<SaveVerdict<M['response']>>((resolve, reject) =>
-              commitMutation<M>({
-                mutation,
-                variables,
-                uploadables: then.uploadables,
-                idempotencyKey: key,
-                onCompleted: (data, errors) => resolve(verdictOfAnswer(data, errors, accepted)),
-                onError: reject,
-              }),
-            ),
+            sendMutation<M>(mutation, variables, {
+              uploadables: then.uploadables,
+              idempotencyKey: key,
+            }).then(({ data, errors }) => verdictOfAnswer(data, errors, accepted)),
           readBack: (attempt) => readBack(variables, attempt),
           queue: outbox
             ? async (attempt) =>

@@ -52,8 +52,8 @@ jest.mock('../../../complaints/ComplaintFinish', () => mockScreen('ComplaintFini
 jest.mock('../../../complaints/ComplaintChatRoom', () => mockScreen('ComplaintChatRoom'));
 jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
-jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelCalendar', () => mockScreen('ParcelCalendar'));
+jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/calendar/ParcelCalendar', () => mockScreen('ParcelCalendar'));
 
 const fetchQueryMock = jest.mocked(fetchQuery);
 const metrics = {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
-import { calendarReturn } from '../../../parcels/calendarReturn';
+import { calendarReturn } from '../../../parcels/calendar/calendarReturn';
 
 jest.mock('../../../backend/graphql', () => ({
   fetchQuery: jest.fn(() => new Promise(() => undefined)),
@@ -27,8 +27,8 @@ function mockScreen(name: string) {
     },
   };
 }
-jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelDetail', () => mockScreen('ParcelDetail'));
+jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/room/ParcelDetail', () => mockScreen('ParcelDetail'));
 jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestList'));
 jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestCreate'));
 jest.mock('../../../fixrequests/FixRequestUpdate', () => mockScreen('FixRequestUpdate'));

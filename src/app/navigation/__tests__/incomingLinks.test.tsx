@@ -72,8 +72,8 @@ jest.mock('../../../fixrequests/FixRequestList', () => mockScreen('FixRequestLis
 jest.mock('../../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWait'));
 jest.mock('../../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
 jest.mock('../../../fixrequests/FixRequestChatRoom', () => mockScreen('FixRequestChatRoom'));
-jest.mock('../../../parcels/ParcelList', () => mockScreen('ParcelList'));
-jest.mock('../../../parcels/ParcelInfo', () => mockScreen('ParcelInfo'));
+jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
+jest.mock('../../../parcels/handout/ParcelInfo', () => mockScreen('ParcelInfo'));
 
 type Route = { name: string; params?: object; state?: { index: number; routes: Route[] } };
 /** The focused screen of the navigator: its name and parameters. */
