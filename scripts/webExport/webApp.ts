@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { appTexts } from '../../src/app/texts';
 import { colors } from '../../src/shell/theme/palette';
 
 /** A palette colour of three channels as `#rrggbb`, which every browser takes in a manifest and a meta tag. */
@@ -40,9 +41,9 @@ const ICONS = [
 export function manifest(): Record<string, unknown> {
   return {
     id: '/',
-    name: 'ระบบงานนิติบุคคล สำหรับเจ้าหน้าที่',
-    short_name: 'นิติบุคคล',
-    description: 'ตอบคำร้องเรียน ติดตามงานแจ้งซ่อม ลงทะเบียนและจ่ายพัสดุ ของสำนักงานนิติบุคคล',
+    name: appTexts.th.installName,
+    short_name: appTexts.th.installShortName,
+    description: appTexts.th.installDescription,
     lang: 'th',
     dir: 'ltr',
     start_url: '/',

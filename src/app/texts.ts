@@ -11,6 +11,10 @@ export const appTexts = defineTexts('app', {
   updateMessage: 'โหลดหน้าใหม่เพื่อใช้เวอร์ชันล่าสุด สิ่งที่กรอกค้างไว้จะยังอยู่',
   updateLater: 'ภายหลัง',
   updateReload: 'โหลดใหม่',
+  /** The installed web app's names, as the manifest gives them. */
+  installName: 'ระบบงานนิติบุคคล สำหรับเจ้าหน้าที่',
+  installShortName: 'นิติบุคคล',
+  installDescription: 'ตอบคำร้องเรียน ติดตามงานแจ้งซ่อม ลงทะเบียนและจ่ายพัสดุ ของสำนักงานนิติบุคคล',
   allowNotices: 'แจ้งเตือนข้อความใหม่บนเดสก์ท็อป',
   complaintListTitle: 'รายการร้องเรียน',
   complaintNewTab: 'มาใหม่',
