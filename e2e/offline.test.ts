@@ -24,7 +24,7 @@ import {
 } from './parcelData';
 import { residentOf, type ResidentRoom } from './resident';
 import { alertDialog, eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
-import { messagesWith, parcelById, parcelsWith } from './serverRecords';
+import { messagesWith, parcelById, parcelsUnder } from './serverRecords';
 import { workerInControl } from './serviceWorker';
 import { shot } from './shots';
 
@@ -122,6 +122,13 @@ async function queuedAlert(page: Page): Promise<void> {
   await dialog.waitFor({ timeout: BACK_TIMEOUT_MS });
   await dialog.getByRole('button').first().click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The registration reached the server once, with the photo it was made with. */
+async function registeredOnceWithPhoto(app: App, tracking: string): Promise<void> {
+  const registered = await parcelsUnder(app, tracking);
+  assert.equal(registered.length, 1, 'one parcel registered');
+  assert.ok(registered[0].imageParcel, 'with its photo');
 }
 
 /** The three writes of a desk, with what the server should hold once they went out. */
@@ -270,13 +277,14 @@ describe('a desk whose browser loses its network', () => {
       BACK_TIMEOUT_MS,
     );
     assert.deepEqual(sent, MUTATIONS, 'each sent once, in the order made');
-    assert.equal(await parcelsWith(app, writes.tracking), 1, 'one parcel registered');
+    await registeredOnceWithPhoto(app, writes.tracking);
     const handed = await parcelById(app, writes.handOut.id);
     assert.deepEqual(
       [handed.status, handed.receiverName],
       ['RECEIVE', writes.handOut.collector],
       'the parcel handed out',
     );
+    assert.ok(handed.imageSignature, 'against the signature drawn');
     assert.equal(await messagesWith(app, writes.complaint.id, writes.reply), 1, 'one reply');
     assertNoPageErrors(desk);
   });
@@ -332,7 +340,7 @@ describe('a desk whose server stops', () => {
       sent.filter((name) => name !== 'parcelDetailMutation'),
       ['parcelCreateMutation', 'complaintChatRoomMutation'],
     );
-    assert.equal(await parcelsWith(app, writes.tracking), 1, 'one parcel registered');
+    await registeredOnceWithPhoto(app, writes.tracking);
     assert.equal(await messagesWith(app, writes.complaint.id, writes.reply), 1, 'one reply');
     assert.equal((await parcelById(app, writes.handOut.id)).receiverName, 'ผู้รับที่อีกโต๊ะ');
 
