@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 /**
  * Records what `pick` makes of each request the page sends, in the order sent; a request it
@@ -62,4 +62,33 @@ export async function countOperation(page: Page, operation: string): Promise<{ c
     return route.continue();
   });
   return seen;
+}
+
+/**
+ * Taps `button` twice while its `operation` request is held back (the second tap can only land
+ * while the first one's request runs, however busy the machine), then lets the held requests go.
+ * The caller counts what was sent.
+ */
+export async function tapTwiceWhileSending(
+  page: Page,
+  button: Locator,
+  operation: string,
+): Promise<void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived = () => {};
+  const first = new Promise<void>((resolve) => (arrived = resolve));
+  const handler = async (route: Route) => {
+    const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    if (!body.includes(operation)) return route.fallback();
+    arrived();
+    await held;
+    return route.fallback();
+  };
+  await page.route('**/graphql', handler);
+  await button.click();
+  await first;
+  await button.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  release();
+  await page.unroute('**/graphql', handler);
 }

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { pagesOf, recordGraphqlCalls, type GraphqlCall } from './calls';
+import { pagesOf, recordGraphqlCalls, tapTwiceWhileSending, type GraphqlCall } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import { keptFiles, storedDraft } from './keptFiles';
@@ -254,8 +254,7 @@ describe('fix requests', () => {
       if ((r.postData() ?? '').includes('fixRequestCreateMutation')) sent += 1;
     });
     const issue = page.getByTestId('fix-request-create').getByRole('button', { name: 'ออกใบงาน' });
-    await issue.click();
-    await issue.click({ force: true }).catch(() => undefined);
+    await tapTwiceWhileSending(page, issue, 'fixRequestCreateMutation');
     await okAlert(page, 'บันทึกสำเร็จ');
     assert.equal(sent, 1, 'one work order sent');
 
@@ -348,8 +347,7 @@ describe('fix requests', () => {
       await route.continue();
     });
     const confirm = page.getByTestId('fix-request-update').getByRole('button', { name: 'ยืนยัน' });
-    await confirm.click();
-    await confirm.click({ force: true }).catch(() => undefined);
+    await tapTwiceWhileSending(page, confirm, 'fixRequestUpdateMutation');
     await okAlert(page, 'บันทึกสำเร็จ!');
     assert.equal(uploads.length, 1, 'the photos went up once');
     assert.match(uploads[0], /name="0"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);

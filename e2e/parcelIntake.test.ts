@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { code128Image } from './barcodes';
-import { graphqlCall, recordCalls } from './calls';
+import { graphqlCall, recordCalls, tapTwiceWhileSending } from './calls';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { keptFiles } from './keptFiles';
 import {
@@ -53,15 +53,14 @@ function recordListCalls(page: Page): ListCall[] {
 
 /**
  * Watches the registration mutations of the page, in its own route (a multipart body with a file
- * is readable there only): counts them, and can hold them back or make them fail.
+ * is readable there only): counts them, and can make them fail.
  */
 async function watchCreates(page: Page) {
-  const watch = { count: 0, delayMs: 0, fail: false };
+  const watch = { count: 0, fail: false };
   await page.route('**/graphql', async (route) => {
     const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
     if (!body.includes('parcelCreateMutation')) return route.continue();
     watch.count += 1;
-    if (watch.delayMs) await new Promise((resolve) => setTimeout(resolve, watch.delayMs));
     return watch.fail ? route.abort('failed') : route.continue();
   });
   return watch;
@@ -263,9 +262,7 @@ describe('registering a parcel', () => {
 
     // A second tap while the save runs sends nothing more.
     const save = page.getByRole('button', { name: 'บันทึก', exact: true });
-    creates.delayMs = 800;
-    await save.click();
-    await save.click({ force: true }).catch(() => undefined);
+    await tapTwiceWhileSending(page, save, 'parcelCreateMutation');
     await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(creates.count, 1);
     assert.equal(await page.getByTestId('parcel-created-tracking').innerText(), SCANNED);
