@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MockPayloadGenerator } from 'relay-test-utils';
 
 import { noteUnreachable, resetReachForTests } from '../../backend/connectivity';
-import { resetOfflineTableForTests } from '../../backend/offlineTable';
-import { createTable, insert } from '../../backend/store';
+
 import { showAlert } from '../../shell/alert';
-import { heldOutbox, loadOutbox, resetOutboxStoreForTests } from '../../shell/outbox/outboxStore';
+import { heldOutbox } from '../../shell/outbox/outboxStore';
 import { navigate } from '../../shell/navigation/navigate';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { signedInDesk } from '../../testing/deskOutbox';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -204,20 +204,7 @@ describe('ComplaintCloseBar', () => {
 });
 
 describe('ComplaintCloseBar without the server', () => {
-  const TOKEN = [
-    Buffer.from('{"alg":"HS256"}').toString('base64url'),
-    Buffer.from('{"user_id":7}').toString('base64url'),
-    'signature',
-  ].join('.');
-
-  beforeEach(async () => {
-    resetOfflineTableForTests();
-    resetOutboxStoreForTests();
-    resetReachForTests();
-    createTable();
-    insert('token', TOKEN);
-    await loadOutbox();
-  });
+  beforeEach(signedInDesk);
   afterEach(() => resetReachForTests());
 
   it('keeps the close with its reason: sends nothing, the room says it waits, and the desk can cancel it', async () => {

@@ -4,19 +4,20 @@
 // order and with that key, and the room shows them sent.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { noteAnswered, noteUnreachable, resetReachForTests } from '../../backend/connectivity';
+import { noteAnswered, noteUnreachable } from '../../backend/connectivity';
 import { resetKeptAnswersForTests } from '../../backend/keptAnswers';
-import { resetOfflineTableForTests } from '../../backend/offlineTable';
-import { createTable, insert, resetStoreForTests } from '../../backend/store';
+
+import { resetStoreForTests } from '../../backend/store';
 import type { UploadFile } from '../../backend/uploads';
 import { registerOutboxKinds, resetOutboxKindsForTests } from '../../shell/outbox/kinds';
-import { heldOutbox, loadOutbox, resetOutboxStoreForTests } from '../../shell/outbox/outboxStore';
+import { heldOutbox } from '../../shell/outbox/outboxStore';
 import { resetOutboxRunnerForTests, startOutbox } from '../../shell/outbox/runner';
 import type { ChatMessage } from '../messages';
 import { resetOutboxesForTests } from '../outboxStore';
 import { replyKind } from '../replyOutbox';
 import { ROOM_KINDS } from '../roomKinds';
 import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
+import { signedInDesk } from '../../testing/deskOutbox';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -33,11 +34,6 @@ const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/
 );
 
 const ROOM = 'Um9vbU5vZGU6MQ==';
-const TOKEN = [
-  Buffer.from('{"alg":"HS256"}').toString('base64url'),
-  Buffer.from('{"user_id":7}').toString('base64url'),
-  'signature',
-].join('.');
 const PICTURE: UploadFile = { uri: 'file:///lift.jpg', type: 'image/jpeg', name: 'lift.jpg' };
 
 const resident: ChatMessage = {
@@ -65,17 +61,11 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetSqlite();
   resetStoreForTests();
-  resetOfflineTableForTests();
-  resetOutboxStoreForTests();
   resetOutboxKindsForTests();
   resetOutboxRunnerForTests();
   resetOutboxesForTests();
-  resetReachForTests();
   resetKeptAnswersForTests();
-  createTable();
-  insert('token', TOKEN);
-  insert('selected_domain', 'https://desk.example');
-  await loadOutbox();
+  await signedInDesk();
 });
 
 afterEach(() => {

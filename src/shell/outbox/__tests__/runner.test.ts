@@ -1,18 +1,19 @@
 // The outbox's runner with the phones' store (a real SQLite engine), the app's connectivity and
 // kinds of writes that a test answers: what goes out, in which order, with which key, and when.
-import { noteAnswered, noteUnreachable, resetReachForTests } from '../../../backend/connectivity';
+import { noteAnswered, noteUnreachable } from '../../../backend/connectivity';
 import { markShown, resetKeptAnswersForTests } from '../../../backend/keptAnswers';
-import { putRow, resetOfflineTableForTests, rowsOf } from '../../../backend/offlineTable';
+import { putRow, rowsOf } from '../../../backend/offlineTable';
 import { announceSignOut } from '../../../backend/sessionEnd';
-import { createTable, insert, resetStoreForTests } from '../../../backend/store';
+import { insert, resetStoreForTests } from '../../../backend/store';
 import type { ReadBack, SaveAttempt } from '../../save/outcome';
 import type { SaveVerdict } from '../../save/refusal';
 import { registerOutboxKinds, resetOutboxKindsForTests, type OutboxKind } from '../kinds';
-import { heldOutbox, loadOutbox, resetOutboxStoreForTests } from '../outboxStore';
+import { heldOutbox, loadOutbox } from '../outboxStore';
 import { CHECK_PAUSES_MS } from '../../save/outcome';
 import { EMPTY_OUTBOX, queued } from '../queue';
 import { queueWrite } from '../queueWrite';
 import { resetOutboxRunnerForTests, startOutbox } from '../runner';
+import { DESK_ACCOUNT, DESK_TOKEN, signedInDesk, tokenFor } from '../../../testing/deskOutbox';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
@@ -20,14 +21,6 @@ jest.mock('../../../backend/secureStorage');
 const { resetSqlite } = jest.requireMock<
   typeof import('../../../backend/__mocks__/sqliteDatabase')
 >('../../../backend/sqliteDatabase');
-
-/** A token of user 7, as the server signs them (the signature is not checked on the device). */
-const TOKEN = [
-  Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url'),
-  Buffer.from('{"user_id":7,"username":"staff"}').toString('base64url'),
-  'signature',
-].join('.');
-const ACCOUNT = '7@https://desk.example/graphql';
 
 type Payload = { name: string };
 
@@ -83,16 +76,10 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetSqlite();
   resetStoreForTests();
-  resetOfflineTableForTests();
-  resetOutboxStoreForTests();
   resetOutboxKindsForTests();
   resetOutboxRunnerForTests();
-  resetReachForTests();
   resetKeptAnswersForTests();
-  createTable();
-  insert('token', TOKEN);
-  insert('selected_domain', 'https://desk.example');
-  await loadOutbox();
+  await signedInDesk();
 });
 
 afterEach(() => {
@@ -118,7 +105,7 @@ describe('the outbox runner', () => {
       { what: 'send', name: 'c', key: 'key-c' },
     ]);
     expect(heldOutbox()).toEqual([]);
-    expect(await rowsOf('outbox', ACCOUNT)).toEqual([]);
+    expect(await rowsOf('outbox', DESK_ACCOUNT)).toEqual([]);
   });
 
   it('keeps a refused one for the desk, with what the server said, and sends the next', async () => {
@@ -224,7 +211,7 @@ describe('the outbox runner', () => {
       records: [],
       now: new Date(),
     });
-    await putRow('outbox', ACCOUNT, {
+    await putRow('outbox', DESK_ACCOUNT, {
       id: entry.id,
       seq: entry.seq,
       value: JSON.stringify({ ...entry, state: 'sending' }),
@@ -259,9 +246,9 @@ describe('the outbox runner', () => {
     noteAnswered();
     await settle();
     expect(asked).toEqual([]);
-    expect(await rowsOf('outbox', ACCOUNT)).toHaveLength(1);
+    expect(await rowsOf('outbox', DESK_ACCOUNT)).toHaveLength(1);
 
-    insert('token', TOKEN);
+    insert('token', DESK_TOKEN);
     noteUnreachable();
     noteAnswered();
     await settle();
@@ -278,14 +265,10 @@ describe('the outbox of the signed-in account', () => {
     announceSignOut();
     expect(heldOutbox()).toEqual([]);
 
-    const other = TOKEN.replace(
-      TOKEN.split('.')[1],
-      Buffer.from('{"user_id":8}').toString('base64url'),
-    );
-    insert('token', other);
+    insert('token', tokenFor({ user_id: 8 }));
     await loadOutbox();
     expect(heldOutbox()).toEqual([]);
-    insert('token', TOKEN);
+    insert('token', DESK_TOKEN);
     await loadOutbox();
     expect(heldOutbox()).toMatchObject([{ payload: { name: 'a' } }]);
   });

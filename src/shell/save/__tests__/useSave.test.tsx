@@ -5,14 +5,15 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { showAlert } from '../../alert';
 import { commitMutation, resetEnvironmentForTests } from '../../../backend/graphql';
 import { GraphQLRequestError } from '../../../backend/network';
-import { noteUnreachable, resetReachForTests } from '../../../backend/connectivity';
-import { resetOfflineTableForTests } from '../../../backend/offlineTable';
-import { createTable, insert, resetStoreForTests } from '../../../backend/store';
-import { heldOutbox, loadOutbox, resetOutboxStoreForTests } from '../../outbox/outboxStore';
+import { noteUnreachable } from '../../../backend/connectivity';
+
+import { insert, resetStoreForTests } from '../../../backend/store';
+import { heldOutbox, loadOutbox } from '../../outbox/outboxStore';
 import { CHECK_PAUSES_MS, type ReadBack } from '../outcome';
 import { currentRecords, type Conflict, type InvalidInput } from '../refusal';
 import { checking as anyCheckShown } from '../saveChecks';
 import { useMutationSave } from '../useMutationSave';
+import { signedInDesk } from '../../../testing/deskOutbox';
 import { SAVE_TIME_LIMIT_MS, useSave, type SaveRules } from '../useSave';
 import type {
   useSaveTestMutation,
@@ -530,20 +531,7 @@ describe('a save whose answer was lost', () => {
 });
 
 describe('a save the outbox can take', () => {
-  const TOKEN = [
-    Buffer.from('{"alg":"HS256"}').toString('base64url'),
-    Buffer.from('{"user_id":7}').toString('base64url'),
-    'signature',
-  ].join('.');
-
-  beforeEach(async () => {
-    resetOfflineTableForTests();
-    resetOutboxStoreForTests();
-    resetReachForTests();
-    createTable();
-    insert('token', TOKEN);
-    await loadOutbox();
-  });
+  beforeEach(signedInDesk);
 
   function renderQueued(onQueued?: () => void) {
     const readBack = jest.fn(async (): Promise<Found> => {
