@@ -2,9 +2,12 @@
 // sends them: a token as the server signs them (the device does not check the signature), and
 // the device's rows, the outbox and what is known of the server emptied, user 7 signed in.
 import { resetReachForTests } from '../backend/connectivity';
+import { resetKeptAnswersForTests } from '../backend/keptAnswers';
 import { resetOfflineTableForTests } from '../backend/offlineTable';
-import { createTable, insert } from '../backend/store';
+import { createTable, insert, resetStoreForTests } from '../backend/store';
+import { resetOutboxKindsForTests } from '../shell/outbox/kinds';
 import { loadOutbox, resetOutboxStoreForTests } from '../shell/outbox/outboxStore';
+import { resetOutboxRunnerForTests } from '../shell/outbox/runner';
 
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
@@ -26,4 +29,19 @@ export async function signedInDesk(): Promise<void> {
   insert('token', DESK_TOKEN);
   insert('selected_domain', 'https://desk.example');
   await loadOutbox();
+}
+
+/**
+ * The same on a device of its own: the phones' store emptied (the test mocks `sqliteDatabase`
+ * with its real engine), no kinds of writes known, the outbox's runner stopped, nothing kept.
+ */
+export async function freshDesk(): Promise<void> {
+  jest
+    .requireMock<typeof import('../backend/__mocks__/sqliteDatabase')>('../backend/sqliteDatabase')
+    .resetSqlite();
+  resetStoreForTests();
+  resetOutboxKindsForTests();
+  resetOutboxRunnerForTests();
+  resetKeptAnswersForTests();
+  await signedInDesk();
 }

@@ -5,11 +5,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { noteAnswered, noteUnreachable } from '../../backend/connectivity';
-import { resetKeptAnswersForTests } from '../../backend/keptAnswers';
 
-import { resetStoreForTests } from '../../backend/store';
 import type { UploadFile } from '../../backend/uploads';
-import { registerOutboxKinds, resetOutboxKindsForTests } from '../../shell/outbox/kinds';
+import { registerOutboxKinds } from '../../shell/outbox/kinds';
 import { heldOutbox } from '../../shell/outbox/outboxStore';
 import { resetOutboxRunnerForTests, startOutbox } from '../../shell/outbox/runner';
 import type { ChatMessage } from '../messages';
@@ -17,7 +15,7 @@ import { resetOutboxesForTests } from '../outboxStore';
 import { replyKind } from '../replyOutbox';
 import { ROOM_KINDS } from '../roomKinds';
 import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
-import { signedInDesk } from '../../testing/deskOutbox';
+import { freshDesk } from '../../testing/deskOutbox';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -28,10 +26,6 @@ jest.mock('../../shell/alert');
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
 jest.mock('../roomServer', () => ({ markRoomRead: jest.fn(() => Promise.resolve({})) }));
-
-const { resetSqlite } = jest.requireMock<typeof import('../../backend/__mocks__/sqliteDatabase')>(
-  '../../backend/sqliteDatabase',
-);
 
 const ROOM = 'Um9vbU5vZGU6MQ==';
 const PICTURE: UploadFile = { uri: 'file:///lift.jpg', type: 'image/jpeg', name: 'lift.jpg' };
@@ -59,13 +53,8 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetSqlite();
-  resetStoreForTests();
-  resetOutboxKindsForTests();
-  resetOutboxRunnerForTests();
   resetOutboxesForTests();
-  resetKeptAnswersForTests();
-  await signedInDesk();
+  await freshDesk();
 });
 
 afterEach(() => {

@@ -1,26 +1,22 @@
 // The outbox's runner with the phones' store (a real SQLite engine), the app's connectivity and
 // kinds of writes that a test answers: what goes out, in which order, with which key, and when.
 import { noteAnswered, noteUnreachable } from '../../../backend/connectivity';
-import { markShown, resetKeptAnswersForTests } from '../../../backend/keptAnswers';
+import { markShown } from '../../../backend/keptAnswers';
 import { putRow, rowsOf } from '../../../backend/offlineTable';
 import { announceSignOut } from '../../../backend/sessionEnd';
-import { insert, resetStoreForTests } from '../../../backend/store';
+import { insert } from '../../../backend/store';
 import type { ReadBack, SaveAttempt } from '../../save/outcome';
 import type { SaveVerdict } from '../../save/refusal';
-import { registerOutboxKinds, resetOutboxKindsForTests, type OutboxKind } from '../kinds';
+import { registerOutboxKinds, type OutboxKind } from '../kinds';
 import { heldOutbox, loadOutbox } from '../outboxStore';
 import { CHECK_PAUSES_MS } from '../../save/outcome';
 import { EMPTY_OUTBOX, queued } from '../queue';
 import { queueWrite } from '../queueWrite';
-import { resetOutboxRunnerForTests, startOutbox } from '../runner';
-import { DESK_ACCOUNT, DESK_TOKEN, signedInDesk, tokenFor } from '../../../testing/deskOutbox';
+import { startOutbox } from '../runner';
+import { DESK_ACCOUNT, DESK_TOKEN, freshDesk, tokenFor } from '../../../testing/deskOutbox';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
-
-const { resetSqlite } = jest.requireMock<
-  typeof import('../../../backend/__mocks__/sqliteDatabase')
->('../../../backend/sqliteDatabase');
 
 type Payload = { name: string };
 
@@ -74,12 +70,7 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetSqlite();
-  resetStoreForTests();
-  resetOutboxKindsForTests();
-  resetOutboxRunnerForTests();
-  resetKeptAnswersForTests();
-  await signedInDesk();
+  await freshDesk();
 });
 
 afterEach(() => {
