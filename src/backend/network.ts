@@ -297,7 +297,7 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
 /** The question the app asks while the server cannot be reached: any answer means it can be. */
 const PROBE_DOCUMENT = JSON.stringify({ query: 'query reachProbe { __typename }' });
 /** How long a probe may wait for its answer. */
-export const PROBE_TIME_LIMIT_MS = 10_000;
+const PROBE_TIME_LIMIT_MS = 10_000;
 
 /** Asks the server whether it answers at all (a small query with the stored token). */
 export function createReachProbe(

@@ -32,8 +32,6 @@ import { parcelTexts } from '../texts';
 import { readBackRegistration } from '../readBackParcels';
 import { useDuplicateCheck } from './useDuplicateCheck';
 
-export { CREATE_DRAFT } from './createFlow';
-
 const givenOf = (params: ParcelCreateParams): Given => ({
   roomId: params.room_id,
   roomName: params.residential_name,
