@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Response, Route } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { bookingStatus } from '../src/booking/bookingStatus';
 import { bookingTimes, calendarDayLine } from '../src/booking/bookingDates';
 import { recordCalls } from './calls';
@@ -88,8 +89,8 @@ function dayButton(page: Page, day: string) {
 }
 
 function calendarDay(day: string) {
-  const [year, month, date] = day.split('-').map(Number);
-  return { year, month, day: date };
+  const parts = day.split('-').map(Number);
+  return { year: at(parts, 0), month: at(parts, 1), day: at(parts, 2) };
 }
 
 /** The "yyyy-MM" of today in the page's zone (Asia/Bangkok). */
@@ -167,7 +168,7 @@ describe('facility bookings', () => {
     );
 
     // A tap on a booked day: its Thai date line with the Buddhist year, and its bookings.
-    const day = thisMonth[0];
+    const day = at(thisMonth, 0);
     const listed = bookingAnswer(page, 'list_day_booking', `use_date=${day}`);
     await dayButton(page, day).click();
     const entries = (await (await listed).json()) as DayEntry[];
@@ -179,7 +180,7 @@ describe('facility bookings', () => {
     assert.match(calendarDayLine(calendarDay(day)), / 25\d\d$/);
     const rows = page.locator('[data-testid^="day-booking-"]');
     await eventually(async () => (await rows.count()) === entries.length, 'the day rows');
-    const first = entries[0];
+    const first = at(entries, 0);
     const row = page.getByTestId(`day-booking-${first.id}`);
     await row.getByText(first.facilty_name, { exact: true }).waitFor();
     await row.getByText(first.booking_name, { exact: true }).waitFor();
@@ -280,7 +281,7 @@ describe('facility bookings', () => {
     const day = booked.find((d) => d.startsWith(month))!;
     const listed = bookingAnswer(page, 'list_day_booking', `use_date=${day}`);
     await dayButton(page, day).click();
-    const [first] = (await (await listed).json()) as DayEntry[];
+    const first = at((await (await listed).json()) as DayEntry[], 0);
     assert.equal(await page.getByTestId('booking-day-empty').count(), 0);
     const one = bookingAnswer(page, 'one_dera_booking', `booking_id=${first.id}`);
     await page.getByTestId(`day-booking-${first.id}`).click();
@@ -397,7 +398,7 @@ describe('facility bookings', () => {
     );
 
     // A request opens its detail.
-    const entry = monthRows[0];
+    const entry = at(monthRows, 0);
     await page.getByTestId(`booking-request-${entry.booking_detail.id}`).click();
     await page
       .getByTestId('booking-info')
@@ -428,7 +429,7 @@ describe('facility bookings', () => {
     const list = bookingAnswer(page, 'list_booking');
     await requests.getByRole('button', { name: RETRY }).click();
     const entries = ((await (await list).json()) as { booking_list: ListEntry[] }).booking_list;
-    const first = entries[0].booking_detail;
+    const first = at(entries, 0).booking_detail;
     await page.getByTestId(`booking-request-${first.id}`).waitFor();
 
     // The detail: a failed load, then the retry shows the booking.

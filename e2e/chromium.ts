@@ -10,7 +10,7 @@ export const CHROMIUM_HINT =
   'Set CHROME_PATH to a chromium binary, or install it with `apt-get install chromium fonts-thai-tlwg`.';
 
 /** Flags for a quiet, reproducible headless run: no network chatter of the browser's own. */
-export const CHROMIUM_ARGS: readonly string[] = [
+const CHROMIUM_ARGS: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

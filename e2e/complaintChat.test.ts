@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page, WebSocketRoute } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
+import { at } from '../server/src/at';
 import { certificateOf, httpsRequest } from '../server/src/resident';
 import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
@@ -63,14 +64,14 @@ async function openRoom(page: Page, roomId: string, firstText: string): Promise<
 /** Width and height of a JPEG, read from its start-of-frame marker. */
 function jpegSize(data: Buffer): { width: number; height: number } {
   assert.deepEqual([...data.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG file');
-  let at = 2;
-  while (at < data.length) {
-    const marker = data[at + 1];
-    const length = data.readUInt16BE(at + 2);
+  let offset = 2;
+  while (offset < data.length) {
+    const marker = data.readUInt8(offset + 1);
+    const length = data.readUInt16BE(offset + 2);
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+      return { height: data.readUInt16BE(offset + 5), width: data.readUInt16BE(offset + 7) };
     }
-    at += 2 + length;
+    offset += 2 + length;
   }
   throw new Error('no frame marker');
 }
@@ -151,7 +152,7 @@ describe('the complaint chat room', () => {
       if (process.env.E2E_DEBUG) await page.screenshot({ path: '/tmp/photo-debug.png' });
       return false;
     }, 'the photo frame');
-    const body = sent[0].toString('latin1');
+    const body = at(sent, 0).toString('latin1');
     assert.match(
       body,
       /name="image"; filename="chat-[A-Za-z0-9._-]+\.jpg"\r\nContent-Type: image\/jpeg/,
@@ -255,7 +256,7 @@ describe('the complaint chat room', () => {
       return messages(page).getByText('ห้องเปิดอยู่').first().isVisible();
     }, 'the room socket open at both ends');
     ws.close();
-    await servers[0].close({ code: 1000, reason: 'Room closed' });
+    await at(servers, 0).close({ code: 1000, reason: 'Room closed' });
     await expectComplaintList(page);
     await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'detached' });
 
@@ -265,7 +266,9 @@ describe('the complaint chat room', () => {
     await page.getByText('ดำเนินการแล้ว', { exact: true }).first().click();
     await page.getByText(CLOSED_TEXT).waitFor({ state: 'detached' });
     const finishUrl = page.url();
-    await servers[1].close({ code: 1000 }).catch(() => undefined);
+    await at(servers, 1)
+      .close({ code: 1000 })
+      .catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.equal(page.url(), finishUrl, 'the user stayed where they were');
     noPageErrors(opened);
@@ -283,7 +286,7 @@ describe('the complaint chat room', () => {
     await openRoom(page, room.id, 'ทดสอบการหลุด');
     await eventually(() => servers.length === 1, 'the room socket');
     // A close without a code, as a dropped connection shows itself.
-    await servers[0].close();
+    await at(servers, 0).close();
     await page.getByText(RECONNECTING, { exact: true }).waitFor();
     await eventually(() => servers.length === 2, 'the room socket connected again');
     await page.getByText(RECONNECTING, { exact: true }).waitFor({ state: 'detached' });

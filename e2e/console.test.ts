@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page, WebSocket } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { signIn, useApp } from './fixtures';
 import { residentOf, roomKey } from './resident';
 import { scanKeys } from './scanner';
@@ -47,7 +48,7 @@ describe('the wide console', () => {
     await eventually(async () => firstSocket.isClosed(), "the first room's socket closed");
     await eventually(async () => {
       const open = sockets.filter((s) => !s.isClosed());
-      return open.length === 1 && open[0].url().includes(roomKey(second));
+      return open.length === 1 && at(open, 0).url().includes(roomKey(second));
     }, 'one socket at a time, of the second room');
     assert.match(page.url(), new RegExp(`room_id=${encodeURIComponent(second)}`));
     assert.deepEqual(

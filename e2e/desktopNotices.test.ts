@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { signIn, useApp } from './fixtures';
 import { residentOf } from './resident';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
@@ -116,7 +117,7 @@ describe('desktop notices of a hidden console page', () => {
     await resident.postMessage(room.id, text);
     await page.clock.fastForward(61_000);
     await eventually(async () => (await notices(page)).shown.length === 1, 'one notice');
-    const [notice] = (await notices(page)).shown;
+    const notice = at((await notices(page)).shown, 0);
     assert.equal(notice.tag, room.id);
     assert.equal(notice.body, text);
 
@@ -129,6 +130,6 @@ describe('desktop notices of a hidden console page', () => {
     assert.equal(address.searchParams.get('room_id'), room.id);
     const after = await notices(page);
     assert.equal(after.focused, 1, 'the page was brought to the front');
-    assert.equal(after.shown[0].closed, true);
+    assert.equal(at(after.shown, 0).closed, true);
   });
 });

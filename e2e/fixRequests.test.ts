@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { pagesOf, recordGraphqlCalls, tapTwiceWhileSending, type GraphqlCall } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
@@ -212,7 +213,7 @@ describe('fix requests', () => {
 
   it('a new request: a live message, then a work order with a day and two times, under "กำลังดำเนินการ"', async () => {
     const resident = await residentOf(app);
-    const [request] = await openRequestsOf(resident);
+    const request = at(await openRequestsOf(resident), 0);
     await resident.postMessage(request.id, 'ฝักบัวน้ำไม่ไหลครับ');
     const opened = await onFixRequests(app);
     const { page } = opened;
@@ -274,7 +275,7 @@ describe('fix requests', () => {
 
   it('"ปฏิเสธงาน" with a reason moves a request to "ดำเนินการแล้ว" as "ยกเลิก"', async () => {
     const resident = await residentOf(app, 'resident2');
-    const [request] = await openRequestsOf(resident);
+    const request = at(await openRequestsOf(resident), 0);
     await resident.postMessage(request.id, 'ประตูปิดไม่สนิทครับ');
     const opened = await onFixRequests(app);
     const { page } = opened;
@@ -350,8 +351,8 @@ describe('fix requests', () => {
     await tapTwiceWhileSending(page, confirm, 'fixRequestUpdateMutation');
     await okAlert(page, 'บันทึกสำเร็จ!');
     assert.equal(uploads.length, 1, 'the photos went up once');
-    assert.match(uploads[0], /name="0"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
-    assert.match(uploads[0], /name="1"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
+    assert.match(at(uploads, 0), /name="0"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
+    assert.match(at(uploads, 0), /name="1"; filename="image_fix_request_[A-Za-z0-9._-]+\.jpg"/);
     await eventually(async () => (await keptFiles(page)) === 0, 'the sent photos deleted');
 
     // back on the detail (a new one: the form was reloaded), its work order opened again

@@ -44,7 +44,7 @@ export type AppOptions = {
   webDir?: string;
 };
 
-export type PageOptions = {
+type PageOptions = {
   timezoneId?: string;
   locale?: string;
   viewport?: { width: number; height: number };
@@ -289,7 +289,7 @@ export type GraphqlCall = { url: string; origin: string; operation: string | nul
 /** The operation name of a GraphQL document or request body ("complaintListQuery"). */
 export function operationName(body: string): string | null {
   const match = /\b(?:query|mutation|subscription)\s+([A-Za-z_][A-Za-z0-9_]*)/.exec(body);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 function graphqlBody(request: Request): string {

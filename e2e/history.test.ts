@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { sawLoginForm, signIn, useApp, type App } from './fixtures';
 import {
   alertDialog,
@@ -127,22 +128,20 @@ describe('the browser history after a reload', () => {
         { address: '/complaint', shown: complaintList },
         ...(await into(page)),
       ];
-      const last = visits[visits.length - 1];
-
       await page.reload();
-      await expectAt(page, last, 'reloaded');
-      for (let at = visits.length - 2; at >= 0; at--) {
+      await expectAt(page, at(visits, -1), 'reloaded');
+      for (const visit of visits.slice(0, -1).reverse()) {
         await page.goBack();
-        await expectAt(page, visits[at], 'back');
+        await expectAt(page, visit, 'back');
       }
       // Back on the first screen of the app stays in the app...
       await page.goBack();
       await page.waitForTimeout(300);
-      await expectAt(page, visits[0], 'back on the first');
+      await expectAt(page, at(visits, 0), 'back on the first');
       // ...and forward still leads where it led.
-      for (let at = 1; at < visits.length; at++) {
+      for (const visit of visits.slice(1)) {
         await page.goForward();
-        await expectAt(page, visits[at], 'forward');
+        await expectAt(page, visit, 'forward');
       }
       assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
       assert.deepEqual(
@@ -155,7 +154,7 @@ describe('the browser history after a reload', () => {
   it('returns from a reloaded work-order form, once saved, to its room with its id', async () => {
     const { page, pageErrors } = await signedIn(app);
     const visits = await intoWorkOrderForm(page);
-    const room = visits[visits.length - 2].address;
+    const room = at(visits, -2).address;
     assert.match(room, /^\/fix-request\/chatRoom\?room_id=[^&]+/);
     const roomId = new URL(room, app.url).searchParams.get('room_id');
     assert.equal(new URL(page.url()).searchParams.get('room_id'), roomId);
@@ -317,7 +316,7 @@ describe('links to screens', () => {
     await page.getByText(`ห้อง ${room}`, { exact: true }).waitFor();
     assert.equal(page.url(), before.href);
     await eventually(async () => asked.length > 0, 'the reloaded list');
-    const [variables] = asked;
+    const variables = at(asked, 0);
     assert.equal(variables.statusChoice, 'not_receive');
     assert.ok(variables.startDate, 'the day is asked for');
     assert.deepEqual(
@@ -335,7 +334,7 @@ describe('the browser history at the desk (the list beside the room)', () => {
     await complaintRoom(page);
     const card = page.getByTestId('request-card');
     await card.getByText(/\S/).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    return { address: address(page), title: (await card.innerText()).split('\n')[0] };
+    return { address: address(page), title: at((await card.innerText()).split('\n'), 0) };
   }
 
   async function expectRoom(page: Page, room: { address: string; title: string }, step: string) {
@@ -361,20 +360,20 @@ describe('the browser history at the desk (the list beside the room)', () => {
     assert.equal(new Set(rooms.map((room) => room.address)).size, 3);
 
     await page.goBack();
-    await expectRoom(page, rooms[1], 'back');
+    await expectRoom(page, at(rooms, 1), 'back');
     await page.goBack();
-    await expectRoom(page, rooms[0], 'back again');
+    await expectRoom(page, at(rooms, 0), 'back again');
     await page.goForward();
-    await expectRoom(page, rooms[1], 'forward');
+    await expectRoom(page, at(rooms, 1), 'forward');
 
     await page.reload();
-    await expectRoom(page, rooms[1], 'reloaded');
+    await expectRoom(page, at(rooms, 1), 'reloaded');
     await page.goBack();
-    await expectRoom(page, rooms[0], 'back after the reload');
+    await expectRoom(page, at(rooms, 0), 'back after the reload');
     await page.goForward();
-    await expectRoom(page, rooms[1], 'forward after the reload');
+    await expectRoom(page, at(rooms, 1), 'forward after the reload');
     await page.goForward();
-    await expectRoom(page, rooms[2], 'forward to the last');
+    await expectRoom(page, at(rooms, 2), 'forward to the last');
     // The list stays beside the room all the while.
     await roomRows(page, 'complaint-list').first().waitFor();
     assert.equal(await page.getByText(LOAD_FAILED).count(), 0);

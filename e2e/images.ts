@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
+import { at } from '../server/src/at';
 
 export type Rgb = [number, number, number];
 
@@ -25,14 +26,14 @@ export function quartersImage(
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const quarter = (y < height / 2 ? 0 : 2) + (x < width / 2 ? 0 : 1);
-      const [r, g, b] = colors[quarter];
+      const [r, g, b] = at(colors, quarter);
       data.set([r, g, b, 255], (y * width + x) * 4);
     }
   }
   return { width, height, data };
 }
 
-export function pngBuffer(image: RgbaImage = quartersImage()): Buffer {
+function pngBuffer(image: RgbaImage = quartersImage()): Buffer {
   const png = new PNG({ width: image.width, height: image.height });
   image.data.copy(png.data);
   return PNG.sync.write(png);
@@ -96,7 +97,7 @@ export function writeY4m(file: string, image: RgbaImage, frames = 30, fps = 30):
   for (let row = 0; row < height; row++) {
     for (let col = 0; col < width; col++) {
       const i = (row * width + col) * 4;
-      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      const [r, g, b] = [data.readUInt8(i), data.readUInt8(i + 1), data.readUInt8(i + 2)];
       y[row * width + col] = clamp(0.299 * r + 0.587 * g + 0.114 * b);
       if (row % 2 === 0 && col % 2 === 0) {
         const j = (row / 2) * (width / 2) + col / 2;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { at } from '../server/src/at';
 import { signIn, useApp } from './fixtures';
 import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import {
@@ -95,8 +96,8 @@ describe('a part of the app that fails to load', () => {
     await page.getByText('มารับแล้ว').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
     // The signature drawn before the calendar went with the receipt.
     assert.equal(sent.length, 1);
-    assert.match(sent[0], /name="image_signature"; filename="image_signature[^"]*\.jpg"/);
-    assert.ok(Buffer.from(sent[0], 'latin1').toString('utf8').includes('สมหญิง มารับ'));
+    assert.match(at(sent, 0), /name="image_signature"; filename="image_signature[^"]*\.jpg"/);
+    assert.ok(Buffer.from(at(sent, 0), 'latin1').toString('utf8').includes('สมหญิง มารับ'));
     assert.deepEqual(
       pageErrors.map((e) => e.message),
       [],

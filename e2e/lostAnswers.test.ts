@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
+import { at } from '../server/src/at';
 import { REQUEST_TIME_LIMIT_MS } from '../src/backend/network';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import {
@@ -182,7 +183,7 @@ describe('a reply whose answer is lost', () => {
     await failed.getByText('ส่งแล้ว', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(sent.count, 2);
     assert.equal(await messagesWith(app, room.id, reply), 1, 'still one message');
-    assert.match(sent.keys[0], /^"[0-9a-f-]{36}"$/);
+    assert.match(at(sent.keys, 0), /^"[0-9a-f-]{36}"$/);
     assert.equal(sent.keys[1], sent.keys[0], 'the repeat carries the same key');
     assertNoPageErrors(opened);
   });
@@ -198,7 +199,7 @@ describe('a registration whose answer is lost', () => {
 
   for (const loss of LOSSES) {
     it(`(${loss}) is found registered: the confirmation, and one parcel`, async () => {
-      const [room] = await roomsWithHouseholders(app);
+      const room = at(await roomsWithHouseholders(app), 0);
       const tracking = `TH-LOST-${loss.toUpperCase()}`;
       const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
       const { page } = opened;
@@ -216,7 +217,7 @@ describe('a registration whose answer is lost', () => {
   }
 
   it('not found out before the server went out of reach, waits in the outbox, is read back once it answers, and is not sent again: one parcel', async () => {
-    const [room] = await roomsWithHouseholders(app);
+    const room = at(await roomsWithHouseholders(app), 0);
     const tracking = 'TH-LOST-RELOAD';
     const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
     const { page } = opened;

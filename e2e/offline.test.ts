@@ -13,6 +13,8 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
+
 import { signIn, useApp, type App, type AppPage, type Profile } from './fixtures';
 import {
   drawSignature,
@@ -128,7 +130,7 @@ async function queuedAlert(page: Page): Promise<void> {
 async function registeredOnceWithPhoto(app: App, tracking: string): Promise<void> {
   const registered = await parcelsUnder(app, tracking);
   assert.equal(registered.length, 1, 'one parcel registered');
-  assert.ok(registered[0].imageParcel, 'with its photo');
+  assert.ok(at(registered, 0).imageParcel, 'with its photo');
 }
 
 /** The three writes of a desk, with what the server should hold once they went out. */
@@ -189,7 +191,7 @@ async function beforeTheOutage(app: App, desk: AppPage, writes: Writes): Promise
   await page.goBack();
   await page.getByTestId('parcel-list').waitFor();
   await openRegistration(page);
-  const [room] = await roomsWithHouseholders(app);
+  const room = at(await roomsWithHouseholders(app), 0);
   await fillRegistration(app, page, room, { tracking: writes.tracking });
 }
 

@@ -49,7 +49,7 @@ export async function openRegistration(page: Page): Promise<void> {
 }
 
 /** Attaches a label photo to the registration form, from the file chooser. */
-export async function attachLabelPhoto(app: App, page: Page): Promise<void> {
+async function attachLabelPhoto(app: App, page: Page): Promise<void> {
   const photo = await app.jpeg('label.jpg');
   await page.getByRole('button', { name: 'แนบรูปภาพ' }).click();
   await pickFile(page, () => page.getByRole('button', { name: 'เลือกจากแกลอรี่' }).click(), photo);

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
+import { at } from '../server/src/at';
 import { countOperation } from './calls';
 import { pickFile, signIn, useApp, type App, type AppPage } from './fixtures';
 import type { RgbaImage } from './images';
@@ -41,7 +42,7 @@ const countCreates = (page: Page) => countOperation(page, 'parcelCreateMutation'
 async function aRoom(app: App): Promise<Room> {
   const rooms = await roomsWithHouseholders(app);
   assert.ok(rooms.length > 0, 'a room with a householder');
-  return rooms[rooms.length - 1];
+  return at(rooms, -1);
 }
 
 /** Registers a parcel through the server; its id. */
@@ -449,7 +450,7 @@ describe('a keyboard scanner at the hand-out desk', () => {
         id: byLabel,
       },
     );
-    assert.deepEqual(stored.data?.allParcelApp.edges[0].node, {
+    assert.deepEqual(at(stored.data?.allParcelApp.edges ?? [], 0).node, {
       status: 'RECEIVE',
       receiverName: 'Another Collector',
     });

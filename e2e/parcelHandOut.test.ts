@@ -8,6 +8,7 @@ import { toBuffer } from 'bwip-js/node';
 import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { at } from '../server/src/at';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { writeY4m, type RgbaImage } from './images';
 import { keptFiles } from './keptFiles';
@@ -98,7 +99,15 @@ async function registerParcels(app: App, tracking: string[]) {
   );
   const parcels = (listed.data?.parcelViewer.allParcel.edges ?? []).map((e) => e.node);
   const byTracking = new Map(parcels.map((p) => [p.trackingNumber, p]));
-  return { room, staff, parcels: tracking.map((t) => byTracking.get(t)!) };
+  return {
+    room,
+    staff,
+    parcels: tracking.map((t) => {
+      const parcel = byTracking.get(t);
+      assert.ok(parcel, `parcel ${t} is on the server`);
+      return parcel;
+    }),
+  };
 }
 
 async function openParcelTab(app: App, viewport?: { width: number; height: number }) {
@@ -130,7 +139,7 @@ async function coloursOf(element: Locator) {
   const colours = new Set<number>();
   let dark = 0;
   for (let i = 0; i < png.data.length; i += 4) {
-    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    const [r, g, b] = [png.data.readUInt8(i), png.data.readUInt8(i + 1), png.data.readUInt8(i + 2)];
     colours.add((r << 16) | (g << 8) | b);
     if (r + g + b < 120) dark += 1;
   }
@@ -151,7 +160,7 @@ describe('handing parcels out in a room', () => {
     const opened = await openParcelTab(app);
     const { page } = opened;
     await openRoomFromList(page, room.name);
-    const [parcel] = parcels;
+    const parcel = at(parcels, 0);
     await row(page, parcel.id).getByRole('button', { name: 'เมนูพัสดุ E2E-KEEP-1' }).click();
     await page.getByRole('menuitem', { name: 'มารับแล้ว' }).click();
     await page.getByText('ลายเซ็น', { exact: true }).waitFor();
@@ -174,7 +183,7 @@ describe('handing parcels out in a room', () => {
     await row(page, parcel.id).getByText('มารับแล้ว').waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(updates.sent.length, 1);
     assert.match(
-      updates.sent[0].body,
+      at(updates.sent, 0).body,
       /name="image_signature"; filename="image_signature[^"]*\.jpg"/,
     );
     assert.equal((await parcelById(app, parcel.id)).receiverName, 'สมชาย รีโหลด');
@@ -193,7 +202,7 @@ describe('handing parcels out in a room', () => {
     await openRoomFromList(page, room.name);
     await shot(page, 'room-parcels-390');
 
-    const [parcel] = parcels;
+    const parcel = at(parcels, 0);
     await row(page, parcel.id).getByRole('button', { name: 'เมนูพัสดุ E2E-OUT-1' }).click();
     await page.getByRole('menuitem', { name: 'มารับแล้ว' }).click();
     await page.getByText('ลายเซ็น', { exact: true }).waitFor();
@@ -231,7 +240,7 @@ describe('handing parcels out in a room', () => {
     await row(page, parcel.id).getByText('มารับแล้ว').waitFor();
 
     assert.equal(updates.sent.length, 1);
-    const [sent] = updates.sent;
+    const sent = at(updates.sent, 0);
     assert.deepEqual(variablesOf(sent.body).input, {
       idIn: [parcel.id],
       status: 'receive',
@@ -278,7 +287,10 @@ describe('handing parcels out in a room', () => {
     assert.equal(await page.getByTestId('signature-pad').count(), 0);
     assert.equal(updates.sent.length, 0);
 
-    const [three, four, five, six] = parcels;
+    const three = at(parcels, 0);
+    const four = at(parcels, 1);
+    const five = at(parcels, 2);
+    const six = at(parcels, 3);
     for (const p of [three, four]) {
       const box = page.getByRole('checkbox', { name: `เลือกพัสดุ ${p.trackingNumber}` });
       await box.click();
@@ -303,7 +315,7 @@ describe('handing parcels out in a room', () => {
     }
     assert.equal(updates.sent.length, 1);
     assert.deepEqual(
-      [...((variablesOf(updates.sent[0].body).input?.idIn as string[]) ?? [])].sort(),
+      [...((variablesOf(at(updates.sent, 0).body).input?.idIn as string[]) ?? [])].sort(),
       [three.id, four.id].sort(),
     );
 
@@ -317,7 +329,10 @@ describe('handing parcels out in a room', () => {
       .getByText('ลบ', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(updates.sent.length, 2);
-    assert.deepEqual(variablesOf(updates.sent[1].body).input, { id: five.id, status: 'deleted' });
+    assert.deepEqual(variablesOf(at(updates.sent, 1).body).input, {
+      id: five.id,
+      status: 'deleted',
+    });
 
     // "ลบ" on the bar cancels the ticked parcel, in the list form: the receive form's name (none
     // between receives) and pickup instant go with it, and the server records no collector.
@@ -329,7 +344,7 @@ describe('handing parcels out in a room', () => {
       .getByText('ลบ', { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(updates.sent.length, 3);
-    const { pickupDate, ...cancel } = variablesOf(updates.sent[2].body).input ?? {};
+    const { pickupDate, ...cancel } = variablesOf(at(updates.sent, 2).body).input ?? {};
     assert.deepEqual(cancel, { idIn: [six.id], status: 'deleted', receiverName: '' });
     assert.ok(!Number.isNaN(Date.parse(String(pickupDate))), `a pickup instant: ${pickupDate}`);
     for (const [p, status, receiver] of [
@@ -375,7 +390,7 @@ describe('handing a parcel out by its pickup QR code', () => {
 
   it('opens the parcel of the code, hands it to the named collector, and the list shows it collected', async () => {
     const { room, parcels } = await registerParcels(app, ['E2E-QR-1']);
-    const [parcel] = parcels;
+    const parcel = at(parcels, 0);
     writeY4m(
       videoFile,
       await qrImage(JSON.stringify({ parcel_info: { id: parcel.id, receiver_name: COLLECTOR } })),
@@ -401,7 +416,7 @@ describe('handing a parcel out by its pickup QR code', () => {
     await button.click({ force: true, timeout: 1000 }).catch(() => undefined);
     await page.getByText('สำเร็จ', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(handOuts.sent.length, 1);
-    const input = variablesOf(handOuts.sent[0].body).input ?? {};
+    const input = variablesOf(at(handOuts.sent, 0).body).input ?? {};
     assert.equal(input.id, parcel.id);
     assert.equal(input.status, 'receive');
     assert.equal(input.receiverName, COLLECTOR);

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { code128Image } from './barcodes';
 import { graphqlCall, recordCalls, tapTwiceWhileSending } from './calls';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
@@ -236,7 +237,7 @@ describe('registering a parcel', () => {
     const opened = await openParcels(app);
     const { page } = opened;
     const creates = await watchCreates(page);
-    const [room] = await roomsWithHouseholders(app);
+    const room = at(await roomsWithHouseholders(app), 0);
     await openRegistration(page);
     await shot(page, 'create-empty-390');
 
@@ -310,7 +311,7 @@ describe('registering a parcel', () => {
     const { page } = opened;
     const creates = await watchCreates(page);
     const rooms = await roomsWithHouseholders(app);
-    const room = rooms[1] ?? rooms[0];
+    const room = rooms[1] ?? at(rooms, 0);
     await openRegistration(page);
     await fillForm(app, page, room, { tracking: 'TH-FAIL-1', courier: 'อื่นๆ', kind: 'ซองขนาดกลาง' });
     await page.getByLabel('ระบุ ผู้จัดส่ง').fill('Grab');
@@ -347,7 +348,7 @@ describe('registering a parcel', () => {
     const { page } = opened;
     const creates = await watchCreates(page);
     const rooms = await roomsWithHouseholders(app);
-    const room = rooms[2] ?? rooms[0];
+    const room = rooms[2] ?? at(rooms, 0);
     const long = 'TH-LONG-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
     await openRegistration(page);
     await fillForm(app, page, room, { tracking: `  ${long}  `, kind: 'ซองขนาดใหญ่' });

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { pickFile, sawLoginForm, signIn, useApp, type App, type AppPage } from './fixtures';
 import { quartersImage } from './images';
 import {
@@ -99,14 +100,14 @@ describe('the profile', () => {
 
     assert.equal(uploads.length, 1);
     assert.match(
-      uploads[0].toString('latin1'),
+      at(uploads, 0).toString('latin1'),
       /name="image"; filename="profile_image"\r\nContent-Type: image\/jpeg/,
     );
     await eventually(async () => (await photoSrc(page)) !== before, 'the new photo address');
     const shown = await photoSrc(page);
     assert.ok(shown?.startsWith(`${before}?v=`), `the same address, made new: ${shown}`);
 
-    const saved = savedAddresses[savedAddresses.length - 1];
+    const saved = at(savedAddresses, -1);
     assert.notEqual(saved, before, 'the server stored a new picture');
     const size = await page.evaluate(async (url) => {
       const bitmap = await createImageBitmap(await (await fetch(url)).blob());
@@ -172,7 +173,7 @@ describe('the profile', () => {
     await page.waitForTimeout(300);
     assert.equal(sent.length, 1, 'one request');
     assert.equal(await confirmButton(page).getAttribute('aria-disabled'), 'true', 'shown busy');
-    assert.deepEqual(JSON.parse(sent[0]).variables, { input: { phone: '0899990000' } });
+    assert.deepEqual(JSON.parse(at(sent, 0)).variables, { input: { phone: '0899990000' } });
     release();
     await expectMessageless(page, 'บันทึกสำเร็จ');
     await dismissAlert(page, 'บันทึกสำเร็จ');

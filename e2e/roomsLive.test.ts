@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { WebSocket as NodeSocket } from 'ws';
 
+import { at } from '../server/src/at';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
 import { eventually, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
@@ -252,7 +253,7 @@ describe('searching the room lists', () => {
     const fixRows = page.getByTestId('fix-request-open').locator('[data-testid^="room-row-"]');
     await fixRows.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
     const all = await fixRows.count();
-    const title = (await fixRows.first().innerText()).split('\n')[0].trim();
+    const title = at((await fixRows.first().innerText()).split('\n'), 0).trim();
     const fixSearch = page.getByTestId('fix-request-open-search');
     await fixSearch.fill(title);
     await eventually(async () => (await fixRows.count()) >= 1, 'the request found');

@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
  * - `thai`: a Thai (Kedmanee) layout: Thai `key`s, the same physical `code`s;
  * - `thaiNoCode`: a browser that tells only the Thai `key`, no physical key.
  */
-export type Layout = 'us' | 'thai' | 'thaiNoCode';
+type Layout = 'us' | 'thai' | 'thaiNoCode';
 
 export type BurstOptions = {
   /** Milliseconds between two keys (a wired scanner: a few; a Bluetooth one: tens). */
@@ -82,7 +82,7 @@ type KeyEvent = {
 };
 
 /** The key events of a burst: each key down and up, Shift around capitals, Enter at the end. */
-export function burstEvents(text: string, startMs: number, options: BurstOptions = {}): KeyEvent[] {
+function burstEvents(text: string, startMs: number, options: BurstOptions = {}): KeyEvent[] {
   const gap = options.gapMs ?? 8;
   const layout = options.layout ?? 'us';
   const events: KeyEvent[] = [];

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { at } from '../server/src/at';
 import { signIn, useApp } from './fixtures';
 import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from './screens';
 
@@ -8,8 +9,7 @@ import { expectLoginScreen, LOGIN_TITLE, renderedFonts, SCREEN_TIMEOUT_MS } from
 const APP_FAMILIES = ['header', 'regular', 'light'];
 
 function firstFamily(fontFamily: string): string {
-  return fontFamily
-    .split(',')[0]
+  return at(fontFamily.split(','), 0)
     .trim()
     .replace(/^["']|["']$/g, '');
 }

@@ -1,8 +1,6 @@
 // How the browser sweeps reach every screen route: a row per route of the registry with the
 // parameters it is opened with (real ids of the demo data), what it asks of the servers on
 // opening, and the text that shows it is there. A registry route without a row fails a sweep.
-import type { Page } from 'playwright-core';
-
 import { addressOf, type AddressedScreen } from '../src/app/navigation/address';
 import type { ScreenRouteName } from '../src/app/navigation/registry';
 import type { App } from './fixtures';
@@ -26,9 +24,9 @@ export type DemoIds = {
 };
 
 /** What a screen asks of the servers as it opens (the tab badges aside). */
-export type Loads = 'graphql' | 'rest' | 'nothing';
+type Loads = 'graphql' | 'rest' | 'nothing';
 
-export type RouteRow = {
+type RouteRow = {
   params?: (ids: DemoIds) => object;
   loads: Loads;
   /** A text of the screen, for screens that load nothing. */
@@ -46,7 +44,7 @@ export type RouteRow = {
 type AddressedRoute = Exclude<ScreenRouteName, 'AuthLoading'>;
 
 /** Every screen route of the app, by name (a route without a row fails tsc). */
-export const ROUTES: Record<AddressedRoute, RouteRow> = {
+const ROUTES: Record<AddressedRoute, RouteRow> = {
   ComplaintList: { loads: 'graphql' },
   ComplaintFinish: { loads: 'graphql' },
   ComplaintChatRoom: { loads: 'graphql', params: (ids) => ({ room_id: ids.complaintOpen }) },
@@ -192,9 +190,4 @@ export const SHARED_OPERATIONS: readonly string[] = [
 /** Prints the routes a sweep covered, one line each, for the test log. */
 export function listCovered(sweep: string, covered: readonly string[]): void {
   console.log(`${sweep}: ${covered.length} routes covered: ${covered.join(', ')}`);
-}
-
-/** Opens a screen by its address in a page that is already signed in (or signed out). */
-export async function openAddress(page: Page, app: App, address: string): Promise<void> {
-  await page.goto(app.url + address);
 }

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { at } from '../server/src/at';
 import { signIn, useApp, type App, type AppPage } from './fixtures';
 import { residentOf } from './resident';
 import { alertDialog, dismissAlert, expectComplaintList, SCREEN_TIMEOUT_MS } from './screens';
@@ -73,7 +74,10 @@ describe('two desks on one complaint', () => {
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await closing.getByText('สำเร็จ', { exact: true }).waitFor();
 
-    const [after] = (await resident.rooms('contact')).filter((r) => r.id === room.id);
+    const after = at(
+      (await resident.rooms('contact')).filter((r) => r.id === room.id),
+      0,
+    );
     assert.equal(after.status, 'FINISHED');
     for (const opened of [first, second]) {
       assert.deepEqual(

@@ -7,7 +7,7 @@
 // what it found and exits non-zero when the page cannot be installed.
 //
 //   npx tsx scripts/audit-installable.ts https://127.0.0.1:8443/
-import { requireChromium, CHROMIUM_ARGS } from '../e2e/chromium';
+import { chromiumArgs, requireChromium } from '../e2e/chromium';
 
 /** What the audit found. */
 export type Installability = {
@@ -125,13 +125,8 @@ export async function auditInstallable(url: string): Promise<Installability> {
 
   const chrome = await chromeLauncher.launch({
     chromePath: requireChromium(),
-    chromeFlags: [
-      '--headless=new',
-      // The test server's certificate is its own; Chrome fetches no worker over an untrusted one.
-      '--ignore-certificate-errors',
-      ...CHROMIUM_ARGS,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    // The test server's certificate is its own; Chrome fetches no worker over an untrusted one.
+    chromeFlags: ['--headless=new', ...chromiumArgs(undefined, { workers: true })],
   });
   try {
     const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json' }, {

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { signIn, WEB_DIR } from '../e2e/fixtures';
 import { expectComplaintList } from '../e2e/screens';
+import { at } from '../server/src/at';
 import { openDatabase } from '../server/src/db';
 import { startServer } from '../server/src/index';
 
@@ -34,8 +35,8 @@ function seed(dataDir: string): Map<number, number> {
   const bySize = new Map<number, number>();
   db.transaction(() => {
     const start = Date.now() - 3 * 86400_000;
-    rooms.forEach((room, i) => {
-      const size = SIZES[i];
+    SIZES.forEach((size, i) => {
+      const room = at(rooms, i);
       db.prepare(
         'DELETE FROM num_read WHERE message_id IN (SELECT id FROM message WHERE room_id = ?)',
       ).run(room.id);
@@ -72,7 +73,7 @@ async function openRoom(page: Page, roomId: number, size: number): Promise<numbe
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return at(sorted, Math.floor(sorted.length / 2));
 };
 
 async function main(): Promise<void> {
@@ -106,7 +107,8 @@ async function main(): Promise<void> {
         if (round > 0) times.get(size)!.push(ms);
       }
     }
-    const [small, large] = SIZES.map((size) => median(times.get(size)!));
+    const small = median(times.get(SIZES[0])!);
+    const large = median(times.get(SIZES[1])!);
     for (const size of SIZES) {
       const all = times
         .get(size)!

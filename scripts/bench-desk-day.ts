@@ -49,11 +49,12 @@ import type { WebSocket } from 'ws';
 import { launchChromium } from '../e2e/chromium';
 import { signIn } from '../e2e/fixtures';
 import { expectComplaintList } from '../e2e/screens';
+import { at } from '../server/src/at';
 import { openDatabase } from '../server/src/db';
 import { startServer, type RunningServer } from '../server/src/index';
 import { certificateOf, Resident } from '../server/src/resident';
 import { option, runBenchmark } from './bench/kit';
-import { RENDER_COUNTER, rendersOf, resetRenders } from './bench/probes';
+import { median, RENDER_COUNTER, rendersOf, resetRenders } from './bench/probes';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = option('dist', '');
@@ -83,7 +84,11 @@ const SMALL = 20;
 const globalId = (id: number) => Buffer.from(`RoomNode:${id}`).toString('base64');
 const lastSeeded = (id: number) => `ข้อความล่าสุดของห้อง ${id}`;
 
-type Seeded = { big: number[]; small: number[]; resident: { room: number; username: string }[] };
+type Seeded = {
+  big: [number, number];
+  small: [number, number];
+  resident: { room: number; username: string }[];
+};
 
 /**
  * Two open complaint rooms of the condominium get 2,000 messages, two get 20, each ending with a
@@ -137,8 +142,8 @@ function seed(dataDir: string): Seeded {
       });
     })();
     return {
-      big: switching.slice(0, 2).map((r) => r.id),
-      small: switching.slice(2, 4).map((r) => r.id),
+      big: [at(switching, 0).id, at(switching, 1).id],
+      small: [at(switching, 2).id, at(switching, 3).id],
       resident: chosen.map((r) => ({ room: r.id, username: r.username })),
     };
   } finally {
@@ -361,6 +366,13 @@ type HeapSnapshot = {
   strings: string[];
 };
 
+/** Where a field sits in each node or edge record of a heap snapshot. */
+function fieldOf(fields: string[], name: string): number {
+  const position = fields.indexOf(name);
+  if (position < 0) throw new Error(`The heap snapshot's records have no field ${name}`);
+  return position;
+}
+
 /**
  * The machine code (with its deoptimisation data and source positions) that functions of scripts
  * without an address run: the scripts the benchmark puts in the page (playwright's injected
@@ -374,12 +386,13 @@ function benchmarkCode(heap: HeapSnapshot): number {
   } = heap.snapshot.meta;
   const width = nodeFields.length;
   const edgeWidth = edgeFields.length;
-  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map(
-    (f) => nodeFields.indexOf(f),
-  );
-  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
-    edgeFields.indexOf(f),
-  );
+  const typeAt = fieldOf(nodeFields, 'type');
+  const nameAt = fieldOf(nodeFields, 'name');
+  const sizeAt = fieldOf(nodeFields, 'self_size');
+  const edgeCountAt = fieldOf(nodeFields, 'edge_count');
+  const edgeTypeAt = fieldOf(edgeFields, 'type');
+  const edgeNameAt = fieldOf(edgeFields, 'name_or_index');
+  const edgeToAt = fieldOf(edgeFields, 'to_node');
   const named = new Set(
     ['element', 'hidden'].map((t) => heap.snapshot.meta.edge_types[0].indexOf(t)),
   );
@@ -387,35 +400,36 @@ function benchmarkCode(heap: HeapSnapshot): number {
   const firstEdge = new Uint32Array(count + 1);
   for (let i = 0, e = 0; i < count; i++) {
     firstEdge[i] = e;
-    e += heap.nodes[i * width + edgeCountAt] * edgeWidth;
+    e += at(heap.nodes, i * width + edgeCountAt) * edgeWidth;
   }
   firstEdge[count] = heap.edges.length;
   const edge = (node: number, name: string): number => {
-    for (let e = firstEdge[node]; e < firstEdge[node + 1]; e += edgeWidth) {
-      if (named.has(heap.edges[e + edgeTypeAt])) continue;
-      if (heap.strings[heap.edges[e + edgeNameAt]] === name)
-        return heap.edges[e + edgeToAt] / width;
+    for (let e = at(firstEdge, node); e < at(firstEdge, node + 1); e += edgeWidth) {
+      if (named.has(at(heap.edges, e + edgeTypeAt))) continue;
+      if (heap.strings[at(heap.edges, e + edgeNameAt)] === name)
+        return at(heap.edges, e + edgeToAt) / width;
     }
     return -1;
   };
   const closure = nodeTypes[0].indexOf('closure');
   const codes = new Set<number>();
   for (let i = 0; i < count; i++) {
-    if (heap.nodes[i * width + typeAt] !== closure) continue;
+    if (at(heap.nodes, i * width + typeAt) !== closure) continue;
     const code = edge(i, 'code');
     const shared = edge(i, 'shared');
     if (code < 0 || shared < 0) continue;
     const script = Math.max(edge(shared, 'script'), edge(shared, 'script_or_debug_info'));
     if (script < 0) continue;
     const address = edge(script, 'name');
-    if (address < 0 || heap.strings[heap.nodes[address * width + nameAt]] === '') codes.add(code);
+    if (address < 0 || heap.strings[at(heap.nodes, address * width + nameAt)] === '')
+      codes.add(code);
   }
   let bytes = 0;
   for (const code of codes) {
-    bytes += heap.nodes[code * width + sizeAt];
+    bytes += at(heap.nodes, code * width + sizeAt);
     for (const part of ['instruction_stream', 'deoptimization_data_or_interpreter_data']) {
       const node = edge(code, part);
-      if (node >= 0) bytes += heap.nodes[node * width + sizeAt];
+      if (node >= 0) bytes += at(heap.nodes, node * width + sizeAt);
     }
   }
   return bytes;
@@ -440,25 +454,20 @@ async function snapshot(cdp: CDPSession, name: string): Promise<HeapParts> {
   const parsed = JSON.parse(text) as HeapSnapshot;
   const fields = parsed.snapshot.meta.node_fields;
   const kinds = parsed.snapshot.meta.node_types[0];
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
+  const type = fieldOf(fields, 'type');
+  const size = fieldOf(fields, 'self_size');
   const parts: HeapParts = { code: 0, benchCode: benchmarkCode(parsed), objects: 0 };
   for (let i = 0; i < parsed.nodes.length; i += fields.length) {
-    const kind = kinds[parsed.nodes[i + type]];
+    const kind = kinds[at(parsed.nodes, i + type)];
     // The browser's own objects (the page's layout, the developer tools' network records) are
     // outside the JS heap.
     if (kind === 'native') continue;
-    if (kind === 'code') parts.code += parsed.nodes[i + size];
-    else parts.objects += parsed.nodes[i + size];
+    if (kind === 'code') parts.code += at(parsed.nodes, i + size);
+    else parts.objects += at(parsed.nodes, i + size);
   }
   return parts;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
@@ -519,7 +528,7 @@ async function main(): Promise<void> {
       // Rounds of both kinds, in turn first, so that neither has the page warmer: a switch from
       // the first room of a kind (opened untimed) to the second. The first rounds warm up.
       for (let round = -WARM_UP_ROUNDS; round < COMPARED_SWITCHES; round++) {
-        const kinds: [number[], number[]][] = [
+        const kinds: [[number, number], number[]][] = [
           [seeded.big, big],
           [seeded.small, small],
         ];
@@ -585,7 +594,7 @@ async function main(): Promise<void> {
       await polled;
 
       while (nextMessage < RESIDENT_MESSAGES && messageAt(nextMessage) < minute) {
-        const room = residentRooms[nextMessage % RESIDENT_ROOMS];
+        const room = at(residentRooms, nextMessage % RESIDENT_ROOMS);
         const text = `ข้อความของลูกบ้าน ${nextMessage + 1} ห้อง ${room}`;
         const { resident, socket } = residents.get(room)!;
         await resident.postMessage(globalId(room), text);
@@ -606,7 +615,7 @@ async function main(): Promise<void> {
         if (timed) {
           // Both runs of timed switches end in the same room: the heap is measured with it open.
           const end = timed === 'first' ? firstHourSwitches : SWITCHES;
-          room = seeded.big[(end - nextSwitch) % 2];
+          room = at(seeded.big, (end - nextSwitch) % 2);
           took = await switchTo(page, room, lastText.get(room) ?? lastSeeded(room));
         } else {
           // The next resident room whose row is drawn: a person clicks what the list shows. A list
@@ -616,7 +625,7 @@ async function main(): Promise<void> {
             const drawn = new Set(await drawnRooms(page));
             drawn.delete(Number(openRoom));
             const next = residentRooms
-              .map((_, k) => residentRooms[(cycle + k) % RESIDENT_ROOMS])
+              .map((_, k) => at(residentRooms, (cycle + k) % RESIDENT_ROOMS))
               .find((id) => drawn.has(id));
             if (next === undefined) continue;
             cycle = residentRooms.indexOf(next) + 1;

@@ -22,6 +22,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
+import { at } from '../server/src/at';
 import type { RunningServer } from '../server/src/index';
 import {
   BLANK_TAP_APP,
@@ -176,7 +177,7 @@ async function roomOpening(browser: Browser, server: RunningServer) {
       await settle(page);
       const opened = await timedPress(
         page,
-        () => page.getByTestId(rows[(i + 2) % rows.length]).click(),
+        () => page.getByTestId(at(rows, (i + 2) % rows.length)).click(),
         shown(INPUT),
       );
       await page.goBack();
@@ -359,10 +360,10 @@ async function main(): Promise<void> {
     );
     console.log('|---|---|---|---|---|---|---|---|');
     TABS.forEach(({ label }, k) => {
-      const first = visits.map((v) => v.first[k].ms);
-      const again = visits.map((v) => v.again[k].ms);
-      const firstLongest = median(visits.map((v) => v.first[k].longest));
-      const againLongest = median(visits.map((v) => v.again[k].longest));
+      const first = visits.map((v) => at(v.first, k).ms);
+      const again = visits.map((v) => at(v.again, k).ms);
+      const firstLongest = median(visits.map((v) => at(v.first, k).longest));
+      const againLongest = median(visits.map((v) => at(v.again, k).longest));
       console.log(
         `| ${label} | ${ms(median(first))} (${list(first)}) | ${ms(median(again))} (${list(again)}) | ${times(median(first), median(again))} | ${ms(firstLongest)} | ${ms(againLongest)} | ${times(firstLongest, againLongest)} | at most 1.5x |`,
       );

@@ -19,6 +19,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, requireChromium } from '../e2e/chromium';
+import { at } from '../server/src/at';
 import {
   BLANK_IDB_APP,
   BLANK_IDB_TEXT,
@@ -90,7 +91,7 @@ async function audit(url: string, prepare: ((page: Page) => Promise<void>) | nul
   try {
     if (prepare) {
       const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
-      const page = await cdp.contexts()[0].newPage();
+      const page = await at(cdp.contexts(), 0).newPage();
       await page.goto(url);
       await prepare(page);
       await page.close();
@@ -105,10 +106,10 @@ async function audit(url: string, prepare: ((page: Page) => Promise<void>) | nul
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits } = result.lhr;
-    const failed = (categories.accessibility?.auditRefs ?? [])
-      .map((ref) => audits[ref.id])
-      .filter((a) => a && a.score !== null && a.score < 1)
-      .map((a) => `${a.id}: ${a.title}`);
+    const failed = (categories.accessibility?.auditRefs ?? []).flatMap((ref) => {
+      const a = audits[ref.id];
+      return a && a.score !== null && a.score < 1 ? [`${a.id}: ${a.title}`] : [];
+    });
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),

@@ -38,6 +38,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
+import { at } from '../server/src/at';
 import { startServer, type RunningServer } from '../server/src/index';
 import {
   BLANK_DIR,
@@ -122,7 +123,7 @@ type Sizes = { raw: number; gzip: number; brotli: number; files: string[] };
 /** The scripts the page loads up front (its <script src> tags). */
 function mainScripts(dist: string): Sizes {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => at(m, 1));
   const sizes: Sizes = { raw: 0, gzip: 0, brotli: 0, files };
   for (const src of files) {
     const data = readFileSync(path.join(dist, src.replace(/^\//, '')));
@@ -377,7 +378,9 @@ async function networkFigures(
         const med = (v: number[]) => {
           const s = [...v].sort((a, b) => a - b);
           const m = s.length >> 1;
-          return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+          // The middle value, or the mean of the middle two (evaluated in the page: no helpers).
+          const middle = s.slice(m - 1 + (s.length % 2), m + 1);
+          return middle.reduce((sum, x) => sum + x, 0) / middle.length;
         };
         const four = (task: () => Promise<unknown>) => () =>
           Promise.all([task(), task(), task(), task()]);
@@ -466,7 +469,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) {
         for (let k = 0; k < all.length; k++) {
           const which = (i + k) % all.length;
-          out[which].push(await pick(all[which])());
+          at(out, which).push(await pick(at(all, which))());
         }
         process.stdout.write('.');
       }
@@ -484,7 +487,7 @@ async function main(): Promise<void> {
       console.log(`|---|${[...heads, ...ratios, 'goal'].map(() => '---').join('|')}|`);
       for (const [name, value, show, goal] of rows) {
         const values = all.map((_, k) => value(k));
-        const blankValue = values[values.length - 1];
+        const blankValue = at(values, -1);
         const cells = [
           ...values.map(show),
           ...values.slice(0, -1).map((v) => ratio(v, blankValue)),
@@ -495,7 +498,11 @@ async function main(): Promise<void> {
     };
     const listRuns = (runs: Run[][]) =>
       all.forEach((c, k) =>
-        console.log(`${c.label} runs (ms): ${runs[k].map((r) => r.ms.toFixed(0)).join(' ')}`),
+        console.log(
+          `${c.label} runs (ms): ${at(runs, k)
+            .map((r) => r.ms.toFixed(0))
+            .join(' ')}`,
+        ),
       );
 
     const cold = await timeAll((c) => c.cold);
@@ -503,15 +510,15 @@ async function main(): Promise<void> {
       `Start-up, CPU slowed ${CPU_SLOWDOWN}x, a new context per run, loopback`,
       blankApp.label,
       [
-        ['main script, gzip -9', (k) => all[k].sizes.gzip, kb, 'at most 2x'],
-        ['main script, brotli 11', (k) => all[k].sizes.brotli, kb],
-        ['main script, raw', (k) => all[k].sizes.raw, kb],
-        ['first load, bytes on the wire', (k) => figure(cold[k], 'wire'), mb, 'at most 2x'],
-        ['first load, bytes decoded', (k) => figure(cold[k], 'decoded'), mb],
-        ['first load, requests', (k) => figure(cold[k], 'requests'), String],
+        ['main script, gzip -9', (k) => at(all, k).sizes.gzip, kb, 'at most 2x'],
+        ['main script, brotli 11', (k) => at(all, k).sizes.brotli, kb],
+        ['main script, raw', (k) => at(all, k).sizes.raw, kb],
+        ['first load, bytes on the wire', (k) => figure(at(cold, k), 'wire'), mb, 'at most 2x'],
+        ['first load, bytes decoded', (k) => figure(at(cold, k), 'decoded'), mb],
+        ['first load, requests', (k) => figure(at(cold, k), 'requests'), String],
         [
           `cold start to the first screen's text (sign-in), median of ${RUNS}`,
-          (k) => figure(cold[k], 'ms'),
+          (k) => figure(at(cold, k), 'ms'),
           ms,
           'at most 1.3x',
         ],
@@ -528,9 +535,9 @@ async function main(): Promise<void> {
     );
     console.log('|---|---|---|---|---|---|');
     all.forEach((c, k) => {
-      const scripts = figure(untouched[k], 'scripts');
+      const scripts = figure(at(untouched, k), 'scripts');
       console.log(
-        `| ${c.label} | ${kb(scripts)} | ${ratio(scripts, blankApp.sizes.gzip)} | ${k < contenders.length ? 'at most 1.5x' : ''} | ${kb(figure(untouched[k], 'wire'))} (${ratio(figure(untouched[k], 'wire'), blankApp.sizes.gzip)}) | ${figure(untouched[k], 'requests')} |`,
+        `| ${c.label} | ${kb(scripts)} | ${ratio(scripts, blankApp.sizes.gzip)} | ${k < contenders.length ? 'at most 1.5x' : ''} | ${kb(figure(at(untouched, k), 'wire'))} (${ratio(figure(at(untouched, k), 'wire'), blankApp.sizes.gzip)}) | ${figure(at(untouched, k), 'requests')} |`,
       );
     });
 
@@ -541,12 +548,12 @@ async function main(): Promise<void> {
       [
         [
           `first rows / the stored value's text, median of ${RUNS}`,
-          (k) => figure(resumes[k], 'ms'),
+          (k) => figure(at(resumes, k), 'ms'),
           ms,
           'at most 1.5x',
         ],
-        ['bytes on the wire', (k) => figure(resumes[k], 'wire'), mb],
-        ['requests', (k) => figure(resumes[k], 'requests'), String],
+        ['bytes on the wire', (k) => figure(at(resumes, k), 'wire'), mb],
+        ['requests', (k) => figure(at(resumes, k), 'requests'), String],
       ],
     );
     listRuns(resumes);

@@ -25,8 +25,9 @@ function sourceFiles(dir: string): string[] {
  */
 export function usedIcons(glyphMap: Record<string, number>, srcDir: string): string[] {
   const names = new Set<string>();
-  const add = (name: string) => {
-    if (Object.hasOwn(glyphMap, name)) names.add(name);
+  // A pattern's name group, kept when it names a glyph.
+  const add = (name: string | undefined) => {
+    if (name !== undefined && Object.hasOwn(glyphMap, name)) names.add(name);
   };
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');

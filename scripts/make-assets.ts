@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { at } from '../server/src/at';
 
 type RGBA = [number, number, number, number];
 type Shape = (x: number, y: number) => boolean;
@@ -86,9 +87,8 @@ const polygon =
   (pts: [number, number][]): Shape =>
   (x, y) => {
     let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
+    for (const [i, [xi, yi]] of pts.entries()) {
+      const [xj, yj] = at(pts, i - 1); // the corner before (the last, for the first)
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;

@@ -63,7 +63,7 @@ async function main(): Promise<void> {
     for (const [part, ranges] of [
       ['thai', THAI_RANGE],
       ['latin', LATIN_RANGE],
-    ]) {
+    ] as const) {
       const web = await subsetFont(after, charactersOf(ranges), {
         targetFormat: 'woff2',
         noHinting: true,
@@ -74,7 +74,13 @@ async function main(): Promise<void> {
   }
   const glyphMap = JSON.parse(readFileSync(ICON_MAP, 'utf8')) as Record<string, number>;
   const icons = usedIcons(glyphMap, path.join(ROOT, 'src'));
-  const text = icons.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const text = icons
+    .map((name) => {
+      const code = glyphMap[name];
+      if (code === undefined) throw new Error(`${ICON_MAP} has no glyph named ${name}`);
+      return String.fromCodePoint(code);
+    })
+    .join('');
   const icon = await subsetFont(readFileSync(ICON_FONT), text, { targetFormat: 'sfnt' });
   writeFileSync(path.join(FONTS, 'ionicons.ttf'), icon);
   writeFileSync(path.join(FONTS, 'ionicons.json'), JSON.stringify(icons, null, 2) + '\n');

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Runs every check and test: types, lint, formatting, unit and component tests (as Android and as
-# iOS resolve modules), server tests against a live server, the web export, the native bundles and
-# the native projects of the stores, and browser tests (the Expo dev server among them) against the
-# web build. Steps that do not need each other run at the same time; each prints its time.
+# Runs every check and test: types, lint, unused files, exports and dependencies (knip),
+# formatting, unit and component tests (as Android and as iOS resolve modules), server tests
+# against a live server, the web export, the native bundles and the native projects of the stores,
+# and browser tests (the Expo dev server among them) against the web build. Steps that do not need
+# each other run at the same time; each prints its time.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # shellcheck source=scripts/steps.sh
@@ -32,6 +33,7 @@ step "Relay compiler" npx relay-compiler
 step_bg "TypeScript (app, tests, server, Node)" bash scripts/typecheck.sh
 step_bg "ESLint" npx eslint . --max-warnings 0 --concurrency 4 \
   --cache --cache-location node_modules/.cache/eslint/ --cache-strategy content
+step_bg "knip (unused files, exports and dependencies)" npx knip --no-progress
 step_bg "Prettier" npx prettier --check . --log-level warn
 step_bg "Unit and component tests (Android and iOS)" npx jest --ci
 steps_wait

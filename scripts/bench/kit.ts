@@ -20,7 +20,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/index';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
+const BLANK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'blank-app');
 // Outside the repository, so that neither Metro nor Jest crawls a second react-native.
 export const BLANK_DIR = path.join(tmpdir(), 'juristic-bench-blank-app');
 export const CPU_SLOWDOWN = 4;
@@ -43,7 +43,7 @@ export function run(
 const installedLock = () => path.join(BLANK_DIR, 'node_modules', '.bench-lock.json');
 
 /** The blank app, installed (npm ci) when its lockfile changed. */
-export function installBlank(): void {
+function installBlank(): void {
   const lock = readFileSync(path.join(BLANK_SOURCE, 'package-lock.json'), 'utf8');
   cpSync(BLANK_SOURCE, BLANK_DIR, { recursive: true });
   if (!existsSync(installedLock()) || readFileSync(installedLock(), 'utf8') !== lock) {
@@ -190,9 +190,9 @@ export function appExport(dist: string): string {
 }
 
 /** A reference server for each web export, each with its data in a scratch folder; `close` ends all. */
-export async function serveExports(
-  webDirs: string[],
-): Promise<{ servers: RunningServer[]; close(): Promise<void> }> {
+export async function serveExports<const Dirs extends readonly string[]>(
+  webDirs: Dirs,
+): Promise<{ servers: { [K in keyof Dirs]: RunningServer }; close(): Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-serve-'));
   const servers: RunningServer[] = [];
   const close = async () => {
@@ -207,7 +207,8 @@ export async function serveExports(
     await close();
     throw error;
   }
-  return { servers, close };
+  // One server for each folder, in their order.
+  return { servers: servers as { [K in keyof Dirs]: RunningServer }, close };
 }
 
 /** Runs a benchmark, stopped at `limitMs` by itself; a failure is printed and sets the exit code. */

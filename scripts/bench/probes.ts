@@ -3,6 +3,7 @@
 // that React offers its developer tools (React calls it after every commit, production builds
 // too). Each is an init script (a string, run before the page's own scripts) and a reader.
 import type { Page } from 'playwright-core';
+import { at } from '../../server/src/at';
 
 /**
  * Layout shifts and Event Timing entries, kept from the document's start. Event entries of at
@@ -228,5 +229,5 @@ export const median = (values: number[]): number => {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? at(sorted, mid) : (at(sorted, mid - 1) + at(sorted, mid)) / 2;
 };

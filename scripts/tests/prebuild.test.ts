@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { at } from '../../server/src/at';
 import { projectFiles, REPO_ROOT, workTreeState } from './workTree';
 
 // The native projects the stores get: `expo prebuild` run on a copy of the project (the work tree
@@ -114,8 +115,9 @@ function manifestPermissions(manifest: string): Map<string, boolean> {
 /** The string values of an XML property list, by key (enough for Info.plist's usage texts). */
 function plistStrings(plist: string): Map<string, string> {
   const entries = new Map<string, string>();
-  for (const [, key, value] of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
-    entries.set(key, value.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>'));
+  for (const m of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+    const value = at(m, 2).replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+    entries.set(at(m, 1), value);
   }
   return entries;
 }

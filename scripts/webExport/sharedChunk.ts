@@ -8,6 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { at } from '../../server/src/at';
 import { SHARED_CHUNK_META } from '../../src/app/sharedChunk.web';
 
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
@@ -17,10 +18,10 @@ const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/sc
  * without that tag (no lazy parts share modules, or the step ran already) comes back unchanged.
  */
 export function deferSharedChunk(html: string): { html: string; chunk: string | null } {
-  const found = [...html.matchAll(SHARED_SCRIPT)];
-  if (found.length === 0) return { html, chunk: null };
-  if (found.length > 1) throw new Error('The page loads more than one shared chunk.');
-  const chunk = found[0][1];
+  const [found, ...more] = html.matchAll(SHARED_SCRIPT);
+  if (!found) return { html, chunk: null };
+  if (more.length > 0) throw new Error('The page loads more than one shared chunk.');
+  const chunk = at(found, 1);
   if (!html.includes('</head>')) throw new Error('The page has no head to name the chunk in.');
   const meta = `<meta name="${SHARED_CHUNK_META}" content="${chunk}" />`;
   return { html: html.replace(SHARED_SCRIPT, '').replace('</head>', `${meta}</head>`), chunk };

@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type OperationDefinitionNode, parse } from 'graphql';
+import { at } from '../src/at';
 import { type RunningServer, startServer } from '../src/index';
 import { callGraphql, certificateOf } from '../src/resident';
 
@@ -32,10 +33,11 @@ function appDocuments(): Map<string, string> {
         if (e.name !== '__generated__' && e.name !== '__tests__') walk(full);
       } else if (/\.tsx?$/.test(e.name)) {
         for (const m of fs.readFileSync(full, 'utf8').matchAll(/\bgraphql`([^`]*)`/g)) {
-          const op = parse(m[1]).definitions.find(
+          const text = at(m, 1);
+          const op = parse(text).definitions.find(
             (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
           );
-          if (op?.name) out.set(op.name.value, m[1]);
+          if (op?.name) out.set(op.name.value, text);
         }
       }
     }
@@ -97,7 +99,11 @@ function answers(docs: Map<string, string>, roomId: string): Answer[] {
   ];
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]): number =>
+  at(
+    [...xs].sort((a, b) => a - b),
+    Math.floor(xs.length / 2),
+  );
 
 async function timeAnswers(
   server: RunningServer,

@@ -9,6 +9,7 @@ import path from 'node:path';
 import tls from 'node:tls';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { CHAT_LIMITS } from '../src/chat';
 import { Resident, callGraphql, httpsRequest, roomKey } from '../src/resident';
 import { blankPng, jpegBytes, pngText } from '../test/helpers';
@@ -300,7 +301,7 @@ async function openSockets(
   for (const { label, token, rooms } of accounts) {
     const cap = token === target.staffToken ? CHAT_LIMITS.perStaffAccount : CHAT_LIMITS.perAccount;
     const tries = await Promise.allSettled(
-      Array.from({ length: cap }, (_, i) => openSocket(target, token, rooms[i % rooms.length])),
+      Array.from({ length: cap }, (_, i) => openSocket(target, token, at(rooms, i % rooms.length))),
     );
     const open = tries.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
     opened.sockets.push(...open);
@@ -355,7 +356,7 @@ export async function hostilePhases(target: Target): Promise<Phase[]> {
   const resident = await Resident.signIn(target.url, 'resident', BENCH_PASSWORD, {
     ca: target.ca,
   });
-  const [room] = await resident.rooms('contact');
+  const room = at(await resident.rooms('contact'), 0);
   // A long conversation in the resident's room (5,000 messages of 1 KB), written into the store.
   const db = new Database(path.join(target.dataDir, 'server.db'));
   const user = db.prepare("SELECT id FROM user WHERE username = 'resident'").pluck().get();
@@ -498,7 +499,7 @@ export async function hostilePhases(target: Target): Promise<Phase[]> {
         const accounts = await Promise.all(
           ['staff', 'staff2', 'resident2'].map(async (name) => {
             const token = name === 'staff' ? target.staffToken : await signIn(target, name);
-            const [into] = await roomsOf(target, token);
+            const into = at(await roomsOf(target, token), 0);
             return { token, form: messageForm(into, [['image', blankPng(4000, 4000)]]) };
           }),
         );

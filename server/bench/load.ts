@@ -18,6 +18,7 @@
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { callGraphql, roomKey } from '../src/resident';
 import { PHASE_MS, type Target, type Timed, hostilePhases } from './hostile';
 import type { DeskReport, ProbeReport, ProbeStart } from './probe';
@@ -116,7 +117,7 @@ async function main(): Promise<void> {
       'opening sockets',
       Promise.all(
         Array.from({ length: SOCKETS }, (_, i) => {
-          const roomId = roomIds[i % roomIds.length];
+          const roomId = at(roomIds, i % roomIds.length);
           roomOf.push(roomId);
           return new Promise<void>((resolve, reject) => {
             const ws = new WebSocket(
@@ -146,8 +147,10 @@ async function main(): Promise<void> {
     for (const ws of sockets) {
       ws.on('message', (data) => {
         const frame = JSON.parse(String(data)) as { message_id: string };
-        const at = sentAt.get(frame.message_id);
-        if (at !== undefined) slowestFrame = Math.max(slowestFrame, performance.now() - at);
+        const sentTime = sentAt.get(frame.message_id);
+        if (sentTime !== undefined) {
+          slowestFrame = Math.max(slowestFrame, performance.now() - sentTime);
+        }
         received += 1;
         if (received === expected) allIn();
       });
@@ -155,10 +158,12 @@ async function main(): Promise<void> {
     const burstStart = performance.now();
     for (let f = 0; f < FRAMES; f += 1) {
       const i = f % SOCKETS;
-      expected += members.get(roomOf[i]) ?? 0;
+      expected += members.get(at(roomOf, i)) ?? 0;
       const id = `bench-${f}`;
       sentAt.set(id, performance.now());
-      sockets[i].send(JSON.stringify({ message_id: id, message: `frame ${f}`, role: 'juristic' }));
+      at(sockets, i).send(
+        JSON.stringify({ message_id: id, message: `frame ${f}`, role: 'juristic' }),
+      );
     }
     await within('frame burst', burstDone);
     const burstMs = performance.now() - burstStart;
@@ -190,7 +195,7 @@ async function main(): Promise<void> {
       ['list queries', `${QUERIES} at once in ${ms(queryMs)}`],
       [
         'median / slowest answer',
-        `${ms(times[Math.floor(times.length / 2)])} / ${ms(times[times.length - 1])}`,
+        `${ms(at(times, Math.floor(times.length / 2)))} / ${ms(at(times, -1))}`,
       ],
       [
         'server RSS before / after load / after close',
@@ -220,8 +225,8 @@ async function main(): Promise<void> {
 /** Runs the hostile phases one after the other, each with the desk timed while it attacks. */
 async function hostile(target: Target, memory: () => Promise<ServeMemory>): Promise<void> {
   // --phases WORD: only the hostile phases whose name holds WORD.
-  const at = process.argv.indexOf('--phases');
-  const only = at > 0 ? (process.argv[at + 1] ?? '') : '';
+  const flag = process.argv.indexOf('--phases');
+  const only = flag > 0 ? (process.argv[flag + 1] ?? '') : '';
   const phases = (await hostilePhases(target)).filter((p) => p.name.includes(only));
   const print = (line: string): void => console.log(line);
   const probe = fork(path.join(__dirname, 'probe.ts'), [], {

@@ -102,7 +102,7 @@ export function tokenOfHeader(header: string | string[] | undefined): string | n
   const value = Array.isArray(header) ? header[0] : header;
   if (!value) return null;
   const m = /^JWT\s+(\S+)$/i.exec(value.trim());
-  return m ? m[1] : null;
+  return m?.[1] ?? null;
 }
 
 export type SignInBrakeOptions = {

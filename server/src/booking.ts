@@ -2,7 +2,7 @@
 import type { DB } from './db';
 import { mediaUrl } from './media';
 
-export const BOOKING_STATUSES = ['confirmed', 'unconfirmed', 'void', 'over_due', 'used'] as const;
+const BOOKING_STATUSES = ['confirmed', 'unconfirmed', 'void', 'over_due', 'used'] as const;
 
 type BookingRow = {
   id: number;

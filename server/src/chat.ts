@@ -67,9 +67,9 @@ export const CHAT_LIMITS: ChatLimits = {
   fanOutBytes: 256 * 1024,
 };
 /** Deepest nesting of a frame's JSON that is relayed; deeper frames are dropped. */
-export const MAX_FRAME_DEPTH = 16;
+const MAX_FRAME_DEPTH = 16;
 /** Members and list items of a frame's JSON, at every depth, that are relayed; more are dropped. */
-export const MAX_FRAME_VALUES = 256;
+const MAX_FRAME_VALUES = 256;
 /** A peer that has this much unsent data is not reading: it is cut off. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -78,7 +78,7 @@ const CREDENTIAL =
   /token|authori[sz]ation|password|passwd|secret|jwt|cookie|credential|api[-_]?key/i;
 
 /** Close codes of the chat socket. */
-export const CLOSE = { policy: 1008, revoked: 4401 } as const;
+const CLOSE = { policy: 1008, revoked: 4401 } as const;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -167,7 +167,7 @@ export class ChatHub {
 
   /** Whether the caller may join the room; the status code to refuse with otherwise. */
   private admit(req: IncomingMessage): Sender | { refuse: number } {
-    const m = PATH.exec((req.url ?? '/').split('?')[0]);
+    const m = PATH.exec((req.url ?? '/').split('?')[0] ?? '');
     if (!m) return { refuse: 404 };
     const offered = String(req.headers['sec-websocket-protocol'] ?? '')
       .split(',')
@@ -289,7 +289,10 @@ export class ChatHub {
     if (!this.knownPicture(sender.roomId, image)) return null;
     const who = this.identity(sender);
     if (!who) return null;
-    const server: Record<string, Json> = { ...who, updated: new Date().toISOString() };
+    // What the server says of the sender, over anything the frame claims under those names.
+    const server = new Map<string, Json>(
+      Object.entries({ ...who, updated: new Date().toISOString() }),
+    );
     const out = Object.create(null) as Record<string, Json>;
     const entries = Object.entries(frame);
     const seen = { values: entries.length };
@@ -297,13 +300,14 @@ export class ChatHub {
     try {
       for (const [key, value] of entries) {
         if (CREDENTIAL.test(key)) continue;
-        out[key] = Object.hasOwn(server, key) ? server[key] : withoutCredentials(value, 1, seen);
+        const own = server.get(key);
+        out[key] = own === undefined ? withoutCredentials(value, 1, seen) : own;
       }
     } catch (e) {
       if (e instanceof TooLarge) return null;
       throw e;
     }
-    for (const key of Object.keys(server)) if (!Object.hasOwn(out, key)) out[key] = server[key];
+    for (const [key, value] of server) if (!Object.hasOwn(out, key)) out[key] = value;
     return JSON.stringify(out);
   }
 

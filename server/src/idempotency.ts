@@ -12,11 +12,11 @@ import { sendJson, sendJsonText } from './http';
 /** How long an answer is kept: 24 hours. */
 export const KEPT_FOR_MS = 24 * 3600_000;
 /** The longest key taken (the header's value, without its quotes). */
-export const MAX_KEY_LENGTH = 255;
+const MAX_KEY_LENGTH = 255;
 /** The most answers kept for one account; beyond it the oldest are forgotten. */
-export const MAX_KEPT_PER_ACCOUNT = 10_000;
+const MAX_KEPT_PER_ACCOUNT = 10_000;
 /** An answer longer than this is not kept (a mutation's answer is a few hundred bytes). */
-export const MAX_KEPT_BYTES = 64 * 1024;
+const MAX_KEPT_BYTES = 64 * 1024;
 
 export type IdempotencyOptions = {
   /** The server's clock, in milliseconds (tests move it on). */

@@ -20,7 +20,7 @@ import {
   ConnectionGuard,
   listenerOptions,
 } from './connections';
-import { type DB, ensureDataDir, openDatabase } from './db';
+import { ensureDataDir, openDatabase } from './db';
 import { shortMessage } from './graphql/refusals';
 import { loadSchema } from './graphql/resolvers';
 import { UploadError, answerAndClose, sendJson } from './http';
@@ -38,7 +38,6 @@ import { Turns } from './turns';
 import type { Site } from './site';
 
 export { MAX_JSON_BYTES } from './http';
-export { containedPath } from './routes/static';
 
 export type ServerOptions = {
   host?: string;
@@ -189,7 +188,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       tokenOfHeader(req.headers.authorization) ??
         (String(req.headers['sec-websocket-protocol'] ?? '')
           .split(',')[0]
-          .trim() ||
+          ?.trim() ||
           null),
     )?.userId ?? null;
   const handler = dispatcher(site);
@@ -241,5 +240,3 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     },
   };
 }
-
-export type { DB };

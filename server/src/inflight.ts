@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_FORM_BYTES } from './multipart';
 
 /** Bytes one account's forms may hold at once: two of the largest. */
-export const MAX_ACCOUNT_BYTES_IN_FLIGHT = 2 * MAX_FORM_BYTES;
+const MAX_ACCOUNT_BYTES_IN_FLIGHT = 2 * MAX_FORM_BYTES;
 
 export class BytesInFlight {
   private readonly byAccount = new Map<number, number>();

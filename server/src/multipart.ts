@@ -21,15 +21,15 @@ export type UploadedFile = {
 
 export type MultipartBody = { fields: Record<string, string>; files: Map<string, UploadedFile> };
 
-export const MAX_FILES = 20;
+const MAX_FILES = 20;
 /** All file parts of one form together. */
-export const MAX_FORM_FILE_BYTES = 32 * 1024 * 1024;
+const MAX_FORM_FILE_BYTES = 32 * 1024 * 1024;
 /** The pixels of all pictures of one form together (width × height by their headers). */
-export const MAX_FORM_PIXELS = 24_000_000;
+const MAX_FORM_PIXELS = 24_000_000;
 /** Text fields of one form (the app sends `query` and `variables`). */
-export const MAX_FIELDS = 8;
+const MAX_FIELDS = 8;
 /** All text fields of one form together: as much as a JSON body may hold. */
-export const MAX_FIELD_BYTES = MAX_JSON_BYTES;
+const MAX_FIELD_BYTES = MAX_JSON_BYTES;
 /** The most a whole form may hold: its files, its fields and the heads of its parts. */
 export const MAX_FORM_BYTES = MAX_FORM_FILE_BYTES + MAX_FIELD_BYTES + 64 * 1024;
 

@@ -2,6 +2,7 @@
 // residents, units, complaint and fix-request rooms, parcels and bookings.
 import crypto from 'node:crypto';
 import { PNG } from 'pngjs';
+import { at } from './at';
 import { hashPasswordSync } from './auth';
 import type { DB } from './db';
 import type { Media } from './media';
@@ -48,7 +49,7 @@ const FIRST = [
   'วรรณา',
 ];
 const LAST = ['ใจดี', 'รักสงบ', 'ศรีสุข', 'มั่นคง', 'บุญมา', 'แสงทอง', 'วงศ์ใหญ่', 'ทองคำ', 'สายใจ', 'พูลผล'];
-const COMPLAINTS = [
+const COMPLAINTS: readonly (readonly [string, string])[] = [
   ['เสียงดังจากห้องข้างเคียง', 'มีเสียงดังหลังสี่ทุ่มทุกคืน รบกวนการพักผ่อน'],
   ['ลิฟต์ขัดข้อง', 'ลิฟต์ตัวที่ 2 ค้างที่ชั้น 3 บ่อยครั้ง'],
   ['ที่จอดรถถูกจอดขวาง', 'มีรถมาจอดขวางช่องจอดประจำ'],
@@ -56,7 +57,7 @@ const COMPLAINTS = [
   ['กลิ่นขยะ', 'ห้องพักขยะชั้นล่างมีกลิ่นแรง'],
   ['สระว่ายน้ำสกปรก', 'น้ำในสระขุ่นและมีใบไม้'],
 ];
-const FIXES = [
+const FIXES: readonly (readonly [string, string])[] = [
   ['ก๊อกน้ำรั่ว', 'ก๊อกน้ำในห้องน้ำรั่วซึมตลอดเวลา'],
   ['แอร์ไม่เย็น', 'เครื่องปรับอากาศห้องนอนไม่เย็น มีน้ำหยด'],
   ['ประตูปิดไม่สนิท', 'ประตูระเบียงปิดไม่สนิท ลมเข้า'],
@@ -149,7 +150,7 @@ function localAt(offsetDays: number, hour: number, minute: number): string {
 
 export function seed(db: DB, media: Media, demoPassword: string): void {
   const rand = generator(20261217);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const pick = <T>(list: readonly T[]): T => at(list, Math.floor(rand() * list.length));
   const pictures = {
     logo: [media.save(picture([19, 144, 221])), media.save(picture([111, 164, 44]))],
     people: [
@@ -234,8 +235,8 @@ export function seed(db: DB, media: Media, demoPassword: string): void {
           insertTenant.run(userId, r.first, r.last, r.phone, pictures.people[2 + i])
             .lastInsertRowid,
         );
-        addHouseholder(units[i], userId, tenantId);
-        if (i === 0) addHouseholder(units[5], userId, tenantId);
+        addHouseholder(at(units, i), userId, tenantId);
+        if (i === 0) addHouseholder(at(units, 5), userId, tenantId);
       });
       units.forEach((unit, i) => {
         const count = i % 3 === 0 ? 2 : 1;
@@ -268,11 +269,11 @@ export function seed(db: DB, media: Media, demoPassword: string): void {
         const who =
           demo && index % 3 !== 2
             ? {
-                unit: units[index % 2 === 0 ? 0 : 1],
+                unit: at(units, index % 2 === 0 ? 0 : 1),
                 user: db
                   .prepare('SELECT id FROM user WHERE username = ?')
                   .pluck()
-                  .get(plan.residents[index % 2].username) as number,
+                  .get(at(plan.residents, index % 2).username) as number,
               }
             : index === 7
               ? { unit: pick(units), user: staffUser }
@@ -404,7 +405,7 @@ export function seed(db: DB, media: Media, demoPassword: string): void {
         const day = (i % 5) - 3; // three days ago .. tomorrow
         const added = localAt(day, 8 + (i % 10), (i * 13) % 60);
         const status = i % 4 === 3 ? 'receive' : i % 7 === 5 ? 'deleted' : 'not_receive';
-        const unit = i < 4 ? units[0] : pick(units);
+        const unit = i < 4 ? at(units, 0) : pick(units);
         const holder = residentsOf.get(unit)?.[0];
         const tenant = holder
           ? (db

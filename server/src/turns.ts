@@ -15,7 +15,7 @@ export type TurnLimits = {
   maxWaiting: number;
 };
 
-export const TURN_LIMITS: TurnLimits = { costPerSecond: 10_000, burst: 40_000, maxWaiting: 64 };
+const TURN_LIMITS: TurnLimits = { costPerSecond: 10_000, burst: 40_000, maxWaiting: 64 };
 
 type Caller = { running: boolean; waiting: (() => void)[]; budget: number; at: number };
 

@@ -1,6 +1,7 @@
 // The GraphQL API over real HTTPS: paging, filters, mutations read back, access checks, uploads.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { at } from '../src/at';
 import { type TestServer, bootServer, pngBytes } from './helpers';
 
 type Edge<T> = { node: T };
@@ -263,7 +264,7 @@ describe('parcel queries', () => {
   });
 
   it('residentialId, idDetail and allResidential(id:) name single records', async () => {
-    const some = (await parcels({ first: 1 })).edges[0].node;
+    const some = at((await parcels({ first: 1 })).edges, 0).node;
     const ofUnit = await parcels({ residentialId: some.residential.id, first: 100 });
     assert.ok(ofUnit.edges.every((e) => e.node.residential.id === some.residential.id));
     const app = await ok<{ allParcelApp: Conn<{ id: string }> }>(
@@ -284,7 +285,7 @@ describe('parcel queries', () => {
       { id: some.residential.id },
     );
     assert.equal(unit.allResidential.edges.length, 1);
-    assert.ok(unit.allResidential.edges[0].node.residentialHouseholder.edges.length > 0);
+    assert.ok(at(unit.allResidential.edges, 0).node.residentialHouseholder.edges.length > 0);
   });
 });
 
@@ -323,7 +324,7 @@ describe('mutations', () => {
     'mutation($input: CreateUpdateReadAppInput!) { createUpdateReadApp(input: $input) { clientMutationId } }';
 
   it('createMessage stores text and picture; the picture is served back', async () => {
-    const [target] = (await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges;
+    const target = at((await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges, 0);
     const data = await ok<{ createMessage: { newMessage: { id: string; image: string } } }>(
       MESSAGE,
       { input: { room: target.node.id, message: 'ช่างจะเข้าไปดูพรุ่งนี้' } },
@@ -340,12 +341,15 @@ describe('mutations', () => {
     const last = after.messages.edges.at(-1)!.node;
     assert.deepEqual([last.message, last.image], ['ช่างจะเข้าไปดูพรุ่งนี้', image]);
     assert.deepEqual([after.lastMassages, after.userActive], ['ช่างจะเข้าไปดูพรุ่งนี้', true]);
-    const first = (await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges[0].node;
+    const first = at(
+      (await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges,
+      0,
+    ).node;
     assert.equal(first.id, target.node.id, 'the room with the newest message lists first');
   });
 
   it('a resident message counts as unread until the staff marks the room read', async () => {
-    const [mine] = (await rooms({ roomType: 'contact', status: 'open' }, resident)).edges;
+    const mine = at((await rooms({ roomType: 'contact', status: 'open' }, resident)).edges, 0);
     await ok(READ, { input: { clientMutationId: mine.node.id } });
     await ok(
       MESSAGE,
@@ -379,8 +383,10 @@ describe('mutations', () => {
   });
 
   it('updateRoom closes a complaint with its reason', async () => {
-    const [target] = (await rooms({ roomType: 'contact', status: 'open', first: 30, last: 1 }))
-      .edges;
+    const target = at(
+      (await rooms({ roomType: 'contact', status: 'open', first: 30, last: 1 })).edges,
+      0,
+    );
     const data = await ok<{ updateRoom: { newRoom: { id: string } } }>(
       'mutation($input: UpdateRoomInput!) { updateRoom(input: $input) { newRoom { id } } }',
       { input: { clientMutationId: target.node.id, status: 'not-approve', note: 'ซ้ำกับเรื่องเดิม' } },
@@ -401,7 +407,7 @@ describe('mutations', () => {
     const FIX =
       'mutation($input: UpdateFixRequestDetailAppInput!) { updateFixRequestDetailApp(input: $input) { ok } }';
     const open = (await rooms({ roomType: 'fix_request', status: 'open', first: 100 })).edges;
-    let target = open[0].node.id;
+    let target = at(open, 0).node.id;
     for (const e of open) if ((await room(e.node.id)).fixRequestRoom === null) target = e.node.id;
     const input = {
       clientMutationId: target,
@@ -468,7 +474,7 @@ describe('mutations', () => {
       '{ allResidential(first: 1) { edges { node { id } } } }',
       {},
     );
-    const unitId = units.allResidential.edges[0].node.id;
+    const unitId = at(units.allResidential.edges, 0).node.id;
     const created = await ok<{ createParcelApp: { ok: boolean; docNumber: string } }>(
       'mutation($input: CreateParcelAppInput!) { createParcelApp(input: $input) { ok docNumber } }',
       {
@@ -496,8 +502,11 @@ describe('mutations', () => {
       takerName: string;
     };
     const find = async (search: string): Promise<Row> =>
-      (await ok<{ parcelViewer: { allParcel: Conn<Row> } }>(Q, { search })).parcelViewer.allParcel
-        .edges[0].node;
+      at(
+        (await ok<{ parcelViewer: { allParcel: Conn<Row> } }>(Q, { search })).parcelViewer.allParcel
+          .edges,
+        0,
+      ).node;
     const parcel = await find('TRK-TEST-1');
     assert.deepEqual(
       [parcel.status, parcel.docNumber],
@@ -606,7 +615,7 @@ describe('access checks', () => {
   const MESSAGE =
     'mutation($input: CreateMessageInput!) { createMessage(input: $input) { newMessage { id } } }';
   it('refuses missing, forged and expired tokens, and foreign rooms, changing nothing', async () => {
-    const [own] = (await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges;
+    const own = at((await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges, 0);
     const forged = `${staff.slice(0, -4)}AAAA`;
     const cases: { token: string | null; code: string }[] = [
       { token: null, code: 'UNAUTHENTICATED' },
@@ -671,7 +680,7 @@ describe('access checks', () => {
 
 describe('uploads', () => {
   it('refuses a non-image and an oversized file, storing nothing', async () => {
-    const [target] = (await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges;
+    const target = at((await rooms({ roomType: 'contact', status: 'open', first: 1 })).edges, 0);
     const before = (await room(target.node.id)).messages.totalCount;
     const big = Buffer.concat([pngBytes(), Buffer.alloc(10 * 1024 * 1024 + 1)]);
     for (const [data, status] of [

@@ -12,7 +12,7 @@ const PATHS = [
   '/booking_facility/list_day_booking?use_date=2021-03-05',
   '/booking_facility/one_dera_booking?booking_id=1',
   '/booking_facility/list_booking?status=&time_period=',
-];
+] as const;
 
 describe('booking REST preflight', () => {
   let t: TestServer;

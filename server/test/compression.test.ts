@@ -24,7 +24,7 @@ before(async () => {
 });
 after(() => t.close());
 
-const decoders: Record<string, (body: Buffer) => Buffer> = {
+const decoders: Record<'br' | 'gzip' | 'none', (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
   gzip: gunzipSync,
   none: (body) => body,

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { at } from '../src/at';
 import type { GraphqlAnswer } from '../src/resident';
 import { type TestServer, bootServer, pngBytes } from './helpers';
 
@@ -58,7 +59,7 @@ describe('parcels are handed out and cancelled only while they wait', () => {
     );
 
   it('of two hand-outs of one parcel sent at once, one wins; the other hears who took it', async () => {
-    const [parcel] = await parcels('not_receive');
+    const parcel = at(await parcels('not_receive'), 0);
     const before = stored().length;
     const answers = await Promise.all([
       handOut([parcel.id], 'มาลี รักสงบ', '2026-12-17T03:00:00.000Z'),
@@ -69,7 +70,7 @@ describe('parcels are handed out and cancelled only while they wait', () => {
     assert.equal(won.length, 1, JSON.stringify(answers));
     assert.equal(lost.length, 1);
     const now = await one(parcel.id);
-    const ext = extensionsOf(lost[0]);
+    const ext = extensionsOf(at(lost, 0));
     assert.equal(ext.code, 'CONFLICT');
     assert.equal(ext.reason, 'PARCEL_NOT_WAITING');
     assert.deepEqual(ext.current, [
@@ -104,7 +105,9 @@ describe('parcels are handed out and cancelled only while they wait', () => {
   });
 
   it('a hand-out of several parcels changes none when one of them moved on', async () => {
-    const [a, b] = await parcels('not_receive');
+    const waiting = await parcels('not_receive');
+    const a = at(waiting, 0);
+    const b = at(waiting, 1);
     await ok(UPDATE, { input: { id: b.id, status: 'deleted', returnRemark: 'ส่งคืน' } });
     const answer = await handOut([a.id, b.id], 'มาลี รักสงบ', '2026-12-17T03:00:00.000Z');
     assert.equal(extensionsOf(answer).code, 'CONFLICT');
@@ -118,7 +121,7 @@ describe('parcels are handed out and cancelled only while they wait', () => {
   });
 
   it('set back to waiting, a parcel keeps what its hand-out recorded until the next one', async () => {
-    const [parcel] = await parcels('not_receive');
+    const parcel = at(await parcels('not_receive'), 0);
     assert.equal(
       (await handOut([parcel.id], 'มาลี รักสงบ', '2026-12-17T03:00:00.000Z')).errors,
       undefined,
@@ -160,11 +163,14 @@ describe('rooms and work orders change only while the matter is open', () => {
 
   it('a second, opposite closing of a room is refused and the first reason stays', async () => {
     for (const status of ['open', 'approve']) {
-      const [room] = await rooms('fix_request', status);
+      const room = at(await rooms('fix_request', status), 0);
       assert.equal((await close(room.id, 'finished', 'ซ่อมเสร็จแล้ว')).errors, undefined, status);
       const second = await close(room.id, 'not-approve', 'ไม่อยู่ในความรับผิดชอบ');
       const ext = extensionsOf(second);
-      const [now] = (await rooms('fix_request', 'finished')).filter((r) => r.id === room.id);
+      const now = at(
+        (await rooms('fix_request', 'finished')).filter((r) => r.id === room.id),
+        0,
+      );
       assert.deepEqual(
         { code: ext.code, reason: ext.reason, current: ext.current },
         {
@@ -181,7 +187,7 @@ describe('rooms and work orders change only while the matter is open', () => {
     const FIX =
       'mutation($input: UpdateFixRequestDetailAppInput!) { updateFixRequestDetailApp(input: $input) { ok } }';
     for (const status of ['finished', 'not-approve']) {
-      const [room] = await rooms('fix_request', status);
+      const room = at(await rooms('fix_request', status), 0);
       const answer = await t.gql(
         FIX,
         {
@@ -216,27 +222,29 @@ describe('the profile', () => {
 
   it('of two password changes with one token, the second is refused once the first revoked it', async () => {
     const token = await t.signIn('staff2');
+    const passwords = ['first-new-pass', 'second-new-pass'];
     const answers = await Promise.all(
-      ['first-new-pass', 'second-new-pass'].map((password) =>
-        t.gql(SAVE, { input: { password } }, { token }),
-      ),
+      passwords.map((password) => t.gql(SAVE, { input: { password } }, { token })),
     );
     const won = answers.findIndex((a) => a.errors === undefined);
     assert.ok(won >= 0, JSON.stringify(answers));
-    assert.equal(extensionsOf(answers[1 - won]).code, 'UNAUTHENTICATED');
-    await t.signIn('staff2', ['first-new-pass', 'second-new-pass'][won]);
-    await assert.rejects(t.signIn('staff2', ['first-new-pass', 'second-new-pass'][1 - won]));
+    assert.equal(extensionsOf(at(answers, 1 - won)).code, 'UNAUTHENTICATED');
+    await t.signIn('staff2', at(passwords, won));
+    await assert.rejects(t.signIn('staff2', at(passwords, 1 - won)));
   });
 
   it('says which member to fix, why, and the limit', async () => {
     const MESSAGE =
       'mutation($input: CreateMessageInput!) { createMessage(input: $input) { newMessage { id } } }';
-    const [room] = (
-      await ok<{ allRooms: Conn<{ id: string }> }>(
-        '{ allRooms(first: 1) { edges { node { id } } } }',
-        {},
-      )
-    ).allRooms.edges;
+    const room = at(
+      (
+        await ok<{ allRooms: Conn<{ id: string }> }>(
+          '{ allRooms(first: 1) { edges { node { id } } } }',
+          {},
+        )
+      ).allRooms.edges,
+      0,
+    );
     const cases: { query: string; input: Record<string, unknown>; expected: Extensions }[] = [
       {
         query: SAVE,

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import jwt from 'jsonwebtoken';
 import type { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { startServer } from '../src/index';
 import { Media } from '../src/media';
 import { pagePolicy } from '../src/routes/static';
@@ -53,7 +54,7 @@ function memberNames(value: unknown): string[] {
 describe('chat frames carry the identity the server knows', () => {
   it("replaces the sender's role, handle and picture and drops credentials at any depth", async () => {
     const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    const [room] = await person.rooms('contact');
+    const room = at(await person.rooms('contact'), 0);
     const residentWs = await person.openSocket(room.id);
     const staffWs = await openSocket(room.id, staff);
     const me = await t.gql<{
@@ -238,7 +239,7 @@ describe('a password change ends the tokens issued before it', () => {
       {},
       { token: old },
     );
-    const roomId = rooms.data!.allRooms.edges[0].node.id;
+    const roomId = at(rooms.data!.allRooms.edges, 0).node.id;
     const open = await openSocket(roomId, old);
     const closedWith = new Promise<number>((resolve) => open.once('close', (c) => resolve(c)));
     const change = await t.gql<{ createJuristicApp: { ok: boolean } }>(
@@ -272,10 +273,9 @@ describe('a password change ends the tokens issued before it', () => {
 describe('tokens', () => {
   it("refuses a token without an expiry, even one signed with the server's secret", async () => {
     const secret = fs.readFileSync(path.join(t.dataDir, 'jwt-secret'), 'utf8').trim();
-    const claims = JSON.parse(Buffer.from(staff.split('.')[1], 'base64url').toString()) as Record<
-      string,
-      unknown
-    >;
+    const claims = JSON.parse(
+      Buffer.from(at(staff.split('.'), 1), 'base64url').toString(),
+    ) as Record<string, unknown>;
     const { exp: _exp, iat: _iat, ...lasting } = claims;
     const forever = jwt.sign(lasting, secret, { algorithm: 'HS256' });
     const renewed = jwt.sign(lasting, secret, { algorithm: 'HS256', expiresIn: 60 });

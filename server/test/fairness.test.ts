@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type tls from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import type { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { type Caller, admitDocument } from '../src/graphql/limits';
 import { loadSchema } from '../src/graphql/resolvers';
 import { MAX_FORM_BYTES } from '../src/multipart';
@@ -100,8 +101,8 @@ describe('callers without a token', () => {
     for (let n = 0; n < 20_000 && held < 0; n += 1) {
       const a = admitDocument(schema, document(n), {}, undefined, from('192.0.2.1'));
       if ('errors' in a) {
-        assert.equal(a.status, 429, a.errors[0].message);
-        assert.equal(a.errors[0].extensions.code, 'BUSY');
+        assert.equal(a.status, 429, at(a.errors, 0).message);
+        assert.equal(at(a.errors, 0).extensions.code, 'BUSY');
         held = n;
       }
     }

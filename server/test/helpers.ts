@@ -5,6 +5,7 @@ import path from 'node:path';
 import tls from 'node:tls';
 import { crc32, deflateSync } from 'node:zlib';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { type RunningServer, type ServerOptions, startServer } from '../src/index';
 import {
   type FilePart,
@@ -78,7 +79,7 @@ export async function bootWithResident(
   const t = await bootServer(extra);
   const staff = await t.signIn('staff');
   const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-  const [{ id: roomId }] = await person.rooms('contact');
+  const { id: roomId } = at(await person.rooms('contact'), 0);
   return { t, staff, person, roomId };
 }
 
@@ -198,7 +199,7 @@ export const pngText = (keyword: string, text: string): Buffer =>
   pngChunk('tEXt', Buffer.from(`${keyword}\0${text}`, 'latin1'));
 
 /** 13.76 N 100.50 E as EXIF writes it: an APP1 segment with a GPS IFD. */
-export function exifGpsSegment(): Buffer {
+function exifGpsSegment(): Buffer {
   const rational = (n: number, d: number): Buffer => {
     const b = Buffer.alloc(8);
     b.writeUInt32BE(n, 0);

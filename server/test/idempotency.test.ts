@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { at } from '../src/at';
 import { IdempotencyStore, KEPT_FOR_MS, keyOfHeader } from '../src/idempotency';
 import { startServer } from '../src/index';
 import Database from 'better-sqlite3';
@@ -39,7 +40,7 @@ before(async () => {
     {},
     { token: staff },
   );
-  unit = rooms.data!.allResidential.edges[0].node.id;
+  unit = at(rooms.data!.allResidential.edges, 0).node.id;
 });
 after(() => t.close());
 
@@ -78,7 +79,7 @@ describe('a repeat under the same Idempotency-Key', () => {
     for (const [tracking, header] of [
       ['IDEM-1', '"8e03978e-40d5-43e8-bc93-6894a57f9324"'],
       ['IDEM-2', 'stripe-style-key-2'],
-    ]) {
+    ] as const) {
       const first = await register(tracking, header);
       assert.equal(first.data?.createParcelApp.ok, true, JSON.stringify(first.errors));
       assert.equal(replayed(first), false);
@@ -116,7 +117,7 @@ describe('a repeat under the same Idempotency-Key', () => {
       {},
       { token: staff },
     );
-    const room = rooms.data!.allRooms.edges[0].node.id;
+    const room = at(rooms.data!.allRooms.edges, 0).node.id;
     const send = (token: string) =>
       t.gql<{ createMessage: { newMessage: { id: string } | null } }>(
         MESSAGE,
@@ -247,7 +248,7 @@ describe('the store of kept answers', () => {
       );
       const input = {
         ...parcel('IDEM-RESTART').input,
-        residentialId: units.data!.allResidential.edges[0].node.id,
+        residentialId: at(units.data!.allResidential.edges, 0).node.id,
       };
       const send = () =>
         callGraphql<{ createParcelApp: { docNumber: string } }>(

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { buildSchema, parse, validate, type OperationDefinitionNode } from 'graphql';
+import { at } from '../src/at';
 import { TOO_COMPLEX, admitDocument } from '../src/graphql/limits';
 
 const root = path.resolve(__dirname, '../..');
@@ -62,7 +63,7 @@ function sourceFiles(dir: string): string[] {
 const documents = sourceFiles(path.join(root, 'src')).flatMap((file) =>
   [...fs.readFileSync(file, 'utf8').matchAll(/\bgraphql`([^`]*)`/g)].map((m) => ({
     file: path.relative(root, file),
-    text: m[1],
+    text: at(m, 1),
   })),
 );
 
@@ -127,10 +128,12 @@ describe('what the app sends before sign-in', () => {
   for (const [name, file] of [
     ['AuthLoadingQuery', 'src/session/__generated__/AuthLoadingQuery.graphql.ts'],
     ['loginQuery', 'src/session/__generated__/loginQuery.graphql.ts'],
-  ]) {
+  ] as const) {
     it(`${name} is within what a caller without a token may send`, () => {
       const generated = fs.readFileSync(path.join(root, file), 'utf8');
-      const text = JSON.parse(/"text": ("(?:[^"\\]|\\.)*")/.exec(generated)![1]) as string;
+      const quoted = /"text": ("(?:[^"\\]|\\.)*")/.exec(generated);
+      assert.ok(quoted, `${file} holds the text of its operation`);
+      const text = JSON.parse(at(quoted, 1)) as string;
       const admitted = admitDocument(schema, text, {}, name, { kind: 'anonymous', address: 'app' });
       assert.deepEqual('errors' in admitted ? admitted.errors.map((e) => e.message) : [], []);
     });

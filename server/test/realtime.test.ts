@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { Resident, httpsRequest, roomKey } from '../src/resident';
 import { PASSWORD, type TestServer, bootServer } from './helpers';
 
@@ -41,7 +42,9 @@ const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 describe('chat socket', () => {
   it('relays a frame with `updated` to every socket of the room and to no other room', async () => {
     const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    const [a, b] = await person.rooms('contact');
+    const contact = await person.rooms('contact');
+    const a = at(contact, 0);
+    const b = at(contact, 1);
     const staffA = await socket(a.id, [staff]);
     assert.equal(staffA.protocol, staff, 'the chosen sub-protocol is echoed');
     const residentA = await person.openSocket(a.id);
@@ -68,11 +71,11 @@ describe('chat socket', () => {
     await settle();
     for (const got of [gotStaffA, gotResidentA]) {
       assert.equal(got.length, 2);
-      assert.equal(got[0].message_id, 'abc123');
-      assert.equal(got[0].message, 'สวัสดีค่ะ');
-      assert.ok(!Number.isNaN(Date.parse(String(got[0].updated))));
-      assert.equal(got[0].token, undefined, 'no session token is passed on');
-      assert.equal(got[1].role, 'tenant');
+      assert.equal(at(got, 0).message_id, 'abc123');
+      assert.equal(at(got, 0).message, 'สวัสดีค่ะ');
+      assert.ok(!Number.isNaN(Date.parse(String(at(got, 0).updated))));
+      assert.equal(at(got, 0).token, undefined, 'no session token is passed on');
+      assert.equal(at(got, 1).role, 'tenant');
     }
     assert.equal(gotStaffB.length, 0);
     assert.equal(
@@ -85,7 +88,7 @@ describe('chat socket', () => {
 
   it('refuses the handshake without a valid token or for a foreign room', async () => {
     const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-    const [own] = await person.rooms('contact');
+    const own = at(await person.rooms('contact'), 0);
     const others = await t.gql<{ allRooms: { edges: { node: { id: string } }[] } }>(
       '{ allRooms { edges { node { id } } } }',
       {},
@@ -129,14 +132,17 @@ describe('booking REST', () => {
     const ofDay = (await json(`/booking_facility/list_day_booking?use_date=${days[0]}`))
       .body as Record<string, unknown>[];
     assert.ok(ofDay.length > 0);
-    assert.deepEqual(Object.keys(ofDay[0]).sort(), [
+    assert.deepEqual(Object.keys(at(ofDay, 0)).sort(), [
       'booking_name',
       'end_time',
       'facilty_name',
       'id',
       'start_time',
     ]);
-    assert.match(String(ofDay[0].start_time), new RegExp(`^${days[0]}T\\d{2}:\\d{2}:00.000Z$`));
+    assert.match(
+      String(at(ofDay, 0).start_time),
+      new RegExp(`^${at(days, 0)}T\\d{2}:\\d{2}:00.000Z$`),
+    );
     const list = (
       (await json('/booking_facility/list_booking?status=&time_period=')).body as {
         booking_list: Entry[];
@@ -151,9 +157,9 @@ describe('booking REST', () => {
     ]);
     assert.ok(list.some((e) => e.all_booking_bill.length > 0));
     const one = (
-      await json(`/booking_facility/one_dera_booking?booking_id=${list[0].booking_detail.id}`)
-    ).body as Record<string, Record<string, unknown>>;
-    assert.equal(one.facility_detail.name, list[0].facility_detail.name);
+      await json(`/booking_facility/one_dera_booking?booking_id=${at(list, 0).booking_detail.id}`)
+    ).body as { facility_detail: { name: string }; booking_detail: Record<string, unknown> };
+    assert.equal(one.facility_detail.name, at(list, 0).facility_detail.name);
     for (const key of [
       'status',
       'use_date',
@@ -203,7 +209,7 @@ describe('booking REST', () => {
     assert.equal(
       (
         await json(
-          `/booking_facility/one_dera_booking?booking_id=${list[0].booking_detail.id}`,
+          `/booking_facility/one_dera_booking?booking_id=${at(list, 0).booking_detail.id}`,
           staff2,
         )
       ).status,
@@ -230,7 +236,7 @@ describe('web pages and headers', () => {
     ['/assets/reader.wasm', 'application/wasm', 'asm'],
     ['/assets/font.ttf', 'font/ttf', 'ttf'],
     ['/../../etc/passwd', 'text/html; charset=utf-8', 'app'],
-  ]) {
+  ] as const) {
     it(`GET ${p} -> ${type}, cross-origin isolated`, async () => {
       const res = await t.get(p);
       assert.equal(res.status, 200);

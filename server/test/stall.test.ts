@@ -11,6 +11,7 @@ import tls from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { admitDocument, queryCost } from '../src/graphql/limits';
 import { loadSchema } from '../src/graphql/resolvers';
 import { PictureChecker } from '../src/pictures/checker';
@@ -40,7 +41,7 @@ async function firstRoom(t: TestServer, token: string, filter = ''): Promise<str
     {},
     { token },
   );
-  return rooms.data!.allRooms.edges[0].node.id;
+  return at(rooms.data!.allRooms.edges, 0).node.id;
 }
 
 const closedBy = (socket: net.Socket): Promise<void> =>
@@ -229,7 +230,7 @@ describe('chat sockets', () => {
     assert.equal(desks.length, 8, 'the staff side holds the seats the resident does not keep');
     const mine = await Promise.all(Array.from({ length: 8 }, () => open(person.token)));
     await assert.rejects(open(person.token), /^Error: 429$/, 'a ninth socket of the resident');
-    mine[0].close();
+    at(mine, 0).close();
     await settle(100);
     const again = await open(person.token);
     for (const ws of [...mine, ...desks, again]) ws.close();
@@ -257,7 +258,7 @@ describe('chat sockets', () => {
   it('relays no frame whose fan-out is too large, whose text is too long, that holds too many values, or whose picture the room did not store', async () => {
     const sender = await open(staff);
     const desks = await Promise.all(Array.from({ length: 5 }, () => open(staff)));
-    const got = received(desks[0]);
+    const got = received(at(desks, 0));
     const stored = await person.postMessage(roomId, 'รูปครับ', pngBytes());
     const frames = {
       'a large frame to six sockets': { message_id: 'big', message: 'x', pad: 'p'.repeat(60_000) },
@@ -478,7 +479,7 @@ describe('lists and forms', () => {
       messages(first: $n) { edges { node { id } } } } } } }`;
     const costs = [10, 100, 10, 1000].map((n) => {
       const a = admitDocument(schema, Q, { n }, undefined);
-      return 'errors' in a ? (a.errors[0].extensions.code as string) : a.measured.cost;
+      return 'errors' in a ? (at(a.errors, 0).extensions.code as string) : a.measured.cost;
     });
     assert.deepEqual(costs, [costs[0], costs[1], costs[0], 'QUERY_TOO_COMPLEX']);
     assert.ok(Number(costs[1]) > Number(costs[0]) * 50, JSON.stringify(costs));

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
+import { at } from '../src/at';
 import { SignInBrake, hashPasswordSync, verifyPassword } from '../src/auth';
 import { MAX_FRAME_BYTES } from '../src/chat';
 import { MAX_JSON_BYTES } from '../src/index';
@@ -62,7 +63,7 @@ describe('bad chat frames', () => {
   for (const c of cases) {
     it(`a frame ${c.what} closes only its own socket (${c.code})`, async () => {
       const person = await Resident.signIn(t.server.url, 'resident', PASSWORD, { ca: t.ca });
-      const [room] = await person.rooms('contact');
+      const room = at(await person.rooms('contact'), 0);
       const bad = await person.openSocket(room.id);
       const peer = await openSocket(room.id, staff);
       const code = closed(bad);
@@ -91,7 +92,7 @@ describe('broken and oversized bodies', () => {
       {},
       { token: staff },
     );
-    roomId = rooms.data!.allRooms.edges[0].node.id;
+    roomId = at(rooms.data!.allRooms.edges, 0).node.id;
   });
 
   /** A multipart form of `query`, `variables` and one file part, cut off where asked. */
@@ -138,8 +139,11 @@ describe('broken and oversized bodies', () => {
       });
       assert.equal(res.status, 401);
       assert.equal(
-        (JSON.parse(res.body.toString()) as { errors: { extensions: { code: string } }[] })
-          .errors[0].extensions.code,
+        at(
+          (JSON.parse(res.body.toString()) as { errors: { extensions: { code: string } }[] })
+            .errors,
+          0,
+        ).extensions.code,
         'UNAUTHENTICATED',
       );
     }

@@ -16,7 +16,7 @@ type RouteState = { index?: number; routes: { name: string; state?: RouteState }
  * "App/Complaint/ComplaintChatRoom". Route parameters (residents' names, phone numbers, ids)
  * never leave the device.
  */
-export function pagePath(state: unknown): string {
+function pagePath(state: unknown): string {
   const names: string[] = [];
   let current = state as RouteState | undefined;
   while (current && current.routes.length > 0) {

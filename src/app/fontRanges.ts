@@ -12,10 +12,10 @@ export const LATIN_RANGE =
 export function charactersOf(ranges: string): string {
   let text = '';
   for (const part of ranges.split(',')) {
-    const match = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
-    if (!match) throw new Error(`not a unicode range: ${part}`);
-    const from = parseInt(match[1], 16);
-    const to = match[2] ? parseInt(match[2], 16) : from;
+    const [, first, last] = /^\s*U\+([0-9A-F]+)(?:-([0-9A-F]+))?\s*$/i.exec(part) ?? [];
+    if (first === undefined) throw new Error(`not a unicode range: ${part}`);
+    const from = parseInt(first, 16);
+    const to = last ? parseInt(last, 16) : from;
     for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
   }
   return text;

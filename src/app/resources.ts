@@ -4,15 +4,12 @@ import * as Font from 'expo-font';
 // Everything the first screen needs: two images and every font family. The
 // fonts are cut to what the app shows (scripts/subset-fonts.ts): Thai and
 // Latin, Latin for the English families, and only the icons the app uses.
-export const images = [
-  require('../../assets/logo.png'),
-  require('../../assets/home/notification.png'),
-];
+const images = [require('../../assets/logo.png'), require('../../assets/home/notification.png')];
 
 /** The family name under which @expo/vector-icons' Ionicons draws its glyphs. */
 export const ICON_FONT_FAMILY = 'ionicons';
 
-export const fonts = {
+const fonts = {
   header: require('../../assets/fonts/header.ttf'),
   regular: require('../../assets/fonts/regular.ttf'),
   light: require('../../assets/fonts/light.ttf'),

@@ -27,8 +27,9 @@ export function startApp(): void {
     sendFirstPageEarly().catch(() => undefined);
   });
   const next = (index: number) => {
-    if (index < steps.length) {
-      steps[index]();
+    const step = steps[index];
+    if (step) {
+      step();
       setTimeout(() => next(index + 1), 0);
       return;
     }

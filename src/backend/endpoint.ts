@@ -15,7 +15,7 @@ function isText(value: StoredValue): value is string {
  * sign-in (`selected_domain`), or else the production server, with "/en" when
  * the selected language is English.
  */
-export async function resolveBaseUrl(deps: EndpointDeps): Promise<string> {
+async function resolveBaseUrl(deps: EndpointDeps): Promise<string> {
   deps.createTable();
   const language = await deps.get('selected_language');
   const suffix = language === 'en' ? '/en' : '';

@@ -2,15 +2,15 @@ import type { UploadFile } from './uploads';
 
 /** The bytes of a data: address, decoded in the page (no request, so no connect policy applies). */
 function dataUriBytes(uri: string): Uint8Array<ArrayBuffer> | null {
-  const match = /^data:([^,]*),(.*)$/s.exec(uri);
-  if (!match) return null;
-  if (/;base64$/i.test(match[1])) {
-    const binary = atob(match[2]);
+  const [, meta, body] = /^data:([^,]*),(.*)$/s.exec(uri) ?? [];
+  if (meta === undefined || body === undefined) return null;
+  if (/;base64$/i.test(meta)) {
+    const binary = atob(body);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
     return bytes;
   }
-  return new TextEncoder().encode(decodeURIComponent(match[2]));
+  return new TextEncoder().encode(decodeURIComponent(body));
 }
 
 /**

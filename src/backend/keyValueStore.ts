@@ -38,7 +38,7 @@ export type KeyValueStore = {
 };
 
 /** Keys kept in the platform's secure storage instead of the table. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['user_name', 'password']);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['user_name', 'password']);
 
 function toText(value: string | number | null): string | null {
   return value === null ? null : String(value);

@@ -136,7 +136,7 @@ const REFUSED_TOKEN_MESSAGE =
   /signature has expired|error decoding signature|authentication required/i;
 
 /** Whether an answer says that the token sent was refused. */
-export function refusesToken(status: number | undefined, body: unknown): boolean {
+function refusesToken(status: number | undefined, body: unknown): boolean {
   if (status === 401) return true;
   const errors = (body as { errors?: unknown } | null)?.errors;
   if (!Array.isArray(errors)) return false;

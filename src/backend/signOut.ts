@@ -13,7 +13,7 @@ export type SignOutStore = {
  * The session keys cleared by a sign-out: the token, the credentials and both addresses of the
  * project server (the project name and the rooms' message counts stay).
  */
-export const SESSION_KEYS = [
+const SESSION_KEYS = [
   'token',
   'user_name',
   'password',

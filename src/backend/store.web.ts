@@ -161,9 +161,8 @@ let enqueueFile = createSerialQueue();
 
 /** The bytes of a data: address, or of any other address the page may read. */
 async function blobOf(uri: string): Promise<Blob> {
-  const data = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri);
-  if (!data) return (await fetch(uri)).blob();
-  const [, type, base64, body] = data;
+  const [, type, base64, body] = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri) ?? [];
+  if (body === undefined) return (await fetch(uri)).blob();
   if (!base64) return new Blob([decodeURIComponent(body)], { type });
   const text = atob(body);
   const bytes = new Uint8Array(text.length);

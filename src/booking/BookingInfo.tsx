@@ -19,7 +19,7 @@ const COST_LINES = ['commonFee', 'cleaningFee', 'vat'] as const;
 /** The cover's shape until the picture tells its own. */
 const COVER_RATIO = 16 / 9;
 /** From this window width on, the booking's status, booker and time stand beside the cover. */
-export const WIDE_MIN_WIDTH = 1200;
+const WIDE_MIN_WIDTH = 1200;
 
 const loadBooking = (id: string) => commonArea.getOneDeraBooking(id);
 

@@ -13,7 +13,7 @@ import { LoadFailed } from '../widgets/PagedList';
 import { commonArea } from './bookingClient';
 import { bookingTimes, longBookingDay, rowBookingDay } from './bookingDates';
 import { firstDocNumber, type BookingRequest } from './bookingShapes';
-import { bookingStatus, PERIOD_FILTERS, STATUS_FILTERS, type FilterChoice } from './bookingStatus';
+import { bookingStatus, PERIOD_FILTERS, STATUS_FILTERS, type FilterChoices } from './bookingStatus';
 import { bookingTexts } from './texts';
 import { useLatestLoad } from './useLatestLoad';
 import { Spinner } from '../widgets/Spinner';
@@ -26,11 +26,11 @@ const loadList = (key: string) => {
   return commonArea.getListBooking(status, period);
 };
 
-const labelOf = (choices: readonly FilterChoice[], value: string) =>
+const labelOf = (choices: FilterChoices, value: string) =>
   choices.find((choice) => choice.value === value)?.label ?? choices[0].label;
 
 /** A filter's value as the address gave it, when it is one of the choices; else the first. */
-const choiceOf = (choices: readonly FilterChoice[], value: string | undefined) =>
+const choiceOf = (choices: FilterChoices, value: string | undefined) =>
   choices.find((choice) => choice.value === value)?.value ?? choices[0].value;
 
 /** `BookingMy`: every booking request of the project, by status and by period. */

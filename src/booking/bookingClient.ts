@@ -62,7 +62,7 @@ export type CommonArea = {
 };
 
 /** The path and query of a call; every value is encoded. */
-export function bookingPath(name: string, query?: Record<string, string | number>): string {
+function bookingPath(name: string, query?: Record<string, string | number>): string {
   const search = query ? '?' + new URLSearchParams(stringValues(query)).toString() : '';
   return ROOT + name + search;
 }

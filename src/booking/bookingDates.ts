@@ -8,7 +8,7 @@ const NOVEMBER = 10;
 // clock is the booked clock time: they are shown as that clock, whatever the device's zone, and so
 // is the day of a start time. A booked day ("yyyy-MM-dd") is that calendar day itself.
 
-export const BOOKING_PATTERNS = {
+const BOOKING_PATTERNS = {
   /** The long day of a booking: Thai weekday, day, Thai month, calendar year, a comma. */
   longDay: 'EEEE dd MMMM yyyy,',
   /** The day of a request row: a blank, day/month/year. */
@@ -53,7 +53,7 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
  * The booked wall clock of a date-time: its UTC clock when the text names a zone, the clock as
  * written when it names none, a day itself for a date-only text; null when it is no date.
  */
-export function bookedClock(value: DateInput): Date | null {
+function bookedClock(value: DateInput): Date | null {
   const text = typeof value === 'string' ? value.trim() : null;
   if (text !== null && (DATE_ONLY.test(text) || !HAS_ZONE.test(text))) return toDate(text);
   const date = toDate(value);
@@ -92,6 +92,6 @@ export function detailBookingDay(useDate: DateInput): string {
 }
 
 /** A calendar day as "yyyy-MM-dd". */
-export function calendarDayText({ year, month, day }: CalendarDay): string {
+function calendarDayText({ year, month, day }: CalendarDay): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }

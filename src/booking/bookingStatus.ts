@@ -23,10 +23,13 @@ export function bookingStatus(status: string | null | undefined): BookingStatusL
 }
 
 /** A choice of a filter menu: its text and the value sent. */
-export type FilterChoice = { label: string; value: string };
+type FilterChoice = { label: string; value: string };
+
+/** A filter menu's choices in order: the first one is the default. */
+export type FilterChoices = readonly [FilterChoice, ...FilterChoice[]];
 
 /** The status menu, in its order; "ทั้งหมด" sends the empty text. */
-export const STATUS_FILTERS: readonly FilterChoice[] = [
+export const STATUS_FILTERS: FilterChoices = [
   { label: tx.anyStatus, value: '' },
   { label: tx.confirmed, value: 'confirmed' },
   { label: tx.unconfirmed, value: 'unconfirmed' },
@@ -36,7 +39,7 @@ export const STATUS_FILTERS: readonly FilterChoice[] = [
 ];
 
 /** The period menu, in its order: a number of days, or the empty text for any time. */
-export const PERIOD_FILTERS: readonly FilterChoice[] = [
+export const PERIOD_FILTERS: FilterChoices = [
   { label: tx.anyTime, value: '' },
   { label: tx.oneDay, value: '1' },
   { label: tx.oneWeek, value: '7' },

@@ -8,8 +8,8 @@ import { bookingTexts } from './texts';
 // again.
 
 export const BOOKED_DOT_COLOR = colors.bookingCalendarInk;
-export const BOOKED_LABEL = bookingTexts.th.bookedDay;
-export const SELECTED_LABEL = bookingTexts.th.selectedDay;
+const BOOKED_LABEL = bookingTexts.th.bookedDay;
+const SELECTED_LABEL = bookingTexts.th.selectedDay;
 
 type Marking = NonNullable<NonNullable<CalendarProps['markedDates']>[string]>;
 

@@ -194,8 +194,6 @@ function SuccessIcon(): ReactElement {
   );
 }
 
-export default ComplaintCloseBar;
-
 const styles = StyleSheet.create({
   waiting: {
     flexDirection: 'row',

@@ -178,5 +178,3 @@ export function FixRequestActionBar({
     </ButtonBar>
   );
 }
-
-export default FixRequestActionBar;

@@ -52,9 +52,9 @@ import {
   type UpdateForm,
 } from './workOrderForm';
 
-export const PHOTO_PREFIX = 'image_fix_request_+';
+const PHOTO_PREFIX = 'image_fix_request_+';
 /** Pause between the source menu beginning to close and the camera or gallery opening. */
-export const PHOTO_PAUSE_MS = 800;
+const PHOTO_PAUSE_MS = 800;
 
 /** Posting an update to a work order under way: a new appointment, a message, photos. */
 export default function FixRequestUpdate(): ReactElement {

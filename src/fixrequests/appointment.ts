@@ -17,7 +17,7 @@ export type Appointment = {
 };
 
 /** What stands for a work order without an appointment day. */
-export const NO_DAY = '-';
+const NO_DAY = '-';
 
 /** Longest stored time that is a plain "HH:mm". */
 const SHORT_TIME = 5;
@@ -61,8 +61,8 @@ export function listAppointmentText(order: Maybe<Appointment>): string {
 /** The "HH:mm" of a stored time (short as stored, long as its local time); '' when none. */
 export function clockOf(stored: Maybe<string>): string {
   const text = (stored ?? '').trim();
-  const short = /^(\d{1,2}):(\d{2})$/.exec(text);
-  if (short) return `${short[1].padStart(2, '0')}:${short[2]}`;
+  const [, hours, minutes] = /^(\d{1,2}):(\d{2})$/.exec(text) ?? [];
+  if (hours !== undefined && minutes !== undefined) return `${hours.padStart(2, '0')}:${minutes}`;
   if (text.length <= SHORT_TIME) return '';
   return formatDate(text, DATE_PATTERNS.clock);
 }

@@ -7,7 +7,7 @@ import { fixRequestTexts } from './texts';
 type Maybe<T> = T | null | undefined;
 
 /** The answer's value for the project's own technician. */
-export const IN_HOUSE = 'IN_HOUSE';
+const IN_HOUSE = 'IN_HOUSE';
 
 /** "list": the three fix-request lists; "card": the room, the detail and the work-order form. */
 export type TagForm = 'list' | 'card';

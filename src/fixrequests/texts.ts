@@ -76,5 +76,3 @@ export const fixRequestTexts = defineTexts('fixrequests', {
   emptyWait: 'ไม่มีรายการแจ้งซ่อมที่กำลังดำเนินการ',
   emptyFinish: 'ไม่มีรายการแจ้งซ่อมที่ดำเนินการแล้ว',
 });
-
-export type FixRequestTexts = typeof fixRequestTexts.th;

@@ -13,7 +13,7 @@ export type Technician = 'in-house' | 'out-source';
 
 /** A choice of a work-order form: the key of its caption in the feature's texts, and its value. */
 export type Choice<V extends string> = { label: ChoiceLabel; value: V };
-export type ChoiceLabel =
+type ChoiceLabel =
   'repair' | 'renovate' | 'demolish' | 'roomArea' | 'maintenanceArea' | 'inHouse' | 'outSource';
 
 /** "ซ่อมแซม", "ต่อเติม" and "อื่นๆ" (which sends "demolish"). */
@@ -48,7 +48,7 @@ export function clockText(moment: Date): string {
 export type AppointmentFields = { startDate: string; startTime: string; endTime: string };
 
 /** An end time before the start time (both "HH:mm"); a missing one is never out of order. */
-export function endsBeforeStart({ startTime, endTime }: AppointmentFields): boolean {
+function endsBeforeStart({ startTime, endTime }: AppointmentFields): boolean {
   return startTime !== '' && endTime !== '' && endTime < startTime;
 }
 

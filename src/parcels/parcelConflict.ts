@@ -4,10 +4,10 @@
 import { currentRecords, type Conflict } from '../shell/save/refusal';
 import type { parcelTexts } from './texts';
 
-export const PARCEL_NOT_WAITING = 'PARCEL_NOT_WAITING';
+const PARCEL_NOT_WAITING = 'PARCEL_NOT_WAITING';
 
 /** One parcel that moved on: handed out (to whom, by whom, when) or cancelled. */
-export type MovedParcel =
+type MovedParcel =
   | { kind: 'handedOut'; id: string; receiver: string; taker: string; pickupDate: string }
   | { kind: 'cancelled'; id: string }
   | { kind: 'other'; id: string };
@@ -15,7 +15,7 @@ export type MovedParcel =
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** The parcels of a PARCEL_NOT_WAITING refusal; null for any other conflict. */
-export function movedParcels(conflict: Conflict): MovedParcel[] | null {
+function movedParcels(conflict: Conflict): MovedParcel[] | null {
   if (conflict.reason !== PARCEL_NOT_WAITING) return null;
   return currentRecords(conflict).map((record): MovedParcel => {
     const id = text(record.id);

@@ -18,7 +18,7 @@ type ChoiceRow = {
 };
 
 /** The four choices of the status menu, in menu order. "ลบ" reads "ยกเลิก" once chosen. */
-export const STATUS_CHOICES: readonly ChoiceRow[] = [
+export const STATUS_CHOICES: readonly [ChoiceRow, ...ChoiceRow[]] = [
   { choice: 'all', menuLabel: tx.statusAll, filter: { text: tx.statusAll, status: '' } },
   {
     choice: 'receive',
@@ -52,7 +52,7 @@ export function choiceOf(filter: StatusFilter | null | undefined): StatusChoice 
 }
 
 /** What stands at the right edge of a parcel's row. */
-export type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
+type StatusEdge = 'menu' | 'pickupDate' | 'emptyCircle' | 'none';
 
 export type StatusView = {
   text: string;

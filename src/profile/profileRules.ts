@@ -47,7 +47,7 @@ export function refusedInputText(input: InvalidInput, tx: ProfileTexts): string 
 }
 
 /** The longest phone number in the international plan (ITU E.164). */
-export const PHONE_MAX_DIGITS = 15;
+const PHONE_MAX_DIGITS = 15;
 
 /** What the phone field keeps of a typed or pasted text: its digits, at most 15. */
 export function phoneDigits(text: string): string {

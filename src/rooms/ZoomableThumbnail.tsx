@@ -30,5 +30,3 @@ export function ZoomableThumbnail({ imageUrl, styleImage, styleWrapper }: Props)
     </>
   );
 }
-
-export default ZoomableThumbnail;

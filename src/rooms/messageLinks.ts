@@ -6,7 +6,7 @@ import { Autolinker } from 'autolinker';
 
 import { dialNumber } from '../widgets/tel';
 
-export type LinkKind = 'url' | 'email' | 'phone';
+type LinkKind = 'url' | 'email' | 'phone';
 
 /** A piece of a message's text: plain, or a link with its address. */
 export type TextPart = { text: string; link?: { kind: LinkKind; href: string } };
@@ -31,12 +31,14 @@ function phones(text: string): Found[] {
   const found: Found[] = [];
   THAI_PHONE.lastIndex = 0;
   for (let match = THAI_PHONE.exec(text); match; match = THAI_PHONE.exec(text)) {
-    const start = match.index + match[1].length;
+    const [, before, number] = match;
+    if (before === undefined || number === undefined) continue;
+    const start = match.index + before.length;
     found.push({
       start,
-      end: start + match[2].length,
+      end: start + number.length,
       kind: 'phone',
-      href: `tel:${dialNumber(match[2])}`,
+      href: `tel:${dialNumber(number)}`,
     });
   }
   return found;

@@ -4,7 +4,7 @@
 // and a message whose sending had no answer is read back before it is sent again. Rules only;
 // the room keeps the box and the store keeps its copy.
 import type { UploadFile } from '../backend/uploads';
-import { CLOCK_SKEW_MS, writtenSince } from '../shell/save/outcome';
+import { writtenSince } from '../shell/save/outcome';
 import type { ChatLog, ChatMessage, ChatWriter } from './messages';
 
 /** `checking`: its sending had no answer, and the room's messages are read to find it. */
@@ -37,8 +37,6 @@ export type Outgoing = {
 export type Outbox = readonly Outgoing[];
 
 export const EMPTY_OUTBOX: Outbox = [];
-
-export { CLOCK_SKEW_MS };
 
 /** A new message on its way. */
 export function queued(

@@ -5,7 +5,7 @@ import { EMPTY_OUTBOX, isOutbox, restored, toKeep, type Outbox } from './outbox'
 import { roomListeners } from './roomListeners';
 
 /** The drafts' screen name under which the outboxes are kept: "draft:chat-outbox:<room id>". */
-export const OUTBOX_SCREEN = 'chat-outbox';
+const OUTBOX_SCREEN = 'chat-outbox';
 
 const boxes = new Map<string, Outbox>();
 const listeners = roomListeners<Outbox>();

@@ -8,7 +8,7 @@ import { roomTexts } from './texts';
 
 type Maybe<T> = T | null | undefined;
 
-export type RowPerson = {
+type RowPerson = {
   firstName?: Maybe<string>;
   lastName?: Maybe<string>;
   phone?: Maybe<string>;
@@ -31,10 +31,10 @@ export type RowRoom = {
 
 export const CONDOMINIUM = 'CONDOMINIUM';
 export const ROOM_PREFIX = roomTexts.th.roomPrefix;
-export const HOUSE_PREFIX = roomTexts.th.housePrefix;
-export const COMMON_AREA_TAG = roomTexts.th.commonAreaTag;
+const HOUSE_PREFIX = roomTexts.th.housePrefix;
+const COMMON_AREA_TAG = roomTexts.th.commonAreaTag;
 export const YOU_PREFIX = roomTexts.th.youPrefix;
-export const NEW_BADGE = 'new';
+const NEW_BADGE = 'new';
 
 /** "ห้อง " in a condominium, else "บ้านเลขที่ ". */
 export function unitPrefix(typeOfProject: Maybe<string>): string {
@@ -100,7 +100,7 @@ export const FINISHED_CHIP: StatusChip = {
   text: roomTexts.th.finishedChip,
   color: colors.statusFinished,
 };
-export const NOT_APPROVE_CHIP: StatusChip = {
+const NOT_APPROVE_CHIP: StatusChip = {
   text: roomTexts.th.notApprovedChip,
   color: colors.danger,
 };

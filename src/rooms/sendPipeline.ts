@@ -8,8 +8,6 @@ import { verdictOfFailure } from '../shell/save/refusal';
 /** What the input bar holds: the text field and a picture waiting to be sent. */
 export type Draft = { readonly text: string; readonly picture: UploadFile | null };
 
-export const EMPTY_DRAFT: Draft = { text: '', picture: null };
-
 /**
  * A message to send: its device-made id (the frame's `message_id`), its key (the same for every
  * sending of it), text and picture.

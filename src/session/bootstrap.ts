@@ -6,7 +6,7 @@ import type { AuthLoadingData, AuthLoadingVariables } from './operations';
 import { noteSessionEnded } from './sessionNotice';
 
 /** A token with fewer days left than this is renewed at start-up. */
-export const RENEWAL_THRESHOLD_DAYS = 3;
+const RENEWAL_THRESHOLD_DAYS = 3;
 
 const MS_PER_DAY = 86400 * 1000;
 
@@ -38,7 +38,7 @@ export type BootstrapDeps = {
 export type TokenCheck = 'use' | 'renew' | 'invalid';
 
 /** True for a stored value that counts as present: a non-empty text. */
-export function hasText(value: StoredValue | undefined): value is string {
+function hasText(value: StoredValue | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 

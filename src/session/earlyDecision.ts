@@ -22,9 +22,3 @@ export function decideEarly(): Promise<SessionRoute | null> {
 export function earlyDecision(): SessionRoute | null {
   return decided;
 }
-
-/** Tests start each case without an earlier read. */
-export function resetEarlyDecisionForTests(): void {
-  decided = null;
-  reading = null;
-}

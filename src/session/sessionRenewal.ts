@@ -11,7 +11,7 @@ let pending: Promise<RenewalOutcome> | null = null;
  * Gets a new token with the stored credentials, as start-up does. Requests refused at the same
  * time share one renewal.
  */
-export function renewSession(): Promise<RenewalOutcome> {
+function renewSession(): Promise<RenewalOutcome> {
   pending ??= renewToken({
     now: Date.now,
     store,

@@ -7,7 +7,7 @@ import { clearSessionEnded } from './sessionNotice';
 export type SignInProblem = 'refused' | 'connection';
 
 /** How long the push service may take to hand out a token before sign-in goes on without. */
-export const PUSH_TOKEN_TIMEOUT_MS = 10000;
+const PUSH_TOKEN_TIMEOUT_MS = 10000;
 
 /** The device facts and push-notification calls that sign-in needs. */
 export type PushService = {

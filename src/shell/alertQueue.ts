@@ -11,7 +11,7 @@ export type QueuedAlert = {
 
 type Listener = () => void;
 
-export const defaultButtons: AlertButton[] = [{ text: shellTexts.th.alertOk }];
+const defaultButtons: AlertButton[] = [{ text: shellTexts.th.alertOk }];
 
 /** Alerts waiting to be shown, first one on screen; a small external store for the web host. */
 export function createAlertQueue() {
@@ -54,8 +54,6 @@ export function createAlertQueue() {
     },
   };
 }
-
-export type AlertQueue = ReturnType<typeof createAlertQueue>;
 
 /**
  * What Esc does to an alert: presses its cancel button when it has one (a confirmation such as the

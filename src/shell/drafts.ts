@@ -15,7 +15,7 @@ import { dropFilesOf, keepFilesOf, restoreFilesOf } from './keptFiles';
 import { guardLeaving } from './leaveGuard';
 
 /** Pause after the last change before a draft is written. */
-export const DRAFT_WRITE_DELAY_MS = 300;
+const DRAFT_WRITE_DELAY_MS = 300;
 
 const PREFIX = 'draft:';
 const VERSION = 1;

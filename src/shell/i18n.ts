@@ -8,7 +8,6 @@ import type { Translate } from './screenProps';
 // `t('profile.signOut')` reads the key `signOut` of the catalogue "profile" once that catalogue has
 // loaded. Thai is the default language: it answers for keys a requested language lacks and while
 // no locale is chosen.
-export { DEFAULT_LOCALE };
 
 /**
  * The text of the dotted `key` in `options.locale` or else `locale`, falling back to the default

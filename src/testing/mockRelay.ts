@@ -3,7 +3,7 @@ import { createMockEnvironment } from 'relay-test-utils';
 
 import { resetEnvironmentForTests } from '../backend/graphql';
 
-export type MockEnvironment = ReturnType<typeof createMockEnvironment>;
+type MockEnvironment = ReturnType<typeof createMockEnvironment>;
 
 /** The current test's mock environment, as tests read it: `env.mock.getMostRecentOperation()`. */
 export type MockRelay = {

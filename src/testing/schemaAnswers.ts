@@ -33,6 +33,7 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 import { join } from 'path';
+import { at } from './at';
 
 export type AnswerMode = 'null' | 'empty' | 'members' | 'records';
 
@@ -137,7 +138,7 @@ function concreteType(
     }
   };
   sets.forEach(collect);
-  return possible.find((candidate) => conditions.includes(candidate.name)) ?? possible[0];
+  return possible.find((candidate) => conditions.includes(candidate.name)) ?? at(possible, 0);
 }
 
 function objectValue(
@@ -147,7 +148,7 @@ function objectValue(
 ): Json {
   const out: { [key: string]: Json } = {};
   for (const [key, nodes] of fieldsOf(type, sets, ctx)) {
-    const name = nodes[0].name.value;
+    const name = at(nodes, 0).name.value;
     if (name === '__typename') {
       out[key] = type.name;
       continue;
@@ -179,12 +180,13 @@ function present(type: GraphQLOutputType, sets: readonly SelectionSetNode[], ctx
       ctx.ids += 1;
       return Buffer.from(`ID:${ctx.ids}`).toString('base64');
     }
-    if (!(inner.name in SCALARS)) throw new Error(`No answer for the scalar ${inner.name}`);
-    return SCALARS[inner.name];
+    const scalar = SCALARS[inner.name];
+    if (scalar === undefined) throw new Error(`No answer for the scalar ${inner.name}`);
+    return scalar;
   }
   if (inner instanceof GraphQLEnumType) {
     const values = inner.getValues();
-    return values[ENUM_CHOICE[ctx.mode](values.length)].value as string;
+    return at(values, ENUM_CHOICE[ctx.mode](values.length)).value as string;
   }
   return objectValue(concreteType(inner, sets, ctx), sets, ctx);
 }

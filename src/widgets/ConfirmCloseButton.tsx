@@ -8,7 +8,7 @@ import { colors } from '../shell/theme/palette';
 import { widgetTexts } from './texts';
 
 /** Length of the dialog's slide in and out. */
-export const CONFIRM_ANIMATION_MS = 500;
+const CONFIRM_ANIMATION_MS = 500;
 
 type Props = {
   /** The button's caption. */

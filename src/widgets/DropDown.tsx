@@ -21,7 +21,7 @@ import { textPresets } from '../shell/theme/typography';
 import { choiceAfterKey, opensList } from './DropDownKeys';
 
 /** One choice of a drop-down: the value handed to `onSelect` and the text shown in the list. */
-export type DropDownOption<V> = { value: V; label: string };
+type DropDownOption<V> = { value: V; label: string };
 
 export type DropDownProps<V> = {
   options: readonly DropDownOption<V>[];

@@ -106,7 +106,7 @@ export function ReasonSheet(props: Props): ReactElement {
 }
 
 /** On the web, Enter without Shift in the reason field asks for confirmation. */
-export function isSubmitKey(event: NativeSyntheticEvent<WebKeyEvent>): boolean {
+function isSubmitKey(event: NativeSyntheticEvent<WebKeyEvent>): boolean {
   return Platform.OS === 'web' && event.nativeEvent.key === 'Enter' && !event.nativeEvent.shiftKey;
 }
 

@@ -131,5 +131,12 @@ export function code128Values(text: string): number[] | null {
 /** The bar and space widths, in modules, of `text` as Code 128 (bars first), or null. */
 export function code128Widths(text: string): number[] | null {
   const values = code128Values(text);
-  return values && values.flatMap((value) => [...SYMBOLS[value]].map(Number));
+  if (!values) return null;
+  const widths: number[] = [];
+  for (const value of values) {
+    const symbol = SYMBOLS[value];
+    if (symbol === undefined) return null;
+    widths.push(...[...symbol].map(Number));
+  }
+  return widths;
 }

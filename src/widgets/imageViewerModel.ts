@@ -5,8 +5,8 @@ export type ImageViewerProps = {
   onClose: () => void;
 };
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 5;
+const MIN_SCALE = 1;
+const MAX_SCALE = 5;
 /** One wheel notch or button press zooms by this factor. */
 export const ZOOM_STEP = 1.25;
 

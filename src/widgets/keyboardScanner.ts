@@ -6,14 +6,14 @@
 /** The longest pause between two keys of one burst (a Bluetooth scanner sends slower than a wired one). */
 export const BURST_GAP_MS = 70;
 /** The keys of a burst, Enter included, come at least this fast on average: no person types so. */
-export const BURST_MEAN_MS = 50;
+const BURST_MEAN_MS = 50;
 /** The shortest code a burst carries. */
-export const BURST_MIN_LENGTH = 6;
+const BURST_MIN_LENGTH = 6;
 /**
  * A pause in front of the scanner's keys that is this long, and several times the scanner's own
  * pace, ends what a person typed before: the code starts after it.
  */
-export const BURST_JUMP_MIN_MS = 30;
+const BURST_JUMP_MIN_MS = 30;
 const JUMP_FACTOR = 4;
 /** The longest code kept (a pickup code is a JSON text of a few hundred characters at most). */
 const MAX_KEYS = 1024;
@@ -65,10 +65,12 @@ const PUNCTUATION: Readonly<Record<string, readonly [string, string]>> = {
 
 /** The character a physical key gives on a US keyboard, or null for a key that gives none. */
 export function charOfCode(code: string, shift: boolean): string | null {
-  const letter = LETTER.exec(code);
-  if (letter) return shift ? letter[1] : letter[1].toLowerCase();
-  const digit = DIGIT.exec(code);
-  if (digit) return shift && code.startsWith('Digit') ? SHIFTED_DIGITS[Number(digit[1])] : digit[1];
+  const [, letter] = LETTER.exec(code) ?? [];
+  if (letter !== undefined) return shift ? letter : letter.toLowerCase();
+  const [, digit] = DIGIT.exec(code) ?? [];
+  if (digit !== undefined) {
+    return shift && code.startsWith('Digit') ? (SHIFTED_DIGITS[Number(digit)] ?? null) : digit;
+  }
   const other = PUNCTUATION[code];
   return other ? other[shift ? 1 : 0] : null;
 }
@@ -80,10 +82,14 @@ const isEnter = (key: ScanKey) =>
 
 const isShift = (key: ScanKey) => key.key === 'Shift' || key.code.startsWith('Shift');
 
+/** The median of a list that has at least one value. */
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  if (upper === undefined) throw new RangeError('The median of no values');
+  const lower = sorted[middle - 1];
+  return sorted.length % 2 || lower === undefined ? upper : (lower + upper) / 2;
 }
 
 /**
@@ -98,14 +104,20 @@ function closeBurst<M>(keys: readonly Held<M>[], end: number): Burst<M> | null {
   const gaps = keys.map((held, i) => (keys[i + 1]?.at ?? end) - held.at);
   const pace = median(gaps.slice(-BURST_MIN_LENGTH));
   const jump = Math.max(BURST_JUMP_MIN_MS, JUMP_FACTOR * pace);
+  // The run goes back from the last key over every pause no longer than the jump.
   let start = keys.length - 1;
-  while (start > 0 && gaps[start - 1] <= jump) start -= 1;
+  for (const gap of gaps.slice(0, -1).reverse()) {
+    if (gap > jump) break;
+    start -= 1;
+  }
   const burst = keys.slice(start);
-  const mean = (end - burst[0].at) / burst.length;
+  const [first] = burst;
+  if (!first) return null;
+  const mean = (end - first.at) / burst.length;
   if (burst.length < BURST_MIN_LENGTH || mean > BURST_MEAN_MS) return null;
   const code = burst.map((held) => held.char).join('');
   const thai = burst.some((held) => held.fromLayout && THAI.test(held.char));
-  return { code, first: burst[0].mark, thai };
+  return { code, first: first.mark, thai };
 }
 
 /**

@@ -24,7 +24,7 @@ import { toGlobalId } from './relay';
 
 const MAX_PASSWORD_LENGTH = 1024;
 
-export function projectObj(ctx: Context, row: ProjectRow): Obj {
+function projectObj(ctx: Context, row: ProjectRow): Obj {
   return {
     __typename: 'ProjectNode',
     id: toGlobalId('ProjectNode', row.id),

@@ -52,7 +52,7 @@ export function filterText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_LENGTH = 100;
 /** A person's name, a work sheet's title, a technician. */
 export const MAX_NAME_LENGTH = 200;
 /** The longest message text (a chat frame's text is held to it too). */

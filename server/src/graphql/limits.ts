@@ -25,7 +25,7 @@ import { type ComplexityEstimator, getComplexity, simpleEstimator } from 'graphq
 import { Allowances } from '../allowance';
 import { windowPolicy } from './relay';
 
-export const LIMITS = {
+const LIMITS = {
   /** Lexical tokens of a document: bounds the parser's work and nesting. */
   tokens: 5000,
   /** Nesting of selections below the root fields. */
@@ -39,7 +39,7 @@ export const LIMITS = {
 } as const;
 
 /** What a document of a caller without a valid token may hold: what sign-in needs. */
-export const ANONYMOUS_LIMITS = {
+const ANONYMOUS_LIMITS = {
   tokens: 500,
   operations: 1,
   selections: 64,
@@ -53,7 +53,7 @@ export const TOO_COMPLEX = 'QUERY_TOO_COMPLEX';
 /** Who sends a document: it decides the limits, and whose budget pays for checking it. */
 export type Caller = { kind: 'anonymous' | 'resident' | 'staff'; address: string };
 
-export const STAFF_CALLER: Caller = { kind: 'staff', address: '' };
+const STAFF_CALLER: Caller = { kind: 'staff', address: '' };
 
 const refusal = (message: string): GraphQLError =>
   new GraphQLError(message, { extensions: { code: TOO_COMPLEX } });
@@ -70,7 +70,7 @@ type Refused = { errors: readonly GraphQLError[]; status: number };
  * once (a spread of one in a cycle counts nothing: validation refuses cycles).
  * Counting stops past `cap`, which is then given plus one.
  */
-export function expandedSelections(document: DocumentNode, cap: number): number {
+function expandedSelections(document: DocumentNode, cap: number): number {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const d of document.definitions) {
     if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);

@@ -33,7 +33,7 @@ import { UNIT_WINDOW, connection, keyOf, toGlobalId, windowOf } from './relay';
 /** Parcels one hand-out or cancel may name (a resident's day of deliveries, and more). */
 const MAX_PARCELS_AT_ONCE = 200;
 
-export const PARCEL_STATUSES = ['not_receive', 'receive', 'deleted'] as const;
+const PARCEL_STATUSES = ['not_receive', 'receive', 'deleted'] as const;
 
 const parcelStatusOut = (value: string): string =>
   value === 'deleted' ? 'DELETE' : value.toUpperCase();
@@ -231,7 +231,7 @@ function createParcelApp(args: Args, ctx: Context): Obj {
   const unit = residentialOf(ctx, projectId, input.residentialId);
   const required = ['name', 'trackingNumber', 'serviceName', 'description'];
   const missing = required.filter((k) => text(input[k]).trim() === '');
-  if (missing.length > 0) {
+  if (missing[0] !== undefined) {
     badRequest(`Missing ${missing.join(', ')}`, { field: missing[0], reason: 'REQUIRED' });
   }
   for (const k of required) {
@@ -312,13 +312,14 @@ function updateParcel(args: Args, ctx: Context): Obj {
       const moved = parcels
         .map((p) => ctx.db.prepare('SELECT * FROM parcel WHERE id = ?').get(p.id) as ParcelRow)
         .filter((p) => p.status !== 'not_receive');
-      if (moved.length > 0) {
+      const [first] = moved;
+      if (first) {
         conflict(
           moved.length === 1
             ? 'The parcel is no longer waiting'
             : `${moved.length} of the parcels are no longer waiting`,
           'PARCEL_NOT_WAITING',
-          several ? moved.map(parcelState) : parcelState(moved[0]),
+          several ? moved.map(parcelState) : parcelState(first),
         );
       }
     }

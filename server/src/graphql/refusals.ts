@@ -3,7 +3,7 @@
 import { GraphQLError } from 'graphql';
 
 /** The characters of a client's value that a refusal repeats. */
-export const ECHO_CHARS = 40;
+const ECHO_CHARS = 40;
 
 /** A prefix of at most `n` characters that does not end inside a surrogate pair. */
 function prefix(text: string, n: number): string {
@@ -47,7 +47,7 @@ export type InputProblem = {
   limit?: number;
 };
 
-export function refusal(
+function refusal(
   message: string,
   code: string,
   details: Record<string, unknown> = {},

@@ -36,7 +36,7 @@ export type WindowArgs = {
  */
 export type WindowPolicy = { readonly default: number; readonly max: number };
 
-export const LIST_WINDOW: WindowPolicy = { default: 100, max: 1000 };
+const LIST_WINDOW: WindowPolicy = { default: 100, max: 1000 };
 /** The unit pickers list every unit of an estate in one answer. */
 export const UNIT_WINDOW: WindowPolicy = { default: 1000, max: 1000 };
 

@@ -254,7 +254,7 @@ function createUpdateReadApp(args: Args, ctx: Context): Obj {
 }
 
 /** A room as it now stands, for a refusal that says what happened to it. */
-export function roomState(row: RoomRow): Obj {
+function roomState(row: RoomRow): Obj {
   return {
     id: toGlobalId('RoomNode', row.id),
     status: enumOut(row.status),

@@ -124,7 +124,7 @@ export type PictureCheckerOptions = {
 };
 
 /** An 800 px wide photo of the app, however tall; a signature. */
-export const SMALL_PICTURE_PIXELS = 2_000_000;
+const SMALL_PICTURE_PIXELS = 2_000_000;
 
 export class PictureChecker {
   private readonly idle: Worker[] = [];

@@ -12,7 +12,7 @@ export type CheckAnswer =
   { id: number; ok: true; data: Uint8Array } | { id: number; ok: false; reason: string };
 
 /** The picture without its metadata, or why it is refused. */
-export function checkPicture(bytes: Buffer): Buffer | string {
+function checkPicture(bytes: Buffer): Buffer | string {
   const header = pictureHeader(bytes);
   if (!header) return 'not a JPEG or PNG picture';
   const clean = withoutMetadata(bytes);

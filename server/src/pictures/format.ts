@@ -54,7 +54,7 @@ function pngChunks(d: Buffer): Chunk[] | null {
 
 /** Ancillary chunks that change how the pixels look; every other one is dropped. */
 const PNG_KEPT = new Set(['tRNS', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'sBIT', 'bKGD', 'pHYs']);
-const isCritical = (type: string): boolean => type[0] >= 'A' && type[0] <= 'Z';
+const isCritical = (type: string): boolean => /^[A-Z]/.test(type);
 
 // ------------------------------------------------------------------ JPEG
 
@@ -85,7 +85,8 @@ function jpegSegments(
     if (d[i] !== 0xff) return null;
     const start = i;
     while (i + 1 < end && d[i + 1] === 0xff) i += 1; // fill bytes
-    const marker = d[i + 1];
+    if (i + 1 >= end) return null;
+    const marker = d.readUInt8(i + 1);
     i += 2;
     if (marker === 0xd9) {
       segments.push({ marker, start, end: i });
@@ -97,30 +98,31 @@ function jpegSegments(
     if (len < 2 || i + len > end) return null;
     if (isSof(marker)) {
       if (frame || len < 8) return null;
-      const precision = d[i + 2];
+      const precision = d.readUInt8(i + 2);
       const height = d.readUInt16BE(i + 3);
       const width = d.readUInt16BE(i + 5);
-      const components = d[i + 7];
+      const components = d.readUInt8(i + 7);
       if (![8, 12, 16].includes(precision) || !saneSize(width, height)) return null;
       if (components < 1 || components > 4 || len !== 8 + 3 * components) return null;
       for (let c = 0; c < components; c += 1) {
-        const sampling = d[i + 9 + 3 * c];
+        const sampling = d.readUInt8(i + 9 + 3 * c);
         const h = sampling >> 4;
         const v = sampling & 0x0f;
-        if (h < 1 || h > 4 || v < 1 || v > 4 || d[i + 10 + 3 * c] > 3) return null;
+        if (h < 1 || h > 4 || v < 1 || v > 4 || d.readUInt8(i + 10 + 3 * c) > 3) return null;
       }
       frame = { width, height };
       if (untilFrame) return { segments, size: frame };
     }
     if (marker === 0xda) {
-      const count = d[i + 2];
-      if (!frame || count < 1 || count > 4 || len !== 6 + 2 * count) return null;
+      if (!frame || len < 3) return null;
+      const count = d.readUInt8(i + 2);
+      if (count < 1 || count > 4 || len !== 6 + 2 * count) return null;
       i += len;
       // Entropy-coded data: runs to the next marker that is not a stuffed 0xFF
       // byte (FF 00) or a restart marker (FF D0..D7).
       while (i + 1 < end) {
         if (d[i] === 0xff) {
-          const next = d[i + 1];
+          const next = d.readUInt8(i + 1);
           if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
             i += 2;
             continue;

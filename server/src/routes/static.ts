@@ -11,7 +11,7 @@ import type { Site } from '../site';
  * path tries to leave it: ".." or "." segments, backslashes or NUL bytes, or a
  * result outside `root`.
  */
-export function containedPath(root: string, relative: string): string | null {
+function containedPath(root: string, relative: string): string | null {
   const segments = relative.split('/');
   if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0'))) {
     return null;
@@ -57,7 +57,7 @@ export function pagePolicy(origins: string[], options: { pageTag?: boolean } = {
  * the page and every other file never without asking (the page names the newest scripts; the web
  * app's service worker and manifest, unhashed, say which version is current).
  */
-export function cacheControlOf(file: string): string {
+function cacheControlOf(file: string): string {
   const hashed = /[.-][0-9a-f]{20,}(?:[.@]|$)/i.test(path.basename(file));
   return hashed && path.extname(file).toLowerCase() !== '.html'
     ? 'public, max-age=31536000, immutable'
@@ -65,7 +65,7 @@ export function cacheControlOf(file: string): string {
 }
 
 /** Robots are asked to leave the staff app out: it is nobody's page to find. */
-export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
+const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
 
 export type StaticRoute = (req: IncomingMessage, res: ServerResponse, pathname: string) => void;
 

@@ -175,7 +175,7 @@ describe.each(clients)('a $name request', (client) => {
       token: 'old',
       selected_domain: 'https://project.example',
     };
-    const authorizations: string[] = [];
+    const authorizations: (string | undefined)[] = [];
     const pending = [...replies];
     const session: SessionRenewal = {
       renew: jest.fn(async () => {

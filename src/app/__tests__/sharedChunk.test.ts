@@ -1,4 +1,5 @@
 import { loadSharedChunkWithLazyParts, SHARED_CHUNK_META } from '../sharedChunk.web';
+import { at } from '../../testing/at';
 
 const KEY = '__loadBundleAsync';
 const CHUNK = '/_expo/static/js/web/__common-1.js';
@@ -19,7 +20,7 @@ const pageNaming = (chunk: string | null) =>
         return { getAttribute: (name: string) => (name === 'content' ? chunk : null) };
       }
       const link = /^link\[rel="preload"\]\[href="(.*)"\]$/.exec(selector);
-      return link && preloaded.includes(link[1]) ? {} : null;
+      return link && preloaded.includes(at(link, 1)) ? {} : null;
     },
     createElement: () => ({}) as { href?: string },
     head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },

@@ -1,4 +1,5 @@
 import { LATIN_RANGE, THAI_RANGE } from '../fontRanges';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
@@ -97,7 +98,7 @@ describe("the web build's fonts", () => {
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(String(warn.mock.calls[0][1])).toMatch(late);
+    expect(String(at(warn.mock.calls, 0)[1])).toMatch(late);
   }
 
   it('does not hold the first screen past the limit for a file that never arrives', async () => {

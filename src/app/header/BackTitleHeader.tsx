@@ -34,8 +34,6 @@ export function BackTitleHeader({ page, header, navigation }: Props) {
   );
 }
 
-export default BackTitleHeader;
-
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: 36, alignSelf: 'stretch', justifyContent: 'center' },

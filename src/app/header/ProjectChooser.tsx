@@ -8,7 +8,7 @@ import { colors } from '../../shell/theme/palette';
 import type { switchProjectQuery$data } from '../__generated__/switchProjectQuery.graphql';
 
 /** The project offered: the switch-project piece's answer, as the compiler types it. */
-export type ChooserProject = NonNullable<switchProjectQuery$data['selfProject']>;
+type ChooserProject = NonNullable<switchProjectQuery$data['selfProject']>;
 
 type Props = {
   visible: boolean;

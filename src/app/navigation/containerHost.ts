@@ -25,7 +25,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** The root branches of start-up and sign-in; the others are the signed-in app. */
 const START_BRANCHES: ReadonlySet<string> = new Set(['AuthLoading', 'Auth']);
 
-export const rootState = (): NavigationState | undefined =>
+const rootState = (): NavigationState | undefined =>
   navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 
 /** Whether a root state shows the signed-in app. */
@@ -43,11 +43,19 @@ export function nestedRoute(
   path: readonly RouteStep[],
   params: object | undefined,
 ): { name: string; params: object | undefined } {
-  let inner = params;
-  for (let depth = path.length - 1; depth >= 1; depth--) {
-    inner = { screen: path[depth].name, params: inner, merge: true, pop: true, initial: false };
-  }
-  return { name: path[0].name, params: inner };
+  const [outer, ...within] = path;
+  if (!outer) throw new Error('A route path holds at least the route itself');
+  const inner = within.reduceRight<object | undefined>(
+    (nested, step) => ({
+      screen: step.name,
+      params: nested,
+      merge: true,
+      pop: true,
+      initial: false,
+    }),
+    params,
+  );
+  return { name: outer.name, params: inner };
 }
 
 /** The state of the focused stack that holds the last route of `path`, if that stack is focused. */

@@ -42,7 +42,7 @@ function HeaderBar({ background, children }: { background: string; children: Rea
   );
 }
 
-export const title = (page: string): NativeStackNavigationOptions => ({
+const title = (page: string): NativeStackNavigationOptions => ({
   ...dark,
   headerTitleAlign: 'left',
   headerTitle: () => <HeaderTitle page={page} />,

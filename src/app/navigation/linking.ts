@@ -29,7 +29,7 @@ type State = Parameters<NonNullable<Options['getPathFromState']>>[0];
  * paths are whole addresses), and every stack with its first route below the screen an address
  * opens, as navigating there would have left it.
  */
-export function screensOf(navigator: NavigatorEntry): Record<string, PathConfig> {
+function screensOf(navigator: NavigatorEntry): Record<string, PathConfig> {
   const screens: Record<string, PathConfig> = {};
   for (const [name, entry] of Object.entries(navigator.routes) as [string, Entry][]) {
     if (entry.kind === 'screen') {
@@ -57,6 +57,12 @@ function focusedScreen(state: State): RouteLike | undefined {
   }
 }
 
+/** An address's path without its query. */
+function withoutQuery(address: string): string {
+  const query = address.indexOf('?');
+  return query < 0 ? address : address.slice(0, query);
+}
+
 /**
  * The linking options of the route registry; `subscribe` follows the phones' incoming links and
  * notifications.
@@ -74,7 +80,7 @@ export function linkingOf(
     getStateFromPath(path, options) {
       const target = addresses.targetOf(path);
       if (!target) return undefined;
-      const state = stateFromPath(path.split('?')[0], options);
+      const state = stateFromPath(withoutQuery(path), options);
       const leaf = state ? (findFocusedRoute(state) as RouteLike | undefined) : undefined;
       if (!state || leaf?.name !== target.name) return undefined;
       // The parameters an address carries, as its codec reads them (the library would take every

@@ -77,8 +77,6 @@ const ProfileChangePassword = otherScreen((part) => part.ProfileChangePassword);
 const ProfilePhoneInfo = otherScreen((part) => part.ProfilePhoneInfo);
 const ParcelCalendar = otherScreen((part) => part.ParcelCalendar);
 
-export type { NavigatorKind, PresentationMode };
-
 /** A screen route. `P` is the type of its parameters (undefined: none). */
 export type ScreenEntry<P> = {
   kind: 'screen';
@@ -474,7 +472,7 @@ export const registry = navigator(
   },
 );
 
-export type Registry = typeof registry;
+type Registry = typeof registry;
 
 /** One {name, params} record per route of a navigator's subtree. */
 type RouteRecords<R extends Routes> = {
@@ -484,9 +482,6 @@ type RouteRecords<R extends Routes> = {
 }[keyof R & string];
 
 type AllRecords = RouteRecords<Registry['routes']>;
-
-/** Every route name of the app, screens and navigators. */
-export type RouteName = AllRecords['name'];
 
 /** The screen routes of a navigator's subtree, by name. */
 type ScreenNames<R extends Routes> = {

@@ -41,7 +41,9 @@ export function navigatorOf(
   { componentOf, screenLayout }: ChildBuilder,
 ): ComponentType {
   const children = Object.entries(entry.routes);
-  const first = children[0][0];
+  const [firstChild] = children;
+  if (!firstChild) throw new Error(`The navigator ${name} has no routes`);
+  const first = firstChild[0];
   let component: ComponentType;
   if (entry.kind === 'topTabs') {
     component = function TopTabNavigator() {

@@ -24,6 +24,7 @@ import type { Transport, TransportInit } from '../network';
 import { createTable, insert, resetStoreForTests } from '../store';
 import type { backendTestMutation } from './__generated__/backendTestMutation.graphql';
 import type { backendTestQuery } from './__generated__/backendTestQuery.graphql';
+import { at } from '../../testing/at';
 
 jest.mock('../sqliteDatabase');
 jest.mock('../secureStorage');
@@ -73,7 +74,7 @@ function fakeServer(...answers: (object | string)[]) {
   return {
     sent,
     variablesOf: (i: number) =>
-      (JSON.parse(sent[i].init.body as string) as { variables: unknown }).variables,
+      (JSON.parse(at(sent, i).init.body as string) as { variables: unknown }).variables,
   };
 }
 
@@ -176,7 +177,7 @@ describe('fetchQuery', () => {
       roomData('Room 1'),
     );
     expect(server.variablesOf(0)).toEqual({ id: 'Um9vbU5vZGU6MQ==', first: 10, status: null });
-    expect(server.sent[0].url).toBe('https://prod.example/graphql');
+    expect(at(server.sent, 0).url).toBe('https://prod.example/graphql');
   });
 
   it('reads a token written just before, without waiting for the write', async () => {
@@ -185,8 +186,8 @@ describe('fetchQuery', () => {
     insert('token', 'fresh');
     insert('selected_domain', 'https://project.example');
     await fetchQuery<backendTestQuery>(roomQuery, { id: '1' });
-    expect(server.sent[0].url).toBe('https://project.example/graphql');
-    expect(server.sent[0].init.headers.authorization).toBe('JWT fresh');
+    expect(at(server.sent, 0).url).toBe('https://project.example/graphql');
+    expect(at(server.sent, 0).init.headers.authorization).toBe('JWT fresh');
   });
 
   it.each([
@@ -262,7 +263,7 @@ describe('commitMutation', () => {
   it('sends an empty uploads map as multipart with only query and variables', async () => {
     const server = fakeServer({ data: mutationData });
     await mutate({ note: 'n' }, {});
-    const { headers, body } = server.sent[0].init;
+    const { headers, body } = at(server.sent, 0).init;
     expect(body).toBeInstanceOf(FormData);
     const form = body as FormData;
     expect([...form.keys()]).toEqual(['query', 'variables']);

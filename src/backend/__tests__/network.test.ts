@@ -16,6 +16,7 @@ import type { RenewalOutcome } from '../renewal';
 import { createResponseCache } from '../responseCache';
 import type { StoredValue } from '../store';
 import type { UploadMap } from '../uploads';
+import { at } from '../../testing/at';
 
 const QUERY_TEXT = 'query roomQuery($id: ID!, $first: Int) { room(id: $id) { id } }';
 const MUTATION_TEXT =
@@ -67,7 +68,7 @@ function setup(stored: Record<string, StoredValue> = {}, extra: Partial<NetworkD
     createTable: () => log.push('createTable'),
     get: async (name) => {
       log.push(`get ${name}`);
-      return name in values ? values[name] : false;
+      return values[name] ?? false;
     },
     productionBaseUrl: () => 'https://prod.example',
     appendFile: appendNativeFile,
@@ -112,7 +113,7 @@ describe('headers', () => {
   ])('with %s (%p) the authorization header is %p', async (_label, token, expected) => {
     const t = setup({ token });
     await t.send('query');
-    expect(t.requests[0].init.headers).toEqual({
+    expect(at(t.requests, 0).init.headers).toEqual({
       Accept: 'application/json',
       authorization: expected,
       'Content-Type': 'application/json',
@@ -148,7 +149,7 @@ describe('the Idempotency-Key of an action', () => {
   ])('a %s with the metadata %j sends the header %j', async (kind, metadata, header) => {
     const t = setup({ token: 'abc' });
     await t.send(kind, undefined, { metadata });
-    expect(t.requests[0].init.headers['Idempotency-Key']).toBe(header);
+    expect(at(t.requests, 0).init.headers['Idempotency-Key']).toBe(header);
   });
 
   it('goes again with the repeat after a renewed token', async () => {
@@ -172,8 +173,8 @@ describe('endpoint', () => {
   ])('selected_domain %p, selected_language %p -> %s', async (domain, language, url) => {
     const t = setup({ selected_domain: domain, selected_language: language });
     await t.send('query');
-    expect(t.requests[0].url).toBe(url);
-    expect(t.requests[0].init.method).toBe('POST');
+    expect(at(t.requests, 0).url).toBe(url);
+    expect(at(t.requests, 0).init.method).toBe('POST');
   });
 });
 
@@ -181,7 +182,7 @@ describe('body', () => {
   it('is JSON with the operation text and variables without uploads', async () => {
     const t = setup();
     await t.send('query', { id: 'r1', first: 5 });
-    expect(JSON.parse(t.requests[0].init.body as string)).toEqual({
+    expect(JSON.parse(at(t.requests, 0).init.body as string)).toEqual({
       query: QUERY_TEXT,
       variables: { id: 'r1', first: 5 },
     });
@@ -203,7 +204,7 @@ describe('body', () => {
   ])('is multipart with %s, without a hand-set content type', async (_label, uploads, files) => {
     const t = setup({ token: 't' });
     await t.send('mutation', { input: { note: 'x' } }, { uploads });
-    const { headers, body } = t.requests[0].init;
+    const { headers, body } = at(t.requests, 0).init;
     expect(headers).toEqual({ Accept: 'application/json', authorization: 'JWT t' });
     expect((body as unknown as RecordingForm).parts).toEqual([
       ['query', MUTATION_TEXT],
@@ -222,7 +223,7 @@ describe('variables', () => {
   ])('%s', async (_label, given, sent) => {
     const t = setup();
     await t.send('query', given);
-    const body = JSON.parse(t.requests[0].init.body as string) as { variables: unknown };
+    const body = JSON.parse(at(t.requests, 0).init.body as string) as { variables: unknown };
     expect(body.variables).toEqual(sent);
     expect(Object.keys(body.variables as object)).toEqual(['id', 'first']);
   });
@@ -352,10 +353,10 @@ describe('time limit', () => {
       (error: unknown) => error,
     );
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
-    expect(t.requests[0].init.signal?.aborted).toBe(false);
+    expect(at(t.requests, 0).init.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await outcome).toBeInstanceOf(GraphQLRequestError);
-    expect(t.requests[0].init.signal?.aborted).toBe(true);
+    expect(at(t.requests, 0).init.signal?.aborted).toBe(true);
     // Nothing was cached: the next request goes out.
     await t.send('query');
     expect(t.requests).toHaveLength(2);

@@ -5,6 +5,7 @@ import {
   type BookingTransport,
 } from '../bookingClient';
 import type { StoredValue } from '../../backend/store';
+import { at } from '../../testing/at';
 
 type Answer = { status: number; body: string } | { error: Error } | { never: true };
 
@@ -85,13 +86,13 @@ describe('booking client requests', () => {
     const { client, requests } = setup([{ status: 200, body }]);
     await send(client);
     expect(requests).toHaveLength(1);
-    expect(requests[0].url).toBe(DOMAIN + path);
-    expect(requests[0].init.method).toBe('GET');
-    expect(requests[0].init.headers).toEqual({
+    expect(at(requests, 0).url).toBe(DOMAIN + path);
+    expect(at(requests, 0).init.method).toBe('GET');
+    expect(at(requests, 0).init.headers).toEqual({
       authorization: 'JWT tok',
       'Content-Type': 'application/json',
     });
-    expect(requests[0].init.signal).toBeDefined();
+    expect(at(requests, 0).init.signal).toBeDefined();
   });
 
   it('reads the token and the server anew for every call', async () => {
@@ -139,8 +140,8 @@ describe('booking client failures', () => {
     const { client, logged } = setup([answer]);
     await expect(client.getDayDeraBooking()).rejects.toThrow(message);
     expect(logged).toHaveLength(1);
-    expect(logged[0][0]).toBe('Error:');
-    expect(String(logged[0][1])).toMatch(message);
+    expect(at(logged, 0)[0]).toBe('Error:');
+    expect(String(at(logged, 0)[1])).toMatch(message);
   });
 
   it('an error body where one booking is asked is no booking', async () => {

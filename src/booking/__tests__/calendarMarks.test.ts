@@ -19,7 +19,7 @@ describe('booking calendar marks', () => {
       selectedColor: colors.ink,
       selectedTextColor: colors.textOnDark,
     });
-    expect({ marked: marks[day].marked, dotColor: marks[day].dotColor }).toEqual(dot);
+    expect({ marked: marks[day]?.marked, dotColor: marks[day]?.dotColor }).toEqual(dot);
     expect(marks['2021-03-09']).toMatchObject({
       marked: true,
       dotColor: colors.bookingCalendarInk,

@@ -9,6 +9,7 @@ import { navigate } from '../../shell/navigation/navigate';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
 import { signedInDesk } from '../../testing/deskOutbox';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -35,7 +36,7 @@ function openSheetAndConfirm(button: string, reason: string) {
   fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), reason);
   // The sheet's confirm button, then "ยืนยัน" in its dialog.
   const closers = screen.getAllByRole('button', { name: 'ปิดการสนทนา' });
-  fireEvent.press(closers[closers.length - 1]);
+  fireEvent.press(at(closers, -1));
   fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
 }
 
@@ -214,7 +215,7 @@ describe('ComplaintCloseBar without the server', () => {
     await act(async () => undefined);
 
     expect(env.mock.getAllOperations()).toHaveLength(0);
-    expect(jest.mocked(showAlert).mock.calls[0]?.[0]).toBe('รอส่ง');
+    expect(at(jest.mocked(showAlert).mock.calls, 0)[0]).toBe('รอส่ง');
     expect(navigate).not.toHaveBeenCalled();
     expect(heldOutbox()).toMatchObject([
       {

@@ -10,10 +10,10 @@ import { complaintTexts } from '../texts';
 import { lookUpStoreVersion, STORE_COUNTRY, storeOf, type VersionStore } from './storeVersion';
 
 /** The row's right side: "V1.2.3  ->  1.2.4". */
-export const versionLine = ({ local, remote }: VersionStore): string => `V${local}  ->  ${remote}`;
+const versionLine = ({ local, remote }: VersionStore): string => `V${local}  ->  ${remote}`;
 
 /** This app's lookup: the platform it runs on, the manifest's version, the store settings. */
-export function lookUpThisApp(): Promise<VersionStore | null> {
+function lookUpThisApp(): Promise<VersionStore | null> {
   return lookUpStoreVersion(Platform.OS, {
     localVersion: Constants.expoConfig?.version ?? '',
     appStoreUrl: appStoreUrl(),
@@ -30,7 +30,7 @@ const debugLog = (error: unknown) => {
  * Asks the store once, when the screen is created (not on focus, not on refresh). A failed lookup
  * is only logged: `version_store` stays empty and no prompt is shown.
  */
-export function useStoreVersion(
+function useStoreVersion(
   lookUp: () => Promise<VersionStore | null>,
   log: (error: unknown) => void = debugLog,
 ): VersionStore | null {
@@ -59,7 +59,7 @@ function linkStore(): void {
 }
 
 /** The dialog over the whole app that asks for the update; it has no way to close it. */
-export function UpdatePrompt({ versionStore }: { versionStore: VersionStore }): ReactElement {
+function UpdatePrompt({ versionStore }: { versionStore: VersionStore }): ReactElement {
   const tx = useTexts(complaintTexts);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>

@@ -70,7 +70,7 @@ export function playStoreVersion(page: string): string {
 /** Reads an address as text: the app's `fetch` with the requests' time limit. */
 export type FetchText = (url: string) => Promise<string>;
 
-export const fetchText: FetchText = (url) =>
+const fetchText: FetchText = (url) =>
   withTimeLimit(
     async (signal) => {
       const response = await fetch(url, signal ? { signal } : undefined);

@@ -4,11 +4,11 @@ export type VersionOrder = 'new' | 'old' | 'equal';
 const VERSION = /^v?(\d+(?:\.\d+)*)$/i;
 
 /** The numeric parts of a version text ("1.10.0" → ["1", "10", "0"]); throws when malformed. */
-export function versionParts(text: string): string[] {
-  const match = VERSION.exec(text.trim());
-  if (!match) throw new Error(`Not a version number: ${JSON.stringify(text)}`);
+function versionParts(text: string): string[] {
+  const [, digits] = VERSION.exec(text.trim()) ?? [];
+  if (digits === undefined) throw new Error(`Not a version number: ${JSON.stringify(text)}`);
   // Leading zeros say nothing ("1.05" is 1.5); digit strings compare exactly at any length.
-  return match[1].split('.').map((part) => part.replace(/^0+(?=\d)/, ''));
+  return digits.split('.').map((part) => part.replace(/^0+(?=\d)/, ''));
 }
 
 function compareParts(a: string, b: string): number {

@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '../../shell/alert';
 import { navigate } from '../../shell/navigation/navigate';
 import { FixRequestActionBar, type FixRequestActionBarProps } from '../FixRequestActionBar';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -40,7 +41,7 @@ const barButtons = () =>
 /** The buttons of the last alert shown. */
 function lastAlertButtons(): AlertButton[] {
   const calls = jest.mocked(showAlert).mock.calls;
-  return calls[calls.length - 1][2] ?? [];
+  return at(calls, -1)[2] ?? [];
 }
 
 const pressAlert = (text: string) =>
@@ -54,7 +55,7 @@ function rejectWith(button: string, reason: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
   fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), reason);
   const submit = screen.getAllByRole('button', { name: 'ปฏิเสธงาน' });
-  fireEvent.press(submit[submit.length - 1]);
+  fireEvent.press(at(submit, -1));
   fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
 }
 
@@ -105,7 +106,7 @@ describe('FixRequestActionBar', () => {
       { cancelable: false },
     );
     expect(barButtons()).toEqual([]);
-    const ok = lastAlertButtons()[1];
+    const ok = at(lastAlertButtons(), 1);
     act(() => ok.onPress?.());
     act(() => ok.onPress?.());
     expect(env.mock.getAllOperations()).toHaveLength(1);
@@ -214,7 +215,7 @@ describe('FixRequestActionBar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ปฏิเสธงาน' }));
     fireEvent.changeText(screen.getByPlaceholderText('ข้อความเพิ่มเติม'), 'typed');
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ปฏิเสธงาน' })[0]);
+    fireEvent.press(at(screen.getAllByRole('button', { name: 'ปฏิเสธงาน' }), 0));
     expect(screen.getByPlaceholderText('ข้อความเพิ่มเติม').props.value).toBe('');
   });
 

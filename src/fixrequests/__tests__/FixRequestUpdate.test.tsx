@@ -5,6 +5,7 @@ import { returnTo } from '../../shell/navigation/navigate';
 import * as graphql from '../../backend/graphql';
 import FixRequestUpdate from '../FixRequestUpdate';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn(), returnTo: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -82,7 +83,7 @@ afterEach(() => {
 });
 
 async function addPhoto() {
-  fireEvent.press(screen.getAllByRole('button', { name: 'แนบรูปภาพ' })[0]);
+  fireEvent.press(at(screen.getAllByRole('button', { name: 'แนบรูปภาพ' }), 0));
   fireEvent.press(screen.getByRole('button', { name: 'เลือกจากแกลอรี่' }));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(800);
@@ -119,7 +120,7 @@ describe('FixRequestUpdate', () => {
       endTime: '12:00',
     });
     // an empty uploads map: still a multipart request, with no file part
-    expect(commits.mock.calls[0][0].uploadables).toEqual({});
+    expect(at(commits.mock.calls, 0)[0].uploadables).toEqual({});
     await act(async () =>
       env.mock.resolve(env.mock.getMostRecentOperation(), {
         data: { updateFixRequestDetailApp: { ok: true } },
@@ -181,17 +182,17 @@ describe('FixRequestUpdate', () => {
     await addPhoto();
     await addPhoto();
     expect(screen.getAllByTestId('update-photo')).toHaveLength(3);
-    fireEvent.press(screen.getAllByRole('button', { name: 'ลบรูปภาพ' })[1]);
+    fireEvent.press(at(screen.getAllByRole('button', { name: 'ลบรูปภาพ' }), 1));
     confirm();
     confirm();
     expect(env.mock.getAllOperations()).toHaveLength(1);
     const operation = env.mock.getMostRecentOperation();
-    const [[{ uploadables }]] = commits.mock.calls;
+    const [{ uploadables }] = at(commits.mock.calls, 0);
     const uploads = uploadables ?? {};
     expect(Object.keys(uploads)).toEqual(['0', '1']);
-    expect(uploads[0].uri).toBe('file:///photo-1.jpg');
-    expect(uploads[1].uri).toBe('file:///photo-3.jpg');
-    expect(uploads[0].name).toMatch(/^image_fix_request_[A-Za-z0-9._-]+\.jpg$/);
+    expect(uploads['0']?.uri).toBe('file:///photo-1.jpg');
+    expect(uploads['1']?.uri).toBe('file:///photo-3.jpg');
+    expect(uploads['0']?.name).toMatch(/^image_fix_request_[A-Za-z0-9._-]+\.jpg$/);
     await act(async () =>
       env.mock.resolve(operation, { data: { updateFixRequestDetailApp: { ok: true } } }),
     );

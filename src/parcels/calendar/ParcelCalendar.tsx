@@ -12,7 +12,7 @@ import { MonthHeader } from '../../widgets/calendar/MonthHeader';
 import { FIRST_WEEKDAY } from '../../widgets/calendar/thaiLocale';
 
 /** Hands the tapped day back to the screen named by `page`; with no known caller, nothing. */
-export function returnDay(page: unknown, day: string): void {
+function returnDay(page: unknown, day: string): void {
   const target = calendarReturn(page, day);
   if (!target) return;
   if (target.leavesParcelStack) goBack();

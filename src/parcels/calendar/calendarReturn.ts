@@ -18,7 +18,7 @@ const CALLERS: Record<CalendarCaller, Pick<CalendarReturn, 'name' | 'leavesParce
   fixRequestUpdate: { name: 'FixRequestUpdate', leavesParcelStack: true },
 };
 
-export function isCalendarCaller(page: unknown): page is CalendarCaller {
+function isCalendarCaller(page: unknown): page is CalendarCaller {
   return typeof page === 'string' && Object.hasOwn(CALLERS, page);
 }
 

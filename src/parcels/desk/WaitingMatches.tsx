@@ -20,7 +20,7 @@ type Match = NonNullable<
 >['node'];
 
 /** The shortest search that looks for parcels as well as rooms. */
-export const MATCH_MIN_LENGTH = 3;
+const MATCH_MIN_LENGTH = 3;
 
 /**
  * The waiting parcels whose tracking number or recipient holds the parcel list's search text,

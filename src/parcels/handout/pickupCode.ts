@@ -34,7 +34,7 @@ export function parcelOfCode<P extends { id: string }>(
 }
 
 /** How long a code that led nowhere is left alone. */
-export const REFUSED_CODE_PAUSE_MS = 4000;
+const REFUSED_CODE_PAUSE_MS = 4000;
 
 /** Remembers codes that led nowhere, each for `pauseMs`. */
 export function createRefusedCodes(pauseMs: number = REFUSED_CODE_PAUSE_MS) {

@@ -1,7 +1,7 @@
 /** A waiting parcel of a list row, as the list query gives it. */
 export type RowParcel = { id?: string | null; imageParcel?: string | null } | null | undefined;
 
-export const THUMBNAILS_SHOWN = 3;
+const THUMBNAILS_SHOWN = 3;
 
 export type RowThumbnails = {
   /** The photos shown, in the room's order: at most three. */

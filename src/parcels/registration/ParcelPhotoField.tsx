@@ -12,7 +12,7 @@ import { usePhotoSource } from '../../widgets/photo/usePhotoSource';
 import { parcelTexts } from '../texts';
 
 /** Pause between the source menu closing and the camera or gallery opening. */
-export const PARCEL_PHOTO_PAUSE_MS = 1000;
+const PARCEL_PHOTO_PAUSE_MS = 1000;
 
 type Props = {
   photo: NormalisedPhoto | null;

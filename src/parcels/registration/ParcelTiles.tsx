@@ -12,7 +12,10 @@ import { useWheelScroll } from './useWheelScroll';
 type IconName = keyof typeof Ionicons.glyphMap;
 
 /** A courier's tile face: its name on its colour, or a picture for the rider and "other". */
-const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: ColorName }> = {
+const COURIER_FACES: Record<
+  (typeof COURIERS)[number],
+  { text?: string; icon?: IconName; color: ColorName }
+> = {
   [THAI_POST]: { text: THAI_POST, color: 'courierThaiPost' },
   'Kerry Express': { text: 'KERRY', color: 'courierKerry' },
   flash: { text: 'Flash', color: 'courierFlash' },
@@ -28,7 +31,7 @@ const COURIER_FACES: Record<string, { text?: string; icon?: IconName; color: Col
 };
 
 /** A kind's picture and its size on the tile. */
-const KIND_FACES: Record<string, { icon: IconName; size: number }> = {
+const KIND_FACES: Record<(typeof KINDS)[number], { icon: IconName; size: number }> = {
   [KIND.letter]: { icon: 'mail-outline', size: 30 },
   [KIND.smallEnvelope]: { icon: 'mail-open-outline', size: 24 },
   [KIND.mediumEnvelope]: { icon: 'mail-open-outline', size: 32 },
@@ -42,7 +45,7 @@ const KIND_FACES: Record<string, { icon: IconName; size: number }> = {
 type RowProps = { chosen: string; onChoose: (value: string) => void };
 
 /** From this window width on (a wide web page) the tiles wrap onto lines instead of scrolling. */
-export const TILES_WRAP_MIN_WIDTH = 1200;
+const TILES_WRAP_MIN_WIDTH = 1200;
 
 /** The row of the twelve courier tiles (scrolling, or wrapped on a wide window), a group of radio buttons "จัดส่งโดย". */
 export function CourierTiles({ chosen, onChoose }: RowProps): ReactElement {

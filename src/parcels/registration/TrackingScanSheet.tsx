@@ -9,8 +9,8 @@ import { colors } from '../../shell/theme/palette';
 import { BarcodeScanner } from '../../widgets/scanner/BarcodeScanner';
 import { parcelTexts } from '../texts';
 
-export const SHEET_IN_MS = 600;
-export const SHEET_OUT_MS = 500;
+const SHEET_IN_MS = 600;
+const SHEET_OUT_MS = 500;
 const TRAVEL = 600;
 
 type Props = {

@@ -16,8 +16,8 @@ export const COURIER_PATTERNS: readonly { courier: Courier; pattern: RegExp }[] 
 /** The courier of a tracking number, or null when no form, or more than one, fits it. */
 export function courierOfTracking(tracking: string): Courier | null {
   const code = tracking.trim().toUpperCase();
-  const fits = COURIER_PATTERNS.filter(({ pattern }) => pattern.test(code));
-  return fits.length === 1 ? fits[0].courier : null;
+  const [fit, ...others] = COURIER_PATTERNS.filter(({ pattern }) => pattern.test(code));
+  return fit && others.length === 0 ? fit.courier : null;
 }
 
 /**

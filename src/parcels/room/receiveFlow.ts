@@ -10,7 +10,7 @@ import type { Stroke } from '../../widgets/signature/strokes';
  * Where the receive sheet stands: closed, at the signature, at the form, or away (closed while
  * the calendar or the time picker is shown, the form kept for its return).
  */
-export type SheetStep = 'closed' | 'signature' | 'form' | 'away';
+type SheetStep = 'closed' | 'signature' | 'form' | 'away';
 
 export type ReceiveFlow = {
   selecting: boolean;
@@ -83,7 +83,7 @@ export type ReceiveEvent =
   /** A receive kept from before: the sheet opens where it was. */
   | { type: 'restored'; draft: ReceiveDraft };
 
-export function freshForm(lastDay: Date | null, now: Date): ReceiveForm {
+function freshForm(lastDay: Date | null, now: Date): ReceiveForm {
   return { name: '', pickupDay: lastDay ?? startOfLocalDay(now), pickupTime: now };
 }
 

@@ -37,8 +37,8 @@ import { parcelTexts } from '../texts';
 import { useTimers } from '../useTimers';
 
 /** The steps between closing the sheet and opening the calendar or time picker, and back. */
-export const SHEET_SWAP_MS = 200;
-export const SHEET_BACK_FROM_CALENDAR_MS = 100;
+const SHEET_SWAP_MS = 200;
+const SHEET_BACK_FROM_CALENDAR_MS = 100;
 
 type Options = {
   /** The record the receive's draft is kept under (the room). */

@@ -7,6 +7,7 @@ import { signOutThen } from '../../backend/signOut';
 import { takePhoto } from '../../widgets/photo/photoProcedure';
 import Profile from '../Profile';
 import { loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -129,7 +130,7 @@ describe('Profile', () => {
 
     await act(async () => fireEvent.press(photoButton()));
     expect(takePhoto).toHaveBeenCalledWith('gallery', { crop: true });
-    const [{ variables, uploadables }] = jest.mocked(commitMutation).mock.calls[0];
+    const [{ variables, uploadables }] = at(jest.mocked(commitMutation).mock.calls, 0);
     expect(variables).toEqual({ input: { phone: '', password: '' } });
     expect(uploadables).toEqual({
       image: { uri: picked.uri, type: 'image/jpeg', name: 'profile_image' },
@@ -204,7 +205,8 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
     const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
     expect([title, message, options]).toEqual(['คุณต้องการออกจากระบบ', '', { cancelable: false }]);
-    const [cancel, ok] = buttons as AlertButton[];
+    const cancel = at(buttons as AlertButton[], 0);
+    const ok = at(buttons as AlertButton[], 1);
     expect([cancel.text, ok.text]).toEqual(['ยกเลิก', 'ตกลง']);
     cancel.onPress?.();
     expect(signOutThen).not.toHaveBeenCalled();
@@ -212,7 +214,7 @@ describe('Profile', () => {
     expect(signOutThen).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
     // the sign-in screen shows once the sign-out has cleared the store
-    jest.mocked(signOutThen).mock.calls[0][1]();
+    at(jest.mocked(signOutThen).mock.calls, 0)[1]();
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 });

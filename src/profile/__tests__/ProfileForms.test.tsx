@@ -6,6 +6,7 @@ import { signOutThen } from '../../backend/signOut';
 import ProfileChangePassword from '../ProfileChangePassword';
 import ProfilePhoneInfo from '../ProfilePhoneInfo';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
@@ -26,8 +27,8 @@ const confirm = () => screen.getByRole('button', { name: 'ยืนยัน' })
 function sent(name: string) {
   const operations = env.mock.getAllOperations();
   expect(operations).toHaveLength(1);
-  expect(operations[0].request.node.params.name).toBe(name);
-  return operations[0].request.variables;
+  expect(at(operations, 0).request.node.params.name).toBe(name);
+  return at(operations, 0).request.variables;
 }
 
 async function answer(ok: boolean | Error) {
@@ -71,7 +72,7 @@ describe('ProfileChangePassword', () => {
     expect(showAlert).toHaveBeenCalledWith('เปลี่ยนรหัสผ่านสำเร็จ', '');
     expect(signOutThen).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
-    jest.mocked(signOutThen).mock.calls[0][1]();
+    at(jest.mocked(signOutThen).mock.calls, 0)[1]();
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 

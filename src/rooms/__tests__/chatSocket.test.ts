@@ -1,4 +1,5 @@
 import { currentChatSocket, openChatSocket } from '../chatSocket';
+import { at } from '../../testing/at';
 import { FakeSocket } from '../../testing/fakeSocket';
 
 function room(kind: 'complaint' | 'fixRequest' = 'complaint', token: string | null = 'tok') {
@@ -17,7 +18,7 @@ function room(kind: 'complaint' | 'fixRequest' = 'complaint', token: string | nu
       return fake;
     },
   });
-  return { socket, fake: sockets[0], onMessage, onLost };
+  return { socket, fake: at(sockets, 0), onMessage, onLost };
 }
 
 const FRAME = JSON.stringify({ message_id: 'a', message: 'สวัสดี', role: 'tenant' });
@@ -35,7 +36,7 @@ describe('the room socket', () => {
     fake.frame(JSON.stringify({ hello: 1 }));
     fake.frame(FRAME);
     expect(onMessage).toHaveBeenCalledTimes(1);
-    expect(onMessage.mock.calls[0][0]).toMatchObject({ id: 'a', message: 'สวัสดี' });
+    expect(at(onMessage.mock.calls, 0)[0]).toMatchObject({ id: 'a', message: 'สวัสดี' });
   });
 
   it('reports a loss while its room holds it', () => {
@@ -122,16 +123,17 @@ describe('how the room socket ended', () => {
         onLost,
         now: () => clock,
         createSocket: (url, protocols) => {
-          fakes.push(new FakeSocket(url, protocols));
-          return fakes[fakes.length - 1];
+          const fake = new FakeSocket(url, protocols);
+          fakes.push(fake);
+          return fake;
         },
       });
     open();
-    fakes[0].opened();
+    at(fakes, 0).opened();
     clock += 2500;
-    fakes[0].ended(1000);
+    at(fakes, 0).ended(1000);
     open();
-    fakes[1].ended(1006);
+    at(fakes, 1).ended(1006);
     expect(onLost.mock.calls).toEqual([
       [{ code: 1000, openMs: 2500 }],
       [{ code: 1006, openMs: null }],

@@ -6,6 +6,7 @@ import {
   showsReadReceipt,
   type ChatMessage,
 } from '../messages';
+import { at } from '../../testing/at';
 
 const NOW = new Date('2026-12-17T10:00:00.000Z');
 
@@ -183,8 +184,8 @@ describe('merging messages into the shown conversation', () => {
       writer: { kind: 'staff', firstName: 'ก', lastName: '', image: '' },
       readCount: null,
     });
-    expect(loaded.messages[0].writer).toEqual({ kind: 'resident', image: '' });
-    expect(loaded.messages[2].readCount).toBe(2);
+    expect(at(loaded.messages, 0).writer).toEqual({ kind: 'resident', image: '' });
+    expect(at(loaded.messages, 2).readCount).toBe(2);
   });
 
   const fromFrame = (frame: string): ChatMessage => {
@@ -209,7 +210,7 @@ describe('merging messages into the shown conversation', () => {
     ['the newest, a resident message with read records', 0, true],
     ['an older one', 1, false],
   ])('puts the read receipt on %s only', (_what, index, shown) => {
-    const message: ChatMessage = { ...loaded.messages[2], readCount: 0 };
+    const message: ChatMessage = { ...at(loaded.messages, 2), readCount: 0 };
     expect(showsReadReceipt(message, index)).toBe(shown);
   });
 
@@ -217,7 +218,7 @@ describe('merging messages into the shown conversation', () => {
     ['a staff message', { kind: 'staff', firstName: '', lastName: '', image: '' } as const, 1],
     ['a message from a frame', { kind: 'resident', image: '' } as const, null],
   ])('shows no read receipt on %s, even the newest', (_what, writer, readCount) => {
-    const message: ChatMessage = { ...loaded.messages[2], writer, readCount };
+    const message: ChatMessage = { ...at(loaded.messages, 2), writer, readCount };
     expect(showsReadReceipt(message, 0)).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ import { resetOutboxesForTests } from '../outboxStore';
 import { replyKind } from '../replyOutbox';
 import { ROOM_KINDS } from '../roomKinds';
 import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
+import { at } from '../../testing/at';
 import { freshDesk } from '../../testing/deskOutbox';
 
 jest.mock('@react-navigation/native', () => {
@@ -101,8 +102,8 @@ it('keeps the replies written without the server, in order, and sends each once 
   await settle();
 
   expect(jest.mocked(adapter.commitMessage).mock.calls).toEqual([
-    [ROOM, 'ช่างจะมาดูครับ', { image: PICTURE }, box[0].attempt.key],
-    [ROOM, 'ขอบคุณครับ', {}, box[1].attempt.key],
+    [ROOM, 'ช่างจะมาดูครับ', { image: PICTURE }, at(box, 0).attempt.key],
+    [ROOM, 'ขอบคุณครับ', {}, at(box, 1).attempt.key],
   ]);
   expect(heldOutbox()).toEqual([]);
   const replies = result.current.messages.filter((shown) =>

@@ -22,7 +22,12 @@ const { secrets } = jest.requireMock<typeof import('../../backend/__mocks__/secu
   '../../backend/secureStorage',
 );
 
-type Sent = { url: string; authorization: string; operation: string; variables: unknown };
+type Sent = {
+  url: string;
+  authorization: string | undefined;
+  operation: string;
+  variables: unknown;
+};
 
 const auth = {
   result: true,

@@ -249,7 +249,7 @@ describe('drafts that hold files', () => {
     );
     const back = await settle();
     expect(back?.name).toBe('Anong');
-    expect(back?.photos[0].uri).toMatch(/^file:\/\/\/documents\/kept-files\//);
+    expect(back?.photos[0]?.uri).toMatch(/^file:\/\/\/documents\/kept-files\//);
     expect([...filesControl.kept.values()]).toEqual([picked]);
     const stored = String(await get(draftKey('ParcelDetail', 'r1')));
     expect(stored).not.toContain(picked);
@@ -280,7 +280,7 @@ describe('drafts that hold files', () => {
       isBlank,
       files,
     );
-    expect((await settle())?.photos[0].uri).toBe(picked);
+    expect((await settle())?.photos[0]?.uri).toBe(picked);
   });
 
   it('reads a file deleted meanwhile as an empty address', async () => {
@@ -293,6 +293,6 @@ describe('drafts that hold files', () => {
     );
     await settle();
     filesControl.kept.clear();
-    expect((await settle())?.photos[0].uri).toBe('');
+    expect((await settle())?.photos[0]?.uri).toBe('');
   });
 });

@@ -49,7 +49,7 @@ export type FixRequestChatRoomParams = {
 export type FixRequestDetailParams = { room_id: string; re_query?: boolean };
 
 /** A day chosen on the calendar, handed back as "yyyy-MM-dd". */
-export type ChosenDay = { parcel_date?: string };
+type ChosenDay = { parcel_date?: string };
 
 export type FixRequestCreateParams = ChosenDay & { room_id: string; createFixRequest?: boolean };
 

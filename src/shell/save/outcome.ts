@@ -39,7 +39,7 @@ export type SaveStep<T> =
  * The pauses before each read-back: at once, then while the server cannot be reached, twice
  * more; after that the save is unsettled.
  */
-export const CHECK_PAUSES_MS: readonly number[] = [0, 2_000, 5_000];
+export const CHECK_PAUSES_MS = [0, 2_000, 5_000] as const;
 
 /**
  * One user action's attempt, as its draft or outbox entry keeps it: the key every sending of the
@@ -79,9 +79,10 @@ export function stepAfterCheck<T>(
   purpose: CheckPurpose,
 ): SaveStep<T> {
   if (found === null) {
-    return checksDone < CHECK_PAUSES_MS.length
-      ? { kind: 'check', afterMs: CHECK_PAUSES_MS[checksDone] }
-      : { kind: 'end', end: { kind: 'unsettled' } };
+    const pause: number | undefined = CHECK_PAUSES_MS[checksDone];
+    return pause === undefined
+      ? { kind: 'end', end: { kind: 'unsettled' } }
+      : { kind: 'check', afterMs: pause };
   }
   switch (found.kind) {
     case 'saved':
@@ -146,7 +147,7 @@ export function isSaveAttempt(value: unknown): value is SaveAttempt {
 }
 
 /** How far apart the device's clock and the server's may be when a record is matched by time. */
-export const CLOCK_SKEW_MS = 5 * 60_000;
+const CLOCK_SKEW_MS = 5 * 60_000;
 
 /**
  * Whether a record the server wrote at `written` may be the work of an action begun at `since`

@@ -36,7 +36,7 @@ export type SaveVerdict<T> =
   | { kind: 'unknown' };
 
 /** The code of a repeat that the server refused because the action's first sending still runs. */
-export const KEY_IN_USE = 'IDEMPOTENCY_KEY_IN_USE';
+const KEY_IN_USE = 'IDEMPOTENCY_KEY_IN_USE';
 
 type Shape = Record<string, unknown>;
 
@@ -68,7 +68,7 @@ function extensionsOf(error: unknown): Shape | null {
 }
 
 /** The first conflict among `errors`, if any. */
-export function conflictOf(errors: readonly unknown[]): Conflict | null {
+function conflictOf(errors: readonly unknown[]): Conflict | null {
   for (const error of errors) {
     const extensions = extensionsOf(error);
     if (extensions?.code !== 'CONFLICT') continue;
@@ -78,7 +78,7 @@ export function conflictOf(errors: readonly unknown[]): Conflict | null {
 }
 
 /** The first refusal of a named input member among `errors`, if any. */
-export function invalidInputOf(errors: readonly unknown[]): InvalidInput | null {
+function invalidInputOf(errors: readonly unknown[]): InvalidInput | null {
   for (const error of errors) {
     const extensions = extensionsOf(error);
     if (extensions?.code !== 'BAD_REQUEST') continue;

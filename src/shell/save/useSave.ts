@@ -31,9 +31,6 @@ import {
 import { beginCheck } from './saveChecks';
 import { newSaveKey } from './saveKey';
 
-export type { Conflict, InvalidInput, SaveVerdict } from './refusal';
-export type { NotSaved, ReadBack, SaveAttempt } from './outcome';
-
 /**
  * How long one sending of a save may run before its outcome counts as unknown (and its record is
  * read back). Longer than the GraphQL client's own limit of one request (30 s), which normally

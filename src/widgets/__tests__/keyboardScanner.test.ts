@@ -29,7 +29,9 @@ function us(char: string, at: number): ScanKey {
     _: ['Minus', true],
     ' ': ['Space', false],
   };
-  const [code, shiftKey] = codes[char];
+  const known = codes[char];
+  if (!known) throw new Error(`No key of the fixture gives ${JSON.stringify(char)}`);
+  const [code, shiftKey] = known;
   return { key: char, code, shiftKey, at };
 }
 
@@ -48,7 +50,12 @@ const THAI_OF: Record<string, string> = {
   '7': 'ึ',
   '8': 'ค',
 };
-const thai = (char: string, at: number): ScanKey => ({ ...us(char, at), key: THAI_OF[char] });
+function thai(char: string, at: number): ScanKey {
+  const key = THAI_OF[char];
+  if (key === undefined)
+    throw new Error(`No Thai character of the fixture for ${JSON.stringify(char)}`);
+  return { ...us(char, at), key };
+}
 /** A browser that tells no physical key: only the layout's character. */
 const layoutOnly = (char: string, at: number): ScanKey => ({ ...thai(char, at), code: '' });
 

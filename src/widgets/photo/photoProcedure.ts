@@ -90,8 +90,8 @@ export async function openSource(
   } catch {
     return notAPicture();
   }
-  if (result.canceled || !result.assets?.length) return null;
-  const [asset] = result.assets;
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
   if (!isPicture(asset)) return notAPicture();
   // The browser's chooser hands over the file itself: its first bytes say at once whether it is
   // a picture, whatever its name (the decoder would take seconds to give up on it).

@@ -13,8 +13,8 @@ const round = (n: number) => Math.round(n * 10) / 10;
 
 /** The SVG path of a stroke; a single point is a dot (a line of no length with round caps). */
 export function strokePath(stroke: Stroke): string {
-  if (stroke.length === 0) return '';
   const [first, ...rest] = stroke;
+  if (!first) return '';
   const start = `M${round(first.x)} ${round(first.y)}`;
   if (rest.length === 0) return `${start} L${round(first.x)} ${round(first.y)}`;
   return `${start} ${rest.map((p) => `L${round(p.x)} ${round(p.y)}`).join(' ')}`;
@@ -52,10 +52,11 @@ export function paintSignature(
   painter.lineCap = 'round';
   painter.lineJoin = 'round';
   for (const stroke of strokes) {
-    if (stroke.length === 0) continue;
+    const [first, ...rest] = stroke;
+    if (!first) continue;
     painter.beginPath();
-    painter.moveTo(stroke[0].x * scale, stroke[0].y * scale);
-    for (const p of stroke.length === 1 ? stroke : stroke.slice(1)) {
+    painter.moveTo(first.x * scale, first.y * scale);
+    for (const p of rest.length === 0 ? [first] : rest) {
       painter.lineTo(p.x * scale, p.y * scale);
     }
     painter.stroke();

@@ -1,5 +1,6 @@
 import { addressedScreens, addressOf, screenOfAddress } from '../address';
 import { registry } from '../registry';
+import { at } from '../../../testing/at';
 
 const screens = addressedScreens(registry);
 const screen = (name: string) => {
@@ -57,7 +58,8 @@ describe('screen addresses', () => {
     ['Profile', undefined, '/profile'],
   ])('%s with %j is at %s, and the address opens it again', (name, params, address) => {
     expect(addressOf(screen(name), params)).toBe(address);
-    const [pathname, search = ''] = address.split('?');
+    const [, search = ''] = address.split('?');
+    const pathname = at(address.split('?'), 0);
     const opened = screenOfAddress(screens, pathname, search ? `?${search}` : '');
     expect(opened?.name).toBe(name);
     expect(addressOf(screen(name), opened?.params)).toBe(address);

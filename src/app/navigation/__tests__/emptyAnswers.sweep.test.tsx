@@ -35,6 +35,7 @@ import {
   type ScreenEntry,
 } from '../registry';
 import { mockRelayEnvironment } from '../../../testing/mockRelay';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
@@ -473,15 +474,12 @@ const opening = routeNames.filter((name) => rows[name as ScreenName]?.opens);
 describe.each<AnswerMode>(['members', 'records'])('a row of a record answered with %s', (kind) => {
   it.each(opening)('%s: its first row opens a screen that holds', async (name) => {
     const prefix = rows[name as ScreenName]?.opens ?? '';
-    const tapFirstRow = () => {
-      const [first] = screen.queryAllByTestId(new RegExp(`^${prefix}`));
-      expect(first).toBeDefined();
-      fireEvent.press(first);
-    };
+    const tapFirstRow = () =>
+      fireEvent.press(at(screen.queryAllByTestId(new RegExp(`^${prefix}`)), 0));
     await sweep(name, rows[name as ScreenName]?.params, kind, tapFirstRow);
     const calls = jest.mocked(navigate).mock.calls as unknown as [string, unknown][];
     expect(calls).toHaveLength(1);
-    const [target, params] = calls[0];
+    const [target, params] = at(calls, 0);
     jest.mocked(navigate).mockClear();
     await sweep(target, params, kind);
   });

@@ -8,6 +8,7 @@ import {
   type ActionRow,
 } from '../parcelActions';
 import { pickupShown } from '../pickupTime';
+import { at } from '../../../testing/at';
 
 const rows: ActionRow[] = [
   { id: 'a', status: 'NOT_RECEIVE' },
@@ -57,10 +58,10 @@ describe('the action bar', () => {
 describe('a row menu acts on its own row only', () => {
   const ticked = new Set(['a', 'c']);
   it.each([
-    ['receive', rows[2], { kind: 'receive', ids: ['c'] }],
-    ['cancel', rows[0], { kind: 'cancel', input: { id: 'a', status: 'deleted' } }],
-    ['receive', rows[1], { kind: 'none' }],
-    ['cancel', rows[3], { kind: 'none' }],
+    ['receive', at(rows, 2), { kind: 'receive', ids: ['c'] }],
+    ['cancel', at(rows, 0), { kind: 'cancel', input: { id: 'a', status: 'deleted' } }],
+    ['receive', at(rows, 1), { kind: 'none' }],
+    ['cancel', at(rows, 3), { kind: 'none' }],
   ] as const)('%s on %j', (choice, row, step) => {
     expect(rowMenuStep(choice, row)).toEqual(step);
     expect(tickedIds(rows, ticked)).toEqual(['a', 'c']);

@@ -19,6 +19,7 @@ import type {
   useSaveTestMutation,
   useSaveTestMutation$data,
 } from './__generated__/useSaveTestMutation.graphql';
+import { at } from '../../../testing/at';
 
 jest.mock('../../alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../backend/sqliteDatabase');
@@ -212,7 +213,7 @@ describe('the save of a Relay mutation', () => {
     if (expected.reload) {
       // What happened is on screen before the data is loaded again.
       expect(jest.mocked(showAlert).mock.invocationCallOrder[0]).toBeLessThan(
-        reload.mock.invocationCallOrder[0],
+        at(reload.mock.invocationCallOrder, 0),
       );
     }
     expect(pending()).toHaveLength(0);
@@ -221,7 +222,7 @@ describe('the save of a Relay mutation', () => {
   it('hands the answer and sends the files as uploadables', async () => {
     const { save, onSaved } = renderSave();
     await save();
-    expect(jest.mocked(commitMutation).mock.calls[0][0]).toMatchObject({
+    expect(at(jest.mocked(commitMutation).mock.calls, 0)[0]).toMatchObject({
       variables: { input: { password: 'new-secret' } },
       uploadables: { image: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'profile_image' } },
     });

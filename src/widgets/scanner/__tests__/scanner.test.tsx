@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BarcodeScanner } from '../BarcodeScanner';
 import { cleanCode, createScanGuard } from '../scanGuard';
+import { at } from '../../../testing/at';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
@@ -94,7 +95,7 @@ describe('scan guard', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     guard.arm();
     guard.offer('three', handler);
-    settles[0](false);
+    at(settles, 0)(false);
     await Promise.resolve();
     expect(guard.waiting).toBe(false);
     guard.offer('four', handler);
