@@ -244,24 +244,27 @@ describe('a registration whose answer is lost', () => {
     }, 'the registration kept in the outbox');
     assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'not said to have failed');
     await shot(page, 'save-queued-1366');
-
-    // Back online, a reload: the outbox reads the registration back, finds it, and sends nothing.
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    const creates: string[] = [];
-    await page.route('**/graphql', (route) => {
-      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
-      if (body.includes('parcelCreateMutation')) creates.push(body);
-      return route.continue();
-    });
-    await page.reload();
     await page
       .getByTestId('outbox-corner')
       .filter({ visible: true })
       .first()
+      .getByText('รอส่ง 1')
       .waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
+    // Back online, a reload: the outbox reads the registration back, finds it, and sends nothing.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    const creates: string[] = [];
+    let readBacks = 0;
+    await page.route('**/graphql', (route) => {
+      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+      if (body.includes('parcelCreateMutation')) creates.push(body);
+      if (body.includes('parcelRegisteredQuery')) readBacks += 1;
+      return route.continue();
+    });
+    await page.reload();
     await eventually(
-      async () => (await page.getByTestId('outbox-corner').count()) === 0,
-      'the outbox found its registration stored',
+      async () => readBacks > 0 && (await page.getByTestId('outbox-corner').count()) === 0,
+      'the outbox read its registration back and found it stored',
     );
     assert.equal(creates.length, 0, 'not sent again');
     assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
