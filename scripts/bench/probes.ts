@@ -213,15 +213,28 @@ export async function armedTime(page: Page, timeout = 30_000): Promise<number> {
   return page.evaluate(() => (window as unknown as { __benchArmed: number }).__benchArmed);
 }
 
-/** The condition source: an element matching `selector` is in the page and drawn. */
-export const shown = (selector: string): string =>
-  `() => { const e = document.querySelector(${JSON.stringify(selector)}); return !!e && e.checkVisibility(); }`;
+/**
+ * The source of a function, run in the page, that says whether an element is drawn where a person
+ * sees it: visible (not hidden by its display, visibility or opacity), and the element at its
+ * centre is it or inside it (a screen covered by another, as an inactive tab's is, is not seen).
+ */
+const SEEN = `(e) => {
+  if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = e.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return !!at && (e === at || e.contains(at));
+}`;
 
-/** The condition source: a drawn element whose own text is exactly `text`. */
+/** The condition source: an element matching `selector` is in the page and seen. */
+export const shown = (selector: string): string =>
+  `() => { const seen = ${SEEN}; const e = document.querySelector(${JSON.stringify(selector)}); return !!e && seen(e); }`;
+
+/** The condition source: a seen element whose own text is exactly `text`. */
 export const textShown = (text: string): string =>
-  `() => { const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  `() => { const seen = ${SEEN}; const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-      if (n.data === ${JSON.stringify(text)} && n.parentElement.checkVisibility()) return true;
+      if (n.data === ${JSON.stringify(text)} && seen(n.parentElement)) return true;
     }
     return false; }`;
 

@@ -1,5 +1,5 @@
-// Every GraphQL document of the app parses and validates against schema.graphql,
-// is within the query limits, and the sign-in's are within what a caller
+// Every GraphQL operation of the app, as Relay sends it (its fragments with it), validates against
+// schema.graphql and is within the query limits; every document parses; and the sign-in's are within what a caller
 // without a token may send.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -67,6 +67,33 @@ const documents = sourceFiles(path.join(root, 'src')).flatMap((file) =>
   })),
 );
 
+/** The text Relay sends for an operation: the one its generated module holds, fragments included. */
+function sentText(file: string): string {
+  const generated = fs.readFileSync(path.join(root, file), 'utf8');
+  const quoted = /"text": ("(?:[^"\\]|\\.)*")/.exec(generated);
+  assert.ok(quoted, `${file} holds the text of its operation`);
+  return JSON.parse(at(quoted, 1)) as string;
+}
+
+function generatedFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === '__tests__' ? [] : generatedFiles(full);
+    return path.basename(dir) === '__generated__' && e.name.endsWith('.graphql.ts') ? [full] : [];
+  });
+}
+
+/** Every operation of the app as it goes on the wire (a fragment goes inside the ones spreading it). */
+const sent = generatedFiles(path.join(root, 'src')).flatMap((full) => {
+  const file = path.relative(root, full);
+  if (!fs.readFileSync(full, 'utf8').includes('"text": ')) return [];
+  const text = sentText(file);
+  const op = parse(text).definitions.find(
+    (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
+  );
+  return op ? [{ file, text, op }] : [];
+});
+
 describe('operation documents', () => {
   it('all 36 operations of the app exist, each once', () => {
     const names = documents.flatMap((d) =>
@@ -83,12 +110,17 @@ describe('operation documents', () => {
     assert.deepEqual(missing, [], `missing operations: ${missing.join(', ')}`);
   });
 
-  for (const doc of documents) {
-    const op = parse(doc.text).definitions.find(
-      (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
+  it('each of them is checked as Relay sends it', () => {
+    const compiled = new Set(sent.map(({ op }) => op.name?.value));
+    assert.deepEqual(
+      OPERATIONS.filter((n) => !compiled.has(n)),
+      [],
     );
-    it(`${op?.name?.value ?? 'fragment'} (${doc.file}) validates against schema.graphql`, () => {
-      const errors = validate(schema, parse(doc.text));
+  });
+
+  for (const { file, text, op } of sent) {
+    it(`${op.name?.value ?? '?'} (${file}) validates against schema.graphql`, () => {
+      const errors = validate(schema, parse(text));
       assert.deepEqual(
         errors.map((e) => e.message),
         [],
@@ -108,12 +140,9 @@ describe('query limits and the app', () => {
         return [];
       }),
     );
-  for (const doc of documents) {
-    const op = parse(doc.text).definitions.find(
-      (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition',
-    );
-    it(`${op?.name?.value ?? 'fragment'} is within the depth, alias and cost limits`, () => {
-      const admitted = admitDocument(schema, doc.text, op ? paging(op) : {}, op?.name?.value);
+  for (const { text, op } of sent) {
+    it(`${op.name?.value ?? '?'} is within the depth, alias and cost limits`, () => {
+      const admitted = admitDocument(schema, text, paging(op), op.name?.value);
       const refused = 'errors' in admitted ? admitted.errors : [];
       assert.deepEqual(
         refused.filter((e) => e.extensions.code === TOO_COMPLEX).map((e) => e.message),
@@ -130,10 +159,7 @@ describe('what the app sends before sign-in', () => {
     ['loginQuery', 'src/session/__generated__/loginQuery.graphql.ts'],
   ] as const) {
     it(`${name} is within what a caller without a token may send`, () => {
-      const generated = fs.readFileSync(path.join(root, file), 'utf8');
-      const quoted = /"text": ("(?:[^"\\]|\\.)*")/.exec(generated);
-      assert.ok(quoted, `${file} holds the text of its operation`);
-      const text = JSON.parse(at(quoted, 1)) as string;
+      const text = sentText(file);
       const admitted = admitDocument(schema, text, {}, name, { kind: 'anonymous', address: 'app' });
       assert.deepEqual('errors' in admitted ? admitted.errors.map((e) => e.message) : [], []);
     });

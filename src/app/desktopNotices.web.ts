@@ -3,10 +3,11 @@
  * user has allowed them from the header's bell (never asked for on load), a resident's new message
  * raises a notice; a click on it brings the page to the front, in that room.
  */
-import { useEffect } from 'react';
+import { createElement, useEffect, type ReactElement } from 'react';
 
-import { fetchQuery } from '../backend/graphql';
+import { DataProvider } from '../backend/DataProvider';
 import { productName } from '../backend/settings';
+import { useAsk } from '../backend/useAsk';
 import type { desktopNoticeRoomsQuery as RoomsQuery } from './__generated__/desktopNoticeRoomsQuery.graphql';
 import { addressOfNotification } from './navigation/incoming';
 import { navigationRef, openIncoming, signedIn } from './navigation/containerHost';
@@ -45,8 +46,8 @@ const allowed = () =>
   supported() && Notification.permission === 'granted' && signedIn(navigationRef.getRootState());
 const hidden = () => document.visibilityState === 'hidden';
 
-async function lookAtRooms(): Promise<SeenRoom[]> {
-  const answer = await fetchQuery<RoomsQuery>(desktopNoticeRoomsQuery, {});
+async function lookAtRooms(ask: () => Promise<RoomsQuery['response']>): Promise<SeenRoom[]> {
+  const answer = await ask();
   return (answer.allRooms?.edges ?? []).flatMap((edge) => {
     const room = edge?.node;
     if (!room) return [];
@@ -75,14 +76,19 @@ function raise(room: SeenRoom) {
 }
 
 /** Mounted with the navigation container; looks only while the user is signed in. */
-export function DesktopNoticeWatch(): null {
+export function DesktopNoticeWatch(): ReactElement {
+  return createElement(DataProvider, null, createElement(Watch));
+}
+
+function Watch(): null {
+  const askRooms = useAsk<RoomsQuery>(desktopNoticeRoomsQuery);
   useEffect(() => {
     let seen: Map<string, SeenRoom> | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let alive = true;
     const look = () => {
       if (!allowed() || !hidden()) return;
-      lookAtRooms().then(
+      lookAtRooms(() => askRooms({})).then(
         (rooms) => {
           if (!alive || !hidden()) return;
           for (const room of roomsWithNewMessages(seen, rooms)) raise(room);
@@ -108,6 +114,6 @@ export function DesktopNoticeWatch(): null {
       if (timer !== null) clearInterval(timer);
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, []);
+  }, [askRooms]);
   return null;
 }

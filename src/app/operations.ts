@@ -1,13 +1,23 @@
 import { graphql } from 'relay-runtime';
 
-/** The signed-in staff member's project, for the project-logo header piece. */
+/**
+ * What the header pieces draw of the signed-in staff member's project.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const headerProjectFragment = graphql`
+  fragment headerProject_project on ProjectNode {
+    id
+    name
+    logo
+    slug
+  }
+`;
+
+/** The project, for the project-logo header piece. */
 export const headerRightQuery = graphql`
   query headerRightQuery {
     selfProject {
-      id
-      name
-      logo
-      slug
+      ...headerProject_project @relay(mask: false)
     }
   }
 `;
@@ -16,10 +26,7 @@ export const headerRightQuery = graphql`
 export const switchProjectQuery = graphql`
   query switchProjectQuery {
     selfProject {
-      id
-      name
-      logo
-      slug
+      ...headerProject_project @relay(mask: false)
     }
   }
 `;

@@ -1,13 +1,4 @@
 import {
-  createElement,
-  Fragment,
-  useContext,
-  useEffect,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import {
   commitMutation as relayCommitMutation,
   Environment,
   fetchQuery as relayFetchQuery,
@@ -41,12 +32,7 @@ import { createResponseCache } from './responseCache';
 import { takeEarlyAnswer } from './earlyRequests';
 import { createTable, get } from './store';
 import type { UploadMap } from './uploads';
-import { declaredVariableNames, stableStringify } from './variables';
-
-// The context alone: the library's index brings every hook and container.
-const ReactRelayContext =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-relay/lib/ReactRelayContext') as typeof import('react-relay').ReactRelayContext;
+import { declaredVariableNames } from './variables';
 
 export type { UploadFile, UploadMap } from './uploads';
 export { GraphQLRequestError } from './network';
@@ -60,7 +46,7 @@ const responseCache = createResponseCache();
 /** Declared variable names, keyed by the operation's request parameters. */
 const declaredByParams = new WeakMap<RequestParameters, readonly string[]>();
 
-function register(node: GraphQLTaggedNode): void {
+export function register(node: GraphQLTaggedNode): void {
   const request = getRequest(node);
   if (!declaredByParams.has(request.params)) {
     declaredByParams.set(request.params, declaredVariableNames(request));
@@ -111,7 +97,7 @@ installReachProbe(createReachProbe({ transport, createTable, get, productionBase
 const store = new Store(new RecordSource(), { gcReleaseBufferSize: 0 });
 
 /** Lets Relay drop the records that nothing retains, once the current task has ended. */
-function collectRecords(env: IEnvironment): void {
+export function collectRecords(env: IEnvironment): void {
   if (env === environment) store.scheduleGC();
 }
 
@@ -127,7 +113,8 @@ export const environment: Environment = new Environment({
 
 let environmentOverride: IEnvironment | null = null;
 
-function currentEnvironment(): IEnvironment {
+/** The environment of the calling forms and the data hooks: the app's, or a test's stand-in. */
+export function currentEnvironment(): IEnvironment {
   return environmentOverride ?? environment;
 }
 
@@ -150,7 +137,8 @@ export type FetchOptions = {
   renewal?: boolean;
 };
 
-function fetchOn<T extends OperationType>(
+/** Sends `query` once on the given environment; resolves with its data (what came is not kept). */
+export function fetchOn<T extends OperationType>(
   env: IEnvironment,
   query: GraphQLTaggedNode,
   variables: T['variables'],
@@ -216,58 +204,4 @@ export function commitMutation<T extends MutationParameters>(opts: {
       onError?.(error);
     },
   });
-}
-
-export type RenderedQueryState<T extends OperationType> = {
-  pending: boolean;
-  error: Error | null;
-  data: T['response'] | null;
-};
-
-const PENDING = { pending: true, error: null, data: null } as const;
-
-/**
- * A view region bound to a query: it loads when mounted and again whenever
- * `variables` change by value, names the query does not declare included
- * (flip such a name, e.g. `reQuery`, to load again). Only the declared
- * variables are sent.
- */
-export function RenderedQuery<T extends OperationType>(props: {
-  query: GraphQLTaggedNode;
-  variables: Record<string, unknown>;
-  render: (state: RenderedQueryState<T>) => ReactNode;
-}): ReactElement {
-  const { query, variables, render } = props;
-  const key = stableStringify(variables);
-  const context = useContext(ReactRelayContext);
-  const env = environmentOverride ?? context?.environment ?? environment;
-
-  const [state, setState] = useState<RenderedQueryState<T>>(PENDING);
-  const [loadedKey, setLoadedKey] = useState(key);
-  if (loadedKey !== key) {
-    // New variables: show the pending state right away, in this render.
-    setLoadedKey(key);
-    setState(PENDING);
-  }
-
-  useEffect(() => {
-    let current = true;
-    const given = JSON.parse(key) as T['variables'];
-    fetchOn<T>(env, query, given).then(
-      (data) => {
-        if (current) setState({ pending: false, error: null, data });
-      },
-      (error: unknown) => {
-        if (current) {
-          const failure = error instanceof Error ? error : new Error(String(error));
-          setState({ pending: false, error: failure, data: null });
-        }
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [env, query, key]);
-
-  return createElement(Fragment, null, render(state));
 }

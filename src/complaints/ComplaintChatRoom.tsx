@@ -4,45 +4,27 @@ import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
-import { fetchQuery } from '../backend/graphql';
 import { cardTime } from '../widgets/dates';
 import type { complaintChatRoomQuery as RoomQuery } from './__generated__/complaintChatRoomQuery.graphql';
+import type { RoomAdapter } from '../rooms/chatRoomAdapter';
 import { ChatRoomShell } from '../rooms/ChatRoomShell';
-import { logOfEdges } from '../rooms/messages';
-import { earlierCursor } from '../rooms/messageWindow';
 import { ROOM_KINDS } from '../rooms/roomKinds';
 import { unreadParam } from '../rooms/unread';
-import { commitChatMessage } from '../rooms/roomServer';
-import type { RoomAdapter } from '../rooms/useChatRoom';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { roomParams } from '../rooms/roomRow';
 import { complaintChatRoomMutation, complaintChatRoomQuery } from './operations';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { complaintTexts } from './texts';
 
-/** The room with the project's kind, which the unit line needs. */
-type Room = NonNullable<RoomQuery['response']['room']> & { typeOfProject: string | null };
+type Data = RoomQuery['response'];
+type Room = NonNullable<Data['room']>;
 
-export const complaintRoom: RoomAdapter<Room | null> = {
+const complaintRoom: RoomAdapter<Data> = {
   kind: ROOM_KINDS.complaint,
-  load: async (id, window) => {
-    const data = await fetchQuery<RoomQuery>(complaintChatRoomQuery, { id, ...window });
-    // A room the server does not know is a failed load (its retry line), not one still loading.
-    if (!data.room) throw new Error(`Room ${id} was not found`);
-    const room = { ...data.room, typeOfProject: data.selfProject?.typeOfProject ?? null };
-    return {
-      room,
-      log: logOfEdges(room?.messages?.edges),
-      earlier: earlierCursor(room?.messages?.pageInfo),
-      totalCount: room?.messages?.totalCount ?? 0,
-      currentUser: data.getCurrentUserApp ?? null,
-      profileImage: data.getCurrentUserApp?.juristic?.image ?? '',
-      status: room?.status ?? null,
-    };
-  },
-  commitMessage: (roomId, message, uploads, key) =>
-    commitChatMessage(complaintChatRoomMutation, roomId, message, uploads, key),
-  peopleOf: (room) => (room ? roomParams(room, room.typeOfProject) : {}),
+  query: complaintChatRoomQuery,
+  mutation: complaintChatRoomMutation,
+  peopleOf: (data) =>
+    data.room ? roomParams(data.room, data.selfProject?.typeOfProject ?? null) : {},
 };
 
 /** The conversation of one complaint. */
@@ -57,9 +39,9 @@ export default function ComplaintChatRoom() {
       status={params.status}
       people={params}
       unread={unreadParam(params.unread)}
-      renderTop={({ room, status, closed, learnStatus, reload }) => (
+      renderTop={({ data, status, closed, learnStatus, reload }) => (
         <>
-          <RequestCard room={room ?? null} />
+          <RequestCard room={data?.room ?? null} />
           {closed ? null : (
             <ComplaintCloseBar
               room_id={roomId}

@@ -1,86 +1,76 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
 import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
-import { RenderedQuery } from '../backend/graphql';
+import { useFragment } from '../backend/relayHooks';
+import { useQuery } from '../backend/useQuery';
 import { cardTime } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
-import type {
-  complaintDetailQuery as DetailQuery,
-  complaintDetailQuery$data as DetailData,
-} from './__generated__/complaintDetailQuery.graphql';
+import type { ComplaintDetail_room$key } from './__generated__/ComplaintDetail_room.graphql';
+import type { complaintDetailQuery as DetailQuery } from './__generated__/complaintDetailQuery.graphql';
 import { ComplaintCloseBar } from './ComplaintCloseBar';
 import { complaintDetailQuery } from './operations';
 import { complaintTexts } from './texts';
-import { closedChip, ROOM_PREFIX } from '../rooms/roomRow';
-import { Avatar, StatusChip } from '../rooms/RoomRow';
+import { PersonCard } from '../rooms/PersonCard';
+import { closedChip } from '../rooms/roomRow';
+import { StatusChip } from '../rooms/RoomRow';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 
-type Room = NonNullable<DetailData['room']>;
+/** What the detail draws of its room. */
+const detailFragment = graphql`
+  fragment ComplaintDetail_room on RoomNode {
+    id
+    name
+    detail
+    image
+    added
+    updated
+    note
+    status
+    roomType
+    ...PersonCard_room
+  }
+`;
 
 /** Everything about one complaint: the resident, the request and, once closed, how and why. */
 export default function ComplaintDetail(): ReactElement {
   const { room_id = '', status } = useRouteParams('ComplaintDetail');
-  const [reQuery, setReQuery] = useState(false);
-  return (
-    <RenderedQuery<DetailQuery>
-      query={complaintDetailQuery}
-      variables={{ id: room_id, reQuery }}
-      render={({ pending, error, data }) => {
-        if (pending) return <Loading />;
-        if (error || !data?.room) {
-          return (
-            <View style={styles.page}>
-              <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />
-            </View>
-          );
-        }
-        return (
-          <DetailPage
-            room={data.room}
-            roomId={room_id}
-            status={status}
-            reload={() => setReQuery((flag) => !flag)}
-          />
-        );
-      }}
-    />
-  );
+  const { data, pending, reload } = useQuery<DetailQuery>(complaintDetailQuery, { id: room_id });
+  if (pending) return <Loading />;
+  if (!data?.room) {
+    return (
+      <View style={styles.page}>
+        <LoadFailed onRetry={reload} />
+      </View>
+    );
+  }
+  return <DetailPage room={data.room} roomId={room_id} status={status} reload={reload} />;
 }
 
 function DetailPage({
-  room,
+  room: roomRef,
   roomId,
   status,
   reload,
 }: {
-  room: Room;
+  room: ComplaintDetail_room$key;
   roomId: string;
   status: string | undefined;
   /** Loads the room again: after a close refused because it was closed elsewhere first. */
   reload: () => void;
 }): ReactElement {
   const tx = useTexts(complaintTexts);
-  const tenant = room.handle?.tenant;
+  const room = useFragment(detailFragment, roomRef);
   const chip = closedChip(room.status);
   const image = room.image ?? '';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <View style={styles.personRow}>
-          {tenant ? <Avatar uri={tenant.image} size={48} /> : <View style={styles.noPicture} />}
-          <View style={styles.personText}>
-            <Text preset="strong">
-              {tenant ? `${tenant.firstName ?? ''} ${tenant.lastName ?? ''}` : ''}
-            </Text>
-            <Text preset="caption" color="textDim">
-              {ROOM_PREFIX + (room.residential?.name ?? '')}
-            </Text>
-          </View>
-        </View>
+        <PersonCard room={room} />
         <View style={styles.titleRow}>
           <Text preset="strong" style={styles.title}>
             {room.name ?? ''}
@@ -130,9 +120,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundLight },
   content: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: 14, gap: 10 },
-  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  noPicture: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.separator },
-  personText: { flex: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

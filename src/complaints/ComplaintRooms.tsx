@@ -1,42 +1,45 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType, type ListRenderItem } from 'react-native';
+import { graphql } from 'relay-runtime';
 
-import { routeLink } from '../shell/navigation/link';
-import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
-import { colors } from '../shell/theme/palette';
-import { fetchQuery } from '../backend/graphql';
-import { KeptMark } from '../widgets/outbox/KeptMark';
-import { PagedList } from '../widgets/PagedList';
-import type { PageVariables } from '../widgets/paging';
-import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
+import { useFragment } from '../backend/relayHooks';
+import { pageOfConnection, type NodeOf, type Paging } from '../backend/usePaging';
+import { usePagedList } from '../widgets/usePagedList';
+import type { ComplaintRooms_search$key } from './__generated__/ComplaintRooms_search.graphql';
 import type { complaintFinishQuery as FinishQuery } from './__generated__/complaintFinishQuery.graphql';
 import type { complaintListQuery as ListQuery } from './__generated__/complaintListQuery.graphql';
+import { ComplaintRow } from './ComplaintRow';
 import { complaintFinishQuery, complaintListQuery } from './operations';
-import { roomParams, type RowRoom } from '../rooms/roomRow';
-import { RoomRow } from '../rooms/RoomRow';
-import { RoomSearchBar } from '../rooms/RoomSearchBar';
-import { searchRooms } from '../rooms/roomSearch';
-import { ROOM_SEARCH_NONE } from '../rooms/texts';
+import { RoomList } from '../rooms/RoomList';
 import { complaintTexts } from './texts';
 
-/** Either list's answer, as the compiler types it. */
-type RoomsAnswer = ListQuery['response'] | FinishQuery['response'];
+/** What the search looks in: the subject, the unit, the names. */
+const searchFragment = graphql`
+  fragment ComplaintRooms_search on RoomNode @relay(plural: true) {
+    name
+    residential {
+      name
+    }
+    handle {
+      tenant {
+        firstName
+        lastName
+      }
+      juristic {
+        firstName
+        lastName
+      }
+    }
+  }
+`;
 
-/** A page of rooms as the paged list reads it; the project type rides along. */
-function roomsPage(data: RoomsAnswer): PageAnswer<RowRoom, string> {
-  return {
-    rows: (data.allRooms?.edges ?? []).map((edge) => edge?.node),
-    totalCount: data.allRooms?.totalCount ?? 0,
-    meta: data.selfProject?.typeOfProject ?? '',
-  };
-}
+/** A row of either list: the references to its room's records. */
+type OpenRow = NodeOf<ListQuery['response']['allRooms']>;
+type DoneRow = NodeOf<FinishQuery['response']['allRooms']>;
 
-const loadOpen = (variables: PageVariables) =>
-  fetchQuery<ListQuery>(complaintListQuery, variables).then(roomsPage);
-
-const loadDone = (variables: PageVariables) =>
-  fetchQuery<FinishQuery>(complaintFinishQuery, variables).then(roomsPage);
+const openPage = (data: ListQuery['response']) => pageOfConnection<OpenRow>(data.allRooms);
+const donePage = (data: FinishQuery['response']) => pageOfConnection<DoneRow>(data.allRooms);
 
 type Kind = 'open' | 'done';
 
@@ -45,63 +48,69 @@ const BLANK_PICTURE = require('../../assets/complaint/empty.png') as ImageSource
 
 /** The paged list of complaint rooms of one tab: open ones, or closed ones. */
 export function ComplaintRooms({ kind }: { kind: Kind }): ReactElement {
-  const tx = useTexts(complaintTexts);
-  const list = usePagedList<RowRoom, string>(kind === 'open' ? loadOpen : loadDone);
-  const typeOfProject = list.meta ?? '';
-  const [search, setSearch] = useState('');
-  const rows = searchRooms(list.rows, search, typeOfProject);
+  return kind === 'open' ? <OpenRooms /> : <DoneRooms />;
+}
+
+function OpenRooms(): ReactElement {
+  const list = usePagedList<ListQuery, OpenRow>(complaintListQuery, openPage);
+  const typeOfProject = list.data?.selfProject?.typeOfProject ?? '';
   const renderItem = useCallback(
-    ({ item }: { item: RowRoom }) => (
-      <RoomRow
-        room={item}
-        typeOfProject={typeOfProject}
-        showLastMessage={kind === 'open'}
-        showBadge={kind === 'open'}
-        showClosing={kind === 'done'}
-        link={routeLink(
-          'ComplaintChatRoom',
-          roomParams(item, typeOfProject, kind === 'done' ? 'finished' : undefined),
-        )}
-      />
+    ({ item }: { item: OpenRow }) => (
+      <ComplaintRow room={item} lastMessage={item} typeOfProject={typeOfProject} />
     ),
-    [kind, typeOfProject],
+    [typeOfProject],
   );
+  return <Rooms kind="open" list={list} renderItem={renderItem} typeOfProject={typeOfProject} />;
+}
+
+function DoneRooms(): ReactElement {
+  const list = usePagedList<FinishQuery, DoneRow>(complaintFinishQuery, donePage);
+  const typeOfProject = list.data?.selfProject?.typeOfProject ?? '';
+  const renderItem = useCallback(
+    ({ item }: { item: DoneRow }) => <ComplaintRow room={item} typeOfProject={typeOfProject} />,
+    [typeOfProject],
+  );
+  return <Rooms kind="done" list={list} renderItem={renderItem} typeOfProject={typeOfProject} />;
+}
+
+type RowRef = { readonly id: string } & ComplaintRooms_search$key[number];
+
+function Rooms<R extends RowRef>({
+  kind,
+  list,
+  renderItem,
+  typeOfProject,
+}: {
+  kind: Kind;
+  list: Paging<R>;
+  renderItem: ListRenderItem<R>;
+  typeOfProject: string;
+}): ReactElement {
+  const tx = useTexts(complaintTexts);
+  const searched = useFragment(searchFragment, list.rows);
   return (
-    <View style={styles.screen}>
-      <RoomSearchBar value={search} onChange={setSearch} testID={`${kind}-complaint-search`} />
-      <KeptMark
-        query={kind === 'open' ? complaintListQuery : complaintFinishQuery}
-        reload={list.reload}
-      />
-      <PagedList
-        testID={kind === 'open' ? 'complaint-list' : 'complaint-finish'}
-        list={rows === list.rows ? list : { ...list, rows }}
-        renderItem={renderItem}
-        empty={
-          <View style={styles.empty}>
-            <Image
-              source={BLANK_PICTURE}
-              style={styles.picture}
-              testID="complaint-blank-picture"
-              accessibilityIgnoresInvertColors
-              aria-hidden
-            />
-            <Text color="textFaint">
-              {search.trim() && list.rows.length > 0
-                ? ROOM_SEARCH_NONE
-                : kind === 'open'
-                  ? tx.emptyOpen
-                  : tx.emptyDone}
-            </Text>
-          </View>
-        }
-      />
-    </View>
+    <RoomList
+      list={list}
+      query={kind === 'open' ? complaintListQuery : complaintFinishQuery}
+      searched={searched}
+      typeOfProject={typeOfProject}
+      renderItem={renderItem}
+      testID={kind === 'open' ? 'complaint-list' : 'complaint-finish'}
+      searchTestID={`${kind}-complaint-search`}
+      emptyPicture={
+        <Image
+          source={BLANK_PICTURE}
+          style={styles.picture}
+          testID="complaint-blank-picture"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
+      }
+      emptyText={kind === 'open' ? tx.emptyOpen : tx.emptyDone}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundLight },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   picture: { width: 120, height: 120 },
 });

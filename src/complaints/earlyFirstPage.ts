@@ -2,7 +2,7 @@ import { sendEarly } from '../backend/earlyRequests';
 import { authorizationValue, graphqlUrl } from '../backend/endpoint';
 import { productionBaseUrl } from '../backend/settings';
 import * as store from '../backend/store';
-import { firstPage } from '../widgets/paging';
+import { firstPage } from '../backend/paging';
 import listRequest from './__generated__/complaintListQuery.graphql';
 
 /**

@@ -12,35 +12,9 @@ export const complaintListQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          lastMassages
-          userActive
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            juristic {
-              firstName
-              lastName
-              phone
-              id
-            }
-            id
-          }
+          ...ComplaintRow_room
+          ...ComplaintRow_lastMessage
+          ...ComplaintRooms_search
         }
       }
     }
@@ -59,33 +33,8 @@ export const complaintFinishQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            juristic {
-              firstName
-              lastName
-              phone
-              id
-            }
-            id
-          }
+          ...ComplaintRow_room
+          ...ComplaintRooms_search
         }
       }
     }
@@ -94,10 +43,7 @@ export const complaintFinishQuery = graphql`
 
 export const complaintChatRoomQuery = graphql`
   query complaintChatRoomQuery($id: ID!, $last: Int, $before: String) {
-    selfProject {
-      typeOfProject
-      id
-    }
+    ...chatRoom_viewer @relay(mask: false)
     room(id: $id) {
       id
       name
@@ -105,9 +51,7 @@ export const complaintChatRoomQuery = graphql`
       image
       added
       note
-      status
       roomType
-      messageCounting
       residential {
         name
         id
@@ -128,52 +72,7 @@ export const complaintChatRoomQuery = graphql`
         }
         id
       }
-      messages(last: $last, before: $before) {
-        totalCount
-        pageInfo {
-          hasPreviousPage
-          startCursor
-        }
-        edges {
-          node {
-            id
-            numReadMessage {
-              edges {
-                node {
-                  id
-                }
-              }
-            }
-            updated
-            message
-            image
-            readCounting
-            handle {
-              tenant {
-                image
-                id
-              }
-              juristic {
-                image
-                firstName
-                lastName
-                id
-              }
-              id
-            }
-          }
-        }
-      }
-    }
-    getCurrentUserApp {
-      juristic {
-        id
-        image
-        firstName
-        lastName
-        role
-      }
-      id
+      ...chatRoom_window @relay(mask: false)
     }
   }
 `;
@@ -181,10 +80,7 @@ export const complaintChatRoomQuery = graphql`
 export const complaintChatRoomMutation = graphql`
   mutation complaintChatRoomMutation($input: CreateMessageInput!) {
     createMessage(input: $input) {
-      newMessage {
-        id
-        image
-      }
+      ...chatMessage_payload @relay(mask: false)
     }
   }
 `;
@@ -193,28 +89,7 @@ export const complaintDetailQuery = graphql`
   query complaintDetailQuery($id: ID!) {
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      updated
-      note
-      status
-      roomType
-      handle {
-        tenant {
-          firstName
-          lastName
-          phone
-          image
-          id
-        }
-        id
-      }
-      residential {
-        name
-        id
-      }
+      ...ComplaintDetail_room
     }
   }
 `;
@@ -222,9 +97,7 @@ export const complaintDetailQuery = graphql`
 export const complaintModalMutation = graphql`
   mutation complaintModalMutation($input: UpdateRoomInput!) {
     updateRoom(input: $input) {
-      newRoom {
-        id
-      }
+      ...roomUpdate_payload @relay(mask: false)
     }
   }
 `;

@@ -8,9 +8,8 @@ import { readBackClose } from '../rooms/roomServer';
 import type { complaintModalMutation as CloseMutation } from './__generated__/complaintModalMutation.graphql';
 import { closedElsewhere } from './closeConflict';
 import { closeWord, OUTBOX_CLOSE } from './closeOutbox';
-import { complaintRoom } from './ComplaintChatRoom';
 import { closeAccepted } from './ComplaintCloseBar';
-import { complaintModalMutation } from './operations';
+import { complaintChatRoomMutation, complaintModalMutation } from './operations';
 import { complaintTexts } from './texts';
 
 export const complaintOutboxKinds: readonly OutboxKind[] = [
@@ -28,5 +27,5 @@ export const complaintOutboxKinds: readonly OutboxKind[] = [
         : complaintTexts.th.outboxCloseRefused;
     },
   }),
-  replyKind(ROOM_KINDS.complaint, complaintRoom),
+  replyKind(ROOM_KINDS.complaint, complaintChatRoomMutation),
 ];

@@ -5,14 +5,10 @@ import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
-import { fetchQuery } from '../backend/graphql';
+import type { RoomAdapter } from '../rooms/chatRoomAdapter';
 import { ChatRoomShell } from '../rooms/ChatRoomShell';
-import { logOfEdges } from '../rooms/messages';
-import { earlierCursor } from '../rooms/messageWindow';
 import { ROOM_KINDS } from '../rooms/roomKinds';
 import { unreadParam } from '../rooms/unread';
-import { commitChatMessage } from '../rooms/roomServer';
-import type { RoomAdapter } from '../rooms/useChatRoom';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import type { fixRequestChatRoomQuery as RoomQuery } from './__generated__/fixRequestChatRoomQuery.graphql';
@@ -24,41 +20,23 @@ import { technicianTag } from './technicianTag';
 import { fixRequestTexts } from './texts';
 import { Caption } from './WorkOrderPieces';
 
-type Room = NonNullable<RoomQuery['response']['room']>;
+type Data = RoomQuery['response'];
+type Room = NonNullable<Data['room']>;
 
-/** What a load of the room hands the screen: the room and the project's type. */
-type Loaded = { room: Room | null; typeOfProject: string };
-
-export const fixRequestRoom: RoomAdapter<Loaded> = {
+const fixRequestRoom: RoomAdapter<Data> = {
   kind: ROOM_KINDS.fixRequest,
-  load: async (id, window) => {
-    const data = await fetchQuery<RoomQuery>(fixRequestChatRoomQuery, { id, ...window });
-    // A room the server does not know is a failed load (its retry line), not an empty room.
-    if (!data.room) throw new Error(`Room ${id} was not found`);
-    const room = data.room;
-    return {
-      room: { room, typeOfProject: data.selfProject?.typeOfProject ?? '' },
-      log: logOfEdges(room?.messages?.edges),
-      earlier: earlierCursor(room?.messages?.pageInfo),
-      totalCount: room?.messages?.totalCount ?? 0,
-      currentUser: data.getCurrentUserApp ?? null,
-      profileImage: data.getCurrentUserApp?.juristic?.image ?? '',
-      // The room's state on the server: a request finished or rejected elsewhere shows closed.
-      status: room?.status ?? null,
-    };
-  },
-  commitMessage: (roomId, message, uploads, key) =>
-    commitChatMessage(fixRequestChatRoomMutation, roomId, message, uploads, key),
+  query: fixRequestChatRoomQuery,
+  mutation: fixRequestChatRoomMutation,
   // A room opened from its address alone: the resident and the unit from the loaded room (the
   // number to dial comes only from the list the room was opened from).
-  peopleOf: ({ room, typeOfProject }) => {
+  peopleOf: ({ room, selfProject }) => {
     const tenant = room?.handle?.tenant;
     return {
       firstName: tenant?.firstName ?? '',
       lastName: tenant?.lastName ?? '',
       image: tenant?.image ?? '',
       name: room?.residential?.name ?? '',
-      typeOfProject,
+      typeOfProject: selfProject?.typeOfProject ?? '',
     };
   },
 };
@@ -75,11 +53,11 @@ export default function FixRequestChatRoom(): ReactElement {
       status={params.status}
       people={{ ...params, phone: roomDialPhone(params) }}
       unread={unreadParam(params.unread)}
-      renderTop={({ room: loaded, status, closed, learnStatus, reload }) => {
-        const room = loaded?.room ?? null;
+      renderTop={({ data, status, closed, learnStatus, reload }) => {
+        const room = data?.room ?? null;
         return (
           <>
-            <RequestCard room={room} typeOfProject={loaded?.typeOfProject ?? ''} />
+            <RequestCard room={room} typeOfProject={data?.selfProject?.typeOfProject ?? ''} />
             {room?.fixRequestRoom?.createWorkSheet ? (
               <WorkOrderCard room={room} />
             ) : closed ? null : (

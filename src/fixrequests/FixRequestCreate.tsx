@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -7,6 +14,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { graphql } from 'relay-runtime';
 
 import { showAlert } from '../shell/alert';
 import { useDraft } from '../shell/drafts';
@@ -17,17 +25,17 @@ import { shellTexts } from '../shell/shellTexts';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
-import { RenderedQuery } from '../backend/graphql';
+import { useFragment } from '../backend/relayHooks';
+import { useQuery } from '../backend/useQuery';
+import { useRoomPerson } from '../rooms/PersonCard';
 import { unitPrefix } from '../rooms/roomRow';
 import { Avatar } from '../rooms/RoomRow';
 import { DATE_PATTERNS, formatDate } from '../widgets/dates';
 import { LoadFailed, Loading } from '../widgets/PagedList';
 import { RestoredDraftNotice } from '../widgets/RestoredDraftNotice';
 import type { fixRequestCreateMutation as CreateMutation } from './__generated__/fixRequestCreateMutation.graphql';
-import type {
-  fixRequestCreateQuery as CardQuery,
-  fixRequestCreateQuery$data as CardData,
-} from './__generated__/fixRequestCreateQuery.graphql';
+import type { FixRequestCreate_room$key } from './__generated__/FixRequestCreate_room.graphql';
+import type { fixRequestCreateQuery as CardQuery } from './__generated__/fixRequestCreateQuery.graphql';
 import { closedAs, closedSentence, type ClosedAs } from './closedElsewhere';
 import {
   AppointmentBoxes,
@@ -185,7 +193,33 @@ export default function FixRequestCreate(): ReactElement {
   );
 }
 
-type Room = NonNullable<CardData['room']>;
+/** What the card draws of the request the work order is for. */
+const cardFragment = graphql`
+  fragment FixRequestCreate_room on RoomNode {
+    id
+    name
+    detail
+    image
+    added
+    note
+    status
+    roomType
+    docNumber
+    fixRequestRoom {
+      id
+      added
+      startDate
+      startTime
+      endTime
+      fixType
+      technician
+      technicianName
+      contactPerson
+      contactNumber
+    }
+    ...PersonCard_room
+  }
+`;
 
 /** The request the work order is for; a tap goes back to its chat. */
 function RoomCard({
@@ -197,47 +231,41 @@ function RoomCard({
   onClosed: (closed: ClosedAs) => void;
 }): ReactElement {
   const [reQuery, setReQuery] = useState(false);
+  const reload = useCallback(() => setReQuery((flag) => !flag), []);
   // Each focus after the first (back from the calendar) loads the room again: one closed at
   // another desk meanwhile then leaves nothing to send.
   const focused = useRef(false);
   useWillFocus(() => {
-    if (focused.current) setReQuery((flag) => !flag);
+    if (focused.current) reload();
     focused.current = true;
   });
   // What the last answer showed stays while a reload runs.
-  const shown = useRef<CardData | null>(null);
+  const { data, pending } = useQuery<CardQuery>(
+    fixRequestCreateQuery,
+    { id: roomId, reQuery },
+    { keepWhileLoading: true },
+  );
+  if (!data?.room) return pending ? <Loading /> : <LoadFailed onRetry={reload} />;
   return (
-    <RenderedQuery<CardQuery>
-      query={fixRequestCreateQuery}
-      variables={{ id: roomId, reQuery }}
-      render={({ pending, error, data }) => {
-        if (data) shown.current = data;
-        const current = pending ? shown.current : data;
-        if (pending && !current) return <Loading />;
-        if (error || !current?.room) {
-          return <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />;
-        }
-        return (
-          <RoomCardView
-            room={current.room}
-            typeOfProject={current.selfProject?.typeOfProject ?? ''}
-            onClosed={onClosed}
-          />
-        );
-      }}
+    <RoomCardView
+      room={data.room}
+      typeOfProject={data.selfProject?.typeOfProject ?? ''}
+      onClosed={onClosed}
     />
   );
 }
 
 function RoomCardView({
-  room,
+  room: roomRef,
   typeOfProject,
   onClosed,
 }: {
-  room: Room;
+  room: FixRequestCreate_room$key;
   typeOfProject: string;
   onClosed: (closed: ClosedAs) => void;
 }): ReactElement {
+  const room = useFragment(cardFragment, roomRef);
+  const { handle, residential } = useRoomPerson(room);
   const closedThere = closedAs(room.status);
   const latest = useRef(onClosed);
   useLayoutEffect(() => {
@@ -246,7 +274,7 @@ function RoomCardView({
   useEffect(() => {
     if (closedThere) latest.current(closedThere);
   }, [closedThere]);
-  const tenant = room.handle?.tenant;
+  const tenant = handle?.tenant;
   const person = `${tenant?.firstName ?? ''} ${tenant?.lastName ?? ''}`;
   return (
     <Pressable
@@ -262,7 +290,7 @@ function RoomCardView({
           {room.name ?? ''}
         </Text>
         <Text numberOfLines={1} preset="caption" color="textDim">
-          {`${person} | ${unitPrefix(typeOfProject)}${room.residential?.name ?? ''}`}
+          {`${person} | ${unitPrefix(typeOfProject)}${residential?.name ?? ''}`}
         </Text>
         <Text numberOfLines={1} preset="light" color="textFaint">
           {technicianTag(room.fixRequestRoom, typeOfProject, 'card')}

@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
 import { navigate } from '../shell/navigation/navigate';
 import { useWillFocus } from '../shell/navigation/focus';
@@ -7,13 +8,16 @@ import { useRouteParams } from '../shell/navigation/params';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
-import { RenderedQuery } from '../backend/graphql';
-import { closedChip, FINISHED_CHIP, ROOM_PREFIX } from '../rooms/roomRow';
-import { Avatar, StatusChip } from '../rooms/RoomRow';
+import { useFragment } from '../backend/relayHooks';
+import { useQuery } from '../backend/useQuery';
+import { PersonCard, useRoomPerson } from '../rooms/PersonCard';
+import { closedChip, FINISHED_CHIP } from '../rooms/roomRow';
+import { StatusChip } from '../rooms/RoomRow';
 import { ZoomableThumbnail } from '../rooms/ZoomableThumbnail';
 import { cardTime } from '../widgets/dates';
 import { ImageViewer } from '../widgets/ImageViewer';
 import { LoadFailed, Loading } from '../widgets/PagedList';
+import type { FixRequestDetail_room$key } from './__generated__/FixRequestDetail_room.graphql';
 import type {
   fixRequestDetailQuery as DetailQuery,
   fixRequestDetailQuery$data as DetailData,
@@ -28,12 +32,55 @@ import { technicianTag } from './technicianTag';
 import { fixRequestTexts } from './texts';
 import { Caption, SummaryBar } from './WorkOrderPieces';
 
-type Room = NonNullable<DetailData['room']>;
+/** What the detail draws of its room, and of its work order. */
+const detailFragment = graphql`
+  fragment FixRequestDetail_room on RoomNode {
+    id
+    name
+    detail
+    image
+    added
+    note
+    status
+    roomType
+    docNumber
+    phone
+    fixRequestRoom {
+      id
+      added
+      startDate
+      startTime
+      endTime
+      fixType
+      technician
+      technicianName
+      contactPerson
+      contactNumber
+      fixRequestImage {
+        edges {
+          node {
+            id
+            source
+          }
+        }
+      }
+    }
+    ...PersonCard_room
+  }
+`;
 
 /** Everything known about one fix request, with its work order and the actions on it. */
 export default function FixRequestDetail(): ReactElement {
   const { room_id = '' } = useRouteParams('FixRequestDetail');
+  // Flipped to load again; the update form is handed its value.
   const [reQuery, setReQuery] = useState(true);
+  const reload = useCallback(() => setReQuery((flag) => !flag), []);
+  // What the last answer showed stays on screen while a reload runs.
+  const { data, pending } = useQuery<DetailQuery>(
+    fixRequestDetailQuery,
+    { id: room_id, reQuery },
+    { keepWhileLoading: true },
+  );
   /** The work order summary is open; null until toggled (a closed request's starts open). */
   const [collapse, setCollapse] = useState<boolean | null>(null);
   /** The status a refusal reported for the answer on screen, until the next answer. */
@@ -41,49 +88,36 @@ export default function FixRequestDetail(): ReactElement {
   // Each focus after the first (back from the update or the work-order form) loads again.
   const focused = useRef(false);
   useWillFocus(() => {
-    if (focused.current) setReQuery((flag) => !flag);
+    if (focused.current) reload();
     focused.current = true;
   });
-  // What the last answer showed stays on screen while a reload runs.
-  const shown = useRef<DetailData | null>(null);
+  if (!data?.room) {
+    if (pending) return <Loading />;
+    return (
+      <View style={styles.page}>
+        <LoadFailed onRetry={reload} />
+      </View>
+    );
+  }
   return (
-    <RenderedQuery<DetailQuery>
-      query={fixRequestDetailQuery}
-      variables={{ id: room_id, reQuery }}
-      render={({ pending, error, data }) => {
-        if (data) shown.current = data;
-        const current = pending ? shown.current : data;
-        if (pending && !current) return <Loading />;
-        if (error || !current?.room) {
-          return (
-            <View style={styles.page}>
-              <LoadFailed onRetry={() => setReQuery((flag) => !flag)} />
-            </View>
-          );
-        }
-        const status = learned?.of === current ? learned.status : current.room.status;
-        return (
-          <DetailPage
-            room={current.room}
-            status={status}
-            roomId={room_id}
-            typeOfProject={current.selfProject?.typeOfProject ?? ''}
-            collapse={collapse}
-            onToggle={setCollapse}
-            reQuery={reQuery}
-            // Closed at another desk: the buttons go at once, and the room loads again.
-            onClosedElsewhere={(now) => setLearned({ status: now ?? 'FINISHED', of: current })}
-            reload={() => setReQuery((flag) => !flag)}
-          />
-        );
-      }}
+    <DetailPage
+      room={data.room}
+      learned={learned?.of === data ? learned.status : undefined}
+      roomId={room_id}
+      typeOfProject={data.selfProject?.typeOfProject ?? ''}
+      collapse={collapse}
+      onToggle={setCollapse}
+      reQuery={reQuery}
+      // Closed at another desk: the buttons go at once, and the room loads again.
+      onClosedElsewhere={(now) => setLearned({ status: now ?? 'FINISHED', of: data })}
+      reload={reload}
     />
   );
 }
 
 function DetailPage({
-  room,
-  status,
+  room: roomRef,
+  learned,
   roomId,
   typeOfProject,
   collapse,
@@ -92,9 +126,9 @@ function DetailPage({
   onClosedElsewhere,
   reload,
 }: {
-  room: Room;
-  /** The room's status as last known: the answer's, or what a refusal said since. */
-  status: string | null | undefined;
+  room: FixRequestDetail_room$key;
+  /** What a refusal said of the room's status since the answer on screen. */
+  learned: string | undefined;
   roomId: string;
   typeOfProject: string;
   collapse: boolean | null;
@@ -104,9 +138,11 @@ function DetailPage({
   reload: () => void;
 }): ReactElement {
   const tx = useTexts(fixRequestTexts);
+  const room = useFragment(detailFragment, roomRef);
+  const person = useRoomPerson(room);
+  const status = learned ?? room.status;
   const [viewer, setViewer] = useState({ modalVisible: false, imageUrl: '' });
   const _setModel = (modalVisible: boolean, imageUrl = '') => setViewer({ modalVisible, imageUrl });
-  const tenant = room.handle?.tenant;
   const order = room.fixRequestRoom;
   const approved = status === 'APPROVE';
   const closed = closedAs(status);
@@ -120,6 +156,7 @@ function DetailPage({
     edge?.node?.source ? [{ id: edge.node.id, source: edge.node.source }] : [],
   );
   const appointment = appointmentText(order);
+  const contactRoom = useMemo(() => ({ ...room, ...person }), [room, person]);
 
   return (
     <ScrollView
@@ -128,17 +165,7 @@ function DetailPage({
       testID="fix-request-detail"
     >
       <View style={styles.card}>
-        <View style={styles.personRow}>
-          {tenant ? <Avatar uri={tenant.image} size={48} /> : <View style={styles.noPicture} />}
-          <View style={styles.personText}>
-            <Text preset="strong">
-              {tenant ? `${tenant.firstName ?? ''} ${tenant.lastName ?? ''}` : ''}
-            </Text>
-            <Text preset="caption" color="textDim">
-              {ROOM_PREFIX + (room.residential?.name ?? '')}
-            </Text>
-          </View>
-        </View>
+        <PersonCard room={room} />
         <View style={styles.tagRow}>
           <Text preset="small" color="tint" style={styles.tag}>
             {technicianTag(order, typeOfProject, 'card')}
@@ -155,7 +182,7 @@ function DetailPage({
           </Caption>
         ) : null}
         <Caption label={tx.appointment}>{appointment}</Caption>
-        <Caption label={tx.contact}>{detailContact(room)}</Caption>
+        <Caption label={tx.contact}>{detailContact(contactRoom)}</Caption>
         {closed === 'rejected' && !hasWorkOrder ? (
           <Caption label={tx.rejectReason}>{note}</Caption>
         ) : null}

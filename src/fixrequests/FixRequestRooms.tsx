@@ -1,66 +1,53 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { graphql, type OperationType } from 'relay-runtime';
 
-import { routeLink } from '../shell/navigation/link';
-import { Text } from '../shell/Text';
-import { colors } from '../shell/theme/palette';
 import { useTexts } from '../shell/texts/useTexts';
-import { closedChip, FINISHED_CHIP, unreadBadge, YOU_PREFIX } from '../rooms/roomRow';
-import { RoomRow, StatusChip } from '../rooms/RoomRow';
-import { RoomSearchBar } from '../rooms/RoomSearchBar';
-import { searchRooms } from '../rooms/roomSearch';
-import { ROOM_SEARCH_NONE } from '../rooms/texts';
-import { fetchQuery } from '../backend/graphql';
-import { KeptMark } from '../widgets/outbox/KeptMark';
-import { PagedList } from '../widgets/PagedList';
-import type { PageVariables } from '../widgets/paging';
-import { usePagedList, type PageAnswer } from '../widgets/usePagedList';
+import { RoomList } from '../rooms/RoomList';
+import { useFragment } from '../backend/relayHooks';
+import { pageOfConnection, type Connection, type NodeOf } from '../backend/usePaging';
+import { usePagedList } from '../widgets/usePagedList';
+import type { FixRequestRooms_search$key } from './__generated__/FixRequestRooms_search.graphql';
 import type { fixRequestFinishQuery as FinishQuery } from './__generated__/fixRequestFinishQuery.graphql';
 import type { fixRequestListQuery as ListQuery } from './__generated__/fixRequestListQuery.graphql';
 import type { fixRequestWaitQuery as WaitQuery } from './__generated__/fixRequestWaitQuery.graphql';
-import { listAppointmentText } from './appointment';
-import { chatRoomParams, listContact, type FixRequestListKind } from './contact';
+import type { FixRequestListKind } from './contact';
+import { FinishRow, OpenRow, WaitRow, type Project } from './FixRequestRow';
 import { WrenchIcon } from './icons';
 import { fixRequestFinishQuery, fixRequestListQuery, fixRequestWaitQuery } from './operations';
-import { technicianTag } from './technicianTag';
 import { fixRequestTexts } from './texts';
-import { Caption, SummaryBar } from './WorkOrderPieces';
 
-type ListData = ListQuery['response'];
-type WaitData = WaitQuery['response'];
-type FinishData = FinishQuery['response'];
-type RoomsAnswer = ListData | WaitData | FinishData;
+/** What the search looks in: the subject, the unit, the resident's names. */
+const searchFragment = graphql`
+  fragment FixRequestRooms_search on RoomNode @relay(plural: true) {
+    name
+    residential {
+      name
+    }
+    handle {
+      tenant {
+        firstName
+        lastName
+      }
+    }
+  }
+`;
 
-type NodeOf<D extends RoomsAnswer> = NonNullable<
-  NonNullable<NonNullable<D['allRooms']>['edges'][number]>['node']
->;
-
-/** A fix-request room as one of the three lists reads it, typed by the compiler. */
-export type FixRequestRow = NodeOf<ListData> | NodeOf<WaitData> | NodeOf<FinishData>;
-
-type Project = { typeOfProject: string; logo: string };
-
-function roomsPage(data: RoomsAnswer): PageAnswer<FixRequestRow, Project> {
-  const edges: readonly ({ readonly node?: FixRequestRow | null } | null | undefined)[] =
-    data.allRooms?.edges ?? [];
-  return {
-    rows: edges.map((edge) => edge?.node),
-    totalCount: data.allRooms?.totalCount ?? 0,
-    meta: {
-      typeOfProject: data.selfProject?.typeOfProject ?? '',
-      logo: data.selfProject?.logo ?? '',
-    },
-  };
-}
-
-const LOADERS: Record<
-  FixRequestListKind,
-  (v: PageVariables) => Promise<PageAnswer<FixRequestRow, Project>>
-> = {
-  open: (variables) => fetchQuery<ListQuery>(fixRequestListQuery, variables).then(roomsPage),
-  wait: (variables) => fetchQuery<WaitQuery>(fixRequestWaitQuery, variables).then(roomsPage),
-  finish: (variables) => fetchQuery<FinishQuery>(fixRequestFinishQuery, variables).then(roomsPage),
+/** A list's answer: the project, and the rooms of the page. */
+type ListData<R> = {
+  readonly selfProject?: {
+    readonly typeOfProject?: string | null;
+    readonly logo?: string | null;
+  } | null;
+  readonly allRooms?: Connection<R>;
 };
+
+type OpenNode = NodeOf<ListQuery['response']['allRooms']>;
+type WaitNode = NodeOf<WaitQuery['response']['allRooms']>;
+type FinishNode = NodeOf<FinishQuery['response']['allRooms']>;
+
+const pageOf = <R extends { readonly id: string }>(data: ListData<R>) =>
+  pageOfConnection<R>(data.allRooms);
 
 /** Each list's query, whose answer a list shows from its kept copy when offline. */
 const QUERIES = {
@@ -76,134 +63,79 @@ const EMPTY_TEXT: Record<FixRequestListKind, 'emptyOpen' | 'emptyWait' | 'emptyF
   finish: 'emptyFinish',
 };
 
-const NO_PROJECT: Project = { typeOfProject: '', logo: '' };
-
-/** The last message of an open request: "คุณ: " first when it is the user's own; '' for none. */
-function lastMessage(room: FixRequestRow): string {
-  if (!('lastMassages' in room)) return '';
-  const last = room.lastMassages ?? '';
-  if (last === '') return '';
-  return room.userActive ? YOU_PREFIX + last : last;
-}
-
 /** The paged list of fix-request rooms of one tab. */
 export function FixRequestRooms({ kind }: { kind: FixRequestListKind }): ReactElement {
-  const tx = useTexts(fixRequestTexts);
-  const list = usePagedList<FixRequestRow, Project>(LOADERS[kind]);
-  const project = list.meta ?? NO_PROJECT;
-  const [search, setSearch] = useState('');
-  const rows = searchRooms(list.rows, search, project.typeOfProject);
-  const [openId, setOpenId] = useState('');
-  const onClickCollapse = useCallback(
-    (id: string) => setOpenId((open) => (open === id ? '' : id)),
-    [],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: FixRequestRow }) => {
-      const tag = technicianTag(item.fixRequestRoom, project.typeOfProject, 'list');
-      const message = kind === 'open' ? lastMessage(item) : '';
-      let badge: string | null = null;
-      if (kind !== 'finish') badge = unreadBadge(item.numberNotRead, kind === 'open');
-      return (
-        <RoomRow
-          room={item}
-          typeOfProject={project.typeOfProject}
-          lines={message ? [tag, message] : [tag]}
-          badge={badge}
-          footer={
-            kind === 'wait' ? (
-              <WorkOrderSummary
-                room={item}
-                open={openId === item.id}
-                onToggle={() => onClickCollapse(item.id)}
-              />
-            ) : kind === 'finish' ? (
-              <FinishedBar room={item} />
-            ) : undefined
-          }
-          link={routeLink('FixRequestChatRoom', {
-            ...chatRoomParams(item, kind, project),
-            unread: item.numberNotRead,
-          })}
-        />
-      );
-    },
-    [kind, project, openId, onClickCollapse],
-  );
-
-  return (
-    <View style={styles.screen}>
-      <RoomSearchBar value={search} onChange={setSearch} testID={`fix-request-${kind}-search`} />
-      <KeptMark query={QUERIES[kind]} reload={list.reload} />
-      <PagedList
-        testID={`fix-request-${kind}`}
-        list={rows === list.rows ? list : { ...list, rows }}
-        renderItem={renderItem}
-        empty={
-          <View style={styles.empty}>
-            <WrenchIcon />
-            <Text color="textFaint">
-              {search.trim() && list.rows.length > 0 ? ROOM_SEARCH_NONE : tx[EMPTY_TEXT[kind]]}
-            </Text>
-          </View>
-        }
-      />
-    </View>
-  );
+  if (kind === 'open') return <OpenRooms />;
+  return kind === 'wait' ? <WaitRooms /> : <FinishRooms />;
 }
 
-/** The in-progress row's work order: its number and, while open, its details. */
-function WorkOrderSummary({
-  room,
-  open,
-  onToggle,
+/** The project of the newest first page, the same object while its values stay. */
+function useProject(data: ListData<unknown> | null): Project {
+  const typeOfProject = data?.selfProject?.typeOfProject ?? '';
+  const logo = data?.selfProject?.logo ?? '';
+  return useMemo(() => ({ typeOfProject, logo }), [typeOfProject, logo]);
+}
+
+function OpenRooms(): ReactElement {
+  const list = usePagedList<ListQuery, OpenNode>(fixRequestListQuery, pageOf);
+  const project = useProject(list.data);
+  const renderItem = useCallback(
+    ({ item }: { item: OpenNode }) => <OpenRow room={item} project={project} />,
+    [project],
+  );
+  return <Rooms kind="open" list={list} project={project} renderItem={renderItem} />;
+}
+
+function WaitRooms(): ReactElement {
+  const list = usePagedList<WaitQuery, WaitNode>(fixRequestWaitQuery, pageOf);
+  const project = useProject(list.data);
+  const [openId, setOpenId] = useState('');
+  const toggle = useCallback((id: string) => setOpenId((open) => (open === id ? '' : id)), []);
+  const renderItem = useCallback(
+    ({ item }: { item: WaitNode }) => (
+      <WaitRow room={item} project={project} open={openId === item.id} onToggle={toggle} />
+    ),
+    [project, openId, toggle],
+  );
+  return <Rooms kind="wait" list={list} project={project} renderItem={renderItem} />;
+}
+
+function FinishRooms(): ReactElement {
+  const list = usePagedList<FinishQuery, FinishNode>(fixRequestFinishQuery, pageOf);
+  const project = useProject(list.data);
+  const renderItem = useCallback(
+    ({ item }: { item: FinishNode }) => <FinishRow room={item} project={project} />,
+    [project],
+  );
+  return <Rooms kind="finish" list={list} project={project} renderItem={renderItem} />;
+}
+
+type RowRef = { readonly id: string } & FixRequestRooms_search$key[number];
+
+function Rooms<R extends RowRef>({
+  kind,
+  list,
+  project,
+  renderItem,
 }: {
-  room: FixRequestRow;
-  open: boolean;
-  onToggle: () => void;
+  kind: FixRequestListKind;
+  list: ReturnType<typeof usePagedList<OperationType, R>>;
+  project: Project;
+  renderItem: ListRenderItem<R>;
 }): ReactElement {
   const tx = useTexts(fixRequestTexts);
-  const order = room.fixRequestRoom;
-  const docNumber = 'docNumber' in room ? room.docNumber : null;
+  const searched = useFragment(searchFragment, list.rows);
   return (
-    <View testID={`work-order-${room.id}`}>
-      <SummaryBar docNumber={docNumber ?? ''} open={open} onToggle={onToggle} />
-      {open ? (
-        <View style={styles.details}>
-          <Caption label={tx.workDetails}>{room.note || '-'}</Caption>
-          <Caption label={tx.technicianInCharge}>{order?.technicianName || '-'}</Caption>
-          <Caption label={tx.appointment}>{listAppointmentText(order)}</Caption>
-          <Caption label={tx.contact}>{listContact(room)}</Caption>
-        </View>
-      ) : null}
-    </View>
+    <RoomList
+      list={list}
+      query={QUERIES[kind]}
+      searched={searched}
+      typeOfProject={project.typeOfProject}
+      renderItem={renderItem}
+      testID={`fix-request-${kind}`}
+      searchTestID={`fix-request-${kind}-search`}
+      emptyPicture={<WrenchIcon />}
+      emptyText={tx[EMPTY_TEXT[kind]]}
+    />
   );
 }
-
-/** The finished row's bar: the work order's number and "สำเร็จ" or "ยกเลิก". */
-function FinishedBar({ room }: { room: FixRequestRow }): ReactElement {
-  return (
-    <View style={styles.finishBar} testID={`finished-${room.id}`}>
-      <Text preset="strong" style={styles.docNumber}>
-        {('docNumber' in room ? room.docNumber : null) ?? ''}
-      </Text>
-      <StatusChip chip={closedChip(room.status) ?? FINISHED_CHIP} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundLight },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  details: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
-  finishBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.separator,
-  },
-  docNumber: { flex: 1 },
-});

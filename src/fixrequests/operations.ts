@@ -12,42 +12,9 @@ export const fixRequestListQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          image
-          lastMassages
-          userActive
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          status
-          phone
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_open
+          ...FixRequestRooms_search
         }
       }
     }
@@ -66,41 +33,9 @@ export const fixRequestWaitQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          image
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          docNumber
-          status
-          phone
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          updated
-          note
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_wait
+          ...FixRequestRooms_search
         }
       }
     }
@@ -124,39 +59,9 @@ export const fixRequestFinishQuery = graphql`
       edges {
         node {
           id
-          numberNotRead
-          residential {
-            name
-            id
-          }
-          name
-          detail
-          docNumber
-          status
-          fixRequestRoom {
-            id
-            fixType
-            technician
-            startDate
-            startTime
-            endTime
-            contactPerson
-            contactNumber
-            technicianName
-          }
-          added
-          note
-          updated
-          handle {
-            tenant {
-              firstName
-              lastName
-              phone
-              image
-              id
-            }
-            id
-          }
+          ...FixRequestRow_room
+          ...FixRequestRow_finish
+          ...FixRequestRooms_search
         }
       }
     }
@@ -165,10 +70,7 @@ export const fixRequestFinishQuery = graphql`
 
 export const fixRequestChatRoomQuery = graphql`
   query fixRequestChatRoomQuery($id: ID!, $last: Int, $before: String) {
-    selfProject {
-      typeOfProject
-      id
-    }
+    ...chatRoom_viewer @relay(mask: false)
     room(id: $id) {
       id
       name
@@ -176,7 +78,6 @@ export const fixRequestChatRoomQuery = graphql`
       image
       added
       note
-      status
       roomType
       docNumber
       residential {
@@ -204,53 +105,7 @@ export const fixRequestChatRoomQuery = graphql`
         technicianName
         createWorkSheet
       }
-      messageCounting
-      messages(last: $last, before: $before) {
-        totalCount
-        pageInfo {
-          hasPreviousPage
-          startCursor
-        }
-        edges {
-          node {
-            id
-            updated
-            message
-            image
-            readCounting
-            numReadMessage {
-              edges {
-                node {
-                  id
-                }
-              }
-            }
-            handle {
-              tenant {
-                image
-                id
-              }
-              juristic {
-                image
-                firstName
-                lastName
-                id
-              }
-              id
-            }
-          }
-        }
-      }
-    }
-    getCurrentUserApp {
-      juristic {
-        id
-        image
-        firstName
-        lastName
-        role
-      }
-      id
+      ...chatRoom_window @relay(mask: false)
     }
   }
 `;
@@ -258,10 +113,7 @@ export const fixRequestChatRoomQuery = graphql`
 export const fixRequestChatRoomMutation = graphql`
   mutation fixRequestChatRoomMutation($input: CreateMessageInput!) {
     createMessage(input: $input) {
-      newMessage {
-        id
-        image
-      }
+      ...chatMessage_payload @relay(mask: false)
     }
   }
 `;
@@ -269,9 +121,7 @@ export const fixRequestChatRoomMutation = graphql`
 export const fixRequestModalMutation = graphql`
   mutation fixRequestModalMutation($input: UpdateRoomInput!) {
     updateRoom(input: $input) {
-      newRoom {
-        id
-      }
+      ...roomUpdate_payload @relay(mask: false)
     }
   }
 `;
@@ -284,48 +134,25 @@ export const fixRequestCreateQuery = graphql`
     }
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      note
-      status
-      roomType
-      docNumber
-      handle {
-        tenant {
-          image
-          firstName
-          lastName
-          phone
-          id
-        }
-        id
-      }
-      fixRequestRoom {
-        id
-        added
-        startDate
-        startTime
-        endTime
-        fixType
-        technician
-        technicianName
-        contactPerson
-        contactNumber
-      }
-      residential {
-        name
-        id
-      }
+      ...FixRequestCreate_room
     }
+  }
+`;
+
+/**
+ * What the work-order writes (issuing one, updating it) read of their answer.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const workOrderSaveFragment = graphql`
+  fragment workOrderSave_payload on UpdateFixRequestDetailAppPayload {
+    ok
   }
 `;
 
 export const fixRequestCreateMutation = graphql`
   mutation fixRequestCreateMutation($input: UpdateFixRequestDetailAppInput!) {
     updateFixRequestDetailApp(input: $input) {
-      ok
+      ...workOrderSave_payload @relay(mask: false)
     }
   }
 `;
@@ -338,49 +165,7 @@ export const fixRequestDetailQuery = graphql`
     }
     room(id: $id) {
       id
-      name
-      detail
-      image
-      added
-      note
-      status
-      roomType
-      docNumber
-      phone
-      handle {
-        tenant {
-          firstName
-          lastName
-          phone
-          image
-          id
-        }
-        id
-      }
-      fixRequestRoom {
-        id
-        added
-        startDate
-        startTime
-        endTime
-        fixType
-        technician
-        technicianName
-        contactPerson
-        contactNumber
-        fixRequestImage {
-          edges {
-            node {
-              id
-              source
-            }
-          }
-        }
-      }
-      residential {
-        name
-        id
-      }
+      ...FixRequestDetail_room
     }
   }
 `;
@@ -388,7 +173,7 @@ export const fixRequestDetailQuery = graphql`
 export const fixRequestUpdateMutation = graphql`
   mutation fixRequestUpdateMutation($input: UpdateFixRequestDetailAppInput!) {
     updateFixRequestDetailApp(input: $input) {
-      ok
+      ...workOrderSave_payload @relay(mask: false)
     }
   }
 `;

@@ -3,8 +3,8 @@
 import type { OutboxKind } from '../shell/outbox/kinds';
 import { replyKind } from '../rooms/replyOutbox';
 import { ROOM_KINDS } from '../rooms/roomKinds';
-import { fixRequestRoom } from './FixRequestChatRoom';
+import { fixRequestChatRoomMutation } from './operations';
 
 export const fixRequestOutboxKinds: readonly OutboxKind[] = [
-  replyKind(ROOM_KINDS.fixRequest, fixRequestRoom),
+  replyKind(ROOM_KINDS.fixRequest, fixRequestChatRoomMutation),
 ];

@@ -47,3 +47,13 @@ export const parcelRegisteredQuery = graphql`
     }
   }
 `;
+
+/**
+ * What a parcel's update (each screen that changes a parcel names its own) reads of its answer.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const parcelUpdatePayload = graphql`
+  fragment parcelUpdate_payload on UpdateParcelPayload {
+    ok
+  }
+`;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../widgets/Spinner';
@@ -6,7 +6,7 @@ import { Spinner } from '../widgets/Spinner';
 import { showAlert } from '../shell/alert';
 import { useDidFocus } from '../shell/navigation/focus';
 import { navigate } from '../shell/navigation/navigate';
-import { RenderedQuery } from '../backend/graphql';
+import { useQuery } from '../backend/useQuery';
 import { signOutThen } from '../backend/signOut';
 import * as store from '../backend/store';
 import { shellTexts } from '../shell/shellTexts';
@@ -31,7 +31,7 @@ import { useProfileSave } from './useProfileSave';
 const avatar = require('../../assets/home/avatar.png');
 
 /** The file name of the photo's part in the upload. */
-export const PROFILE_IMAGE_NAME = 'profile_image';
+const PROFILE_IMAGE_NAME = 'profile_image';
 
 type Juristic = NonNullable<NonNullable<ProfileData['myUser']>['juristic']>;
 
@@ -40,8 +40,12 @@ let photoSaves = 0;
 
 /** The staff member's own profile: photo, name, role, phone, password, and signing out. */
 export default function Profile(): ReactElement {
-  const [reQuery, setReQuery] = useState(false);
-  const reload = useCallback(() => setReQuery((flag) => !flag), []);
+  // A reload keeps the profile on screen until the new answer is there.
+  const { data, pending, reload } = useQuery<ProfileQuery>(
+    profileQuery,
+    {},
+    { keepWhileLoading: true },
+  );
   // The query loads when the screen is created; every later focus (back from the phone or
   // password screen) loads it again.
   const focusedOnce = useRef(false);
@@ -49,34 +53,22 @@ export default function Profile(): ReactElement {
     if (focusedOnce.current) reload();
     focusedOnce.current = true;
   });
-  // A reload keeps the profile on screen until the new answer is there.
-  const shown = useRef<Juristic | null>(null);
   const tx = useTexts(profileTexts);
+  const juristic = data?.myUser?.juristic ?? null;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <RenderedQuery<ProfileQuery>
-        query={profileQuery}
-        variables={{ reQuery }}
-        render={({ pending, error, data }) => {
-          if (!pending) shown.current = error ? null : (data?.myUser?.juristic ?? null);
-          if (pending && !shown.current) {
-            return (
-              <Text color="textOnDark" style={styles.loading}>
-                {tx.loading}
-              </Text>
-            );
-          }
-          if (!shown.current) {
-            return (
-              <View style={styles.failed}>
-                <LoadFailed onRetry={reload} />
-              </View>
-            );
-          }
-          return <ProfileCard juristic={shown.current} onSaved={reload} />;
-        }}
-      />
+      {juristic ? (
+        <ProfileCard juristic={juristic} onSaved={reload} />
+      ) : pending ? (
+        <Text color="textOnDark" style={styles.loading}>
+          {tx.loading}
+        </Text>
+      ) : (
+        <View style={styles.failed}>
+          <LoadFailed onRetry={reload} />
+        </View>
+      )}
       <SignOutRow />
     </ScrollView>
   );

@@ -17,10 +17,21 @@ export const profileQuery = graphql`
   }
 `;
 
+/**
+ * What the three profile saves (photo, password, phone: one mutation of the server, under the
+ * three names of the contract) read of their answer.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const profileSaveFragment = graphql`
+  fragment profileSave_payload on CreateJuristicAppPayload {
+    ok
+  }
+`;
+
 export const profileMutation = graphql`
   mutation profileMutation($input: CreateJuristicAppInput!) {
     createJuristicApp(input: $input) {
-      ok
+      ...profileSave_payload @relay(mask: false)
     }
   }
 `;
@@ -28,7 +39,7 @@ export const profileMutation = graphql`
 export const profileChangePasswordMutation = graphql`
   mutation profileChangePasswordMutation($input: CreateJuristicAppInput!) {
     createJuristicApp(input: $input) {
-      ok
+      ...profileSave_payload @relay(mask: false)
     }
   }
 `;
@@ -36,7 +47,7 @@ export const profileChangePasswordMutation = graphql`
 export const profilePhoneInfoMutation = graphql`
   mutation profilePhoneInfoMutation($input: CreateJuristicAppInput!) {
     createJuristicApp(input: $input) {
-      ok
+      ...profileSave_payload @relay(mask: false)
     }
   }
 `;

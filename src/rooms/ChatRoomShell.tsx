@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -20,36 +20,18 @@ import { PagedListRefresh } from '../widgets/PagedListRefresh';
 import { photoFileName } from '../widgets/photo/fileName';
 import { takePhoto, uploadEntry, type PhotoSource } from '../widgets/photo/photoProcedure';
 import { telUrl } from '../widgets/tel';
+import type { ChatRoomData, RoomAdapter } from './chatRoomAdapter';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
-import { MessageRow } from './MessageRow';
-import { showsReadReceipt } from './messages';
+import { MessageRow, StoredMessageRow } from './MessageRow';
+import { withLoadedPeople, type RoomPeople } from './people';
 import { unitLine } from './roomKinds';
 import { RECONNECTING_TEXT, roomTexts, SENDING_TEXT } from './texts';
-import {
-  MAX_MESSAGE_LENGTH,
-  useChatRoom,
-  type RoomAdapter,
-  type ShownMessage,
-} from './useChatRoom';
+import { MAX_MESSAGE_LENGTH, useChatRoom, type ShownMessage } from './useChatRoom';
 import { Spinner } from '../widgets/Spinner';
 
-export const CLOSED_TEXT = roomTexts.th.closed;
-
-export type RoomPeople = {
-  image?: string;
-  firstName?: string;
-  lastName?: string;
-  type_handle?: string;
-  typeOfProject?: string;
-  /** The unit's name. */
-  name?: string;
-  /** The number the phone button dials (the server's text; only its digits and "+" are used). */
-  phone?: string | null;
-};
-
-type Props<R> = {
-  adapter: RoomAdapter<R>;
+type Props<D extends ChatRoomData> = {
+  adapter: RoomAdapter<D>;
   roomId: string;
   /** The route parameter `status`, none when absent. */
   status?: string;
@@ -62,7 +44,8 @@ type Props<R> = {
    * `reload` loads the room again.
    */
   renderTop: (view: {
-    room: R | null;
+    /** The newest window's answer as the store holds it; null until it is loaded. */
+    data: D | null;
     status?: string;
     closed: boolean;
     learnStatus: (status: string | null | undefined) => void;
@@ -70,30 +53,23 @@ type Props<R> = {
   }) => ReactElement;
 };
 
-const keyOf = (item: ShownMessage) => item.message.id;
+const keyOf = (item: ShownMessage) => item.id;
 
-/** The route's people, each missing or empty member taken from the loaded room. */
-export function withLoadedPeople(
-  given: RoomPeople,
-  loaded: RoomPeople | null | undefined,
-): RoomPeople {
-  if (!loaded) return given;
-  const shown: RoomPeople = { ...loaded };
-  for (const [key, value] of Object.entries(given) as [keyof RoomPeople, unknown][]) {
-    if (typeof value === 'string' && value !== '') shown[key] = value;
-  }
-  return shown;
-}
+/** A photo for a message; null when none was taken (or the procedure failed). */
+const pickPhoto = async (source: PhotoSource) => {
+  const photo = await takePhoto(source).catch(() => null);
+  return photo ? uploadEntry(photo, photoFileName('chat-')) : null;
+};
 
 /** A chat room screen of either kind: header, messages newest at the bottom, input bar. */
-export function ChatRoomShell<R>({
+export function ChatRoomShell<D extends ChatRoomData>({
   adapter,
   roomId,
   status: statusParam,
   people,
   unread,
   renderTop,
-}: Props<R>) {
+}: Props<D>) {
   const tx = useTexts(roomTexts);
   const list = useRef<FlatList<ShownMessage>>(null);
   const scrollToEnd = useCallback(
@@ -102,25 +78,27 @@ export function ChatRoomShell<R>({
   );
   const chat = useChatRoom(adapter, roomId, statusParam, scrollToEnd, unread);
   const { kind } = adapter;
-  const { retry, unreadId } = chat;
-  const reloadRoom = useCallback(() => void chat.reload(), [chat]);
+  const { retry, unreadId, reload } = chat;
+  const reloadRoom = useCallback(() => void reload(), [reload]);
+  const draftOf = useMemo(() => ({ screen: kind.route, record: roomId }), [kind.route, roomId]);
 
   const renderMessage: ListRenderItem<ShownMessage> = useCallback(
-    ({ item, index }) => (
-      <MessageRow
-        message={item.message}
-        receipt={showsReadReceipt(item.message, index)}
-        state={item.state}
-        onRetry={retry}
-        divider={item.message.id === unreadId}
-        queued={item.queued}
-      />
-    ),
+    ({ item, index }) => {
+      const row = {
+        newest: index === 0,
+        state: item.state,
+        onRetry: retry,
+        divider: item.id === unreadId,
+        queued: item.queued,
+      };
+      if (item.stored) return <StoredMessageRow stored={item.stored as never} {...row} />;
+      return item.message ? <MessageRow message={item.message} {...row} /> : null;
+    },
     [retry, unreadId],
   );
 
   // Opened with unread messages: the first of them is brought into view, once.
-  const unreadIndex = unreadId ? chat.messages.findIndex((m) => m.message.id === unreadId) : -1;
+  const unreadIndex = unreadId ? chat.messages.findIndex((m) => m.id === unreadId) : -1;
   const scrolledToUnread = useRef(false);
   useEffect(() => {
     if (scrolledToUnread.current || unreadIndex < 0) return;
@@ -133,15 +111,8 @@ export function ChatRoomShell<R>({
     return () => clearTimeout(timer);
   }, [unreadIndex]);
 
-  const pick = useCallback(
-    async (source: PhotoSource) => {
-      const photo = await takePhoto(source).catch(() => null);
-      if (photo) chat.sendPicture(uploadEntry(photo, photoFileName('chat-')));
-    },
-    [chat],
-  );
-
-  const shown = withLoadedPeople(people, chat.room && adapter.peopleOf?.(chat.room));
+  const { data } = chat;
+  const shown = withLoadedPeople(people, data && adapter.peopleOf?.(data));
   const title = `${shown.firstName ?? ''} ${shown.lastName ?? ''}`.trim();
   // The request card stands above the room's first message only; until that is loaded, earlier
   // messages load as the list is scrolled up.
@@ -161,13 +132,13 @@ export function ChatRoomShell<R>({
       {chat.loadFailed ? <LoadFailed onRetry={() => void chat.reload()} /> : null}
       {earlier ??
         renderTop({
-          room: chat.room,
+          data,
           status: chat.status,
           closed: chat.closed,
           learnStatus: chat.learnStatus,
           reload: () => void chat.reload(),
         })}
-      {chat.room === null && !chat.loadFailed ? (
+      {data === null && !chat.loadFailed ? (
         <Spinner style={styles.loading} color={colors.tint} />
       ) : null}
     </View>
@@ -255,12 +226,10 @@ export function ChatRoomShell<R>({
         </View>
       ) : (
         <ChatInputBar
-          text={chat.text}
-          onChangeText={chat.setText}
+          draftOf={draftOf}
           maxLength={MAX_MESSAGE_LENGTH}
           onSend={chat.send}
-          onCamera={() => void pick('camera')}
-          onGallery={() => void pick('gallery')}
+          onPick={pickPhoto}
         />
       )}
     </KeyboardAvoidingView>

@@ -1,14 +1,17 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as Linking from 'expo-linking';
+import { graphql } from 'relay-runtime';
 
+import { useFragment } from '../backend/relayHooks';
 import type { OutboxEntry } from '../shell/outbox/queue';
 import { cancelOutboxEntry, useEntryWords } from '../shell/outbox/useOutbox';
 import { colors } from '../shell/theme/palette';
 import { messageTime } from '../widgets/dates';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
+import type { MessageRow_message$key } from './__generated__/MessageRow_message.graphql';
 import { linkParts, type TextPart } from './messageLinks';
-import type { ChatMessage } from './messages';
+import { messageOfEdge, showsReadReceipt, type ChatMessage } from './messages';
 import type { ShownState } from './outbox';
 import {
   CHECKING_TEXT,
@@ -21,9 +24,40 @@ import {
   UNSURE_TEXT,
 } from './texts';
 
-type Props = {
-  message: ChatMessage;
-  receipt: boolean;
+/** What a message row draws of a stored message. */
+export const messageFragment = graphql`
+  fragment MessageRow_message on MessageNode {
+    id
+    numReadMessage {
+      edges {
+        node {
+          id
+        }
+      }
+    }
+    updated
+    message
+    image
+    readCounting
+    handle {
+      tenant {
+        image
+        id
+      }
+      juristic {
+        image
+        firstName
+        lastName
+        id
+      }
+      id
+    }
+  }
+`;
+
+type RowProps = {
+  /** The newest message of the room (the only one that may show its read receipt). */
+  newest: boolean;
   /** The state of a message the staff member sent from here. */
   state?: ShownState;
   /** Sends a failed message again (one that may be stored is looked for first). */
@@ -33,6 +67,21 @@ type Props = {
   /** The message waits in the desk's outbox (or was refused there): its entry. */
   queued?: OutboxEntry;
 };
+
+/**
+ * A stored message, read from the store: drawn again only when its record changes (its read
+ * receipt), not when the room around it does.
+ */
+export const StoredMessageRow = memo(function StoredMessageRow({
+  stored,
+  ...row
+}: RowProps & { stored: MessageRow_message$key }) {
+  const node = useFragment(messageFragment, stored);
+  const message = useMemo(() => messageOfEdge({ node }), [node]);
+  return message ? <MessageRow message={message} {...row} /> : null;
+});
+
+type Props = RowProps & { message: ChatMessage };
 
 const STATE_TEXT: Record<ShownState, string> = {
   sending: SENDING_TEXT,
@@ -45,7 +94,7 @@ const STATE_TEXT: Record<ShownState, string> = {
 /** One message: a staff message at the right under its writer's name, a resident's at the left. */
 export const MessageRow = memo(function MessageRow({
   message,
-  receipt,
+  newest,
   state,
   onRetry,
   divider = false,
@@ -54,6 +103,9 @@ export const MessageRow = memo(function MessageRow({
   const { writer } = message;
   const staff = writer.kind === 'staff';
   const time = messageTime(message.updated);
+  const receipt = showsReadReceipt(message, newest ? 0 : 1);
+  // Its links are found once, not at every drawing.
+  const parts = useMemo(() => linkParts(message.message), [message.message]);
   return (
     <View>
       {divider ? <NewMessagesDivider /> : null}
@@ -72,7 +124,7 @@ export const MessageRow = memo(function MessageRow({
               ]}
             >
               <Text style={[styles.text, staff ? styles.staffText : styles.residentText]}>
-                {linkParts(message.message).map((part, index) => (
+                {parts.map((part, index) => (
                   <Piece key={index} part={part} staff={staff} />
                 ))}
               </Text>

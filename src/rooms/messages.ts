@@ -20,12 +20,23 @@ export type ChatMessage = {
 };
 
 /** The shown conversation, newest message first, with the ids it holds. */
-export type ChatLog = {
-  readonly messages: readonly ChatMessage[];
+export type ChatLog<T extends { readonly id: string } = ChatMessage> = {
+  readonly messages: readonly T[];
   readonly ids: ReadonlySet<string>;
 };
 
-export const EMPTY_LOG: ChatLog = { messages: [], ids: new Set() };
+export const EMPTY_LOG: ChatLog<never> = { messages: [], ids: new Set() };
+
+/**
+ * A message a room holds: a reference to its stored record (drawn from the store), or one that
+ * came in a chat frame and is not stored here (drawn as the frame told it).
+ */
+export type LogEntry =
+  | { readonly id: string; readonly stored: StoredRef; readonly frame?: undefined }
+  | { readonly id: string; readonly frame: ChatMessage; readonly stored?: undefined };
+
+/** A reference to a stored message's record, as a loaded room's edges carry it. */
+export type StoredRef = { readonly id: string; readonly ' $fragmentSpreads': unknown };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -73,22 +84,36 @@ export function messageOfEdge(edge: ServerMessageEdge): ChatMessage | null {
   };
 }
 
-/** The log of a loaded room: the server's messages (oldest first) as a whole, ids de-duplicated. */
-export function logOfEdges(edges: Maybe<readonly ServerMessageEdge[]>): ChatLog {
+/**
+ * The log of a loaded window: the server's messages (oldest first) as a whole, newest first, ids
+ * de-duplicated, each made by `entry` (skipped when it makes none).
+ */
+export function logOf<E, T extends { readonly id: string }>(
+  oldestFirst: Maybe<readonly E[]>,
+  entry: (item: E) => T | null,
+): ChatLog<T> {
   const ids = new Set<string>();
-  const oldestFirst: ChatMessage[] = [];
-  for (const edge of edges ?? []) {
-    const message = messageOfEdge(edge);
-    if (message && !ids.has(message.id)) {
-      ids.add(message.id);
-      oldestFirst.push(message);
+  const kept: T[] = [];
+  for (const item of oldestFirst ?? []) {
+    const made = entry(item);
+    if (made && !ids.has(made.id)) {
+      ids.add(made.id);
+      kept.push(made);
     }
   }
-  return { messages: oldestFirst.reverse(), ids };
+  return { messages: kept.reverse(), ids };
+}
+
+/** The log of a loaded room: the server's messages (oldest first) as a whole, ids de-duplicated. */
+export function logOfEdges(edges: Maybe<readonly ServerMessageEdge[]>): ChatLog {
+  return logOf(edges, messageOfEdge);
 }
 
 /** The log with `message` added as the newest; the same log when a message of that id is shown. */
-export function mergeMessage(log: ChatLog, message: ChatMessage): ChatLog {
+export function mergeMessage<T extends { readonly id: string }>(
+  log: ChatLog<T>,
+  message: T,
+): ChatLog<T> {
   if (log.ids.has(message.id)) return log;
   const ids = new Set(log.ids);
   ids.add(message.id);

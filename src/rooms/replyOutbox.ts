@@ -6,14 +6,20 @@ import { navigate } from '../shell/navigation/navigate';
 import type { OutboxKind } from '../shell/outbox/kinds';
 import type { ReadBack } from '../shell/save/outcome';
 import { verdictOfFailure, type SaveVerdict } from '../shell/save/refusal';
+import type { GraphQLTaggedNode } from 'relay-runtime';
+
+import { fetchQuery } from '../backend/graphql';
 import type { UploadFile } from '../backend/uploads';
+import type { replyReadBackQuery as ReadBackQuery } from './__generated__/replyReadBackQuery.graphql';
+import { logOfEdges } from './messages';
 import { NEWEST } from './messageWindow';
+import { replyReadBackQuery } from './operations';
 import { storedMessageOf } from './outbox';
 import { announceReplySent } from './replyEvents';
 import type { RoomKind } from './roomKinds';
+import { commitChatMessage } from './roomServer';
 import { uploadsOf, type Stored } from './sendPipeline';
 import { roomTexts } from './texts';
-import type { RoomAdapter } from './useChatRoom';
 
 export type ReplyPayload = {
   readonly roomId: string;
@@ -43,18 +49,21 @@ function payloadOf(value: unknown): ReplyPayload {
   return value as ReplyPayload;
 }
 
-/** The reply kind of a room kind, sending through the room kind's requests. */
-export function replyKind(
-  kind: RoomKind,
-  adapter: Pick<RoomAdapter<unknown>, 'load' | 'commitMessage'>,
-): OutboxKind {
+/** The reply kind of a room kind, sending with the room kind's message mutation. */
+export function replyKind(kind: RoomKind, mutation: GraphQLTaggedNode): OutboxKind {
   const tx = roomTexts.th;
   return {
     name: replyKindName(kind),
     send: async (value, key): Promise<SaveVerdict<unknown>> => {
       const reply = payloadOf(value);
       try {
-        const stored = await adapter.commitMessage(reply.roomId, reply.text, uploadsOf(reply), key);
+        const stored = await commitChatMessage(
+          mutation,
+          reply.roomId,
+          reply.text,
+          uploadsOf(reply),
+          key,
+        );
         return { kind: 'saved', value: stored };
       } catch (error) {
         return verdictOfFailure(error);
@@ -62,7 +71,10 @@ export function replyKind(
     },
     readBack: async (value, attempt): Promise<ReadBack<unknown>> => {
       const reply = payloadOf(value);
-      const loaded = await adapter.load(reply.roomId, NEWEST);
+      const data = await fetchQuery<ReadBackQuery>(replyReadBackQuery, {
+        id: reply.roomId,
+        last: NEWEST.last,
+      });
       const match = storedMessageOf(
         {
           id: reply.messageId,
@@ -72,7 +84,7 @@ export function replyKind(
           state: 'checking',
           createdAt: reply.createdAt,
         },
-        loaded.log,
+        logOfEdges(data.room?.messages?.edges),
       );
       return match
         ? { kind: 'saved', value: { id: match.id, image: match.image } satisfies Stored }

@@ -9,8 +9,11 @@ function normal(text: Maybe<string>): string {
   return (text ?? '').toLocaleLowerCase('th').replace(/\s+/g, ' ').trim();
 }
 
+/** What a search looks in of a row's room. */
+export type SearchedRoom = Pick<RowRoom, 'name' | 'residential' | 'handle'>;
+
 /** The texts of a row a search looks in: subject, unit (with its "ห้อง " or "บ้านเลขที่ "), names. */
-function searchedTexts(room: RowRoom, typeOfProject: Maybe<string>): string[] {
+function searchedTexts(room: SearchedRoom, typeOfProject: Maybe<string>): string[] {
   const unit = room.residential?.name ?? '';
   const texts = [room.name, unit, unit ? unitPrefix(typeOfProject) + unit : ''];
   for (const person of [room.handle?.tenant, room.handle?.juristic]) {
@@ -26,7 +29,7 @@ function searchedTexts(room: RowRoom, typeOfProject: Maybe<string>): string[] {
 
 /** Whether a row answers the search: every word of it is found in one of the row's texts. */
 export function matchesRoomSearch(
-  room: RowRoom,
+  room: SearchedRoom,
   search: string,
   typeOfProject?: Maybe<string>,
 ): boolean {
@@ -38,12 +41,19 @@ export function matchesRoomSearch(
   return query.split(' ').every((word) => texts.some((text) => text.includes(word)));
 }
 
-/** The rows that answer the search, in their order (the same list when nothing is searched). */
-export function searchRooms<T extends RowRoom>(
+/**
+ * The rows that answer the search, in their order (the same list when nothing is searched);
+ * `searched[i]` is what the search looks in of `rows[i]`.
+ */
+export function searchRooms<T>(
   rows: readonly T[],
+  searched: readonly Maybe<SearchedRoom>[],
   search: string,
   typeOfProject?: Maybe<string>,
 ): readonly T[] {
   if (normal(search) === '') return rows;
-  return rows.filter((room) => matchesRoomSearch(room, search, typeOfProject));
+  return rows.filter((_, at) => {
+    const room = searched[at];
+    return room ? matchesRoomSearch(room, search, typeOfProject) : false;
+  });
 }

@@ -56,3 +56,32 @@ export async function answerAs(env: MockRelay, name: string, data: unknown): Pro
   expect(operation.request.node.params.name).toBe(name);
   await act(async () => env.mock.resolve(operation, { data } as never));
 }
+
+/** A request the app sent through the mock environment: its operation's name and variables. */
+export type SentOperation = { name: string; variables: Record<string, unknown> };
+
+/**
+ * From now on, answers every request sent through the mock environment at once, with the data
+ * `answer` makes of it (an Error it returns fails the request); the array it gives back fills
+ * with the requests, in the order sent.
+ */
+export function answerEvery(
+  env: MockRelay,
+  answer: (sent: SentOperation) => unknown,
+): SentOperation[] {
+  const sent: SentOperation[] = [];
+  // The mock takes a resolver once: each answer queues a new one for the next request.
+  const next = () =>
+    env.mock.queueOperationResolver((operation) => {
+      next();
+      const call = {
+        name: operation.request.node.params.name,
+        variables: operation.request.variables as Record<string, unknown>,
+      };
+      sent.push(call);
+      const data = answer(call);
+      return data instanceof Error ? data : ({ data } as never);
+    });
+  next();
+  return sent;
+}

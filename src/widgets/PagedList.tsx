@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { LoadFailed } from './LoadFailed';
 import { PagedListRefresh } from './PagedListRefresh';
-import type { Row } from './paging';
-import type { PagedList as PagedListState } from './usePagedList';
+import type { Row } from '../backend/paging';
+import type { Paging } from '../backend/usePaging';
 import { Spinner } from './Spinner';
 
 /** How near its end (in heights of the list) a scrolled list asks for the next page. */
@@ -19,7 +19,7 @@ export function Loading(): ReactElement {
 }
 
 type Props<T extends Row> = {
-  list: PagedListState<T, unknown>;
+  list: Paging<T>;
   renderItem: ListRenderItem<T>;
   /** Shown when the list holds no rows and nothing loads or failed. */
   empty: ReactElement;
@@ -31,7 +31,7 @@ type Props<T extends Row> = {
 };
 
 /**
- * A scrolling list of a paged server list (usePagedList): pull-to-refresh (and a refresh button
+ * A scrolling list of a paged server list (usePagedList, or any paging state): pull-to-refresh (and a refresh button
  * on the web), the next page when scrolled near the end, a footer spinner while it loads, and a
  * failure line with a retry. A window taller than the rows keeps asking for pages until the list
  * overflows or all rows are held.

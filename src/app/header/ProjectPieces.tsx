@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { RenderedQuery } from '../../backend/graphql';
+import { useQuery } from '../../backend/useQuery';
 import { shellTexts } from '../../shell/shellTexts';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
@@ -56,6 +56,9 @@ function NoticeBell() {
 /** Right header piece of the home screens: the project's logo; a tap opens the profile. */
 export function HeaderRight() {
   const tx = useTexts(shellTexts);
+  // Drawn after the header's title, in the render that follows a new header's first one.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <EmptyCorner />;
   return (
     <View style={styles.row}>
       <OutboxCorner />
@@ -66,25 +69,17 @@ export function HeaderRight() {
 }
 
 function ProjectCorner({ label }: { label: string }) {
+  const { data } = useQuery<headerRightQuery>(headerRightDocument, noVariables);
+  if (!data?.selfProject) return <EmptyCorner />;
   return (
-    <RenderedQuery<headerRightQuery>
-      query={headerRightDocument}
-      variables={noVariables}
-      render={({ data }) =>
-        data?.selfProject ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            style={styles.corner}
-            onPress={() => navigate('Profile')}
-          >
-            <ProjectLogo logo={data.selfProject.logo} />
-          </Pressable>
-        ) : (
-          <EmptyCorner />
-        )
-      }
-    />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.corner}
+      onPress={() => navigate('Profile')}
+    >
+      <ProjectLogo logo={data.selfProject.logo} />
+    </Pressable>
   );
 }
 
@@ -93,29 +88,21 @@ export function SwitchProject() {
   const [visible, setVisible] = useState(false);
   const flip = () => setVisible((shown) => !shown);
   const tx = useTexts(shellTexts);
+  const { data } = useQuery<switchProjectQuery>(switchProjectDocument, noVariables);
+  if (!data?.selfProject) return <EmptyCorner />;
   return (
-    <RenderedQuery<switchProjectQuery>
-      query={switchProjectDocument}
-      variables={noVariables}
-      render={({ data }) =>
-        data?.selfProject ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tx.switchProject}
-              style={[styles.corner, styles.row]}
-              onPress={flip}
-            >
-              <ProjectLogo logo={data.selfProject.logo} />
-              <View style={styles.switchIcon}>{iconSwitchProject()}</View>
-            </Pressable>
-            <ProjectChooser visible={visible} project={data.selfProject} onChoose={flip} />
-          </>
-        ) : (
-          <EmptyCorner />
-        )
-      }
-    />
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tx.switchProject}
+        style={[styles.corner, styles.row]}
+        onPress={flip}
+      >
+        <ProjectLogo logo={data.selfProject.logo} />
+        <View style={styles.switchIcon}>{iconSwitchProject()}</View>
+      </Pressable>
+      <ProjectChooser visible={visible} project={data.selfProject} onChoose={flip} />
+    </>
   );
 }
 

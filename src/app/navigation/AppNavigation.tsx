@@ -10,8 +10,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Suspense,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -98,12 +100,33 @@ function Column({ dark, children }: { dark: boolean; children: ReactNode }) {
   );
 }
 
+/** Whether the app's first screen has been drawn: the screens drawn after it come in two steps. */
+let firstScreenDrawn = false;
+
+/**
+ * A screen opened after the first: its navigator's frame (the header with its title, the tab
+ * strip) is drawn at once, and what the screen holds in the render that follows, which React
+ * runs without holding up the frame. The first screen of the app draws all at once.
+ */
+function ScreenContent({ children }: { children: ReactNode }) {
+  const [atOnce] = useState(() => !firstScreenDrawn);
+  useEffect(() => {
+    firstScreenDrawn = true;
+  }, []);
+  const drawn = useDeferredValue(true, atOnce);
+  return drawn ? children : <View style={styles.loading} />;
+}
+
 /**
  * Around every screen of a stack or a top tab strip: a screen that loads on its first visit shows
  * an empty page meanwhile, and forms and details keep to their column.
  */
 const screenLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => {
-  const content = <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>;
+  const content = (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <ScreenContent>{children}</ScreenContent>
+    </Suspense>
+  );
   const column = columnRoutes.get(route.name);
   return column ? <Column dark={column === 'dark'}>{content}</Column> : content;
 };

@@ -3,6 +3,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../../shell/navigation/link';
 import { colors } from '../../shell/theme/palette';
 import type { NavigatorEntry } from './registry';
 import { useSplit } from './SplitStack';
@@ -56,7 +57,10 @@ export function AppTabBar({
             target: route.key,
             canPreventDefault: true,
           });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          // The pressed tab shows at once; the tab it opens is drawn after that frame.
+          if (!focused && !event.defaultPrevented) {
+            afterNextPaint(() => navigation.navigate(route.name, route.params));
+          }
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         return (

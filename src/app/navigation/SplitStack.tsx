@@ -9,6 +9,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentProps,
@@ -16,7 +17,12 @@ import {
 } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BesideContext, type Beside } from '../../shell/navigation/beside';
+import {
+  BesideContext,
+  createOpenBeside,
+  OpenBesideContext,
+  type Beside,
+} from '../../shell/navigation/beside';
 import { onRoomRead } from '../../shell/roomActivity';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
@@ -26,10 +32,10 @@ import { startBadgeClock } from './badgeClock';
 import { addresses } from './routeSetup';
 
 /** From this width on, a stack that splits shows its list beside the open conversation. */
-export const SPLIT_MIN_WIDTH = 1200;
+const SPLIT_MIN_WIDTH = 1200;
 
 /** The width of the list at the left of a split stack. */
-export const SPLIT_LIST_WIDTH = 440;
+const SPLIT_LIST_WIDTH = 440;
 
 type StackView = ComponentProps<typeof NativeStackView>;
 
@@ -85,7 +91,7 @@ type RouteState = {
 };
 
 /** The keys of a route and of the routes focused inside it, down to the screen. */
-export function focusedKeys(route: RouteState): Set<string> {
+function focusedKeys(route: RouteState): Set<string> {
   const keys = new Set<string>();
   let current: RouteState | undefined = route;
   while (current) {
@@ -153,6 +159,9 @@ export function SplitStackLayout({
     home as RouteState,
     above[above.length - 1] as RouteState | undefined,
   );
+  const [open] = useState(createOpenBeside);
+  const openAddress = beside?.openAddress;
+  useLayoutEffect(() => open.set(openAddress), [open, openAddress]);
   if (!split) return <>{children}</>;
 
   const views = descriptors as StackView['descriptors'];
@@ -170,7 +179,9 @@ export function SplitStackLayout({
         <View style={styles.fill}>
           <PaneWidthContext.Provider value={SPLIT_LIST_WIDTH}>
             <BesideContext.Provider value={beside}>
-              {homeDescriptor.render()}
+              <OpenBesideContext.Provider value={open}>
+                {homeDescriptor.render()}
+              </OpenBesideContext.Provider>
             </BesideContext.Provider>
           </PaneWidthContext.Provider>
         </View>

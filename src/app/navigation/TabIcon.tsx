@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { fetchQuery } from '../../backend/graphql';
+import { useQuery } from '../../backend/useQuery';
 import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
 import type { iconWithBadgeQuery as IconWithBadgeQuery } from '../__generated__/iconWithBadgeQuery.graphql';
@@ -9,7 +9,7 @@ import { iconWithBadgeQuery } from '../operations';
 import { onRoomRead } from '../../shell/roomActivity';
 import { showWaitingCount, startBadgeClock } from './badgeClock';
 import type { TabSpec } from './registry';
-import { badgeText, countsFromAnswer, noCounts, type BadgeCounts } from './tabBar';
+import { badgeText, countsFromAnswer, noCounts } from './tabBar';
 
 type FocusSource = { addListener: (type: 'focus', callback: () => void) => () => void };
 
@@ -27,41 +27,35 @@ type Props = {
  * when the view is created and again whenever its own tab comes into focus.
  */
 export function TabIcon({ tab, spec, focused, navigation, onBadge }: Props) {
-  const [counts, setCounts] = useState<BadgeCounts>(noCounts);
+  // A failed load keeps the counts shown so far.
+  const { data, reload } = useQuery<IconWithBadgeQuery>(
+    iconWithBadgeQuery,
+    {},
+    { keepWhileLoading: true, keepOnFailure: true },
+  );
+  const counts = useMemo(() => (data ? countsFromAnswer(data) : noCounts), [data]);
+  useEffect(() => {
+    if (data) showWaitingCount(counts.count_complaint + counts.count_fix_request);
+  }, [data, counts]);
 
   useEffect(() => {
-    let alive = true;
-    const load = () => {
-      fetchQuery<IconWithBadgeQuery>(iconWithBadgeQuery, {}).then(
-        (answer) => {
-          if (!alive) return;
-          const loaded = countsFromAnswer(answer);
-          setCounts(loaded);
-          showWaitingCount(loaded.count_complaint + loaded.count_fix_request);
-        },
-        // A failed load keeps the counts shown so far.
-        () => undefined,
-      );
-    };
-    load();
     // The focus of the initial tab arrives in the same commit as the view's creation: one load.
     let justCreated = true;
     void Promise.resolve().then(() => {
       justCreated = false;
     });
     const unsubscribe = navigation.addListener('focus', () => {
-      if (!justCreated) load();
+      if (!justCreated) reload();
     });
-    const stopClock = spec.badge ? startBadgeClock(load) : () => undefined;
+    const stopClock = spec.badge ? startBadgeClock(reload) : () => undefined;
     // A room read here waits no longer: the counts drop at once rather than on the next minute.
-    const stopListening = spec.badge ? onRoomRead(load) : () => undefined;
+    const stopListening = spec.badge ? onRoomRead(reload) : () => undefined;
     return () => {
-      alive = false;
       unsubscribe();
       stopClock();
       stopListening();
     };
-  }, [navigation, spec.badge]);
+  }, [navigation, spec.badge, reload]);
 
   const badge = badgeText(spec.badge, counts);
   useEffect(() => onBadge?.(badge), [onBadge, badge]);

@@ -6,6 +6,7 @@ import { startOutbox } from '../../shell/outbox/runner';
 import { KEPT_QUERIES } from '../keptQueries';
 
 export { environment, fetchQuery } from '../../backend/graphql';
+export { DataProvider } from '../../backend/DataProvider';
 export { loadPartFonts } from '../partFonts';
 export { BackButton } from '../header/BackButton';
 export { BackTitleHeader } from '../header/BackTitleHeader';

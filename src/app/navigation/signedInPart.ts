@@ -96,6 +96,29 @@ const failedPage = (retry: () => void): ReactNode =>
 const drawAgain = () => undefined;
 
 /**
+ * A component of a part, drawn inside the data hooks' environment (the signed-in part's, which
+ * comes before any other part).
+ */
+function withData<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  return function WithData(props: P) {
+    const part = signedIn.loaded();
+    const drawn = createElement(Component, props);
+    return part ? createElement(part.DataProvider, null, drawn) : drawn;
+  };
+}
+
+/** One wrapper a component, so that a component drawn again is the same component. */
+const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();
+function dataOf<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  let made = wrapped.get(Component as ComponentType<never>) as ComponentType<P> | undefined;
+  if (!made) {
+    made = withData(Component);
+    wrapped.set(Component as ComponentType<never>, made as ComponentType<never>);
+  }
+  return made;
+}
+
+/**
  * `Lazy`, unless the part was loaded before the component was first drawn: then the part's own
  * component, drawn at once behind the same boundary (what it throws while drawing shows
  * `failed`, not a blank app). A lazy component suspends on its first drawing even when its code
@@ -116,17 +139,20 @@ function atOnceWhenLoaded<T, P extends object>(
     return createElement(
       LoadBoundary,
       { onRetry: drawAgain, failed },
-      createElement(pick(loaded), props),
+      createElement(dataOf(pick(loaded)), props),
     );
   };
 }
 
 function screenOf<T>(part: Part<T>) {
   return (pick: (part: T) => ComponentType): ComponentType => {
-    const Lazy: ComponentType = lazyPart(() => part.load().then((p) => ({ default: pick(p) })), {
-      fallback: createElement(View, { style: styles.page }),
-      failed: failedPage,
-    });
+    const Lazy: ComponentType = lazyPart(
+      () => part.load().then((p) => ({ default: dataOf(pick(p)) })),
+      {
+        fallback: createElement(View, { style: styles.page }),
+        failed: failedPage,
+      },
+    );
     return atOnceWhenLoaded(part, pick, Lazy, failedPage);
   };
 }
@@ -137,7 +163,7 @@ function pieceOf<T>(part: Part<T>) {
     failed: (retry: () => void) => ReactNode = (retry) =>
       createElement(LoadFailed, { onRetry: retry }),
   ): ComponentType<P> => {
-    const Lazy = lazyPart<P>(() => part.load().then((p) => ({ default: pick(p) })), {
+    const Lazy = lazyPart<P>(() => part.load().then((p) => ({ default: dataOf(pick(p)) })), {
       fallback: null,
       failed,
     });

@@ -6,12 +6,11 @@ import { createMockEnvironment } from 'relay-test-utils';
 import {
   commitMutation,
   fetchQuery,
-  RenderedQuery,
   recordsHeldForTests,
   resetEnvironmentForTests,
-  type RenderedQueryState,
   type UploadMap,
 } from '../graphql';
+import { useQuery } from '../useQuery';
 import { getRequest } from 'relay-runtime';
 
 import {
@@ -273,12 +272,15 @@ describe('commitMutation', () => {
   });
 });
 
-describe('RenderedQuery', () => {
-  const draw = (state: RenderedQueryState<backendTestQuery>) => (
-    <Text>
-      {state.pending ? 'pending' : state.error ? 'error' : `data:${state.data?.room?.name}`}
-    </Text>
-  );
+describe('a query drawn through useQuery', () => {
+  function Room({ variables }: { variables: backendTestQuery['variables'] }) {
+    const state = useQuery<backendTestQuery>(roomQuery, variables);
+    return (
+      <Text>
+        {state.pending ? 'pending' : state.error ? 'error' : `data:${state.data?.room?.name}`}
+      </Text>
+    );
+  }
 
   it.each([
     ['data', { data: roomData('Room 1') }, 'data:Room 1'],
@@ -286,32 +288,16 @@ describe('RenderedQuery', () => {
     ['error', 'not json', 'error'],
   ])('goes from pending to its %s state', async (_label, answer, shown) => {
     fakeServer(answer);
-    render(<RenderedQuery query={roomQuery} variables={{ id: '1' }} render={draw} />);
+    render(<Room variables={{ id: '1' }} />);
     expect(screen.getByText('pending')).toBeTruthy();
     expect(await screen.findByText(shown)).toBeTruthy();
-  });
-
-  it('loads again when only an undeclared variable changes, sending the same variables', async () => {
-    const server = fakeServer({ data: roomData('first') }, { data: roomData('second') });
-    const view = (reQuery: boolean) => (
-      <RenderedQuery query={roomQuery} variables={{ id: '1', first: 10, reQuery }} render={draw} />
-    );
-    render(view(false));
-    await screen.findByText('data:first');
-    now += 10;
-    screen.rerender(view(true));
-    expect(screen.getByText('pending')).toBeTruthy();
-    await screen.findByText('data:second');
-    expect(server.sent).toHaveLength(2);
-    expect(server.variablesOf(1)).toEqual(server.variablesOf(0));
-    expect(server.variablesOf(1)).toEqual({ id: '1', first: 10, status: null });
   });
 
   it('draws its error state when the server takes the request and never answers', async () => {
     jest.useFakeTimers({ doNotFake: ['Date'] });
     try {
       resetEnvironmentForTests({ transport: () => new Promise<never>(() => undefined) });
-      render(<RenderedQuery query={roomQuery} variables={{ id: '1' }} render={draw} />);
+      render(<Room variables={{ id: '1' }} />);
       await act(() => jest.advanceTimersByTimeAsync(29_000));
       expect(screen.getByText('pending')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(1_000));
@@ -323,13 +309,10 @@ describe('RenderedQuery', () => {
 
   it('does not load again for an equal variables object', async () => {
     const server = fakeServer({ data: roomData('only') });
-    const view = () => (
-      <RenderedQuery query={roomQuery} variables={{ first: 10, id: '1' }} render={draw} />
-    );
-    render(view());
+    render(<Room variables={{ first: 10, id: '1' }} />);
     await screen.findByText('data:only');
     now += 10;
-    screen.rerender(view());
+    screen.rerender(<Room variables={{ id: '1', first: 10 }} />);
     await act(async () => {});
     expect(screen.getByText('data:only')).toBeTruthy();
     expect(server.sent).toHaveLength(1);

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchQuery } from '../../backend/graphql';
+import { useQuery } from '../../backend/useQuery';
 import { navigate } from '../../shell/navigation/navigate';
 import { Text } from '../../shell/Text';
 import { colors } from '../../shell/theme/palette';
@@ -29,26 +29,12 @@ const MATCH_MIN_LENGTH = 3;
 export function WaitingMatches({ search }: { search: string }): ReactElement | null {
   const tx = useTexts(parcelDeskTexts);
   const text = search.trim();
-  const [found, setFound] = useState<{ search: string; parcels: NonNullable<Match>[] }>({
-    search: '',
-    parcels: [],
-  });
-  useEffect(() => {
-    if (text.length < MATCH_MIN_LENGTH) return undefined;
-    let current = true;
-    fetchQuery<SearchQuery>(parcelDeskSearchQuery, { search: text, first: DESK_SEARCH_FIRST }).then(
-      (data) => {
-        if (current)
-          setFound({ search: text, parcels: nodesOf(data.parcelViewer?.allParcel?.edges) });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [text]);
-
-  const parcels = found.search === text && text.length >= MATCH_MIN_LENGTH ? found.parcels : [];
+  const { data } = useQuery<SearchQuery>(
+    parcelDeskSearchQuery,
+    { search: text, first: DESK_SEARCH_FIRST },
+    { skip: text.length < MATCH_MIN_LENGTH },
+  );
+  const parcels: NonNullable<Match>[] = nodesOf(data?.parcelViewer?.allParcel?.edges);
   if (parcels.length === 0) return null;
   return (
     <View style={styles.box} testID="waiting-matches">

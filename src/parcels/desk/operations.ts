@@ -10,19 +10,7 @@ export const parcelDeskSearchQuery = graphql`
       allParcel(search: $search, statusChoice: "not_receive", first: $first) {
         edges {
           node {
-            id
-            name
-            trackingNumber
-            description
-            serviceName
-            status
-            imageParcel
-            imageSignature
-            docNumber
-            takerName
-            receiverName
-            pickupDate
-            added
+            ...parcelInfo_parcel @relay(mask: false)
             residential {
               id
               name
@@ -47,16 +35,7 @@ export const parcelSlipQuery = graphql`
     allParcelApp(idDetail: $idDetail) @skip(if: $byDoc) {
       edges {
         node {
-          id
-          name
-          trackingNumber
-          serviceName
-          added
-          docNumber
-          residential {
-            id
-            name
-          }
+          ...slip_parcel @relay(mask: false)
         }
       }
     }
@@ -64,19 +43,29 @@ export const parcelSlipQuery = graphql`
       allParcel(search: $docNumber, first: 20) {
         edges {
           node {
-            id
-            name
-            trackingNumber
-            serviceName
-            added
-            docNumber
-            residential {
-              id
-              name
-            }
+            ...slip_parcel @relay(mask: false)
           }
         }
       }
+    }
+  }
+`;
+
+/**
+ * What a pickup slip prints of its parcel, found by its id or by its sequence number.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const slipParcelFragment = graphql`
+  fragment slip_parcel on ParcelNode {
+    id
+    name
+    trackingNumber
+    serviceName
+    added
+    docNumber
+    residential {
+      id
+      name
     }
   }
 `;

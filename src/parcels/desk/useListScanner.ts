@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
+import { useAsk } from '../../backend/useAsk';
 import { navigate } from '../../shell/navigation/navigate';
 import { useKeyboardScanner } from '../../widgets/useKeyboardScanner';
 import { useMounted } from '../../widgets/useMounted';
@@ -21,6 +21,7 @@ export const DESK_SEARCH_FIRST = 20;
 export function useListScanner(onSeveral: (code: string) => void): void {
   const alive = useMounted();
   const seq = useRef(0);
+  const search = useAsk<SearchQuery>(parcelDeskSearchQuery);
   useKeyboardScanner((code) => {
     if (isPickupText(code)) {
       seq.current += 1;
@@ -28,7 +29,7 @@ export function useListScanner(onSeveral: (code: string) => void): void {
       return;
     }
     const register = () => navigate('ParcelCreate', { tracking_number: code });
-    fetchQuery<SearchQuery>(parcelDeskSearchQuery, { search: code, first: DESK_SEARCH_FIRST }).then(
+    search({ search: code, first: DESK_SEARCH_FIRST }).then(
       (data) => {
         if (!alive.current) return;
         const waiting = withTracking(data.parcelViewer?.allParcel?.edges, code);

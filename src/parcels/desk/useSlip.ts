@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
-import { useMounted } from '../../widgets/useMounted';
+import { useQuery } from '../../backend/useQuery';
 import type { parcelSlipQuery as SlipQuery } from './__generated__/parcelSlipQuery.graphql';
 import { parcelSlipQuery } from './operations';
 import { nodesOf } from './deskScan';
@@ -18,32 +17,37 @@ export type SlipState =
 
 /** The pickup slip of a parcel: loads the project and the parcel, then shows the slip. */
 export function useSlip(): { state: SlipState; open: (of: SlipOf) => void; close: () => void } {
-  const [state, setState] = useState<SlipState>({ kind: 'closed' });
-  const alive = useMounted();
-  const open = useCallback(
-    (of: SlipOf) => {
-      setState({ kind: 'loading' });
-      const byDoc = 'docNumber' in of;
-      fetchQuery<SlipQuery>(parcelSlipQuery, {
-        idDetail: byDoc ? null : of.id,
-        docNumber: byDoc ? of.docNumber : null,
-        byDoc,
-      }).then(
-        (data) => {
-          if (!alive.current) return;
-          const parcel = byDoc
-            ? parcelOfDocNumber(nodesOf(data.parcelViewer?.allParcel?.edges), of.docNumber)
-            : (nodesOf(data.allParcelApp?.edges).find((p) => p.id === of.id) ?? null);
-          const facts = slipFacts(data.selfProject?.name, parcel);
-          setState(facts ? { kind: 'shown', facts } : { kind: 'failed', of });
-        },
-        () => {
-          if (alive.current) setState({ kind: 'failed', of });
-        },
-      );
+  /** The slip asked for, with the number of times it was (each asks the server again). */
+  const [asked, setAsked] = useState<{ of: SlipOf; times: number } | null>(null);
+  const of = asked?.of ?? null;
+  const byDoc = of !== null && 'docNumber' in of;
+  const { data, pending } = useQuery<SlipQuery>(
+    parcelSlipQuery,
+    {
+      idDetail: of && !('docNumber' in of) ? of.id : null,
+      docNumber: of && 'docNumber' in of ? of.docNumber : null,
+      byDoc,
+      times: asked?.times ?? 0,
     },
-    [alive],
+    { skip: of === null },
   );
-  const close = useCallback(() => setState({ kind: 'closed' }), []);
+  const open = useCallback(
+    (next: SlipOf) => setAsked((held) => ({ of: next, times: (held?.times ?? 0) + 1 })),
+    [],
+  );
+  const close = useCallback(() => setAsked(null), []);
+
+  let state: SlipState;
+  if (of === null) state = { kind: 'closed' };
+  else if (pending) state = { kind: 'loading' };
+  else {
+    const parcel = !data
+      ? null
+      : 'docNumber' in of
+        ? parcelOfDocNumber(nodesOf(data.parcelViewer?.allParcel?.edges), of.docNumber)
+        : (nodesOf(data.allParcelApp?.edges).find((p) => p.id === of.id) ?? null);
+    const facts = data ? slipFacts(data.selfProject?.name, parcel) : null;
+    state = facts ? { kind: 'shown', facts } : { kind: 'failed', of };
+  }
   return { state, open, close };
 }

@@ -5,19 +5,7 @@ export const payParcelsQuery = graphql`
     allParcelApp(idDetail: $idDetail) {
       edges {
         node {
-          id
-          name
-          trackingNumber
-          description
-          serviceName
-          status
-          imageParcel
-          imageSignature
-          docNumber
-          takerName
-          receiverName
-          pickupDate
-          added
+          ...parcelInfo_parcel @relay(mask: false)
         }
       }
     }
@@ -27,7 +15,29 @@ export const payParcelsQuery = graphql`
 export const parcelInfoMutation = graphql`
   mutation parcelInfoMutation($input: UpdateParcelInput!) {
     updateParcel(input: $input) {
-      ok
+      ...parcelUpdate_payload @relay(mask: false)
     }
+  }
+`;
+
+/**
+ * What a parcel's information page shows of it (the hand-out finds it by a pickup code, too).
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const parcelInfoFragment = graphql`
+  fragment parcelInfo_parcel on ParcelNode {
+    id
+    name
+    trackingNumber
+    description
+    serviceName
+    status
+    imageParcel
+    imageSignature
+    docNumber
+    takerName
+    receiverName
+    pickupDate
+    added
   }
 `;

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
-import { useMounted } from '../../widgets/useMounted';
+import { useQuery } from '../../backend/useQuery';
 import type { payParcelsQuery as PayQuery } from './__generated__/payParcelsQuery.graphql';
 import { isComplete, recordOf, type InfoParcel } from './infoParcel';
 import { payParcelsQuery } from './operations';
@@ -14,7 +13,8 @@ export type InfoLoad =
 
 /**
  * The parcel the page shows: the record a screen handed over as it is; one an address names by
- * its id alone is loaded, once, and again by `reload`.
+ * its id alone is loaded, once, and again by `reload`; after a hand-out, the parcel as it came
+ * back (`show`).
  */
 export function useInfoParcel(given: Record<string, unknown> | undefined): {
   id: string;
@@ -22,35 +22,30 @@ export function useInfoParcel(given: Record<string, unknown> | undefined): {
   reload: () => void;
   show: (parcel: InfoParcel) => void;
 } {
-  const [load, setLoad] = useState<InfoLoad>(() => {
-    const parcel = recordOf(given);
-    if (!parcel) return { kind: 'missing' };
-    return isComplete(given) ? { kind: 'shown', parcel } : { kind: 'loading' };
-  });
-  const alive = useMounted();
-
+  /** The parcel shown without asking: the one handed over whole, or as a hand-out left it. */
+  const [known, setKnown] = useState<InfoParcel | null>(() =>
+    isComplete(given) ? recordOf(given) : null,
+  );
   const id = recordOf(given)?.id ?? '';
+  const asked = useQuery<PayQuery>(payParcelsQuery, { idDetail: id }, { skip: !id || !!known });
+
+  const { reload: askAgain } = asked;
   const reload = useCallback(() => {
     if (!id) return;
-    setLoad({ kind: 'loading' });
-    fetchQuery<PayQuery>(payParcelsQuery, { idDetail: id }).then(
-      (data) => {
-        if (!alive.current) return;
-        const node = data.allParcelApp?.edges.find((edge) => edge?.node?.id === id)?.node;
-        setLoad(node ? { kind: 'shown', parcel: { ...node } } : { kind: 'missing' });
-      },
-      () => {
-        if (alive.current) setLoad({ kind: 'failed' });
-      },
-    );
-  }, [alive, id]);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current || load.kind !== 'loading') return;
-    asked.current = true;
-    reload();
-  }, [reload, load.kind]);
+    setKnown(null);
+    askAgain();
+  }, [id, askAgain]);
+  const show = useCallback((parcel: InfoParcel) => setKnown(parcel), []);
 
-  const show = useCallback((parcel: InfoParcel) => setLoad({ kind: 'shown', parcel }), []);
+  const { data, pending } = asked;
+  const load = useMemo((): InfoLoad => {
+    if (!id) return { kind: 'missing' };
+    if (known) return { kind: 'shown', parcel: known };
+    if (data) {
+      const node = data.allParcelApp?.edges.find((edge) => edge?.node?.id === id)?.node;
+      return node ? { kind: 'shown', parcel: { ...node } } : { kind: 'missing' };
+    }
+    return pending ? { kind: 'loading' } : { kind: 'failed' };
+  }, [id, known, data, pending]);
   return { id, load, reload, show };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
+import { useAsk } from '../../backend/useAsk';
 import { navigate } from '../../shell/navigation/navigate';
 import { useMounted } from '../../widgets/useMounted';
 import { useTimers } from '../useTimers';
@@ -63,6 +63,7 @@ export function usePickupLookUp(mode: CodeMode): {
   // does not open them once more.
   const openedHere = useRef(new Set<string>()).current;
   const alive = useMounted();
+  const parcelOf = useAsk<PayQuery>(payParcelsQuery);
 
   const refuse = (code: string, kind: NoteKind) => {
     refused.refuse(code, Date.now());
@@ -75,7 +76,7 @@ export function usePickupLookUp(mode: CodeMode): {
     if (!camera) mode.set(true);
     const pickup = readPickupCode(code);
     if (!pickup) return refuse(code, 'notPickup');
-    return fetchQuery<PayQuery>(payParcelsQuery, { idDetail: pickup.id }).then(
+    return parcelOf({ idDetail: pickup.id }).then(
       (data) => {
         // The screen went away or, for the camera, left the QR mode meanwhile: nothing opens.
         if (!alive.current || (camera && !mode.isOn())) return false;

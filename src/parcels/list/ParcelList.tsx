@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
+import { useFragment } from '../../backend/relayHooks';
 import { navigate } from '../../shell/navigation/navigate';
 import { routeLink } from '../../shell/navigation/link';
 import { useRouteParams } from '../../shell/navigation/params';
@@ -22,9 +24,23 @@ import { parcelListQuery } from './operations';
 import { EmptyDay, FAB_SPACE, FloatingButtons } from './ListButtons';
 import { RoomParcelsRow } from './RoomParcelsRow';
 import { useRoomsOfDay, type ListRoom } from './useRoomsOfDay';
+import type {
+  ParcelList_rooms$data,
+  ParcelList_rooms$key,
+} from './__generated__/ParcelList_rooms.graphql';
+
+/** What the list reads of its rooms: whether each has parcels to show. */
+const roomsFragment = graphql`
+  fragment ParcelList_rooms on ResidentialNode @relay(plural: true) {
+    parcelCount
+  }
+`;
+
+const NO_ROOMS: ParcelList_rooms$data = [];
 
 /** A room shows a row only when it has parcels. */
-const shown = (room: ListRoom) => (room.parcelCount ?? 0) !== 0;
+const shown = (room: { readonly parcelCount?: number | null } | undefined) =>
+  (room?.parcelCount ?? 0) !== 0;
 
 /** `ParcelList`: the rooms with parcels on the chosen day, with counts and photos. */
 export default function ParcelList(): ReactElement {
@@ -35,8 +51,9 @@ export default function ParcelList(): ReactElement {
   // A keyboard scanner at the front desk: a label's waiting parcels, listed when several.
   useListScanner(searchNow);
 
+  const counts = useFragment<ParcelList_rooms$key>(roomsFragment, list.rows) ?? NO_ROOMS;
   const roomLink = useCallback(
-    (room: ListRoom) =>
+    (room: { id: string; name?: string | null }) =>
       routeLink('ParcelDetail', {
         room: { id: room.id, name: room.name ?? '' },
         date_filter: query.day.toISOString(),
@@ -46,11 +63,13 @@ export default function ParcelList(): ReactElement {
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ListRoom; index: number }) =>
-      shown(item) ? <RoomParcelsRow room={item} odd={index % 2 === 1} linkOf={roomLink} /> : null,
-    [roomLink],
+      shown(counts[index]) ? (
+        <RoomParcelsRow room={item} odd={index % 2 === 1} linkOf={roomLink} />
+      ) : null,
+    [counts, roomLink],
   );
 
-  const visible = list.rows.some(shown);
+  const visible = counts.some(shown);
   const showsNothing = !visible && !list.canLoadMore && !list.loadingMore;
 
   return (

@@ -1,6 +1,8 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
+import { useFragment } from '../../backend/relayHooks';
 import { linkProps, type RouteLink } from '../../shell/navigation/link';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
@@ -10,19 +12,38 @@ import { parcelTexts } from '../texts';
 import { listColumns } from './listColumns';
 import { rowThumbnails } from './parcelThumbnails';
 import { RoomCount } from './RoomCount';
-import type { ListRoom } from './useRoomsOfDay';
+import type { RoomParcelsRow_room$key } from './__generated__/RoomParcelsRow_room.graphql';
+
+/** What a room's row draws: its name, its parcel count and its waiting parcels of the day. */
+const roomFragment = graphql`
+  fragment RoomParcelsRow_room on ResidentialNode {
+    id
+    name
+    parcelCount
+    parcel(status: "not_receive", added_Gte: $parcel_start_date, added_Lte: $parcel_end_date) {
+      totalCount
+      edges {
+        node {
+          id
+          imageParcel
+        }
+      }
+    }
+  }
+`;
 
 /** A room's row: its name, its parcel count and the photos of its waiting parcels; a link to them. */
-export function RoomParcelsRow({
-  room,
+export const RoomParcelsRow = memo(function RoomParcelsRow({
+  room: roomRef,
   odd,
   linkOf,
 }: {
-  room: ListRoom;
+  room: RoomParcelsRow_room$key;
   odd: boolean;
-  linkOf: (room: ListRoom) => RouteLink;
+  linkOf: (room: { id: string; name?: string | null }) => RouteLink;
 }): ReactElement {
   const tx = useTexts(parcelTexts);
+  const room = useFragment(roomFragment, roomRef);
   const { shown: thumbs, more } = rowThumbnails(room.parcel?.edges?.map((edge) => edge?.node));
   return (
     <Pressable
@@ -61,7 +82,7 @@ export function RoomParcelsRow({
       </View>
     </Pressable>
   );
-}
+});
 
 const THUMB = 40;
 

@@ -21,21 +21,8 @@ export const parcelListQuery = graphql`
       edges {
         node {
           id
-          name
-          parcelCount
-          parcel(
-            status: "not_receive"
-            added_Gte: $parcel_start_date
-            added_Lte: $parcel_end_date
-          ) {
-            totalCount
-            edges {
-              node {
-                id
-                imageParcel
-              }
-            }
-          }
+          ...RoomParcelsRow_room
+          ...ParcelList_rooms
         }
       }
     }

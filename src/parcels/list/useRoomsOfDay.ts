@@ -1,30 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
+import { pageOfConnection, type NodeOf } from '../../backend/usePaging';
 import type { StatusFilter } from '../../shell/navigation/routeParams';
-import type { PageVariables } from '../../widgets/paging';
-import { usePagedList, type PageAnswer } from '../../widgets/usePagedList';
+import { usePagedList } from '../../widgets/usePagedList';
 import { dayBounds, dayOfParam, startOfLocalDay } from '../parcelDay';
 import { ALL_STATUSES } from '../parcelStatus';
 import type { parcelListQuery as ListQuery } from './__generated__/parcelListQuery.graphql';
 import { parcelListQuery } from './operations';
 
-type ListEdge = NonNullable<NonNullable<ListQuery['response']['allResidential']>['edges'][number]>;
-/** A room of the list: its name, its parcel count and its waiting parcels of the day. */
-export type ListRoom = NonNullable<ListEdge['node']>;
+/** A room of the list: the references to what its row and the list read of it. */
+export type ListRoom = NodeOf<ListQuery['response']['allResidential']>;
 
 /** What the list asks the server: the day, the status filter and the room search. */
 type ListQueryState = { day: Date; status: StatusFilter; search: string };
 
 const SEARCH_DELAY_MS = 500;
 
-function roomsPage(data: ListQuery['response']): PageAnswer<ListRoom, undefined> {
-  const connection = data.allResidential;
-  return {
-    rows: (connection?.edges ?? []).map((edge) => edge?.node),
-    totalCount: connection?.totalCount ?? 0,
-  };
-}
+const roomsPage = (data: ListQuery['response']) => pageOfConnection<ListRoom>(data.allResidential);
 
 /**
  * The rooms of the parcel list, page by page: of the day the calendar handed back
@@ -40,20 +32,16 @@ export function useRoomsOfDay(parcelDate: string | undefined) {
   const [searchText, setSearchText] = useState('');
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const load = useCallback(
-    (variables: PageVariables) => {
-      const { start, end } = dayBounds(query.day);
-      return fetchQuery<ListQuery>(parcelListQuery, {
-        ...variables,
-        parcel_start_date: start,
-        parcel_end_date: end,
-        search: query.search,
-        parcelStatus: query.status.status,
-      }).then(roomsPage);
-    },
-    [query],
-  );
-  const list = usePagedList<ListRoom>(load);
+  const variables = useMemo(() => {
+    const { start, end } = dayBounds(query.day);
+    return {
+      parcel_start_date: start,
+      parcel_end_date: end,
+      search: query.search,
+      parcelStatus: query.status.status,
+    };
+  }, [query]);
+  const list = usePagedList<ListQuery, ListRoom>(parcelListQuery, roomsPage, variables);
 
   // The first query comes with focus; a new query loads the first page again.
   const { reload } = list;

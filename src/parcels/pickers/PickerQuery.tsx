@@ -1,8 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { GraphQLTaggedNode, OperationType } from 'relay-runtime';
 
-import { RenderedQuery } from '../../backend/graphql';
+import { useQuery } from '../../backend/useQuery';
 import { navigate } from '../../shell/navigation/navigate';
 import { useTexts } from '../../shell/texts/useTexts';
 import { LoadFailed } from '../../widgets/PagedList';
@@ -22,20 +22,8 @@ export function PickerQuery<Q extends OperationType>({
   variables?: Record<string, unknown>;
   children: (data: Q['response']) => ReactElement;
 }): ReactElement {
-  const [reQuery, setReQuery] = useState(false);
-  return (
-    <RenderedQuery<Q>
-      query={query}
-      variables={{ ...variables, reQuery }}
-      render={({ data, error }) =>
-        data ? (
-          children(data)
-        ) : (
-          <PickerLoad failed={error !== null} onRetry={() => setReQuery((q) => !q)} />
-        )
-      }
-    />
-  );
+  const { data, error, reload } = useQuery<Q>(query, variables);
+  return data ? children(data) : <PickerLoad failed={error !== null} onRetry={reload} />;
 }
 
 /** What a picker shows while its query is out ("Loading...") or after it failed (with a retry). */

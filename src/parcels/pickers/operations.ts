@@ -1,14 +1,51 @@
 import { graphql } from 'relay-runtime';
 
+/**
+ * What the room pickers list: every room, by name.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const pickerRoomsFragment = graphql`
+  fragment pickers_rooms on ResidentialNodeConnection {
+    edges {
+      node {
+        id
+        name
+      }
+    }
+  }
+`;
+
+/**
+ * What the recipient pickers list: the room, with its householders by name.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const pickerRecipientsFragment = graphql`
+  fragment pickers_recipients on ResidentialNodeConnection {
+    edges {
+      node {
+        id
+        name
+        residentialHouseholder {
+          edges {
+            node {
+              id
+              tenant {
+                id
+                firstName
+                lastName
+              }
+            }
+          }
+        }
+      }
+    }
+  }
+`;
+
 export const parcelSelectRoomQuery = graphql`
   query parcelSelectRoomQuery {
     allResidential {
-      edges {
-        node {
-          id
-          name
-        }
-      }
+      ...pickers_rooms @relay(mask: false)
     }
   }
 `;
@@ -16,12 +53,7 @@ export const parcelSelectRoomQuery = graphql`
 export const parcelSelectRoomNewQuery = graphql`
   query parcelSelectRoomNewQuery {
     allResidential {
-      edges {
-        node {
-          id
-          name
-        }
-      }
+      ...pickers_rooms @relay(mask: false)
     }
   }
 `;
@@ -29,24 +61,7 @@ export const parcelSelectRoomNewQuery = graphql`
 export const parcelSelectNameQuery = graphql`
   query parcelSelectNameQuery($residential_id: ID!) {
     allResidential(id: $residential_id) {
-      edges {
-        node {
-          id
-          name
-          residentialHouseholder {
-            edges {
-              node {
-                id
-                tenant {
-                  id
-                  firstName
-                  lastName
-                }
-              }
-            }
-          }
-        }
-      }
+      ...pickers_recipients @relay(mask: false)
     }
   }
 `;
@@ -54,24 +69,7 @@ export const parcelSelectNameQuery = graphql`
 export const parcelSelectNameNewQuery = graphql`
   query parcelSelectNameNewQuery($residential_id: ID!) {
     allResidential(id: $residential_id) {
-      edges {
-        node {
-          id
-          name
-          residentialHouseholder {
-            edges {
-              node {
-                id
-                tenant {
-                  id
-                  firstName
-                  lastName
-                }
-              }
-            }
-          }
-        }
-      }
+      ...pickers_recipients @relay(mask: false)
     }
   }
 `;

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { fetchQuery } from '../../backend/graphql';
+import { useAsk } from '../../backend/useAsk';
 import { showAlert } from '../../shell/alert';
 import { shellTexts } from '../../shell/shellTexts';
 import { useTexts } from '../../shell/texts/useTexts';
@@ -26,6 +26,7 @@ export function useDuplicateCheck(): (
   const shell = useTexts(shellTexts);
   const alive = useMounted();
   const asking = useRef(false);
+  const registered = useAsk<DuplicateQuery>(parcelDuplicateQuery);
   return useCallback(
     (tracking: string, proceed: (found: readonly string[]) => void) => {
       if (asking.current) return;
@@ -33,7 +34,7 @@ export function useDuplicateCheck(): (
       const done = () => {
         asking.current = false;
       };
-      fetchQuery<DuplicateQuery>(parcelDuplicateQuery, { search: cleanTracking(tracking) }).then(
+      registered({ search: cleanTracking(tracking) }).then(
         (data) => {
           done();
           if (!alive.current) return;
@@ -57,6 +58,6 @@ export function useDuplicateCheck(): (
         },
       );
     },
-    [alive, shell, tx],
+    [alive, registered, shell, tx],
   );
 }

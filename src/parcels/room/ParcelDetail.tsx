@@ -8,21 +8,26 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
 import { useRouteParams, useSetRouteParams } from '../../shell/navigation/params';
 import type { StatusFilter } from '../../shell/navigation/routeParams';
 import { colors } from '../../shell/theme/palette';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
-import { fetchQuery } from '../../backend/graphql';
+import { useFragment } from '../../backend/relayHooks';
+import { pageOfConnection, type NodeOf } from '../../backend/usePaging';
 import { toDate } from '../../widgets/dates';
 import { ImageViewer } from '../../widgets/ImageViewer';
 import { useOutbox } from '../../shell/outbox/useOutbox';
 import { KeptMark } from '../../widgets/outbox/KeptMark';
 import { PagedList } from '../../widgets/PagedList';
-import type { PageVariables } from '../../widgets/paging';
 import { TimePickerModal } from '../../widgets/TimePickerModal';
-import { usePagedList, type PageAnswer } from '../../widgets/usePagedList';
+import { usePagedList } from '../../widgets/usePagedList';
+import type {
+  ParcelDetail_parcels$data,
+  ParcelDetail_parcels$key,
+} from './__generated__/ParcelDetail_parcels.graphql';
 import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDetailQuery.graphql';
 import { parcelDetailQuery } from './operations';
 import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
@@ -39,13 +44,19 @@ import { StatusMenu } from '../StatusMenu';
 import { parcelTexts } from '../texts';
 import { useReceiveFlow } from './useReceiveFlow';
 
-function parcelsPage(data: DetailQuery['response']): PageAnswer<DetailParcel, undefined> {
-  const connection = data.parcelViewer?.allParcel;
-  return {
-    rows: (connection?.edges ?? []).map((edge) => edge?.node),
-    totalCount: connection?.totalCount ?? 0,
-  };
-}
+/** What the screen reads of each parcel it lists: what its row draws. */
+const parcelsFragment = graphql`
+  fragment ParcelDetail_parcels on ParcelNode @relay(plural: true) {
+    ...ParcelRow_parcel @relay(mask: false)
+  }
+`;
+
+type Row = NodeOf<NonNullable<DetailQuery['response']['parcelViewer']>['allParcel']>;
+
+const parcelsPage = (data: DetailQuery['response']) =>
+  pageOfConnection<Row>(data.parcelViewer?.allParcel);
+
+const NO_PARCELS: ParcelDetail_parcels$data = [];
 
 /** `ParcelDetail`: one room's parcels, received against a signature or cancelled. */
 export default function ParcelDetail(): ReactElement {
@@ -67,21 +78,21 @@ export default function ParcelDetail(): ReactElement {
     setParams({ filter_status: next });
   };
 
-  const load = useCallback(
-    (variables: PageVariables) => {
-      const bounds = day ? dayBounds(day) : null;
-      return fetchQuery<DetailQuery>(parcelDetailQuery, {
-        ...variables,
-        residentialId: roomId,
-        statusChoice: filter.status,
-        startDate: bounds?.start ?? null,
-        endDate: bounds?.end ?? null,
-      }).then(parcelsPage);
-    },
-    [day, filter, roomId],
-  );
-  const list = usePagedList<DetailParcel>(load);
-  const { reload, rows } = list;
+  const variables = useMemo(() => {
+    const bounds = day ? dayBounds(day) : null;
+    return {
+      residentialId: roomId,
+      statusChoice: filter.status,
+      startDate: bounds?.start ?? null,
+      endDate: bounds?.end ?? null,
+    };
+  }, [day, filter, roomId]);
+  const list = usePagedList<DetailQuery, Row>(parcelDetailQuery, parcelsPage, variables);
+  const { reload } = list;
+  // The parcels as the store holds them, in the list's order: what the selection and the sheet
+  // read (each row reads its own).
+  const rows: readonly DetailParcel[] =
+    useFragment<ParcelDetail_parcels$key>(parcelsFragment, list.rows) ?? NO_PARCELS;
 
   const latest = useRef({ params, rows });
   useLayoutEffect(() => {
@@ -116,17 +127,26 @@ export default function ParcelDetail(): ReactElement {
     () => new Set(box.filter((entry) => entry.state !== 'refused').flatMap((e) => e.records)),
     [box],
   );
-  const renderItem = ({ item }: { item: DetailParcel }) => (
-    <ParcelRow
-      parcel={item}
-      waiting={waiting.has(parcelRecord(item.id))}
-      selecting={flow.selecting}
-      ticked={flow.ticked.has(item.id)}
-      onTick={() => send({ type: 'tick', id: item.id })}
-      onMenu={(choice) => receive.act(rowMenuStep(choice, item))}
-      onPhoto={setImageUrl}
-    />
+  const { act } = receive;
+  const onTick = useCallback((id: string) => send({ type: 'tick', id }), [send]);
+  const onMenu = useCallback(
+    (choice: 'receive' | 'cancel', parcel: DetailParcel) => act(rowMenuStep(choice, parcel)),
+    [act],
   );
+  const renderItem = ({ index }: { index: number }) => {
+    const parcel = rows[index];
+    return parcel ? (
+      <ParcelRow
+        parcel={parcel}
+        waiting={waiting.has(parcelRecord(parcel.id))}
+        selecting={flow.selecting}
+        ticked={flow.ticked.has(parcel.id)}
+        onTick={onTick}
+        onMenu={onMenu}
+        onPhoto={setImageUrl}
+      />
+    ) : null;
+  };
 
   const anyTicked = tickedIds(rows, flow.ticked).length > 0;
   return (

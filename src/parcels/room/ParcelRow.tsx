@@ -1,24 +1,56 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { graphql } from 'relay-runtime';
 
 import { navigate } from '../../shell/navigation/navigate';
 import { colors } from '../../shell/theme/palette';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { DropDown } from '../../widgets/DropDown';
-import type { parcelDetailQuery as DetailQuery } from './__generated__/parcelDetailQuery.graphql';
+import type { ParcelRow_parcel$data } from './__generated__/ParcelRow_parcel.graphql';
 import { canTick } from './parcelActions';
 import { ParcelRowFacts } from './ParcelRowFacts';
 import { statusView } from '../parcelStatus';
 import { pickupShown } from './pickupTime';
 import { parcelTexts } from '../texts';
 
-type Edge = NonNullable<
-  NonNullable<NonNullable<DetailQuery['response']['parcelViewer']>['allParcel']>['edges'][number]
->;
-/** A parcel of a room's list, typed by the compiler from `parcelDetailQuery`. */
-export type DetailParcel = NonNullable<Edge['node']>;
+/**
+ * What a room's parcel row draws of its parcel; the room's screen reads it of each parcel it lists
+ * and hands each row its parcel.
+ * @public The Relay compiler reads it where the documents spread it.
+ */
+export const parcelRowFragment = graphql`
+  fragment ParcelRow_parcel on ParcelNode {
+    id
+    name
+    trackingNumber
+    serviceName
+    description
+    imageParcel
+    added
+    status
+    updated
+    docNumber
+    residential {
+      id
+      name
+    }
+    taker {
+      username
+      id
+    }
+    takerName
+    receiverName
+    creatorName
+    pickupDate
+    returnRemark
+    imageSignature
+  }
+`;
+
+/** A parcel of a room's list, typed by the compiler from its row's fragment. */
+export type DetailParcel = Omit<ParcelRow_parcel$data, ' $fragmentType'>;
 
 /** The label a parcel goes by on screen and in what is said of it: its tracking number. */
 export const parcelLabel = (parcel: DetailParcel): string =>
@@ -28,13 +60,14 @@ export const parcelLabel = (parcel: DetailParcel): string =>
 export const showsDocNumber = (now: Date = new Date()): boolean => now.getFullYear() === 2021;
 
 type Props = {
+  /** The parcel as the store holds it: a new object only when its record changed. */
   parcel: DetailParcel;
   /** A hand-out or cancel of it waits in the outbox: shown so, nothing more to do on it. */
   waiting?: boolean;
   selecting: boolean;
   ticked: boolean;
-  onTick: () => void;
-  onMenu: (choice: 'receive' | 'cancel') => void;
+  onTick: (id: string) => void;
+  onMenu: (choice: 'receive' | 'cancel', parcel: DetailParcel) => void;
   onPhoto: (url: string) => void;
 };
 
@@ -44,7 +77,7 @@ type Props = {
  * parcel, the pickup time of a collected one or the empty circle of a cancelled one. A collected
  * parcel's row opens its information page.
  */
-export function ParcelRow({
+export const ParcelRow = memo(function ParcelRow({
   parcel,
   waiting = false,
   selecting,
@@ -70,7 +103,7 @@ export function ParcelRow({
             role="checkbox"
             aria-checked={ticked}
             accessibilityLabel={tx.tickParcel({ label })}
-            onPress={onTick}
+            onPress={() => onTick(parcel.id)}
             style={styles.tick}
             hitSlop={8}
           >
@@ -125,7 +158,7 @@ export function ParcelRow({
             accessibilityLabel={tx.parcelMenu({ label })}
             options={menuOptions}
             triggerText=""
-            onSelect={onMenu}
+            onSelect={(choice) => onMenu(choice, parcel)}
             style={styles.menuButton}
             trigger={<Ionicons name="ellipsis-horizontal" size={20} color={colors.textDim} />}
           />
@@ -158,7 +191,7 @@ export function ParcelRow({
       {content}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

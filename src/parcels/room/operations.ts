@@ -28,29 +28,7 @@ export const parcelDetailQuery = graphql`
         edges {
           node {
             id
-            name
-            trackingNumber
-            serviceName
-            description
-            imageParcel
-            added
-            status
-            updated
-            docNumber
-            residential {
-              id
-              name
-            }
-            taker {
-              username
-              id
-            }
-            takerName
-            receiverName
-            creatorName
-            pickupDate
-            returnRemark
-            imageSignature
+            ...ParcelDetail_parcels
           }
         }
       }
@@ -62,7 +40,7 @@ export const parcelDetailQuery = graphql`
 export const parcelDetailMutation = graphql`
   mutation parcelDetailMutation($input: UpdateParcelInput!) {
     updateParcel(input: $input) {
-      ok
+      ...parcelUpdate_payload @relay(mask: false)
     }
   }
 `;

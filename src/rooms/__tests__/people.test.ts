@@ -1,4 +1,4 @@
-import { withLoadedPeople } from '../ChatRoomShell';
+import { withLoadedPeople } from '../people';
 
 describe('withLoadedPeople', () => {
   const loaded = { firstName: 'Anong', lastName: 'Sook', phone: '081', name: '12/3', image: 'a' };

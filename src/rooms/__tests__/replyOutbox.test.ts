@@ -3,6 +3,7 @@
 // waiting in the order written, and once the server answers the outbox sends each once, in that
 // order and with that key, and the room shows them sent.
 import { act, renderHook } from '@testing-library/react-native';
+import { graphql } from 'relay-runtime';
 
 import { noteAnswered, noteUnreachable } from '../../backend/connectivity';
 
@@ -10,13 +11,16 @@ import type { UploadFile } from '../../backend/uploads';
 import { registerOutboxKinds } from '../../shell/outbox/kinds';
 import { heldOutbox } from '../../shell/outbox/outboxStore';
 import { resetOutboxRunnerForTests, startOutbox } from '../../shell/outbox/runner';
-import type { ChatMessage } from '../messages';
+import type { replyOutboxTestQuery$data } from './__generated__/replyOutboxTestQuery.graphql';
+import type { RoomAdapter } from '../chatRoomAdapter';
 import { resetOutboxesForTests } from '../outboxStore';
 import { replyKind } from '../replyOutbox';
 import { ROOM_KINDS } from '../roomKinds';
-import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
+import type { Stored } from '../sendPipeline';
+import { useChatRoom } from '../useChatRoom';
 import { at } from '../../testing/at';
 import { freshDesk } from '../../testing/deskOutbox';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -26,27 +30,57 @@ jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
 jest.mock('../../backend/sqliteDatabase');
 jest.mock('../../backend/secureStorage');
-jest.mock('../roomServer', () => ({ markRoomRead: jest.fn(() => Promise.resolve({})) }));
+const mockCommit = jest.fn<Promise<Stored>, [string, string, unknown, string]>();
+jest.mock('../roomServer', () => ({
+  markRoomRead: jest.fn(() => Promise.resolve({})),
+  commitChatMessage: (_mutation: unknown, ...rest: [string, string, unknown, string]) =>
+    mockCommit(...rest),
+}));
+
+const env = mockRelayEnvironment();
+
+const roomQuery = graphql`
+  query replyOutboxTestQuery($id: ID!, $last: Int, $before: String) {
+    ...chatRoom_viewer @relay(mask: false)
+    room(id: $id) {
+      id
+      ...chatRoom_window @relay(mask: false)
+    }
+  }
+`;
 
 const ROOM = 'Um9vbU5vZGU6MQ==';
 const PICTURE: UploadFile = { uri: 'file:///lift.jpg', type: 'image/jpeg', name: 'lift.jpg' };
 
-const resident: ChatMessage = {
-  id: 'm1',
-  updated: '2027-01-05T02:00:00Z',
-  message: 'ลิฟต์เสีย',
-  image: '',
-  writer: { kind: 'resident', image: '' },
-  readCount: 0,
-};
-const loaded: LoadedRoom<null> = {
-  room: null,
-  log: { messages: [resident], ids: new Set([resident.id]) },
-  earlier: null,
-  totalCount: 1,
-  currentUser: null,
-  profileImage: '',
-  status: 'finished',
+/** The room as the server answers: closed (no socket), with one message of the resident. */
+const loaded = {
+  selfProject: { id: 'P1', typeOfProject: 'CONDOMINIUM' },
+  getCurrentUserApp: {
+    id: 'U1',
+    juristic: { id: 'J1', image: '', firstName: 'ก', lastName: 'ข', role: 'staff' },
+  },
+  room: {
+    id: ROOM,
+    status: 'FINISHED',
+    messageCounting: 1,
+    messages: {
+      totalCount: 1,
+      pageInfo: { hasPreviousPage: false, startCursor: null },
+      edges: [
+        {
+          node: {
+            id: 'm1',
+            updated: '2027-01-05T02:00:00Z',
+            message: 'ลิฟต์เสีย',
+            image: '',
+            readCounting: 0,
+            numReadMessage: { edges: [] },
+            handle: { id: 'H1', tenant: { id: 'T1', image: '' }, juristic: null },
+          },
+        },
+      ],
+    },
+  },
 };
 
 /** Lets every promise and due timer of the app run (the clock stands still). */
@@ -65,25 +99,27 @@ afterEach(() => {
 
 it('keeps the replies written without the server, in order, and sends each once with its key when it answers', async () => {
   let stored = 0;
-  const adapter: RoomAdapter<null> = {
+  mockCommit.mockImplementation(() => Promise.resolve({ id: `s${(stored += 1)}`, image: '' }));
+  const adapter: RoomAdapter<replyOutboxTestQuery$data> = {
     kind: ROOM_KINDS.complaint,
-    load: jest.fn(() => Promise.resolve(loaded)),
-    commitMessage: jest.fn(() => Promise.resolve({ id: `s${(stored += 1)}`, image: '' })),
+    query: roomQuery,
+    mutation: roomQuery,
   };
-  registerOutboxKinds([replyKind(ROOM_KINDS.complaint, adapter)], { all: true });
+  registerOutboxKinds([replyKind(ROOM_KINDS.complaint, roomQuery)], { all: true });
   startOutbox();
   noteUnreachable();
 
   const { result } = renderHook(() => useChatRoom(adapter, ROOM, 'finished', () => undefined));
   await settle();
-  act(() => result.current.setText('ช่างจะมาดูครับ'));
-  await act(async () => result.current.sendPicture(PICTURE));
+  await act(async () =>
+    env.mock.resolve(at(env.mock.getAllOperations(), 0), { data: loaded } as never),
+  );
+  await act(async () => void result.current.send({ text: 'ช่างจะมาดูครับ', picture: PICTURE }));
   await settle();
-  act(() => result.current.setText('ขอบคุณครับ'));
-  await act(async () => result.current.send());
+  await act(async () => void result.current.send({ text: 'ขอบคุณครับ', picture: null }));
   await settle();
 
-  expect(adapter.commitMessage).not.toHaveBeenCalled();
+  expect(mockCommit).not.toHaveBeenCalled();
   const box = heldOutbox();
   expect(box).toMatchObject([
     {
@@ -94,22 +130,21 @@ it('keeps the replies written without the server, in order, and sends each once 
     { kind: 'reply:complaint', payload: { text: 'ขอบคุณครับ', picture: null } },
   ]);
   const waiting = result.current.messages.filter((shown) => shown.queued);
-  expect(waiting.map((shown) => shown.message.message)).toEqual(['ขอบคุณครับ', 'ช่างจะมาดูครับ']);
-  expect(result.current.text).toBe('');
+  expect(waiting.map((shown) => shown.message?.message)).toEqual(['ขอบคุณครับ', 'ช่างจะมาดูครับ']);
 
   noteAnswered();
   await settle();
   await settle();
 
-  expect(jest.mocked(adapter.commitMessage).mock.calls).toEqual([
+  expect(mockCommit.mock.calls).toEqual([
     [ROOM, 'ช่างจะมาดูครับ', { image: PICTURE }, at(box, 0).attempt.key],
     [ROOM, 'ขอบคุณครับ', {}, at(box, 1).attempt.key],
   ]);
   expect(heldOutbox()).toEqual([]);
   const replies = result.current.messages.filter((shown) =>
-    ['ช่างจะมาดูครับ', 'ขอบคุณครับ'].includes(shown.message.message),
+    ['ช่างจะมาดูครับ', 'ขอบคุณครับ'].includes(shown.message?.message ?? ''),
   );
-  expect(replies.map((shown) => [shown.message.message, shown.state, shown.queued])).toEqual([
+  expect(replies.map((shown) => [shown.message?.message, shown.state, shown.queued])).toEqual([
     ['ขอบคุณครับ', 'sent', undefined],
     ['ช่างจะมาดูครับ', 'sent', undefined],
   ]);

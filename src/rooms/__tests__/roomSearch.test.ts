@@ -38,14 +38,15 @@ describe('searching the room lists', () => {
 
   it('finds a house by its house number line, and copes with missing fields', () => {
     expect(matchesRoomSearch(ROOM, 'บ้านเลขที่ 12', 'VILLAGE')).toBe(true);
-    expect(matchesRoomSearch({ id: 'x', name: null, handle: null, residential: null }, 'ก')).toBe(
-      false,
-    );
+    expect(matchesRoomSearch({ name: null, handle: null, residential: null }, 'ก')).toBe(false);
   });
 
   it('keeps the order of the rows, and the same list for no search', () => {
     const rows = [ROOM, STAFF_ROOM];
-    expect(searchRooms(rows, ' ')).toBe(rows);
-    expect(searchRooms(rows, 'ดี').map((r) => r.id)).toEqual(['r1', 'r2']);
+    expect(searchRooms(rows, rows, ' ')).toBe(rows);
+    expect(searchRooms(rows, rows, 'ดี').map((r) => r.id)).toEqual(['r1', 'r2']);
+    // Each row is searched by what was read of it; a row not read yet answers no search.
+    const refs = [{ id: 'a' }, { id: 'b' }];
+    expect(searchRooms(refs, [null, STAFF_ROOM], 'ดี')).toEqual([{ id: 'b' }]);
   });
 });

@@ -1,14 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { graphql, type OperationDescriptor } from 'relay-runtime';
 
 import { showAlert } from '../../shell/alert';
 import { insert } from '../../backend/store';
 import { CHECK_PAUSES_MS } from '../../shell/save/outcome';
-import type { ChatMessage } from '../messages';
+import { mockRelayEnvironment } from '../../testing/mockRelay';
+import type { useChatRoomTestQuery$data } from './__generated__/useChatRoomTestQuery.graphql';
+import type { RoomAdapter } from '../chatRoomAdapter';
 import { resetOutboxesForTests } from '../outboxStore';
 import type { Stored } from '../sendPipeline';
-import { MESSAGE_WINDOW, type WindowRequest } from '../messageWindow';
-import { ROOM_KINDS } from '../roomKinds';
-import { useChatRoom, type LoadedRoom, type RoomAdapter } from '../useChatRoom';
+import { MESSAGE_WINDOW } from '../messageWindow';
+import { ROOM_KINDS, type RoomKind } from '../roomKinds';
+import { useChatRoom } from '../useChatRoom';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -21,131 +24,159 @@ jest.mock('../../backend/store', () => ({
   get: jest.fn(() => Promise.resolve(null)),
   insert: jest.fn(),
 }));
-jest.mock('../roomServer', () => ({ markRoomRead: jest.fn(() => Promise.resolve({})) }));
+const mockCommit = jest.fn<Promise<Stored>, [string, string, unknown, string]>();
+jest.mock('../roomServer', () => ({
+  markRoomRead: jest.fn(() => Promise.resolve({})),
+  commitChatMessage: (_mutation: unknown, ...rest: [string, string, unknown, string]) =>
+    mockCommit(...rest),
+}));
+
+const env = mockRelayEnvironment();
+
+const roomQuery = graphql`
+  query useChatRoomTestQuery($id: ID!, $last: Int, $before: String) {
+    ...chatRoom_viewer @relay(mask: false)
+    room(id: $id) {
+      id
+      ...chatRoom_window @relay(mask: false)
+    }
+  }
+`;
 
 const ROOM = 'Um9vbU5vZGU6MQ==';
 
-const message = (n: number): ChatMessage => ({
-  id: `m${n}`,
-  updated: '2026-12-17T09:00:00Z',
-  message: `ข้อความ ${n}`,
-  image: '',
-  writer: { kind: 'resident', image: '' },
-  readCount: 0,
-});
-
-/** Messages `from`..`to` of the room, newest first, with the cursor of the earlier ones. */
-function page(from: number, to: number, earlier: string | null): LoadedRoom<null> {
-  const messages: ChatMessage[] = [];
-  for (let n = to; n >= from; n--) messages.push(message(n));
-  return {
-    room: null,
-    log: { messages, ids: new Set(messages.map((m) => m.id)) },
-    earlier,
-    totalCount: 2000,
-    currentUser: null,
-    profileImage: '',
-    status: 'finished',
-  };
-}
-
-type Pending = {
-  window: WindowRequest;
-  resolve: (room: LoadedRoom<null>) => void;
-  reject: (e: Error) => void;
+type Node = {
+  id: string;
+  message: string;
+  updated?: string;
+  staff?: boolean;
 };
 
-function setUp() {
-  const pending: Pending[] = [];
-  const adapter: RoomAdapter<null> = {
-    kind: ROOM_KINDS.complaint,
-    load: jest.fn(
-      (_id: string, window: WindowRequest) =>
-        new Promise<LoadedRoom<null>>((resolve, reject) =>
-          pending.push({ window, resolve, reject }),
-        ),
-    ),
-    commitMessage: jest.fn(),
+const node = ({ id, message, updated = '2026-12-17T09:00:00Z', staff = false }: Node) => ({
+  id,
+  updated,
+  message,
+  image: '',
+  readCounting: 0,
+  numReadMessage: { edges: [] },
+  handle: {
+    id: `H${id}`,
+    tenant: staff ? null : { id: `T${id}`, image: '' },
+    juristic: staff ? { id: `J${id}`, image: '', firstName: 'ก', lastName: 'ข' } : null,
+  },
+});
+
+/** Messages `from`..`to` of the room (oldest first, as the server answers), and how it goes on. */
+function page(
+  from: number,
+  to: number,
+  earlier: string | null,
+  options: { status?: string; extra?: Node[] } = {},
+) {
+  const nodes: Node[] = [];
+  for (let n = from; n <= to; n++) nodes.push({ id: `m${n}`, message: `ข้อความ ${n}` });
+  nodes.push(...(options.extra ?? []));
+  return {
+    selfProject: { id: 'P1', typeOfProject: 'CONDOMINIUM' },
+    getCurrentUserApp: {
+      id: 'U1',
+      juristic: { id: 'J1', image: '', firstName: 'ก', lastName: 'ข', role: 'staff' },
+    },
+    room: {
+      id: ROOM,
+      status: options.status ?? 'FINISHED',
+      messageCounting: 2000,
+      messages: {
+        totalCount: 2000,
+        pageInfo: { hasPreviousPage: earlier !== null, startCursor: earlier },
+        edges: nodes.map((n) => ({ node: node(n) })),
+      },
+    },
   };
-  // a closed room: no socket
-  const hook = renderHook(() => useChatRoom(adapter, ROOM, 'finished', () => undefined));
-  return { pending, adapter, hook };
 }
 
-const ids = (log: { messages: readonly ChatMessage[] }) => log.messages.map((m) => m.id);
+const adapterOf = (kind: RoomAdapter<useChatRoomTestQuery$data>['kind']) => ({
+  kind,
+  query: roomQuery,
+  mutation: roomQuery,
+});
+
+/** The room queries asked and not answered yet, oldest first. */
+const pending = () => env.mock.getAllOperations();
+const windowOf = (operation: OperationDescriptor) => ({
+  last: operation.request.variables.last as number,
+  before: operation.request.variables.before as string | null,
+});
+const answer = (at: number, data: object) =>
+  act(async () => env.mock.resolve(pending()[at], { data } as never));
+const fail = (at: number, error: Error) => act(async () => env.mock.reject(pending()[at], error));
+
+type SetUp = { status?: string | null; kind?: RoomKind };
+
+/** A room screen; by default a closed one (no socket). */
+function setUp({ status = 'finished', kind = ROOM_KINDS.complaint }: SetUp = {}) {
+  const hook = renderHook(() =>
+    useChatRoom(adapterOf(kind), ROOM, status ?? undefined, () => undefined),
+  );
+  return { hook };
+}
+
+const ids = (hook: ReturnType<typeof setUp>['hook']) =>
+  hook.result.current.messages.map((m) => m.id);
 
 describe('the room hook loading windows', () => {
   it('loads the newest window and stores the room total, not the window size', async () => {
-    const { pending, hook } = setUp();
+    const { hook } = setUp();
     await act(async () => undefined);
-    expect(pending.map((p) => p.window)).toEqual([{ last: MESSAGE_WINDOW, before: null }]);
-    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
-    expect(hook.result.current.log.messages).toHaveLength(40);
+    expect(pending().map(windowOf)).toEqual([{ last: MESSAGE_WINDOW, before: null }]);
+    await answer(0, page(1961, 2000, 'c1960'));
+    expect(hook.result.current.messages).toHaveLength(40);
     expect(hook.result.current.hasEarlier).toBe(true);
     expect(insert).toHaveBeenLastCalledWith(ROOM, 2000);
   });
 
   it('asks for one earlier window at a time and adds it below the held messages', async () => {
-    const { pending, hook } = setUp();
+    const { hook } = setUp();
     await act(async () => undefined);
-    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
+    await answer(0, page(1961, 2000, 'c1960'));
     act(() => {
       hook.result.current.loadEarlier();
       hook.result.current.loadEarlier();
     });
-    expect(pending.map((p) => p.window.before)).toEqual([null, 'c1960']);
-    await act(async () => pending[1].resolve(page(1921, 1960, null)));
-    expect(ids(hook.result.current.log).slice(38, 42)).toEqual([
-      'm1962',
-      'm1961',
-      'm1960',
-      'm1959',
-    ]);
+    expect(pending().map((p) => windowOf(p).before)).toEqual(['c1960']);
+    await answer(0, page(1921, 1960, null));
+    expect(ids(hook).slice(38, 42)).toEqual(['m1962', 'm1961', 'm1960', 'm1959']);
     expect(hook.result.current.hasEarlier).toBe(false);
     act(() => hook.result.current.loadEarlier());
-    expect(pending).toHaveLength(2);
+    expect(pending()).toHaveLength(0);
   });
 
   it('offers a retry after a failed earlier window, which asks again', async () => {
-    const { pending, hook } = setUp();
+    const { hook } = setUp();
     await act(async () => undefined);
-    await act(async () => pending[0].resolve(page(1961, 2000, 'c1960')));
+    await answer(0, page(1961, 2000, 'c1960'));
     act(() => hook.result.current.loadEarlier());
-    await act(async () => pending[1].reject(new Error('down')));
+    await fail(0, new Error('down'));
     expect(hook.result.current.earlierFailed).toBe(true);
-    expect(hook.result.current.log.messages).toHaveLength(40);
+    expect(hook.result.current.messages).toHaveLength(40);
     act(() => hook.result.current.loadEarlier());
     expect(hook.result.current.earlierFailed).toBe(false);
-    expect(pending.map((p) => p.window.before)).toEqual([null, 'c1960', 'c1960']);
+    expect(pending().map((p) => windowOf(p).before)).toEqual(['c1960']);
   });
 });
 
 describe('a room closed at another desk', () => {
-  function openRoom(kind: (typeof ROOM_KINDS)[keyof typeof ROOM_KINDS]) {
-    const pending: Pending[] = [];
-    const adapter: RoomAdapter<null> = {
-      kind,
-      load: jest.fn(
-        (_id: string, window: WindowRequest) =>
-          new Promise<LoadedRoom<null>>((resolve, reject) =>
-            pending.push({ window, resolve, reject }),
-          ),
-      ),
-      commitMessage: jest.fn(),
-    };
-    // opened from an open list: no status of the route says it is closed
-    const hook = renderHook(() => useChatRoom(adapter, ROOM, undefined, () => undefined));
-    return { hook, pending };
-  }
+  // opened from an open list: no status of the route says it is closed
+  const openRoom = (kind: RoomKind) => setUp({ status: null, kind });
 
   it.each([
-    ['a complaint', ROOM_KINDS.complaint, 'FINISHED'],
-    ['a fix request', ROOM_KINDS.fixRequest, 'NOT_APPROVE'],
-  ])('%s loses its input as soon as a load says %s', async (_what, kind, loaded) => {
-    const { hook, pending } = openRoom(kind);
+    ['a complaint', 'FINISHED', ROOM_KINDS.complaint],
+    ['a fix request', 'NOT_APPROVE', ROOM_KINDS.fixRequest],
+  ] as const)('%s loses its input as soon as a load says %s', async (_what, loaded, kind) => {
+    const { hook } = openRoom(kind);
     await act(async () => undefined);
     expect(hook.result.current.closed).toBe(false);
-    await act(async () => pending[0].resolve({ ...page(1, 2, null), status: loaded }));
+    await answer(0, page(1, 2, null, { status: loaded }));
     expect(hook.result.current.closed).toBe(true);
     hook.unmount();
   });
@@ -163,37 +194,39 @@ describe('a reply whose answer was lost', () => {
   const REPLY = 'รับเรื่องแล้วครับ';
   const lost = () => Promise.reject(new TypeError('Network request failed'));
 
-  /** The room, newest first, with the staff member's reply stored (or not). */
-  const roomHolding = (reply: boolean): LoadedRoom<null> => {
-    const loaded = page(1, 2, null);
-    const stored: ChatMessage = {
-      id: 'TWVzc2FnZU5vZGU6OQ==',
-      updated: new Date().toISOString(),
-      message: REPLY,
-      image: '',
-      writer: { kind: 'staff', firstName: 'ก', lastName: 'ข', image: '' },
-      readCount: 0,
-    };
-    const messages = reply ? [stored, ...loaded.log.messages] : loaded.log.messages;
-    return { ...loaded, log: { messages, ids: new Set(messages.map((m) => m.id)) } };
-  };
+  /** The room, with the staff member's reply stored (or not). */
+  const roomHolding = (reply: boolean) =>
+    page(1, 2, null, {
+      extra: reply
+        ? [
+            {
+              id: 'TWVzc2FnZU5vZGU6OQ==',
+              message: REPLY,
+              updated: new Date().toISOString(),
+              staff: true,
+            },
+          ]
+        : [],
+    });
 
   function sending(commit: (key: string) => Promise<Stored>) {
-    const set = setUp();
-    jest
-      .mocked(set.adapter.commitMessage)
-      .mockImplementation((_room, _text, _uploads, key) => commit(key));
-    return set;
+    mockCommit.mockReset();
+    mockCommit.mockImplementation((_room, _text, _uploads, key) => commit(key));
+    return setUp();
   }
 
-  const stateOf = (hook: ReturnType<typeof setUp>['hook']) =>
-    hook.result.current.messages.find((m) => m.message.message === REPLY)?.state;
+  const replyOf = (hook: ReturnType<typeof setUp>['hook']) =>
+    hook.result.current.messages.filter(
+      (m) => m.message?.message === REPLY || (m.stored && m.id === 'TWVzc2FnZU5vZGU6OQ=='),
+    );
+  const stateOf = (hook: ReturnType<typeof setUp>['hook']) => replyOf(hook)[0]?.state;
 
   async function send(set: ReturnType<typeof setUp>) {
     await act(async () => undefined);
-    await act(async () => set.pending[0].resolve(page(1, 2, null)));
-    act(() => set.hook.result.current.setText(REPLY));
-    await act(async () => set.hook.result.current.send());
+    await answer(0, page(1, 2, null));
+    await act(async () => {
+      set.hook.result.current.send({ text: REPLY, picture: null });
+    });
   }
 
   beforeEach(() => {
@@ -205,26 +238,23 @@ describe('a reply whose answer was lost', () => {
     const set = sending(lost);
     await send(set);
     expect(stateOf(set.hook)).toBe('checking');
-    expect(set.pending).toHaveLength(2);
-    await act(async () => set.pending[1].resolve(roomHolding(true)));
-    expect(set.hook.result.current.messages.filter((m) => m.message.message === REPLY)).toEqual([
-      expect.objectContaining({ state: 'sent' }),
-    ]);
+    expect(pending()).toHaveLength(1);
+    await answer(0, roomHolding(true));
+    expect(replyOf(set.hook)).toEqual([expect.objectContaining({ state: 'sent' })]);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(set.adapter.commitMessage).toHaveBeenCalledTimes(1);
+    expect(mockCommit).toHaveBeenCalledTimes(1);
   });
 
   it('not found, it failed; sent again, it carries the same key', async () => {
     const set = sending(lost);
     await send(set);
-    await act(async () => set.pending[1].resolve(roomHolding(false)));
+    await answer(0, roomHolding(false));
     expect(stateOf(set.hook)).toBe('failed');
     expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-    const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
-      .id;
-    jest.mocked(set.adapter.commitMessage).mockResolvedValueOnce({ id: 'm9', image: '' });
+    const id = replyOf(set.hook)[0].id;
+    mockCommit.mockResolvedValueOnce({ id: 'm9', image: '' });
     await act(async () => set.hook.result.current.retry(id));
-    const keys = jest.mocked(set.adapter.commitMessage).mock.calls.map((call) => call[3]);
+    const keys = mockCommit.mock.calls.map((call) => call[3]);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
   });
@@ -235,12 +265,11 @@ describe('a reply whose answer was lost', () => {
     );
     await send(set);
     expect(stateOf(set.hook)).toBe('failed');
-    expect(set.pending).toHaveLength(1);
-    const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
-      .id;
-    jest.mocked(set.adapter.commitMessage).mockResolvedValueOnce({ id: 'm9', image: '' });
+    expect(pending()).toHaveLength(0);
+    const id = replyOf(set.hook)[0].id;
+    mockCommit.mockResolvedValueOnce({ id: 'm9', image: '' });
     await act(async () => set.hook.result.current.retry(id));
-    const keys = jest.mocked(set.adapter.commitMessage).mock.calls.map((call) => call[3]);
+    const keys = mockCommit.mock.calls.map((call) => call[3]);
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
   });
@@ -251,18 +280,17 @@ describe('a reply whose answer was lost', () => {
       const set = sending(lost);
       await send(set);
       for (let i = 1; i <= CHECK_PAUSES_MS.length; i++) {
-        await act(async () => set.pending[i].reject(new TypeError('offline')));
+        await fail(0, new TypeError('offline'));
         await act(async () => jest.advanceTimersByTime(CHECK_PAUSES_MS[i] ?? 0));
       }
       expect(stateOf(set.hook)).toBe('unsure');
       expect(showAlert).not.toHaveBeenCalled();
-      const id = set.hook.result.current.messages.find((m) => m.message.message === REPLY)!.message
-        .id;
+      const id = replyOf(set.hook)[0].id;
       await act(async () => set.hook.result.current.retry(id));
       expect(stateOf(set.hook)).toBe('checking');
-      await act(async () => set.pending.at(-1)!.resolve(roomHolding(true)));
+      await answer(pending().length - 1, roomHolding(true));
       expect(stateOf(set.hook)).toBe('sent');
-      expect(set.adapter.commitMessage).toHaveBeenCalledTimes(1);
+      expect(mockCommit).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -4,7 +4,7 @@
  * load it; the pane says when it should (it appeared, the room beside it changed or was read, the
  * clock ticked) and which record is open, so the list can mark that row.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 export type Beside = {
   /** Changes whenever the list beside should load again. */
@@ -16,11 +16,6 @@ export type Beside = {
 };
 
 export const BesideContext = createContext<Beside | null>(null);
-
-/** The pane the calling screen is drawn in, beside an open room; null elsewhere. */
-export function useBeside(): Beside | null {
-  return useContext(BesideContext);
-}
 
 /** The record an address names: its `room_id` (or other `…_id`) query member. */
 function recordOf(address: string): string | null {
@@ -44,7 +39,42 @@ export function isOpenRecord(href: string | undefined, openAddress: string | und
   return record !== null && record === recordOf(openAddress);
 }
 
+/**
+ * The address of the screen open beside a list, as a value its rows follow one by one: a row asks
+ * whether it is the open one, and only the rows whose answer changes are drawn again (a context of
+ * the address would draw every row at every change, and every row of every tick of the pane).
+ */
+export type OpenBeside = {
+  get(): string | undefined;
+  set(address: string | undefined): void;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createOpenBeside(): OpenBeside {
+  let address: string | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => address,
+    set(next) {
+      if (next === address) return;
+      address = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export const OpenBesideContext = createContext<OpenBeside | null>(null);
+
+const nothingOpen = () => () => undefined;
+
 /** Whether a row's link leads to the record open beside the list it is drawn in. */
 export function useIsOpenBeside(href: string | undefined): boolean {
-  return isOpenRecord(href, useContext(BesideContext)?.openAddress);
+  const open = useContext(OpenBesideContext);
+  return useSyncExternalStore(open?.subscribe ?? nothingOpen, () =>
+    isOpenRecord(href, open?.get()),
+  );
 }

@@ -37,7 +37,7 @@ type ClickEvent = {
  * Whether the browser opens the link itself (in a new tab or window): a click with a modifier key
  * or another button than the main one.
  */
-export function opensElsewhere(event: ClickEvent | undefined): boolean {
+function opensElsewhere(event: ClickEvent | undefined): boolean {
   if (!event) return false;
   return Boolean(
     event.ctrlKey || event.metaKey || event.shiftKey || event.altKey || (event.button ?? 0) !== 0,
@@ -45,8 +45,21 @@ export function opensElsewhere(event: ClickEvent | undefined): boolean {
 }
 
 /**
+ * Runs `work` once the browser has drawn the next frame: a press shows at once (the row's pressed
+ * colour), and the screen it opens is drawn in a task of its own rather than before that frame.
+ * On the phones, at once.
+ */
+export function afterNextPaint(work: () => void): void {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
  * The link of a route: its address on the web, and a press that navigates there unless the browser
- * opens the address itself.
+ * opens the address itself. On the web the screen opens after the frame that shows the press.
  */
 export function routeLink<N extends RouteName>(name: N, ...params: ParamsArg<N>): RouteLink {
   const href = Platform.OS === 'web' ? addressOf(name, params[0] as object | undefined) : undefined;
@@ -56,7 +69,7 @@ export function routeLink<N extends RouteName>(name: N, ...params: ParamsArg<N>)
       const click = event as unknown as ClickEvent | undefined;
       if (href && opensElsewhere(click)) return;
       click?.preventDefault?.();
-      navigate(name, ...params);
+      afterNextPaint(() => navigate(name, ...params));
     },
   };
 }

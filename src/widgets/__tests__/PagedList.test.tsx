@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import type { PageVariables } from '../../backend/paging';
+import { usePaging, type PageAnswer } from '../../backend/usePaging';
 import { PagedList } from '../PagedList';
-import type { PageVariables } from '../paging';
-import { usePagedList, type PageAnswer } from '../usePagedList';
-
-// Focus: once, when the screen appears (the navigator is not part of these tests).
-jest.mock('../../shell/navigation/focus', () => {
-  const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useWillFocus: (callback: () => void) => mockUseEffect(callback, []),
-  };
-});
 
 type R = { id: string };
 
-function answerOf(total: number, { first, last }: PageVariables): PageAnswer<R, undefined> {
+function answerOf(total: number, { first, last }: PageVariables): PageAnswer<R> {
   const end = Math.min(first, total);
   const start = Math.max(0, end - last);
   return {
@@ -29,10 +22,13 @@ function List({
   load,
   showsNothing,
 }: {
-  load: (v: PageVariables) => Promise<PageAnswer<R, undefined>>;
+  load: (v: PageVariables) => Promise<PageAnswer<R>>;
   showsNothing?: boolean;
 }) {
-  const list = usePagedList<R>(load);
+  const list = usePaging<R>((variables) => load(variables));
+  // Loaded once when drawn, as a screen's focus does.
+  const { reload } = list;
+  useEffect(reload, [reload]);
   return (
     <>
       <Text>{`held ${list.rows.length}`}</Text>
@@ -101,7 +97,7 @@ describe('paged list', () => {
 
   it('a failed first page shows a failure text whose retry loads it', async () => {
     const load = jest
-      .fn<Promise<PageAnswer<R, undefined>>, [PageVariables]>()
+      .fn<Promise<PageAnswer<R>>, [PageVariables]>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation((v) => Promise.resolve(answerOf(3, v)));
     render(<List load={load} />);
@@ -117,7 +113,7 @@ describe('paged list', () => {
 
   it('a failed next page ends its spinner and its retry asks for it again', async () => {
     const load = jest
-      .fn<Promise<PageAnswer<R, undefined>>, [PageVariables]>()
+      .fn<Promise<PageAnswer<R>>, [PageVariables]>()
       .mockImplementationOnce((v) => Promise.resolve(answerOf(23, v)))
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation((v) => Promise.resolve(answerOf(23, v)));
@@ -169,7 +165,7 @@ describe('paged list', () => {
     // The first page is answered when the test says so; later ones at once.
     let answerFirst = () => {};
     let asked = 0;
-    const load = jest.fn((v: PageVariables): Promise<PageAnswer<R, undefined>> => {
+    const load = jest.fn((v: PageVariables): Promise<PageAnswer<R>> => {
       asked += 1;
       if (asked > 1) return Promise.resolve(answerOf(23, v));
       return new Promise((resolve) => {
@@ -204,10 +200,8 @@ describe('paged list', () => {
   });
 
   it('drops the answer of a load that a refresh replaced', async () => {
-    const answers: ((a: PageAnswer<R, undefined>) => void)[] = [];
-    const load = jest.fn(
-      () => new Promise<PageAnswer<R, undefined>>((resolve) => answers.push(resolve)),
-    );
+    const answers: ((a: PageAnswer<R>) => void)[] = [];
+    const load = jest.fn(() => new Promise<PageAnswer<R>>((resolve) => answers.push(resolve)));
     render(<List load={load} />);
     act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);

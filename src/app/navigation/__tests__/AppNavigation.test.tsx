@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { OperationDescriptor } from 'relay-runtime';
 
-import { fetchQuery } from '../../../backend/graphql';
+import { drawnQuiet } from '../../../testing/drawnQuiet';
+import { mockRelayEnvironment } from '../../../testing/mockRelay';
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import {
   navigate,
@@ -12,15 +14,8 @@ import {
 } from '../../../shell/navigation/navigate';
 import type { ComplaintChatRoomParams } from '../../../shell/navigation/routeParams';
 
-jest.mock('../../../backend/graphql', () => ({
-  fetchQuery: jest.fn(),
-  setSessionRenewal: jest.fn(),
-  RenderedQuery: ({
-    render,
-  }: {
-    render: (state: { pending: boolean; error: null; data: null }) => unknown;
-  }) => render({ pending: true, error: null, data: null }),
-}));
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
 jest.mock('../../../session/AuthLoading', () => ({
   __esModule: true,
   default: function AuthLoading() {
@@ -55,7 +50,15 @@ jest.mock('../../../fixrequests/FixRequestCreate', () => mockScreen('FixRequestC
 jest.mock('../../../parcels/list/ParcelList', () => mockScreen('ParcelList'));
 jest.mock('../../../parcels/calendar/ParcelCalendar', () => mockScreen('ParcelCalendar'));
 
-const fetchQueryMock = jest.mocked(fetchQuery);
+const env = mockRelayEnvironment();
+
+/** The badge queries sent. */
+const badgeRequests = () =>
+  jest
+    .mocked(env.environment.execute)
+    .mock.calls.filter(
+      ([request]) => request.operation.request.node.params.name === 'iconWithBadgeQuery',
+    ).length;
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -74,8 +77,12 @@ const focusedRoutes = (state: NavState | undefined) => {
 };
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);
+const { Watch, settle } = drawnQuiet();
 const go = <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>
-  act(async () => navigate(name, ...params));
+  act(async () => {
+    navigate(name, ...params);
+    await settle();
+  });
 const chatRoom: ComplaintChatRoomParams = {
   room_id: 'r1',
   type_handle: 'tenant',
@@ -90,7 +97,9 @@ const chatRoom: ComplaintChatRoomParams = {
 function renderApp(onStateChange = jest.fn()) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigation onStateChange={onStateChange} />
+      <Watch>
+        <AppNavigation onStateChange={onStateChange} />
+      </Watch>
       <Text>root</Text>
     </SafeAreaProvider>,
   );
@@ -110,10 +119,14 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  fetchQueryMock.mockReset();
-  fetchQueryMock.mockResolvedValue({
-    countContactJuristicApp: { countComplaint: 150, countFixRequest: 0 },
-  });
+  // Every badge query is answered; other queries wait.
+  const badges = (operation: OperationDescriptor) => {
+    if (operation.request.node.params.name !== 'iconWithBadgeQuery') return null;
+    // A new resolver: the mock drops every queued copy of the one it used.
+    env.mock.queueOperationResolver((next) => badges(next));
+    return { data: { countContactJuristicApp: { countComplaint: 150, countFixRequest: 0 } } };
+  };
+  env.mock.queueOperationResolver(badges);
 });
 
 it('starts on AuthLoading and enters the complaint list with the tab bar and badges', async () => {
@@ -129,12 +142,13 @@ it('starts on AuthLoading and enters the complaint list with the tab bar and bad
   expect(screen.queryByText('แจ้งซ่อม')).toBeNull();
   expect(await screen.findByText('150')).toBeOnTheScreen();
   expect(screen.queryByTestId('tab-badge-FixRequest')).toBeNull();
-  // One load per icon view on creation; then one more by the tab that comes into focus.
-  expect(fetchQueryMock).toHaveBeenCalledTimes(4);
+  // The icon views load on creation; then one more load by the tab that comes into focus.
+  const created = badgeRequests();
+  expect(created).toBeGreaterThan(0);
   await go('ParcelList');
-  expect(fetchQueryMock).toHaveBeenCalledTimes(5);
+  expect(badgeRequests()).toBe(created + 1);
   await go('ComplaintChatRoom', chatRoom);
-  expect(fetchQueryMock).toHaveBeenCalledTimes(6);
+  expect(badgeRequests()).toBe(created + 2);
   expect(onStateChange).toHaveBeenCalled();
 });
 

@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { drawnQuiet } from '../../../testing/drawnQuiet';
+import { mockRelayEnvironment } from '../../../testing/mockRelay';
+
 import { AppNavigation, navigationRef } from '../AppNavigation';
 import { navigate, type ParamsArg, type RouteName } from '../../../shell/navigation/navigate';
 import type { CalendarCaller } from '../../../shell/navigation/routeParams';
 import { calendarReturn } from '../../../parcels/calendar/calendarReturn';
 
-jest.mock('../../../backend/graphql', () => ({
-  fetchQuery: jest.fn(() => new Promise(() => undefined)),
-  setSessionRenewal: jest.fn(),
-  RenderedQuery: () => null,
-}));
+// Requests are never answered (mockRelayEnvironment below): the screens stay as they start.
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
 jest.mock('../../../session/AuthLoading', () => ({
   __esModule: true,
   default: function AuthLoading() {
@@ -37,6 +38,8 @@ jest.mock('../../../complaints/ComplaintFinish', () => mockScreen('ComplaintFini
 jest.mock('../../../fixrequests/FixRequestWait', () => mockScreen('FixRequestWait'));
 jest.mock('../../../fixrequests/FixRequestFinish', () => mockScreen('FixRequestFinish'));
 
+mockRelayEnvironment();
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -55,7 +58,7 @@ const focusedRoutes = (state: NavState | undefined) => {
 const rootState = () => navigationRef.getRootState() as unknown as NavState;
 const focused = () => focusedRoutes(rootState()).map((route) => route.name);
 /** The tab strips settle their lists a moment after a change: that happens inside act. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 60));
+const { Watch, settle } = drawnQuiet();
 const go = <N extends RouteName>(name: N, ...params: ParamsArg<N>) =>
   act(async () => {
     navigate(name, ...params);
@@ -83,7 +86,7 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 // The tab bar settles its layout a moment after a change of tab: inside act, before unmounting.
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await act(settle);
   await act(async () => cleanup());
 });
 
@@ -95,7 +98,9 @@ const fifteenth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-15`;
 async function openCalendarFrom(caller: CalendarCaller) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigation />
+      <Watch>
+        <AppNavigation />
+      </Watch>
     </SafeAreaProvider>,
   );
   await go('ComplaintList');

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { drawnQuiet } from '../../../testing/drawnQuiet';
+import { mockRelayEnvironment } from '../../../testing/mockRelay';
 
 import { enterApp } from '../../../shell/appEntry';
 import { navigate } from '../../../shell/navigation/navigate';
@@ -42,11 +44,9 @@ jest.mock('expo-notifications', () => ({
     return { remove: () => mockTapListeners.splice(mockTapListeners.indexOf(listener), 1) };
   },
 }));
-jest.mock('../../../backend/graphql', () => ({
-  fetchQuery: jest.fn(() => new Promise(() => undefined)),
-  setSessionRenewal: jest.fn(),
-  RenderedQuery: () => null,
-}));
+// Requests are never answered (mockRelayEnvironment below): the screens stay as they start.
+jest.mock('../../../backend/sqliteDatabase');
+jest.mock('../../../backend/secureStorage');
 jest.mock('../../../session/AuthLoading', () => ({
   __esModule: true,
   default: function AuthLoading() {
@@ -88,15 +88,9 @@ const stack = (tab: string) =>
     .find((route) => route.name === tab)
     ?.state?.routes.map((route) => route.name);
 
-// The app is settled once nothing has been drawn for a while: the tab bar's transition and the
-// timer it starts after it have drawn what they draw. Waiting on that, not on a fixed time, holds
-// on a loaded machine too.
-let lastCommit = 0;
-const QUIET_MS = 150;
-const settle = async () => {
-  do await new Promise<void>((resolve) => setTimeout(resolve, 50));
-  while (Date.now() - lastCommit < QUIET_MS);
-};
+mockRelayEnvironment();
+
+const { Watch, settle } = drawnQuiet();
 const tap = (data: object) =>
   act(async () => {
     for (const listener of [...mockTapListeners]) {
@@ -123,9 +117,9 @@ function renderApp() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <Profiler id="app" onRender={() => (lastCommit = Date.now())}>
+      <Watch>
         <AppNavigation />
-      </Profiler>
+      </Watch>
     </SafeAreaProvider>,
   );
 }

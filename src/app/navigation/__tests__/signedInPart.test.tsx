@@ -22,6 +22,7 @@ jest.mock('../signedIn', () => {
       throw new Error('a screen that cannot draw');
     },
     loadPartFonts: () => Promise.resolve(),
+    DataProvider: ({ children }: { children: React.ReactNode }) => children,
   };
 });
 

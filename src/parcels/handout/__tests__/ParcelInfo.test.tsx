@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../shell/alert';
-import { commitMutation, fetchQuery } from '../../../backend/graphql';
+import { commitMutation } from '../../../backend/graphql';
+import { answerAs, mockRelayEnvironment } from '../../../testing/mockRelay';
 import ParcelInfo from '../ParcelInfo';
 
 jest.mock('../../../shell/alert');
@@ -9,7 +10,11 @@ jest.mock('../../../shell/navigation/navigate', () => ({
   navigate: jest.fn(),
   returnTo: jest.fn(),
 }));
-jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
+// The screen's saves are stand-ins; what it draws comes through the mock environment.
+jest.mock('../../../backend/graphql', () => ({
+  ...jest.requireActual<object>('../../../backend/graphql'),
+  commitMutation: jest.fn(),
+}));
 jest.mock('../../ParcelHeader', () => ({ ParcelHeader: () => null }));
 
 const waiting = {
@@ -32,13 +37,12 @@ jest.mock('../../../shell/navigation/params', () => ({
 }));
 const mockParcel = { ...waiting };
 
-const fetch = jest.mocked(fetchQuery);
+const env = mockRelayEnvironment();
 const commit = jest.mocked(commitMutation);
 const alert = jest.mocked(showAlert);
 type Commit = Parameters<typeof commitMutation>[0];
 
 beforeEach(() => {
-  fetch.mockReset();
   commit.mockReset();
   alert.mockReset();
 });
@@ -50,7 +54,6 @@ describe('ParcelInfo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยันว่ามารับของ' }));
     expect(commit).toHaveBeenCalledTimes(1);
     const collected = { ...waiting, status: 'RECEIVE', receiverName: 'มาลี รักสงบ' };
-    fetch.mockResolvedValueOnce({ allParcelApp: { edges: [{ node: collected }] } });
     const sent = commit.mock.calls[0][0] as Commit;
     // Errors next to data, as the server sends a refusal.
     const errors = [
@@ -65,7 +68,9 @@ describe('ParcelInfo', () => {
     ];
     await act(async () => sent.onCompleted?.({ updateParcel: null }, errors));
     expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'พัสดุ TH-7 ถูกจ่ายไปแล้ว ผู้มารับ มาลี รักสงบ');
-    expect(fetch).toHaveBeenCalledWith(expect.anything(), { idDetail: 'P1' });
+    // The screen asks for the parcel as it stands.
+    expect(env.mock.getMostRecentOperation().request.variables).toEqual({ idDetail: 'P1' });
+    await answerAs(env, 'payParcelsQuery', { allParcelApp: { edges: [{ node: collected }] } });
     expect(await screen.findByText('มาลี รักสงบ')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'ยืนยันว่ามารับของ' })).toBeNull();
     expect(screen.queryByText('สำเร็จ')).toBeNull();

@@ -1,26 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useRouteParams } from '../../../shell/navigation/params';
-import { fetchQuery } from '../../../backend/graphql';
-import { parcelListQuery } from '../operations';
+import { answerEvery, mockRelayEnvironment, type SentOperation } from '../../../testing/mockRelay';
 import ParcelList from '../ParcelList';
 
 jest.mock('../../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn(() => ({})) }));
-jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn() }));
 // Focus: once, when the screen appears (the navigator is not part of these tests).
 jest.mock('../../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return { useWillFocus: (callback: () => void) => mockUseEffect(callback, []) };
 });
 
-const fetch = jest.mocked(fetchQuery);
+const env = mockRelayEnvironment();
 const room = (id: string, parcelCount: number, photos = 0) => ({
   node: {
     id,
     name: id,
     parcelCount,
     parcel: {
+      totalCount: photos,
       edges: Array.from({ length: photos }, (_, i) => ({
         node: { id: `${id}-${i}`, imageParcel: `https://h/${id}-${i}.jpg` },
       })),
@@ -32,19 +31,25 @@ const page = (...edges: ReturnType<typeof room>[]) => ({
 });
 
 const flush = () => act(async () => {});
+let sent: SentOperation[] = [];
+/** The list's requests answered with `data` (the search for waiting parcels finds none). */
+const answerWith = (data: unknown) => {
+  sent = answerEvery(env, ({ name }) =>
+    name === 'parcelListQuery' ? data : { parcelViewer: null },
+  );
+};
 /** The room list's own queries (a search also looks for waiting parcels). */
-const listCalls = () => fetch.mock.calls.filter(([query]) => query === parcelListQuery);
+const listCalls = () => sent.filter((call) => call.name === 'parcelListQuery');
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetch.mockReset();
   jest.mocked(useRouteParams).mockReturnValue({});
 });
 afterEach(() => jest.useRealTimers());
 
 describe('ParcelList', () => {
   it('shows the blank day also when the rooms of the answer hold no parcel', async () => {
-    fetch.mockResolvedValue(page(room('101', 0), room('102', 0)));
+    answerWith(page(room('101', 0), room('102', 0)));
     render(<ParcelList />);
     await flush();
     expect(screen.getByText('ไม่มีรายการพัสดุในวันนี้')).toBeOnTheScreen();
@@ -53,7 +58,7 @@ describe('ParcelList', () => {
   });
 
   it('hides rooms without parcels, shows three photos and "+N" for the rest', async () => {
-    fetch.mockResolvedValue(page(room('101', 0), room('102', 5, 5), room('103', 1, 1)));
+    answerWith(page(room('101', 0), room('102', 5, 5), room('103', 1, 1)));
     render(<ParcelList />);
     await flush();
     expect(screen.queryByTestId('parcel-room-101')).toBeNull();
@@ -67,7 +72,7 @@ describe('ParcelList', () => {
       const edge = room(id, parcelCount);
       return { node: { ...edge.node, parcel: { ...edge.node.parcel, totalCount: waiting } } };
     };
-    fetch.mockResolvedValue(page(withWaiting('305', 3, 0), withWaiting('306', 2, 1)));
+    answerWith(page(withWaiting('305', 3, 0), withWaiting('306', 2, 1)));
     render(<ParcelList />);
     await flush();
     const row305 = within(screen.getByTestId('parcel-room-305'));
@@ -77,7 +82,7 @@ describe('ParcelList', () => {
   });
 
   it('sends one search 500 ms after the typing stops, and none once the screen is gone', async () => {
-    fetch.mockResolvedValue(page(room('101', 1)));
+    answerWith(page(room('101', 1)));
     const { unmount } = render(<ParcelList />);
     await flush();
     const field = screen.getByLabelText('ค้นหาห้อง');
@@ -89,7 +94,7 @@ describe('ParcelList', () => {
     act(() => jest.advanceTimersByTime(200));
     await flush();
     expect(listCalls()).toHaveLength(2);
-    expect(listCalls()[1][1]).toMatchObject({ search: '101', first: 10, last: 10 });
+    expect(listCalls()[1].variables).toMatchObject({ search: '101', first: 10, last: 10 });
 
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
@@ -105,14 +110,14 @@ describe('ParcelList', () => {
   });
 
   it('loads the day handed back by the calendar', async () => {
-    fetch.mockResolvedValue(page(room('101', 1)));
+    answerWith(page(room('101', 1)));
     const { rerender } = render(<ParcelList />);
     await flush();
     jest.mocked(useRouteParams).mockReturnValue({ parcel_date: '2026-12-17' });
     rerender(<ParcelList />);
     await flush();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(fetch.mock.calls[1][1]).toMatchObject({
+    expect(sent).toHaveLength(2);
+    expect(sent[1].variables).toMatchObject({
       parcel_start_date: new Date(2026, 11, 17).toISOString(),
       parcel_end_date: new Date(2026, 11, 17, 23, 59, 59, 999).toISOString(),
     });

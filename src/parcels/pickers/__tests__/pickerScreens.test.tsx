@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { navigate, returnTo } from '../../../shell/navigation/navigate';
 import { useRouteParams } from '../../../shell/navigation/params';
@@ -13,33 +12,32 @@ jest.mock('../../../shell/navigation/navigate', () => ({
 jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
 
 type State = { pending: boolean; error: Error | null; data: unknown };
-type Query = { variables: Record<string, unknown>; render: (state: State) => ReactNode };
-const queries: Query[] = [];
-// The rendered query stands in as a region whose state the test sets.
-jest.mock('../../../backend/graphql', () => {
+const mockQueries: Record<string, unknown>[] = [];
+const mockReload = jest.fn();
+// The query hook stands in as a source whose state the test sets.
+jest.mock('../../../backend/useQuery', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    RenderedQuery: function RenderedQuery(props: Query) {
-      const [, redraw] = useState(0);
-      queries.push({ ...props, render: props.render });
-      (RenderedQuery as unknown as { redraw: () => void }).redraw = () => redraw((n) => n + 1);
-      const state = (RenderedQuery as unknown as { state?: State }).state ?? {
-        pending: true,
-        error: null,
-        data: null,
-      };
-      return props.render(state);
-    },
+  const useQuery = (_query: unknown, variables: Record<string, unknown> = {}) => {
+    const [, redraw] = useState(0);
+    mockQueries.push(variables);
+    useQuery.redraw = () => redraw((n) => n + 1);
+    return {
+      ...(useQuery.state ?? { pending: true, error: null, data: null }),
+      reload: mockReload,
+    };
   };
+  useQuery.state = undefined as State | undefined;
+  useQuery.redraw = (): void => undefined;
+  return { useQuery };
 });
 
-const { RenderedQuery } = jest.requireMock<{
-  RenderedQuery: { state?: State; redraw: () => void };
-}>('../../../backend/graphql');
+const { useQuery } = jest.requireMock<{
+  useQuery: { state?: State; redraw: () => void };
+}>('../../../backend/useQuery');
 const answer = (state: State) =>
   act(() => {
-    RenderedQuery.state = state;
-    RenderedQuery.redraw();
+    useQuery.state = state;
+    useQuery.redraw();
   });
 
 const rooms = {
@@ -66,8 +64,9 @@ const householders = {
 };
 
 beforeEach(() => {
-  queries.length = 0;
-  RenderedQuery.state = undefined;
+  mockQueries.length = 0;
+  useQuery.state = undefined;
+  mockReload.mockClear();
   jest.mocked(returnTo).mockClear();
   jest.mocked(navigate).mockClear();
 });
@@ -80,9 +79,8 @@ describe('room picker', () => {
     answer({ pending: false, error: new Error('offline'), data: null });
     expect(screen.queryByText('loading...')).toBeNull();
     expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeOnTheScreen();
-    const before = queries.at(-1)?.variables.reQuery;
     fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
-    expect(queries.at(-1)?.variables.reQuery).toBe(!before);
+    expect(mockReload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -112,7 +110,7 @@ describe('recipient picker', () => {
     jest.mocked(useRouteParams).mockReturnValue({ residential_id: '' });
     render(<ParcelSelectNameNew />);
     expect(screen.getByText('กรุณาเลือกห้อง')).toBeOnTheScreen();
-    expect(queries).toHaveLength(0);
+    expect(mockQueries).toHaveLength(0);
   });
 
   it('hands back a listed name with its room, or the typed text without one', () => {

@@ -7,6 +7,7 @@ import { commitMutation, fetchQuery } from '../../../backend/graphql';
 import { resetStoreForTests } from '../../../backend/store';
 import { navigate } from '../../../shell/navigation/navigate';
 import { localDayText } from '../../../widgets/dayText';
+import { mockRelayEnvironment } from '../../../testing/mockRelay';
 import ParcelCreate from '../ParcelCreate';
 
 jest.mock('../../../shell/alert');
@@ -17,7 +18,24 @@ jest.mock('../../../shell/navigation/navigate', () => ({
   returnTo: jest.fn(),
 }));
 jest.mock('../../../shell/navigation/params', () => ({ useRouteParams: jest.fn() }));
-jest.mock('../../../backend/graphql', () => ({ commitMutation: jest.fn(), fetchQuery: jest.fn() }));
+// The saves and the read-backs are stand-ins; what the screen draws comes through the mock
+// environment.
+jest.mock('../../../backend/graphql', () => ({
+  ...jest.requireActual<object>('../../../backend/graphql'),
+  commitMutation: jest.fn(),
+  fetchQuery: jest.fn(),
+}));
+// A question the screen asks on its own goes to the same stand-in as the read-backs.
+jest.mock('../../../backend/useAsk', () => ({
+  useAsk:
+    (query: unknown) =>
+    (variables: unknown): unknown =>
+      jest
+        .requireMock<{ fetchQuery: (q: unknown, v: unknown) => unknown }>(
+          '../../../backend/graphql',
+        )
+        .fetchQuery(query, variables),
+}));
 jest.mock('../../../widgets/photo/photoProcedure', () => ({
   getPermissionAsync: jest.fn(() => Promise.resolve(true)),
   uploadEntry: (photo: { uri: string }, name: string) => ({
@@ -49,6 +67,7 @@ jest.mock('../TrackingScanSheet', () => {
   };
 });
 
+mockRelayEnvironment();
 const params = jest.mocked(useRouteParams);
 const commit = jest.mocked(commitMutation);
 const alert = jest.mocked(showAlert);

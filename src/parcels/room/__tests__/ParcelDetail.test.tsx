@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../../shell/alert';
 import { commitMutation, fetchQuery } from '../../../backend/graphql';
+import { answerEvery, mockRelayEnvironment, type SentOperation } from '../../../testing/mockRelay';
 import ParcelDetail from '../ParcelDetail';
 
 jest.mock('../../../shell/alert');
@@ -18,7 +19,12 @@ jest.mock('../../../shell/navigation/focus', () => {
   const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
   return { useWillFocus: (callback: () => void) => mockUseEffect(callback, []) };
 });
-jest.mock('../../../backend/graphql', () => ({ fetchQuery: jest.fn(), commitMutation: jest.fn() }));
+// The saves and their read-backs are stand-ins; the list comes through the mock environment.
+jest.mock('../../../backend/graphql', () => ({
+  ...jest.requireActual<object>('../../../backend/graphql'),
+  fetchQuery: jest.fn(),
+  commitMutation: jest.fn(),
+}));
 // The header's action and the signature step stand in as buttons.
 jest.mock('../../ParcelHeader', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -45,6 +51,7 @@ jest.mock('../SignatureStep', () => {
   };
 });
 
+const env = mockRelayEnvironment();
 const fetch = jest.mocked(fetchQuery);
 const commit = jest.mocked(commitMutation);
 const alert = jest.mocked(showAlert);
@@ -90,6 +97,10 @@ const movedOn = (current: object[]) => ({
 
 const flush = () => act(async () => {});
 
+/** The list's answers, in the order its requests take them; and the requests it sent. */
+let pages: unknown[] = [];
+let listed: SentOperation[] = [];
+
 /** Presses the "ตกลง" of the last alert that offers one. */
 function answerOk() {
   const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
@@ -100,6 +111,8 @@ beforeEach(() => {
   // The list's own timers (its cells drawn a moment later) run only when a test lets them.
   jest.useFakeTimers();
   fetch.mockReset();
+  pages = [];
+  listed = answerEvery(env, () => pages.shift());
   commit.mockReset();
   alert.mockReset();
 });
@@ -129,7 +142,7 @@ describe('ParcelDetail', () => {
   ])(
     'a receive of a parcel another desk %s first says so, loads again and starts over',
     async (_what, current, sentence) => {
-      fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
+      pages.push(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
       render(<ParcelDetail />);
       await flush();
       await receiveTicked('สมชาย ช้าไป');
@@ -138,13 +151,13 @@ describe('ParcelDetail', () => {
         input: { idIn: ['P1'], status: 'receive', receiverName: 'สมชาย ช้าไป' },
       });
 
-      fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'RECEIVE', 'มาลี รักสงบ')));
+      pages.push(page(parcel('P1', 'TH-1', 'RECEIVE', 'มาลี รักสงบ')));
       const answer = movedOn([current]);
       await act(async () => lastCommit().onCompleted?.(answer.data, answer.errors));
       await flush();
       expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', sentence);
       // Loaded again: the parcel as it stands, no sheet, no selection, no ticks.
-      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(listed).toHaveLength(2);
       expect(screen.getByText('มารับแล้ว')).toBeOnTheScreen();
       expect(screen.queryByLabelText('ชื่อผู้รับ')).toBeNull();
       expect(screen.queryByTestId('parcel-action-bar')).toBeNull();
@@ -163,7 +176,7 @@ describe('ParcelDetail', () => {
   });
 
   it('a receive whose answer was lost, still waiting when read back, keeps the form with the name, and sends again with its key', async () => {
-    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
+    pages.push(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
     render(<ParcelDetail />);
     await flush();
     await receiveTicked('สมหญิง');
@@ -172,7 +185,8 @@ describe('ParcelDetail', () => {
     expect(fetch).toHaveBeenLastCalledWith(expect.anything(), { idDetail: 'P1' });
     expect(alert).toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
     expect(screen.getByLabelText('ชื่อผู้รับ').props.value).toBe('สมหญิง');
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(listed).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     answerOk();
     expect(commit).toHaveBeenCalledTimes(2);
@@ -180,21 +194,22 @@ describe('ParcelDetail', () => {
   });
 
   it('a receive whose answer was lost, found handed out to that name, stood: the list loads again', async () => {
-    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
+    pages.push(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
     render(<ParcelDetail />);
     await flush();
     await receiveTicked('สมหญิง');
     fetch.mockResolvedValueOnce(asRead('RECEIVE', 'สมหญิง'));
-    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'RECEIVE', 'สมหญิง')));
+    pages.push(page(parcel('P1', 'TH-1', 'RECEIVE', 'สมหญิง')));
     await act(async () => lastCommit().onError?.(new TypeError('Network request failed')));
     await flush();
     expect(alert).not.toHaveBeenLastCalledWith('บันทึกไม่สำเร็จ!', expect.anything());
-    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(listed).toHaveLength(2);
     expect(screen.queryByLabelText('ชื่อผู้รับ')).toBeNull();
   });
 
   it('sends one receive however often the question is answered', async () => {
-    fetch.mockResolvedValueOnce(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
+    pages.push(page(parcel('P1', 'TH-1', 'NOT_RECEIVE')));
     render(<ParcelDetail />);
     await flush();
     await receiveTicked('สมหญิง');

@@ -8,7 +8,7 @@
 // Every request carries a sequence number; an answer or failure whose number is not the one
 // awaited belongs to a request that a newer one replaced, and is dropped.
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** Delay before a next page is asked for, once the list is scrolled near its end. */
 export const NEXT_PAGE_DELAY_MS = 1000;
@@ -17,7 +17,7 @@ export type PageVariables = { first: number; last: number };
 
 export type PageKind = 'first' | 'next';
 
-export type PageRequest = PageVariables & { seq: number; kind: PageKind };
+type PageRequest = PageVariables & { seq: number; kind: PageKind };
 
 export type Row = { readonly id: string };
 
@@ -61,7 +61,7 @@ export function firstPage(): PageVariables {
 }
 
 /** Variables of the page after `held` rows of `totalCount`, or null when all are held. */
-export function nextPage(held: number, totalCount: number): PageVariables | null {
+function nextPage(held: number, totalCount: number): PageVariables | null {
   const missing = totalCount - held;
   if (missing <= 0) return null;
   return { first: held + PAGE_SIZE, last: Math.min(PAGE_SIZE, missing) };
