@@ -9,7 +9,7 @@ import { stableStringify } from './variables';
 /** An early answer not taken by then is dropped (the client then asks for itself). */
 export const EARLY_ANSWER_KEPT_MS = 10_000;
 
-type Held = { key: string; answer: ReturnType<Transport> };
+type Held = { key: string; answer: ReturnType<Transport>; expiry?: ReturnType<typeof setTimeout> };
 
 const held: Held[] = [];
 
@@ -37,10 +37,11 @@ export function sendEarly(
   answer.catch(() => undefined);
   const entry: Held = { key: keyOf(url, authorization, query, variables), answer };
   held.push(entry);
-  setTimeout(() => drop(entry), EARLY_ANSWER_KEPT_MS);
+  entry.expiry = setTimeout(() => drop(entry), EARLY_ANSWER_KEPT_MS);
 }
 
 function drop(entry: Held): void {
+  clearTimeout(entry.expiry);
   const at = held.indexOf(entry);
   if (at >= 0) held.splice(at, 1);
 }
@@ -63,5 +64,6 @@ export function takeEarlyAnswer(url: string, init: TransportInit): ReturnType<Tr
 
 /** Tests start without held answers. */
 export function dropEarlyAnswersForTests(): void {
+  for (const entry of held) clearTimeout(entry.expiry);
   held.length = 0;
 }
