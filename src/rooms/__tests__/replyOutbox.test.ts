@@ -149,3 +149,62 @@ it('keeps the replies written without the server, in order, and sends each once 
     ['ช่างจะมาดูครับ', 'sent', undefined],
   ]);
 });
+
+describe('the read-back of a reply whose sending had no answer', () => {
+  const payload = {
+    roomId: ROOM,
+    messageId: 'device-1',
+    text: 'ช่างจะมาดูครับ',
+    picture: null,
+    createdAt: '2027-01-05T02:00:00Z',
+    to: 'สมชาย ใจดี',
+  };
+  const attempt = {
+    key: 'k1',
+    startedAt: payload.createdAt,
+    unsure: true,
+    action: payload.messageId,
+  };
+  const staffNode = (id: string, message: string, updated: string) => ({
+    id,
+    updated,
+    message,
+    image: '',
+    readCounting: 0,
+    numReadMessage: { edges: [] },
+    handle: {
+      id: `H${id}`,
+      tenant: null,
+      juristic: { id: 'J1', image: '', firstName: 'ก', lastName: 'ข' },
+    },
+  });
+
+  it.each([
+    ['stored after it was written', staffNode('s9', payload.text, '2027-01-05T02:00:05Z'), true],
+    ['another text', staffNode('s9', 'ขอบคุณครับ', '2027-01-05T02:00:05Z'), false],
+    ['written before it', staffNode('s9', payload.text, '2027-01-05T01:00:00Z'), false],
+  ])('reads the room’s newest messages: a staff message of %s', async (_case, node, found) => {
+    const kind = replyKind(ROOM_KINDS.complaint, roomQuery);
+    const reading = kind.readBack(payload, attempt);
+    await act(async () => undefined);
+    const operation = env.mock.getMostRecentOperation();
+    expect(operation.request.node.params.name).toBe('replyReadBackQuery');
+    expect(operation.request.variables).toEqual({ id: ROOM, last: expect.any(Number) });
+    await act(async () =>
+      env.mock.resolve(operation, {
+        data: { room: { id: ROOM, messages: { edges: [{ node }] } } },
+      } as never),
+    );
+    await expect(reading).resolves.toEqual(
+      found ? { kind: 'saved', value: { id: 's9', image: '' } } : { kind: 'absent' },
+    );
+  });
+
+  it('fails when the server cannot be asked (nothing is found out)', async () => {
+    const reading = replyKind(ROOM_KINDS.complaint, roomQuery).readBack(payload, attempt);
+    const failed = expect(reading).rejects.toThrow('down');
+    await act(async () => undefined);
+    await act(async () => env.mock.reject(env.mock.getMostRecentOperation(), new Error('down')));
+    await failed;
+  });
+});
