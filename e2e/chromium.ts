@@ -60,8 +60,14 @@ export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(`${what} ${CHROMIUM_HINT}`);
 }
 
-export function chromiumArgs(camera?: FakeCamera): string[] {
+/**
+ * The flags of a test browser. `workers`: the app's service worker may run; chromium refuses to
+ * fetch a worker's script over the test server's self-signed certificate (whatever the
+ * context's `ignoreHTTPSErrors`), so such a browser trusts any certificate.
+ */
+export function chromiumArgs(camera?: FakeCamera, { workers = false } = {}): string[] {
   const args = [...CHROMIUM_ARGS];
+  if (workers) args.push('--ignore-certificate-errors');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (camera) {
     args.push('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream');
@@ -71,10 +77,12 @@ export function chromiumArgs(camera?: FakeCamera): string[] {
 }
 
 /** Starts headless chromium (never a downloaded browser). */
-export function launchChromium(options: { camera?: FakeCamera } = {}): Promise<Browser> {
+export function launchChromium(
+  options: { camera?: FakeCamera; workers?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: requireChromium(),
     headless: true,
-    args: chromiumArgs(options.camera),
+    args: chromiumArgs(options.camera, { workers: options.workers }),
   });
 }

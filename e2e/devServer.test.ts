@@ -151,6 +151,14 @@ describe('the Expo dev server', { timeout: 2 * BUNDLE_TIMEOUT_MS + 60_000 }, () 
         await page.getByText('รายการร้องเรียน', { exact: true }).first().waitFor({
           timeout: BUNDLE_TIMEOUT_MS,
         });
+        // The dev server's pages change with every edit: no worker may keep them.
+        assert.equal(
+          await page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistrations()).length,
+          ),
+          0,
+          'no service worker registered',
+        );
         const answer = await loginAnswer;
         assert.equal(new URL(answer.url()).origin, server.url, 'sign-in went to the server');
         assert.equal(answer.headers()['access-control-allow-origin'], devUrl);

@@ -4,10 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { startServer } from '../server/src/index';
-import { launchChromium, type FakeCamera } from './chromium';
+import { chromiumArgs, launchChromium, requireChromium, type FakeCamera } from './chromium';
 import { jpegFile, pngFile, writeY4m, type PickedFile, type RgbaImage } from './images';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -28,6 +34,14 @@ export type AppOptions = {
   camera?: FakeCamera | { image: RgbaImage };
   /** Default time zone of the pages (Asia/Bangkok). */
   timezoneId?: string;
+  /**
+   * Whether the pages may run the app's service worker. Blocked unless a test is about it: a
+   * worker serves the app's files from its cache, which a test that routes or counts the page's
+   * requests would not see.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The web export to serve (WEB_DIR unless given), e.g. a copy a test changes. */
+  webDir?: string;
 };
 
 type PageOptions = {
@@ -54,6 +68,12 @@ type ServerHandle = {
   close(): Promise<void>;
 };
 
+/** A browser with a profile of its own on disk (kept over a close), and its one context. */
+export type Profile = AppPage & {
+  /** Closes the browser; its profile stays for the next `launchProfile` of the same folder. */
+  close(): Promise<void>;
+};
+
 export type App = {
   /** Production server origin, "https://127.0.0.1:PORT". */
   readonly url: string;
@@ -66,6 +86,11 @@ export type App = {
   newPage(options?: PageOptions): Promise<AppPage>;
   /** newPage, then the web app loaded from the server. */
   openApp(options?: PageOptions): Promise<AppPage>;
+  /**
+   * A browser launched on the profile folder `dir` (its storage, caches and service workers
+   * kept there between launches), with the app's page options; closed after the current test.
+   */
+  launchProfile(dir: string, options?: PageOptions): Promise<Profile>;
   /** A JPEG file for a file chooser, encoded by the browser. */
   jpeg(name?: string, image?: RgbaImage): Promise<PickedFile>;
   /** Stops the server (its sockets end as a dropped network ends them); the data folder stays. */
@@ -116,7 +141,7 @@ export function useApp(options: AppOptions = {}): App {
   };
 
   before(async () => {
-    requireWebBuild();
+    if (!options.webDir) requireWebBuild();
     dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-data-'));
     let camera: FakeCamera | undefined;
     if (options.camera && options.camera !== true && 'image' in options.camera) {
@@ -126,7 +151,7 @@ export function useApp(options: AppOptions = {}): App {
     } else {
       camera = options.camera;
     }
-    browser = await launchChromium({ camera });
+    browser = await launchChromium({ camera, workers: options.serviceWorkers === 'allow' });
     server = await start(0, options.projectPort);
   });
 
@@ -138,7 +163,7 @@ export function useApp(options: AppOptions = {}): App {
       dataDir,
       demoPassword,
       tokenTtlS: options.tokenTtlS,
-      webDir: WEB_DIR,
+      webDir: options.webDir ?? WEB_DIR,
     });
   let stopped: ServerHandle | undefined;
 
@@ -175,17 +200,25 @@ export function useApp(options: AppOptions = {}): App {
         timezoneId: pageOptions.timezoneId ?? options.timezoneId ?? TIME_ZONE,
         viewport: pageOptions.viewport ?? { width: 414, height: 860 },
         permissions: options.camera ? ['camera'] : [],
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
       contexts.push(context);
-      await context.addInitScript({ content: WATCH_FOR_LOGIN_FORM });
-      const page = await context.newPage();
-      const pageErrors: Error[] = [];
-      const consoleErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error));
-      page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+      return watched(context, await context.newPage());
+    },
+    async launchProfile(dir: string, pageOptions: PageOptions = {}) {
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: requireChromium(),
+        headless: true,
+        args: chromiumArgs(undefined, { workers: options.serviceWorkers === 'allow' }),
+        ignoreHTTPSErrors: true,
+        locale: pageOptions.locale ?? LOCALE,
+        timezoneId: pageOptions.timezoneId ?? options.timezoneId ?? TIME_ZONE,
+        viewport: pageOptions.viewport ?? { width: 414, height: 860 },
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
-      return { page, context, pageErrors, consoleErrors };
+      contexts.push(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      return { ...(await watched(context, page)), close: () => context.close() };
     },
     async openApp(pageOptions?: PageOptions) {
       const opened = await app.newPage(pageOptions);
@@ -209,6 +242,18 @@ export function useApp(options: AppOptions = {}): App {
     },
   };
   return app;
+}
+
+/** The page, with what it logs recorded, and the sign-in form watched for. */
+async function watched(context: BrowserContext, page: Page): Promise<AppPage> {
+  await context.addInitScript({ content: WATCH_FOR_LOGIN_FORM });
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  return { page, context, pageErrors, consoleErrors };
 }
 
 /** Whether the sign-in form has been on screen since the page was (re)loaded. */

@@ -20,6 +20,7 @@ import {
   roomsWithHouseholders,
 } from './parcelData';
 import { residentOf, type Resident, type ResidentRoom } from './resident';
+import { messagesWith, parcelsWith } from './serverRecords';
 import {
   alertDialog,
   dismissAlert,
@@ -98,17 +99,6 @@ describe('a reply whose answer is lost', () => {
     return room;
   }
 
-  /** How many messages of the room hold `text`, on the server. */
-  async function storedCount(resident: Resident, roomId: string, text: string): Promise<number> {
-    const answer = await resident.graphql<{
-      room: { messages: { edges: { node: { message: string } }[] } };
-    }>(
-      'query e2eMessages($id: ID!) { room(id: $id) { messages(last: 50) { edges { node { message } } } } }',
-      { id: roomId },
-    );
-    return (answer.data?.room.messages.edges ?? []).filter((e) => e.node.message === text).length;
-  }
-
   const framesOf = (ws: NodeSocket) => {
     const frames: Record<string, unknown>[] = [];
     ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
@@ -149,7 +139,7 @@ describe('a reply whose answer is lost', () => {
       );
       assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'no failure said');
       assert.equal(sent.count, 1, 'sent once');
-      assert.equal(await storedCount(resident, room.id, reply), 1, 'one message on the server');
+      assert.equal(await messagesWith(app, room.id, reply), 1, 'one message on the server');
       ws.close();
       assertNoPageErrors(opened);
     });
@@ -187,12 +177,12 @@ describe('a reply whose answer is lost', () => {
     const failed = page.getByTestId('chat-message').filter({ hasText: reply });
     await failed.getByText('ส่งไม่สำเร็จ', { exact: true }).waitFor();
     await release();
-    assert.equal(await storedCount(resident, room.id, reply), 1, 'the late first sending stored');
+    assert.equal(await messagesWith(app, room.id, reply), 1, 'the late first sending stored');
 
     await failed.getByRole('button', { name: 'ส่งอีกครั้ง' }).click();
     await failed.getByText('ส่งแล้ว', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     assert.equal(sent.count, 2);
-    assert.equal(await storedCount(resident, room.id, reply), 1, 'still one message');
+    assert.equal(await messagesWith(app, room.id, reply), 1, 'still one message');
     assert.match(at(sent.keys, 0), /^"[0-9a-f-]{36}"$/);
     assert.equal(sent.keys[1], sent.keys[0], 'the repeat carries the same key');
     assertNoPageErrors(opened);
@@ -201,19 +191,6 @@ describe('a reply whose answer is lost', () => {
 
 describe('a registration whose answer is lost', () => {
   const app = useApp();
-
-  async function parcelsWith(tracking: string): Promise<number> {
-    const staff = await residentOf(app, 'staff');
-    const found = await staff.graphql<{
-      parcelViewer: { allParcel: { edges: { node: { trackingNumber: string } }[] } };
-    }>(
-      'query e2eTracking($s: String) { parcelViewer { allParcel(search: $s, first: 50) { edges { node { trackingNumber } } } } }',
-      { s: tracking },
-    );
-    return (found.data?.parcelViewer.allParcel.edges ?? []).filter(
-      (e) => e.node.trackingNumber === tracking,
-    ).length;
-  }
 
   async function openParcels(opened: AppPage) {
     await opened.page.getByRole('tab', { name: 'พัสดุ', exact: true }).click();
@@ -234,12 +211,12 @@ describe('a registration whose answer is lost', () => {
       await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
       assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'no failure said');
       assert.equal(sent.count, 1, 'sent once');
-      assert.equal(await parcelsWith(tracking), 1, 'one parcel on the server');
+      assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
       assertNoPageErrors(opened);
     });
   }
 
-  it('not found out before a reload, is read back before it is saved again: no question about its own parcel, and one parcel', async () => {
+  it('not found out before the server went out of reach, waits in the outbox, is read back once it answers, and is not sent again: one parcel', async () => {
     const room = at(await roomsWithHouseholders(app), 0);
     const tracking = 'TH-LOST-RELOAD';
     const opened = await signedIn(app, 'staff', app.demoPassword, { width: 1366, height: 768 });
@@ -260,35 +237,37 @@ describe('a registration whose answer is lost', () => {
     await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
     await page.getByTestId('save-check-notice').getByText('กำลังตรวจสอบว่าบันทึกแล้วหรือไม่…').waitFor();
     await shot(page, 'save-checking-1366');
+    // Not known, and not to be known now: kept on the device to be found out later.
     await eventually(async () => {
       await page.clock.fastForward(6_000);
-      return (await alertDialog(page, 'ยังไม่ทราบผลการบันทึก').count()) > 0;
-    }, 'the save said to be not known yet');
+      return (await page.getByTestId('parcel-created-queued').count()) > 0;
+    }, 'the registration kept in the outbox');
     assert.equal(await alertDialog(page, FAILED_TITLE).count(), 0, 'not said to have failed');
-    await shot(page, 'save-unknown-1366');
-    await dismissAlert(page, 'ยังไม่ทราบผลการบันทึก');
+    await shot(page, 'save-queued-1366');
+    await page
+      .getByTestId('outbox-corner')
+      .filter({ visible: true })
+      .first()
+      .getByText('รอส่ง 1')
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
-    // Back online, a reload: the form comes back from its draft, with its photo.
+    // Back online, a reload: the outbox reads the registration back, finds it, and sends nothing.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     const creates: string[] = [];
+    let readBacks = 0;
     await page.route('**/graphql', (route) => {
       const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
       if (body.includes('parcelCreateMutation')) creates.push(body);
+      if (body.includes('parcelRegisteredQuery')) readBacks += 1;
       return route.continue();
     });
     await page.reload();
-    await page.getByLabel('เลข Tracking', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await eventually(
-      async () =>
-        (await page.getByLabel('เลข Tracking', { exact: true }).inputValue()) === tracking,
-      'the form restored from its draft',
+      async () => readBacks > 0 && (await page.getByTestId('outbox-corner').count()) === 0,
+      'the outbox read its registration back and found it stored',
     );
-    await page.getByTestId('parcel-photo').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
-    await page.getByText('เพิ่มรายการพัสดุเรียบร้อย').waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    assert.equal(await alertDialog(page, 'เลข Tracking นี้มีในระบบแล้ว').count(), 0, 'no question');
     assert.equal(creates.length, 0, 'not sent again');
-    assert.equal(await parcelsWith(tracking), 1, 'one parcel on the server');
+    assert.equal(await parcelsWith(app, tracking), 1, 'one parcel on the server');
     assertNoPageErrors(opened);
   });
 });

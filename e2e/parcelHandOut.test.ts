@@ -14,6 +14,7 @@ import { writeY4m, type RgbaImage } from './images';
 import { keptFiles } from './keptFiles';
 import { drawSignature, lastRoom, registerParcel } from './parcelData';
 import { residentOf } from './resident';
+import { parcelById } from './serverRecords';
 import {
   alertDialog,
   dismissAlert,
@@ -109,15 +110,6 @@ async function registerParcels(app: App, tracking: string[]) {
   };
 }
 
-async function parcelOnServer(app: App, id: string): Promise<Parcel> {
-  const staff = await residentOf(app, 'staff');
-  const answer = await staff.graphql<{ allParcelApp: { edges: { node: Parcel }[] } }>(
-    'query e2eParcel($id: ID) { allParcelApp(idDetail: $id) { edges { node { id trackingNumber status receiverName } } } }',
-    { id },
-  );
-  return at(answer.data!.allParcelApp.edges, 0).node;
-}
-
 async function openParcelTab(app: App, viewport?: { width: number; height: number }) {
   const opened = await app.openApp(viewport ? { viewport } : undefined);
   await signIn(opened.page, 'staff', app.demoPassword);
@@ -194,7 +186,7 @@ describe('handing parcels out in a room', () => {
       at(updates.sent, 0).body,
       /name="image_signature"; filename="image_signature[^"]*\.jpg"/,
     );
-    assert.equal((await parcelOnServer(app, parcel.id)).receiverName, 'สมชาย รีโหลด');
+    assert.equal((await parcelById(app, parcel.id)).receiverName, 'สมชาย รีโหลด');
     // Saved: the draft and its file are gone.
     await eventually(async () => (await keptFiles(page)) === 0, 'the signature file deleted');
     await page.reload();
@@ -361,7 +353,7 @@ describe('handing parcels out in a room', () => {
       [five, 'DELETE', ''],
       [six, 'DELETE', ''],
     ] as const) {
-      const stored = await parcelOnServer(app, p.id);
+      const stored = await parcelById(app, p.id);
       assert.equal(stored.status, status);
       assert.equal(stored.receiverName, receiver);
     }
@@ -432,7 +424,7 @@ describe('handing a parcel out by its pickup QR code', () => {
     await page.getByRole('button', { name: 'สำเร็จ', exact: true }).click();
     await page.getByText('แสกน QR code จากแอปพลิเคชันหรือใบแจ้งรับพัสดุของลูกบ้าน').waitFor();
 
-    const stored = await parcelOnServer(app, parcel.id);
+    const stored = await parcelById(app, parcel.id);
     assert.equal(stored.status, 'RECEIVE');
     assert.equal(stored.receiverName, COLLECTOR);
 

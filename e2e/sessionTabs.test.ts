@@ -1,6 +1,7 @@
 // One session across tabs and devices: several tabs of one browser share it, a sign-out in one is
-// honoured by the others, a start while the server is away keeps it, and a session ended by a
-// password change elsewhere says so on the sign-in screen.
+// honoured by the others, a start while the server is away keeps it (the app opens with the lists
+// kept from before), and a session ended by a password change elsewhere says so on the sign-in
+// screen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -11,6 +12,7 @@ import { sawLoginForm, signIn, useApp, type App, type AppPage } from './fixtures
 import {
   alertDialog,
   dismissAlert,
+  eventually,
   expectComplaintList,
   expectLoginScreen,
   SCREEN_TIMEOUT_MS,
@@ -19,8 +21,6 @@ import {
 const SESSION_ENDED = sessionTexts.th.sessionEnded;
 
 const EMPTY_LIST = 'ไม่มีคำร้องเรียนในขณะนี้';
-const FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
-const RETRY = 'ลองใหม่';
 
 /** The authorization header of every GraphQL and booking request of the page, in order. */
 function recordAuthorizations(page: Page): string[] {
@@ -116,22 +116,22 @@ describe('a start while the server cannot be reached', () => {
   // Tokens of an hour: every start renews the token, so it needs the server.
   const app = useApp({ tokenTtlS: 3600 });
 
-  it('offers the failure line and "ลองใหม่", keeps the session, and "ลองใหม่" reaches the list once the server is back', async () => {
+  it('opens the app with the token it still has, the list shown from its kept copy, keeps the session, and the list is current again once the server is back', async () => {
     const { page, pageErrors } = await signedIn(app);
 
     await page.route('**/graphql', (route) => route.abort('connectionrefused'));
     await page.reload();
-    const retry = page.getByRole('button', { name: RETRY });
-    await retry.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    await page.getByText(FAILED_TEXT, { exact: true }).waitFor();
+    await page.getByTestId('kept-mark').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await expectRoomRows(page);
     assert.equal(await sawLoginForm(page), false, 'not sent to sign-in');
 
-    // Still away: trying again keeps the offer.
-    await retry.click();
-    await retry.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-
+    // The server back: the app finds it by itself, and the list loads again.
     await page.unroute('**/graphql');
-    await retry.click();
+    await eventually(
+      async () => (await page.getByTestId('kept-mark').count()) === 0,
+      'the list current again',
+      30_000,
+    );
     await expectRoomRows(page);
     assert.equal(await sawLoginForm(page), false, 'no new sign-in');
     noPageErrors(pageErrors);

@@ -1,7 +1,8 @@
 // Failed requests on every screen of the route registry: each screen is opened by its address with
 // its GraphQL and booking requests failing (a network error, then HTTP 500 without JSON, then an
 // answer with only `errors`, the last two through its retry button), and must show its failure
-// text with a retry, or its alert, with no spinner left turning; a retry against the working
+// text with a retry, or its alert, with no spinner left turning (without an answer, a list seen
+// before may show its kept copy, marked); a retry against the working
 // server then shows the screen. Forms whose save fails keep every field as typed, and a slow
 // server shows a spinner and then the answer.
 import assert from 'node:assert/strict';
@@ -120,15 +121,24 @@ const retryButton = (page: Page) =>
   shown(page, page.getByRole('button', { name: RETRY_TEXT, exact: true }).locator('visible=true'));
 const anyAlert = (page: Page): Locator => page.getByRole('alert').locator('visible=true');
 
-/** Waits (within the time limit) for the failure text with its retry, or an alert, and no spinner. */
-async function expectFailureShown(page: Page, what: string): Promise<'text' | 'alert'> {
-  let shown: 'text' | 'alert' | false = false;
-  const settled = async (): Promise<'text' | 'alert' | false> => {
+/** A list or room shown from the copy kept of its last answer, marked with when it was loaded. */
+const keptMark = (page: Page) => shown(page, page.getByTestId('kept-mark').locator('visible=true'));
+
+type Shown = 'text' | 'alert' | 'kept';
+
+/**
+ * Waits (within the time limit) for the failure text with its retry, or an alert, and no spinner;
+ * with `kept`, a screen seen before may show its kept copy instead (no answer came).
+ */
+async function expectFailureShown(page: Page, what: string, kept = false): Promise<Shown> {
+  let shown: Shown | false = false;
+  const settled = async (): Promise<Shown | false> => {
     if ((await spinners(page).count()) > 0) return false;
     if ((await anyAlert(page).count()) > 0) return 'alert';
     if ((await failureText(page).count()) > 0 && (await retryButton(page).count()) > 0) {
       return 'text';
     }
+    if (kept && (await keptMark(page).count()) > 0) return 'kept';
     return false;
   };
   await eventually(
@@ -170,7 +180,8 @@ async function sweepScreen(app: App, page: Page, screen: SweptScreen): Promise<s
     }
 
     const started = Date.now();
-    const first = await expectFailureShown(page, `${screen.name} (network error)`);
+    // No answer: the failure, or (a screen seen before) its kept copy with when it was loaded.
+    const first = await expectFailureShown(page, `${screen.name} (network error)`, true);
     const took = Date.now() - started;
     assert.ok(
       own().some((call) => call.kind === row.loads),
@@ -178,17 +189,23 @@ async function sweepScreen(app: App, page: Page, screen: SweptScreen): Promise<s
     );
     const found = [`network error: ${first} after ${took} ms`];
 
+    let last = first;
     for (const mode of ['http500', 'errorsOnly'] as const) {
       state.mode = mode;
       const before = own().length;
       if (first === 'alert') {
         await anyAlert(page).getByRole('button').first().click();
         await page.reload();
+      } else if (last === 'kept') {
+        // The kept copy has no retry: the page is loaded again.
+        await page.reload();
       } else {
         await retryButton(page).click();
       }
       await eventually(async () => own().length > before, `${screen.name}: a request again`);
-      found.push(`${mode}: ${await expectFailureShown(page, `${screen.name} (${mode})`)}`);
+      // A body that is not JSON is no answer either; one with errors is the server's answer.
+      last = await expectFailureShown(page, `${screen.name} (${mode})`, mode === 'http500');
+      found.push(`${mode}: ${last}`);
     }
 
     // The working server again, a little slow: the retry shows a spinner, then the screen.

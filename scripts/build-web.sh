@@ -16,5 +16,7 @@ npx expo export --platform web --output-dir dist
 npx tsx scripts/webExport/sharedChunk.ts dist
 npx tsx scripts/webExport/pageStoreRead.ts dist
 npx tsx scripts/webExport/firstScreenPreloads.ts dist
+# Last: the service worker's list of files holds each file's revision as the steps above left it.
+npx tsx scripts/webExport/webApp.ts dist
 mkdir -p "$(dirname "$config_stamp")"
 echo "$config" >"$config_stamp"

@@ -153,6 +153,22 @@ draw(
   'adaptive-icon.png',
 );
 
+// The web app's icons, for the browser's install and the home screen: the logo at 192 and 512 px,
+// and maskable ones, full-bleed blue with the building inside the circle of 80% of the width that
+// every mask keeps.
+for (const size of [192, 512]) {
+  draw([size, size], logoLayers, `web/icon-${size}.png`);
+  draw(
+    [size, size],
+    [
+      { color: BLUE, shape: rect(0, 0, 1, 1) },
+      { color: WHITE, shape: centred(building, 0.51, 0.53, 0.72) },
+    ],
+    `web/maskable-${size}.png`,
+    { opaque: true },
+  );
+}
+
 // Bell for notifications.
 draw(
   [96, 96],

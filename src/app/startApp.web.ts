@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { decideEarly } from '../session/earlyDecision';
 import { firstScreenResources } from './boot';
 import { opensAtList } from './listAddress';
+import { installWebApp } from './serviceWorker';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- synchronous requires: the modules are in
    this bundle, only the moment they are evaluated is chosen here. */
@@ -33,6 +34,7 @@ export function startApp(): void {
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const App = (require('./App') as { default: ComponentType }).default;
     registerRootComponent(App);
+    installWebApp();
     // A usable stored token: the signed-in part starts loading now (its modules are evaluated
     // after the app's own), not once the start-up screen has decided. A start at the list draws
     // the list's first page before it (RootNavigation.web.tsx loads it then): its modules would

@@ -6,6 +6,15 @@ import { defineTexts } from '../shell/texts/catalogue';
  */
 export const appTexts = defineTexts('app', {
   complaintTab: 'ร้องเรียน',
+  /** The web app's new version is ready: the question that reloads into it. */
+  updateTitle: 'มีเวอร์ชันใหม่ของแอป',
+  updateMessage: 'โหลดหน้าใหม่เพื่อใช้เวอร์ชันล่าสุด สิ่งที่กรอกค้างไว้จะยังอยู่',
+  updateLater: 'ภายหลัง',
+  updateReload: 'โหลดใหม่',
+  /** The installed web app's names, as the manifest gives them. */
+  installName: 'ระบบงานนิติบุคคล สำหรับเจ้าหน้าที่',
+  installShortName: 'นิติบุคคล',
+  installDescription: 'ตอบคำร้องเรียน ติดตามงานแจ้งซ่อม ลงทะเบียนและจ่ายพัสดุ ของสำนักงานนิติบุคคล',
   allowNotices: 'แจ้งเตือนข้อความใหม่บนเดสก์ท็อป',
   complaintListTitle: 'รายการร้องเรียน',
   complaintNewTab: 'มาใหม่',

@@ -16,8 +16,17 @@ import {
 } from 'relay-runtime';
 
 import { productionBaseUrl } from './settings';
+import { installReachProbe, noteAnswered, noteUnreachable } from './connectivity';
 import { appendFile } from './formFile';
-import { createFetchFunction, IDEMPOTENCY_KEY, NO_RENEWAL, type Transport } from './network';
+import { accountOf } from './account';
+import { keepAnswer, keepsAnswersOf, keptAnswer, markShown } from './keptAnswers';
+import {
+  createFetchFunction,
+  createReachProbe,
+  IDEMPOTENCY_KEY,
+  NO_RENEWAL,
+  type Transport,
+} from './network';
 import { currentSessionRenewal } from './renewal';
 import { createResponseCache } from './responseCache';
 import { takeEarlyAnswer } from './earlyRequests';
@@ -51,11 +60,11 @@ const reportErrors = (operation: string, errors: readonly unknown[]) => {
 };
 
 const defaultTransport: Transport = (url, init) => fetch(url, init);
+const transport: Transport = (url, init) => (transportOverride ?? defaultTransport)(url, init);
 
 const fetchFunction = createFetchFunction({
   // A request the start sent before the client loaded (./earlyRequests) is not sent again.
-  transport: (url, init) =>
-    takeEarlyAnswer(url, init) ?? (transportOverride ?? defaultTransport)(url, init),
+  transport: (url, init) => takeEarlyAnswer(url, init) ?? transport(url, init),
   cache: responseCache,
   createTable,
   get,
@@ -64,7 +73,18 @@ const fetchFunction = createFetchFunction({
   declaredVariables: (params) => declaredByParams.get(params),
   reportErrors,
   session: currentSessionRenewal,
+  reach: { answered: noteAnswered, unreachable: noteUnreachable },
+  kept: {
+    keeps: keepsAnswersOf,
+    account: accountOf,
+    keep: keepAnswer,
+    find: keptAnswer,
+    shown: markShown,
+  },
 });
+
+// While the server cannot be reached, it is asked now and then whether it answers again.
+installReachProbe(createReachProbe({ transport, createTable, get, productionBaseUrl }));
 
 /**
  * The records Relay keeps of the answers. No screen reads them back: each takes its answer's data

@@ -60,6 +60,20 @@ export function withTimeLimit<T>(
   });
 }
 
+/** The kept answers of the lists and rooms, as the network function uses them (./keptAnswers). */
+export type KeptAnswers = {
+  keeps: (operation: string) => boolean;
+  account: (token: StoredValue, baseUrl: string) => string | null;
+  keep: (account: string, operation: string, variables: unknown, answer: unknown) => void;
+  find: (
+    account: string,
+    operation: string,
+    variables: unknown,
+  ) => Promise<{ at: number; answer: unknown } | null>;
+  /** The operation's last answer came from its copy loaded at `at`, or (null) did not. */
+  shown: (operation: string, at: number | null) => void;
+};
+
 export type NetworkDeps = {
   transport: Transport;
   cache: ResponseCache;
@@ -76,6 +90,10 @@ export type NetworkDeps = {
   reportErrors?: (operation: string, errors: readonly unknown[]) => void;
   /** What to do when the server refuses the token (none: the answer is used as it is). */
   session?: () => SessionRenewal | null;
+  /** Told whether each request had an answer (./connectivity). */
+  reach?: { answered: () => void; unreachable: () => void };
+  /** Answers of the lists and rooms kept for when the server cannot be reached. */
+  kept?: KeptAnswers;
 };
 
 /** Cache option of a request that must not start a token renewal (the renewal itself). */
@@ -186,6 +204,8 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       if (cached != null) return checked(cached, params.name);
     }
 
+    /** Whose request this is (the token and server of its last sending), for the kept answers. */
+    let account: string | null = null;
     const sendOnce = async (): Promise<{ status?: number; parsed: unknown }> => {
       deps.createTable();
       const token = await deps.get('token');
@@ -196,6 +216,7 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
         uploadables as unknown as UploadMap | null | undefined,
       );
       const url = await graphqlUrl(deps);
+      account = deps.kept?.account(token, url) ?? null;
       const { status, raw } = await withTimeLimit(
         async (signal) => {
           let response: Awaited<ReturnType<Transport>>;
@@ -211,15 +232,20 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
               body,
               ...(signal ? { signal } : null),
             });
+            deps.reach?.answered();
             return { status: response.status, raw: await response.text() };
           } catch (error) {
+            deps.reach?.unreachable();
             throw new GraphQLRequestError(
               `${params.name} had no answer: ${error instanceof Error ? error.message : String(error)}`,
             );
           }
         },
         deps.timeLimitMs ?? REQUEST_TIME_LIMIT_MS,
-        () => new GraphQLRequestError(`${params.name} had no answer in time`),
+        () => {
+          deps.reach?.unreachable();
+          return new GraphQLRequestError(`${params.name} had no answer in time`);
+        },
       );
       try {
         return { status, parsed: JSON.parse(raw) as unknown };
@@ -228,13 +254,26 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
       }
     };
 
+    const kept = isQuery && deps.kept?.keeps(params.name) ? deps.kept : null;
     const renewable = !metadata?.[NO_RENEWAL];
     const session = renewable ? deps.session?.() : null;
-    // A long-open session outlives its token, or ends elsewhere: see ./renewal.
-    const last = await sendWithRenewal(async () => {
-      const { status, parsed: answer } = await sendOnce();
-      return { answer, refused: refusesToken(status, answer) };
-    }, session);
+    let last: { answer: unknown; refused: boolean };
+    try {
+      // A long-open session outlives its token, or ends elsewhere: see ./renewal.
+      last = await sendWithRenewal(async () => {
+        const { status, parsed: answer } = await sendOnce();
+        return { answer, refused: refusesToken(status, answer) };
+      }, session);
+    } catch (error) {
+      // No answer: a list or room is shown as it was last loaded, when a copy is kept.
+      if (!kept || !(error instanceof GraphQLRequestError) || error.answered) throw error;
+      const copy = account
+        ? await kept.find(account, params.name, variables).catch(() => null)
+        : null;
+      kept.shown(params.name, copy && hasData(copy.answer) ? copy.at : null);
+      if (!copy || !hasData(copy.answer)) throw error;
+      return copy.answer;
+    }
     const parsed = last.answer;
     if (session && last.refused) {
       // Its nulls are no data: the screen shows its failure (or has gone to sign-in).
@@ -247,6 +286,44 @@ export function createFetchFunction(deps: NetworkDeps): FetchFunction {
     }
     if (isQuery && parsed !== null) deps.cache.set(text, variables, parsed as GraphQLResponse);
     if (isMutation) deps.cache.clear();
+    if (kept) {
+      kept.shown(params.name, null);
+      if (account && hasData(parsed)) kept.keep(account, params.name, variables, parsed);
+    }
     return checked(parsed, params.name);
+  };
+}
+
+/** The question the app asks while the server cannot be reached: any answer means it can be. */
+const PROBE_DOCUMENT = JSON.stringify({ query: 'query reachProbe { __typename }' });
+/** How long a probe may wait for its answer. */
+const PROBE_TIME_LIMIT_MS = 10_000;
+
+/** Asks the server whether it answers at all (a small query with the stored token). */
+export function createReachProbe(
+  deps: Pick<NetworkDeps, 'transport' | 'createTable' | 'get' | 'productionBaseUrl'>,
+): () => Promise<boolean> {
+  return async () => {
+    deps.createTable();
+    const token = await deps.get('token');
+    const url = await graphqlUrl(deps);
+    return withTimeLimit(
+      async (signal) => {
+        const response = await deps.transport(url, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            authorization: authorizationValue(token),
+          },
+          body: PROBE_DOCUMENT,
+          ...(signal ? { signal } : null),
+        });
+        await response.text();
+        return true;
+      },
+      PROBE_TIME_LIMIT_MS,
+      () => new Error('No answer in time'),
+    ).catch(() => false);
   };
 }

@@ -1,3 +1,5 @@
+import { clearRows } from './offlineTable';
+import { announceSignOut } from './sessionEnd';
 import type { StoredValue } from './store';
 
 /** The part of the key-value store that a sign-out uses. */
@@ -19,10 +21,16 @@ const SESSION_KEYS = [
   'web_socket_domain',
 ] as const;
 
-/** Signs out: forgets the token, the credentials and the project server. */
+/**
+ * Signs out: forgets the token, the credentials and the project server, and the lists and rooms
+ * kept for working without the server (the outbox stays: what waits in it is sent once its
+ * account signs in again).
+ */
 export function signOut(store: SignOutStore): void {
   store.createTable();
   for (const key of SESSION_KEYS) store.insert(key, '');
+  void clearRows('kept', null);
+  announceSignOut();
 }
 
 /**

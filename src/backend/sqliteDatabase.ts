@@ -8,6 +8,7 @@ export interface KeyValueDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: SqlParam[]): Promise<unknown>;
   getFirstAsync<T>(source: string, params: SqlParam[]): Promise<T | null>;
+  getAllAsync<T>(source: string, params: SqlParam[]): Promise<T[]>;
 }
 
 /** Opens (or creates) the device-local database file `name`. */

@@ -17,7 +17,8 @@ const SELECT = 'select value from store where name = ?';
 
 let connection: Promise<KeyValueDatabase> | null = null;
 
-function database(): Promise<KeyValueDatabase> {
+/** The connection of "db.db", opened once (the offline rows keep a table of their own in it). */
+export function database(): Promise<KeyValueDatabase> {
   if (!connection) {
     connection = openDatabase(DATABASE_NAME).catch((error: unknown) => {
       // Let a later operation try to open it again.

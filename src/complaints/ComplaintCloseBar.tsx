@@ -19,13 +19,19 @@
  * and why it was closed there, the sheet closes and the holder reloads its room.
  */
 import { useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { showAlert } from '../shell/alert';
+import { roomRecord } from '../rooms/replyOutbox';
 import { readBackClose } from '../rooms/roomServer';
 import { navigate } from '../shell/navigation/navigate';
+import { cancellable } from '../shell/outbox/queue';
+import { outboxTexts } from '../shell/outbox/texts';
+import { cancelOutboxEntry, useOutboxFor } from '../shell/outbox/useOutbox';
 import { useMutationSave } from '../shell/save/useMutationSave';
+import { showQueuedAlert } from '../shell/save/useSave';
+import { Text } from '../shell/Text';
 import { shellTexts } from '../shell/shellTexts';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
@@ -41,6 +47,7 @@ import { widgetTexts } from '../widgets/texts';
 import type { complaintModalMutation as CloseMutation } from './__generated__/complaintModalMutation.graphql';
 import { closedElsewhere } from './closeConflict';
 import { complaintModalMutation } from './operations';
+import { closeWord, OUTBOX_CLOSE } from './closeOutbox';
 import { complaintTexts } from './texts';
 
 export type ComplaintCloseBarProps = {
@@ -52,7 +59,7 @@ export type ComplaintCloseBarProps = {
 };
 
 /** Whether the answer to a close confirms it: it names the updated room. */
-const closeAccepted = (data: CloseMutation['response']): boolean =>
+export const closeAccepted = (data: CloseMutation['response']): boolean =>
   Boolean(data.updateRoom?.newRoom?.id);
 
 export function ComplaintCloseBar({
@@ -65,6 +72,7 @@ export function ComplaintCloseBar({
   const tx = useTexts(complaintTexts);
   const shell = useTexts(shellTexts);
   const widgets = useTexts(widgetTexts);
+  const outbox = useTexts(outboxTexts);
   const [isModalVisible, setModalVisible] = useState(false);
   const [status, setStatus] = useState<CloseStatus | ''>('');
   const [note, setNote] = useState('');
@@ -80,7 +88,12 @@ export function ComplaintCloseBar({
       return closed ? tx.closedElsewhere(closed) : null;
     },
     reload,
+    // Without the server the close is kept, reason and all, and sent once it answers.
+    outbox: { kind: OUTBOX_CLOSE, records: () => [roomRecord(room_id)] },
   });
+  const waitingClose = useOutboxFor(roomRecord(room_id)).find(
+    (entry) => entry.kind === OUTBOX_CLOSE && entry.state !== 'refused',
+  );
 
   const toggleModal = (choice?: string) => {
     setModalVisible((shown) => !shown);
@@ -100,6 +113,10 @@ export function ComplaintCloseBar({
           setModalVisible(false);
           navigate('ComplaintFinish', { room_id });
         },
+        onQueued: () => {
+          setModalVisible(false);
+          showQueuedAlert();
+        },
         // Closed elsewhere: there is nothing left to close here.
         onNotSaved: (verdict) => {
           if (verdict.kind !== 'conflict') return;
@@ -112,6 +129,28 @@ export function ComplaintCloseBar({
   };
 
   if (page === 'finished' || chatRoom !== 'chatRoom') return <View />;
+  if (waitingClose) {
+    const status = (waitingClose.payload as { variables?: { input?: { status?: string } } })
+      .variables?.input?.status;
+    return (
+      <View style={styles.waiting} testID="close-waiting">
+        <Text preset="bodySmall" color="queued" style={styles.waitingText}>
+          {tx.closeWaiting({ how: closeWord(status) })}
+        </Text>
+        {cancellable(waitingClose) ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => cancelOutboxEntry(waitingClose.id)}
+            hitSlop={6}
+          >
+            <Text preset="strong" color="danger">
+              {outbox.cancel}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
 
   return (
     <ButtonBar>
@@ -154,3 +193,17 @@ function SuccessIcon(): ReactElement {
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.queuedWash,
+  },
+  waitingText: { flex: 1 },
+});

@@ -92,6 +92,7 @@ function Rooms<R extends RowRef>({
   return (
     <RoomList
       list={list}
+      query={kind === 'open' ? complaintListQuery : complaintFinishQuery}
       searched={searched}
       typeOfProject={typeOfProject}
       renderItem={renderItem}

@@ -16,6 +16,12 @@ export const complaintTexts = defineTexts('complaints', {
    */
   closedElsewhere: ({ how, note }: { how: string; note: string }) =>
     note ? `คำร้องนี้ถูกปิดไปแล้ว (${how}) ข้อความเพิ่มเติม: ${note}` : `คำร้องนี้ถูกปิดไปแล้ว (${how})`,
+  /** A close kept on the device until the server can be reached, in the outbox and in its room. */
+  outboxClose: ({ how, note }: { how: string; note: string }) =>
+    note ? `ปิดคำร้อง (${how}) ข้อความเพิ่มเติม: ${note}` : `ปิดคำร้อง (${how})`,
+  closeWaiting: ({ how }: { how: string }) =>
+    `รอส่ง: ปิดคำร้องนี้ (${how}) บันทึกไว้ในเครื่องแล้ว จะส่งให้เองเมื่อติดต่อระบบได้`,
+  outboxCloseRefused: 'ระบบไม่รับการปิดคำร้องนี้',
   // The app update prompt over the complaint list.
   updateHeading: 'แอพเวอร์ชั่นใหม่',
   updateRowLabel: 'เวอร์ชัน อัพเดต',

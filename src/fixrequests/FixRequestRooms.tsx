@@ -49,6 +49,13 @@ type FinishNode = NodeOf<FinishQuery['response']['allRooms']>;
 const pageOf = <R extends { readonly id: string }>(data: ListData<R>) =>
   pageOfConnection<R>(data.allRooms);
 
+/** Each list's query, whose answer a list shows from its kept copy when offline. */
+const QUERIES = {
+  open: fixRequestListQuery,
+  wait: fixRequestWaitQuery,
+  finish: fixRequestFinishQuery,
+} as const;
+
 /** The key of each list's empty text in the feature's texts. */
 const EMPTY_TEXT: Record<FixRequestListKind, 'emptyOpen' | 'emptyWait' | 'emptyFinish'> = {
   open: 'emptyOpen',
@@ -121,6 +128,7 @@ function Rooms<R extends RowRef>({
   return (
     <RoomList
       list={list}
+      query={QUERIES[kind]}
       searched={searched}
       typeOfProject={project.typeOfProject}
       renderItem={renderItem}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '../shell/header/BackArrow';
 import { iconEraser } from '../shell/icons';
 import { returnTo } from '../shell/navigation/navigate';
+import { OutboxCorner } from '../widgets/outbox/OutboxCorner';
 import { parcelBackAction, parcelHeaderRight } from './parcelBack';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
@@ -67,7 +68,8 @@ export function ParcelHeader({
         <Text preset="title" color="headerTint" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, styles.right, styles.rightRow]}>
+          <OutboxCorner />
           {right === 'selectParcels' ? (
             <Pressable accessibilityRole="button" hitSlop={8} onPress={onClick}>
               <Text color="headerTint">{tx.selectParcels}</Text>
@@ -94,6 +96,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 88, height: '100%', paddingHorizontal: 16, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  rightRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   erase: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

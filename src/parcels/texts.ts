@@ -80,6 +80,22 @@ export const parcelTexts = defineTexts('parcels', {
   createRefused: 'กรุณาตรวจสอบอีกครั้ง',
   // The confirmation of a registered parcel.
   createdTitle: 'เพิ่มรายการพัสดุเรียบร้อย',
+  /** The same, for a registration kept on the device until the server can be reached. */
+  queuedTitle: 'บันทึกไว้ในเครื่องแล้ว รอส่ง',
+  queuedLine: 'ยังติดต่อระบบไม่ได้ จะส่งรายการนี้ให้เองเมื่อติดต่อได้',
+  // The desk's writes in the outbox, in words.
+  outboxCreate: ({ tracking, room, name }: { tracking: string; room: string; name: string }) =>
+    `ลงทะเบียนพัสดุ ${tracking}${room ? ` ห้อง ${room}` : ''}${name ? ` ผู้รับ ${name}` : ''}`,
+  outboxReceive: ({ labels, room, name }: { labels: string; room: string; name: string }) =>
+    `จ่ายพัสดุ ${labels}${room ? ` ห้อง ${room}` : ''}${name ? ` ให้ ${name}` : ''}`,
+  outboxCancel: ({ labels, room }: { labels: string; room: string }) =>
+    `ยกเลิกพัสดุ ${labels}${room ? ` ห้อง ${room}` : ''}`,
+  /** A parcel's row while a hand-out or cancel of it waits in the outbox. */
+  rowWaiting: 'รอส่ง',
+  /** A parcel's page while its hand-out waits in the outbox. */
+  handOutWaiting: 'รอส่ง: บันทึกการจ่ายพัสดุนี้ไว้ในเครื่องแล้ว จะส่งให้เองเมื่อติดต่อระบบได้',
+  /** A refusal the outbox cannot put in other words. */
+  outboxRefused: 'ระบบไม่รับรายการนี้',
   createdTracking: 'Tracking',
   createdDocNumber: 'ลำดับ',
   backToList: 'กลับหน้าหลัก',

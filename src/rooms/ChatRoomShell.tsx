@@ -14,6 +14,7 @@ import { navigate } from '../shell/navigation/navigate';
 import { Text } from '../shell/Text';
 import { useTexts } from '../shell/texts/useTexts';
 import { colors } from '../shell/theme/palette';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { LoadFailed } from '../widgets/PagedList';
 import { PagedListRefresh } from '../widgets/PagedListRefresh';
 import { photoFileName } from '../widgets/photo/fileName';
@@ -77,7 +78,8 @@ export function ChatRoomShell<D extends ChatRoomData>({
   );
   const chat = useChatRoom(adapter, roomId, statusParam, scrollToEnd, unread);
   const { kind } = adapter;
-  const { retry, unreadId } = chat;
+  const { retry, unreadId, reload } = chat;
+  const reloadRoom = useCallback(() => void reload(), [reload]);
   const draftOf = useMemo(() => ({ screen: kind.route, record: roomId }), [kind.route, roomId]);
 
   const renderMessage: ListRenderItem<ShownMessage> = useCallback(
@@ -87,6 +89,7 @@ export function ChatRoomShell<D extends ChatRoomData>({
         state: item.state,
         onRetry: retry,
         divider: item.id === unreadId,
+        queued: item.queued,
       };
       if (item.stored) return <StoredMessageRow stored={item.stored as never} {...row} />;
       return item.message ? <MessageRow message={item.message} {...row} /> : null;
@@ -154,6 +157,7 @@ export function ChatRoomShell<D extends ChatRoomData>({
         onCall={(tel) => void Linking.openURL(tel).catch(() => undefined)}
         onDetail={() => navigate(kind.detailRoute, { room_id: roomId })}
       />
+      <KeptMark query={kind.roomQuery} reload={reloadRoom} />
       <FlatList
         ref={list}
         style={styles.list}

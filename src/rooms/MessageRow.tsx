@@ -4,6 +4,8 @@ import * as Linking from 'expo-linking';
 import { graphql } from 'relay-runtime';
 
 import { useFragment } from '../backend/relayHooks';
+import type { OutboxEntry } from '../shell/outbox/queue';
+import { cancelOutboxEntry, useEntryWords } from '../shell/outbox/useOutbox';
 import { colors } from '../shell/theme/palette';
 import { messageTime } from '../widgets/dates';
 import { ZoomableThumbnail } from './ZoomableThumbnail';
@@ -62,6 +64,8 @@ type RowProps = {
   onRetry?: (id: string) => void;
   /** The "new messages" divider stands above this message. */
   divider?: boolean;
+  /** The message waits in the desk's outbox (or was refused there): its entry. */
+  queued?: OutboxEntry;
 };
 
 /**
@@ -94,6 +98,7 @@ export const MessageRow = memo(function MessageRow({
   state,
   onRetry,
   divider = false,
+  queued,
 }: Props) {
   const { writer } = message;
   const staff = writer.kind === 'staff';
@@ -115,7 +120,7 @@ export const MessageRow = memo(function MessageRow({
               style={[
                 styles.bubble,
                 staff ? styles.staffBubble : styles.residentBubble,
-                state === 'failed' && styles.failedBubble,
+                (state === 'failed' || queued?.state === 'refused') && styles.failedBubble,
               ]}
             >
               <Text style={[styles.text, staff ? styles.staffText : styles.residentText]}>
@@ -137,6 +142,7 @@ export const MessageRow = memo(function MessageRow({
               ? `${roomTexts.th.readCount({ count: message.readCount ?? 0 })}\n${time}`
               : time}
           </Text>
+          {queued ? <QueuedState entry={queued} /> : null}
           {state ? (
             <View style={styles.stateRow} testID={`message-state-${state}`}>
               <Text style={[styles.state, state === 'failed' && styles.failedText]}>
@@ -160,6 +166,39 @@ export const MessageRow = memo(function MessageRow({
     </View>
   );
 });
+
+/**
+ * The state of a reply in the desk's outbox: waiting ("รอส่ง", which the desk can cancel), under
+ * way, or refused with what the server said (which the desk can delete).
+ */
+function QueuedState({ entry }: { entry: OutboxEntry }) {
+  const { refusal } = useEntryWords(entry);
+  const tx = roomTexts.th;
+  const refused = entry.state === 'refused';
+  const text =
+    entry.state === 'waiting'
+      ? tx.queued
+      : refused
+        ? `${tx.queuedRefused}${refusal ? `: ${refusal}` : ''}`
+        : entry.state === 'sending'
+          ? SENDING_TEXT
+          : CHECKING_TEXT;
+  return (
+    <View style={styles.stateRow} testID={`message-queued-${entry.state}`}>
+      <Text style={[styles.state, refused ? styles.failedText : styles.queuedText]}>{text}</Text>
+      {entry.state === 'waiting' || refused ? (
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => cancelOutboxEntry(entry.id)}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>{refused ? tx.deleteQueued : tx.cancelQueued}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 /** A plain piece of a message, or a link: in the browser a real link, on a phone a tap. */
 function Piece({ part, staff }: { part: TextPart; staff: boolean }) {
@@ -227,6 +266,7 @@ const styles = StyleSheet.create({
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   state: { fontFamily: 'regular', fontSize: 11, color: colors.textFaint },
   failedText: { color: colors.danger },
+  queuedText: { color: colors.queued },
   retry: {
     borderRadius: 12,
     borderWidth: 1,

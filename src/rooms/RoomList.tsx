@@ -1,10 +1,12 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { GraphQLTaggedNode } from 'relay-runtime';
 
 import type { Row } from '../backend/paging';
 import type { Paging } from '../backend/usePaging';
 import { Text } from '../shell/Text';
 import { colors } from '../shell/theme/palette';
+import { KeptMark } from '../widgets/outbox/KeptMark';
 import { PagedList } from '../widgets/PagedList';
 import { RoomSearchBar } from './RoomSearchBar';
 import { searchRooms, type SearchedRoom } from './roomSearch';
@@ -14,6 +16,8 @@ type Maybe<T> = T | null | undefined;
 
 type Props<R extends Row> = {
   list: Paging<R>;
+  /** The list's query: while its answer is the copy kept from an earlier load, the list says so. */
+  query: GraphQLTaggedNode;
   /** What the search looks in of each row, as the store holds it (`searched[i]` of `rows[i]`). */
   searched: Maybe<readonly Maybe<SearchedRoom>[]>;
   typeOfProject: string;
@@ -34,6 +38,7 @@ type Props<R extends Row> = {
  */
 export function RoomList<R extends Row>({
   list,
+  query,
   searched,
   typeOfProject,
   renderItem,
@@ -51,6 +56,7 @@ export function RoomList<R extends Row>({
   return (
     <View style={styles.screen}>
       <RoomSearchBar value={search} onChange={setSearch} testID={searchTestID} />
+      <KeptMark query={query} reload={list.reload} />
       <PagedList
         testID={testID}
         list={rows === list.rows ? list : { ...list, rows }}

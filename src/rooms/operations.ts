@@ -98,3 +98,23 @@ export const chatRoomViewerFragment = graphql`
     }
   }
 `;
+
+/**
+ * A room's newest messages, whichever its kind: read back when the answer to a reply the desk's
+ * outbox sent was lost, to find out whether it was stored.
+ */
+export const replyReadBackQuery = graphql`
+  query replyReadBackQuery($id: ID!, $last: Int) {
+    room(id: $id) {
+      id
+      messages(last: $last) {
+        edges {
+          node {
+            id
+            ...MessageRow_message @relay(mask: false)
+          }
+        }
+      }
+    }
+  }
+`;

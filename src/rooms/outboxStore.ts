@@ -2,12 +2,13 @@
 // after its room was left still updates it, and the next visit (or the next run) finds it.
 import { readDraft, writeDraft } from '../shell/drafts';
 import { EMPTY_OUTBOX, isOutbox, restored, toKeep, type Outbox } from './outbox';
+import { roomListeners } from './roomListeners';
 
 /** The drafts' screen name under which the outboxes are kept: "draft:chat-outbox:<room id>". */
 const OUTBOX_SCREEN = 'chat-outbox';
 
 const boxes = new Map<string, Outbox>();
-const listeners = new Map<string, Set<(box: Outbox) => void>>();
+const listeners = roomListeners<Outbox>();
 const reads = new Map<string, Promise<Outbox>>();
 
 /** The room's outbox: held in memory, else read back from the store (once per run). */
@@ -48,23 +49,13 @@ export function updateOutbox(roomId: string, change: (box: Outbox) => Outbox): O
   if (after === before) return before;
   boxes.set(roomId, after);
   writeDraft(OUTBOX_SCREEN, roomId, toKeep(after), (box) => box.length === 0);
-  listeners.get(roomId)?.forEach((listener) => listener(after));
+  listeners.tell(roomId, after);
   return after;
 }
 
 /** Calls `listener` with every change of the room's outbox, until the returned function runs. */
-export function watchOutbox(roomId: string, listener: (box: Outbox) => void): () => void {
-  let set = listeners.get(roomId);
-  if (!set) {
-    set = new Set();
-    listeners.set(roomId, set);
-  }
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-    if (set.size === 0) listeners.delete(roomId);
-  };
-}
+export const watchOutbox = (roomId: string, listener: (box: Outbox) => void): (() => void) =>
+  listeners.watch(roomId, listener);
 
 /** Test hook: forgets every outbox held in memory. */
 export function resetOutboxesForTests(): void {

@@ -47,7 +47,7 @@ export function isEmptyDraft(draft: Draft): boolean {
 }
 
 /** The uploads map of a draft: empty without a picture (the request is multipart either way). */
-function uploadsOf(draft: Draft): UploadMap {
+export function uploadsOf(draft: Draft): UploadMap {
   return draft.picture ? { image: draft.picture } : {};
 }
 

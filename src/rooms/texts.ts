@@ -17,6 +17,19 @@ export const roomTexts = defineTexts('rooms', {
   unsure: 'ยังไม่ทราบว่าส่งถึงหรือไม่',
   /** The button of a failed message that sends it again. */
   sendAgain: 'ส่งอีกครั้ง',
+  /** A reply kept on the device until the server can be reached. */
+  queued: 'รอส่ง',
+  /** A kept reply the server refused when it was sent. */
+  queuedRefused: 'ส่งไม่ได้',
+  /** Gives a kept reply up before it is sent, or deletes a refused one. */
+  cancelQueued: 'ยกเลิก',
+  deleteQueued: 'ลบ',
+  // A reply in the outbox, in words.
+  outboxReply: ({ to, text }: { to: string; text: string }) =>
+    to ? `ตอบ ${to}: ${text}` : `ตอบ: ${text}`,
+  outboxPicture: 'รูปภาพ',
+  outboxRoomClosed: 'คำร้องนี้ถูกปิดไปแล้ว จึงส่งข้อความไม่ได้',
+  outboxReplyRefused: 'ระบบไม่รับข้อความนี้',
   /** The divider above the first message that was unread when the room was opened. */
   newMessages: 'ข้อความใหม่',
   // The room.

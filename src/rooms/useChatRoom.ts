@@ -2,15 +2,18 @@
 // the window of messages (./useRoomWindow), the socket (./useRoomSocket), the outbox of sent
 // messages (./useRoomOutbox) and the read marks (./useReadMarks); here, the room's status, the
 // stored message count and the "new messages" divider.
+// The room's replies in the desk's outbox show newest, as waiting (or refused).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { get, insert } from '../backend/store';
 import type { UploadFile } from '../backend/uploads';
 import { navigate } from '../shell/navigation/navigate';
+import type { OutboxEntry } from '../shell/outbox/queue';
 import type { ChatRoomData, RoomAdapter } from './chatRoomAdapter';
 import { buildFrame } from './frames';
 import type { ChatLog, ChatMessage, ChatWriter, StoredRef } from './messages';
 import { outgoingMessage, shownState, type Outgoing, type ShownState } from './outbox';
+import type { ReplyPayload } from './replyOutbox';
 import { closedOnServer, isClosed, statusAfterLoad } from './roomKinds';
 import { commitChatMessage } from './roomServer';
 import { firstUnreadId } from './unread';
@@ -28,6 +31,8 @@ export type ShownMessage = {
   stored?: StoredRef;
   message?: ChatMessage;
   state?: ShownState;
+  /** A reply waiting in the desk's outbox (or refused there): its entry. */
+  queued?: OutboxEntry;
 };
 
 /** The longest message text the server stores. */
@@ -61,6 +66,27 @@ function outgoingOf(item: Outgoing, writer: ChatWriter): ChatMessage {
   if (held && held.writer === writer) return held.message;
   const message = outgoingMessage(item, writer);
   shownOutgoing.set(item, { writer, message });
+  return message;
+}
+
+/** Each waiting reply as the same message while its entry stays the same. */
+const shownQueued = new WeakMap<OutboxEntry, { writer: ChatWriter; message: ChatMessage }>();
+function queuedOf(entry: OutboxEntry, writer: ChatWriter): ChatMessage {
+  const held = shownQueued.get(entry);
+  if (held && held.writer === writer) return held.message;
+  const reply = entry.payload as ReplyPayload;
+  const message = outgoingMessage(
+    {
+      id: reply.messageId,
+      key: entry.attempt.key,
+      text: reply.text,
+      picture: reply.picture,
+      state: 'sending',
+      createdAt: reply.createdAt,
+    },
+    writer,
+  );
+  shownQueued.set(entry, { writer, message });
   return message;
 }
 
@@ -136,7 +162,7 @@ export function useChatRoom<D extends ChatRoomData>(
   const marks = useReadMarks(kind, roomId, reload);
 
   const socketSend = useRef<(frame: string) => boolean>(() => false);
-  const outbox = useRoomOutbox(roomId, {
+  const outbox = useRoomOutbox(kind, roomId, {
     commit: (message, uploads, key) =>
       commitChatMessage(adapter.mutation, roomId, message, uploads, key),
     frame: (messageId, message, image) =>
@@ -152,6 +178,10 @@ export function useChatRoom<D extends ChatRoomData>(
     loadNewest,
     messagesNow: held.messagesNow,
     afterSent: marks.afterSent,
+    to: () => {
+      const people = (held.data && adapter.peopleOf?.(held.data)) || {};
+      return `${people.firstName ?? ''} ${people.lastName ?? ''}`.trim();
+    },
   });
   useEffect(() => {
     outboxSettle.current = outbox.settle;
@@ -179,11 +209,16 @@ export function useChatRoom<D extends ChatRoomData>(
     socketSend.current = socket.send;
   }, [socket.send]);
 
-  // What the list shows: the held messages, newest first, under the ones on their way.
-  const { box, sentIds } = outbox;
+  // What the list shows: the held messages, newest first, under the ones on their way (those
+  // waiting in the desk's outbox newest).
+  const { box, sentIds, queued } = outbox;
   const { log } = held.shown;
   const messages = useMemo(() => {
     const rows: ShownMessage[] = [];
+    for (let i = queued.length - 1; i >= 0; i--) {
+      const entry = queued[i];
+      rows.push({ id: entry.id, message: queuedOf(entry, writer), queued: entry });
+    }
     for (let i = box.length - 1; i >= 0; i--) {
       const item = box[i];
       rows.push({ id: item.id, message: outgoingOf(item, writer), state: shownState(item) });
@@ -197,7 +232,7 @@ export function useChatRoom<D extends ChatRoomData>(
       );
     }
     return rows;
-  }, [box, writer, log, sentIds]);
+  }, [queued, box, writer, log, sentIds]);
 
   const { enqueue } = outbox;
   const send = useCallback(

@@ -1,11 +1,19 @@
 // The staff member's messages on their way, for the room on screen: each queued with its key and
 // sent one at a time; a message whose sending had no answer is found in the room's messages, or
 // not, before it is shown as sent or failed, and before it is sent again. The box itself lives in
-// ./outboxStore (it outlives the screen); ./outbox holds the rules.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// ./outboxStore (it outlives the screen); ./outbox holds the rules. A reply written while the server
+// cannot be reached (or behind replies still waiting for it), and one whose sending had no answer
+// that the room cannot find out about, goes to the desk's outbox instead (./replyOutbox), which
+// sends it once the server answers, whatever screen is open; the room shows those as waiting.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { reach } from '../backend/connectivity';
+import { keptServings } from '../backend/keptAnswers';
 import type { UploadFile, UploadMap } from '../backend/uploads';
 import { showAlert } from '../shell/alert';
+import type { OutboxEntry } from '../shell/outbox/queue';
+import { queueWrite } from '../shell/outbox/queueWrite';
+import { useOutboxFor } from '../shell/outbox/useOutbox';
 import { newSaveKey } from '../shell/save/saveKey';
 import {
   stepAfterCheck,
@@ -18,6 +26,9 @@ import { newMessageId } from './frames';
 import type { ChatLog } from './messages';
 import { queued, settled, storedMessageOf, withState, type Outbox, type Outgoing } from './outbox';
 import { heldOutbox, loadOutbox, updateOutbox, watchOutbox } from './outboxStore';
+import { watchRepliesSent } from './replyEvents';
+import { replyKindName, roomRecord, type ReplyPayload } from './replyOutbox';
+import type { RoomKind } from './roomKinds';
 import { createSender, isEmptyDraft, type Draft, type Stored } from './sendPipeline';
 
 /** The failure alert of a send, the one of every save. */
@@ -39,6 +50,8 @@ export type OutboxDeps = {
   messagesNow: () => ChatLog;
   /** After a completed send (the complaint room's read marker). */
   afterSent?: () => void;
+  /** Who the room is with, as the loaded room tells it (for the desk's outbox list). */
+  to: () => string;
 };
 
 export type RoomOutbox = {
@@ -55,9 +68,11 @@ export type RoomOutbox = {
   storedIdOf: (id: string) => string | undefined;
   /** The send under way, if any. */
   pendingSend: () => Promise<unknown> | null;
+  /** The room's replies in the desk's outbox (waiting, under way, or refused), oldest first. */
+  queued: readonly OutboxEntry[];
 };
 
-export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
+export function useRoomOutbox(kind: RoomKind, roomId: string, deps: OutboxDeps): RoomOutbox {
   const [box, setBox] = useState<Outbox>(() => heldOutbox(roomId));
   const [sentIds, setSentIds] = useState<ReadonlySet<string>>(() => new Set());
   const latest = useRef(deps);
@@ -109,6 +124,45 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
     [roomId],
   );
 
+  // Replies of this room in the desk's outbox: made while the server could not be reached.
+  const ofRoom = useOutboxFor(roomRecord(roomId));
+  const queuedReplies = useMemo(
+    () => ofRoom.filter((entry) => entry.kind === replyKindName(kind)),
+    [ofRoom, kind],
+  );
+  const repliesWaiting = useRef(false);
+  useLayoutEffect(() => {
+    repliesWaiting.current = queuedReplies.some((entry) => entry.state !== 'refused');
+  });
+
+  /**
+   * Puts a message in the desk's outbox (`unsure`: a sending of it may be stored), which sends it
+   * once the server answers, whatever screen is open; false when it could not be kept there.
+   */
+  const toDeskOutbox = useCallback(
+    async (
+      item: Pick<Outgoing, 'id' | 'key' | 'text' | 'picture' | 'createdAt'>,
+      unsure: boolean,
+    ) => {
+      const payload: ReplyPayload = {
+        roomId,
+        messageId: item.id,
+        text: item.text,
+        picture: item.picture,
+        createdAt: item.createdAt,
+        to: latest.current.to(),
+      };
+      const queuedId = await queueWrite({
+        kind: replyKindName(kind),
+        payload,
+        records: [roomRecord(roomId)],
+        attempt: { key: item.key, startedAt: item.createdAt, unsure, action: item.id },
+      });
+      return queuedId !== null;
+    },
+    [kind, roomId],
+  );
+
   // Made on the first send (an event, never a render), once per room screen. It outlives the
   // screen for the send under way.
   const senderRef = useRef<ReturnType<typeof createSender> | null>(null);
@@ -153,6 +207,7 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
           return;
         }
         let found: ReadBack<Stored> | null;
+        const served = keptServings();
         try {
           const loaded = await latest.current.loadNewest();
           const match = storedMessageOf(item, loaded.log, heldBefore.current.get(id));
@@ -162,6 +217,8 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
         } catch {
           found = null;
         }
+        // The room's kept copy answered, not the server: nothing was found out.
+        if (keptServings() !== served) found = null;
         checks += 1;
         step = stepAfterCheck(found, checks, purpose);
       }
@@ -182,13 +239,36 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
         );
         settle(latest.current.messagesNow());
       } else if (end.kind === 'unsettled') {
-        updateOutbox(roomId, (held) => withState(held, id, 'failed', { unsure: true }));
+        // The server cannot be asked: the desk's outbox finds out once it can, and sends it
+        // (with its key) only when it is not stored.
+        if (await toDeskOutbox(item, true)) {
+          updateOutbox(roomId, (held) => held.filter((kept) => kept.id !== id));
+        } else {
+          updateOutbox(roomId, (held) => withState(held, id, 'failed', { unsure: true }));
+        }
       } else {
         updateOutbox(roomId, (held) => withState(held, id, 'failed'));
         if (mounted.current) showAlert(SEND_FAILED_TITLE, SEND_FAILED_MESSAGE);
       }
     },
-    [inBox, roomId, senderOf, settle],
+    [inBox, roomId, senderOf, settle, toDeskOutbox],
+  );
+
+  // A reply the desk's outbox sent while the room is on screen: announced on its socket, shown
+  // sent.
+  useEffect(
+    () =>
+      watchRepliesSent(roomId, ({ draft, stored, createdAt }) => {
+        storedIds.current.set(draft.id, stored.id);
+        updateOutbox(roomId, (held) => [
+          ...held.filter((item) => item.id !== draft.id),
+          { ...draft, state: 'sent', createdAt, storedId: stored.id },
+        ]);
+        senderOf().announce(draft, stored.image);
+        settle(latest.current.messagesNow());
+        void latest.current.reload();
+      }),
+    [roomId, senderOf, settle],
   );
 
   /** A message is being sent, up to the change of its state that its outcome brings. */
@@ -243,20 +323,34 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
     (draft: { text: string; picture: UploadFile | null }) => {
       if (isEmptyDraft(draft)) return false;
       const id = newMessageId();
+      const key = newSaveKey();
+      const now = new Date();
       heldBefore.current.set(id, new Set(latest.current.messagesNow().ids));
-      updateOutbox(roomId, (held) =>
-        queued(held, {
+      const sendHere = () => {
+        updateOutbox(roomId, (held) =>
+          queued(held, { id, key, text: draft.text, picture: draft.picture, now }),
+        );
+        void pump();
+      };
+      // Without the server, or behind replies still waiting for it, the reply waits in the
+      // desk's outbox, in order.
+      if (!reach().online || repliesWaiting.current) {
+        const item = {
           id,
-          key: newSaveKey(),
+          key,
           text: draft.text,
           picture: draft.picture,
-          now: new Date(),
-        }),
-      );
-      void pump();
+          createdAt: now.toISOString(),
+        };
+        void toDeskOutbox(item, false).then((kept) => {
+          if (!kept) sendHere();
+        });
+        return true;
+      }
+      sendHere();
       return true;
     },
-    [pump, roomId],
+    [pump, roomId, toDeskOutbox],
   );
 
   const retry = useCallback(
@@ -278,5 +372,14 @@ export function useRoomOutbox(roomId: string, deps: OutboxDeps): RoomOutbox {
   const storedIdOf = useCallback((id: string) => storedIds.current.get(id), []);
   const pendingSend = useCallback(() => senderRef.current?.running() ?? null, []);
 
-  return { box, sentIds, settle, enqueue, retry, storedIdOf, pendingSend };
+  return {
+    box,
+    sentIds,
+    settle,
+    enqueue,
+    retry,
+    storedIdOf,
+    pendingSend,
+    queued: queuedReplies,
+  };
 }

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { keptServings } from '../backend/keptAnswers';
 import { productionHost } from '../backend/settings';
 import { createTable, get } from '../backend/store';
 import type { ChatMessage } from './messages';
@@ -67,7 +68,12 @@ export function useRoomSocket(
         onLeave: () => {
           if (mounted.current) latest.current.onLeave();
         },
-        probe: () => latest.current.reload(),
+        // A room shown from its kept copy does not count as the server answering.
+        probe: async () => {
+          const served = keptServings();
+          const answered = await latest.current.reload();
+          return answered && keptServings() === served;
+        },
       });
       live.current = connection;
       return () => {

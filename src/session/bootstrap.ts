@@ -112,12 +112,24 @@ export async function decideSession(deps: BootstrapDeps): Promise<SessionDecisio
         return 'ComplaintList';
       case 'invalid':
         return 'Login';
-      case 'renew':
-        return DECISIONS[await renewToken(deps)];
+      case 'renew': {
+        const outcome = await renewToken(deps);
+        // Without the server the token it has still serves while it has not expired: the desk
+        // works on (its lists from the kept copies, its writes in the outbox).
+        if (outcome === 'unreachable' && stillValid(token, deps.now())) return 'ComplaintList';
+        return DECISIONS[outcome];
+      }
     }
   } catch {
     return 'Login';
   }
+}
+
+/** Whether a stored token has not expired yet (close to it or not). */
+function stillValid(token: StoredValue, nowMs: number): boolean {
+  if (!hasText(token)) return false;
+  const left = daysLeft(token, nowMs);
+  return left === undefined || left > 0;
 }
 
 /**

@@ -10,15 +10,8 @@
 // file could not be kept), the web page asks before it is left.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import {
-  createTable,
-  dropFiles,
-  get,
-  insert,
-  keepFile,
-  keptFile,
-  type StoredValue,
-} from '../backend/store';
+import { createTable, get, insert, type StoredValue } from '../backend/store';
+import { dropFilesOf, keepFilesOf, restoreFilesOf } from './keptFiles';
 import { guardLeaving } from './leaveGuard';
 
 /** Pause after the last change before a draft is written. */
@@ -61,32 +54,6 @@ export function decodeDraft<T>(
 /** Whether drafts hold files: their local addresses are kept as files of the store. */
 export type FileOption = { files?: boolean };
 
-/** A local file's address in a value: a picture taken or picked, a signature drawn. */
-const isLocalFile = (text: string): boolean =>
-  /^(?:data:|file:|blob:|content:|ph:|assets-library:)/.test(text);
-
-const FILE_REF = 'draft-file:';
-
-/** The value with each text replaced as `change` says (in place of lists and objects, copies). */
-async function mapTexts(
-  value: unknown,
-  change: (text: string) => Promise<string>,
-): Promise<unknown> {
-  if (typeof value === 'string') return change(value);
-  if (Array.isArray(value)) return Promise.all(value.map((item) => mapTexts(item, change)));
-  if (typeof value === 'object' && value !== null) {
-    const entries = await Promise.all(
-      Object.entries(value).map(async ([name, item]) => [name, await mapTexts(item, change)]),
-    );
-    return Object.fromEntries(entries);
-  }
-  return value;
-}
-
-/** The stored name of each file address kept this run: a later write keeps it again for free. */
-const keptNames = new Map<string, string>();
-let fileCount = 0;
-
 /** Drafts with files whose newest change is not kept (waiting, being written, or a file that failed). */
 const unsettled = new Set<string>();
 /** The writes that wait for their pause, written at once when the page goes. */
@@ -121,14 +88,7 @@ export async function readDraft<T>(
   return inTurn(key, async () => {
     const stored = decodeDraft(await get(key), (v: unknown): v is unknown => v !== undefined);
     if (stored === null) return null;
-    const value = await mapTexts(stored, async (text) => {
-      if (!text.startsWith(FILE_REF)) return text;
-      const name = text.slice(FILE_REF.length);
-      const address = await keptFile(name);
-      if (address === null) return '';
-      keptNames.set(address, name);
-      return address;
-    });
+    const value = await restoreFilesOf(stored);
     return accept(value) ? value : null;
   });
 }
@@ -154,39 +114,14 @@ export function writeDraft<T>(
   }
   unsettled.add(key);
   void inTurn(key, async () => {
-    const held: string[] = [];
-    let allKept = true;
-    const stored = await mapTexts(value, async (text) => {
-      if (!isLocalFile(text)) return text;
-      let name = keptNames.get(text);
-      if (!name) {
-        const next = `${key}#${Date.now().toString(36)}-${(fileCount += 1)}`;
-        // A file that cannot be kept stays in the draft as its address, for as long as it lasts.
-        if (!(await keepFile(next, text))) {
-          allKept = false;
-          return text;
-        }
-        keptNames.set(text, next);
-        name = next;
-      }
-      held.push(name);
-      return `${FILE_REF}${name}`;
-    });
+    const { stored, held, allKept } = await keepFilesOf(key, value);
     insert(
       key,
       encodeDraft(stored, () => false),
     );
-    await dropFiles(`${key}#`, held);
-    forgetNames(key, held);
+    await dropFilesOf(key, held);
     if (allKept) unsettled.delete(key);
   });
-}
-
-/** Forgets the kept names of a draft's files other than `held`. */
-function forgetNames(key: string, held: readonly string[]): void {
-  for (const [address, name] of keptNames) {
-    if (name.startsWith(`${key}#`) && !held.includes(name)) keptNames.delete(address);
-  }
 }
 
 /** Forgets the draft of a screen and record (after it was sent or saved), its files too. */
@@ -204,8 +139,7 @@ export function clearDraft(
   }
   void inTurn(key, async () => {
     insert(key, null);
-    await dropFiles(`${key}#`);
-    forgetNames(key, []);
+    await dropFilesOf(key);
   });
 }
 

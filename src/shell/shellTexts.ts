@@ -11,6 +11,10 @@ export const shellTexts = defineTexts('shell', {
   saveUnknownTitle: 'ยังไม่ทราบผลการบันทึก',
   saveUnknownMessage:
     'ติดต่อระบบไม่ได้ กรุณาตรวจสอบการเชื่อมต่อแล้วบันทึกอีกครั้ง ระบบจะตรวจสอบก่อนว่าบันทึกไปแล้วหรือยัง จึงไม่บันทึกซ้ำ',
+  /** A save kept on the device because the server cannot be reached, to be sent later. */
+  queuedTitle: 'รอส่ง',
+  queuedMessage:
+    'ยังติดต่อระบบไม่ได้ รายการนี้เก็บไว้ในเครื่องแล้ว และจะส่งให้เองเมื่อติดต่อได้ ดูรายการที่รอส่งได้ที่ปุ่ม "รอส่ง" ด้านบน',
   /** The success alert of most saves (some screens have their own). */
   saved: 'บันทึกสำเร็จ',
   ok: 'ตกลง',

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { th } from 'date-fns/locale/th';
 
-import { toDate, type DateInput } from './dateValue';
+import { isToday, toDate, type DateInput } from './dateValue';
 import { localDayText } from './dayText';
 import { widgetTexts } from './texts';
 
@@ -41,6 +41,10 @@ export const DATE_PATTERNS = {
   timeOfDay: `HH:mm ${CLOCK_UNIT}`,
   /** The time of day on the work-order form's room card. */
   cardClock: `HH:mm${CLOCK_UNIT}`,
+  /** When something kept on the device was loaded or made: today. */
+  stampToday: `HH:mm ${CLOCK_UNIT}`,
+  /** The same, on another day. */
+  stampOlder: `d MMM HH:mm ${CLOCK_UNIT}`,
 } as const;
 
 /**
@@ -66,4 +70,12 @@ export function cardTime(value: DateInput): string {
 /** The "dd/MM/yyyy HH:mm น." time of a chat message. */
 export function messageTime(value: DateInput): string {
   return formatDate(value, DATE_PATTERNS.message);
+}
+
+/** When something kept on the device was loaded or made: "HH:mm น." today, else with its day. */
+export function stampTime(value: DateInput, now: Date = new Date()): string {
+  return formatDate(
+    value,
+    isToday(value, now) ? DATE_PATTERNS.stampToday : DATE_PATTERNS.stampOlder,
+  );
 }

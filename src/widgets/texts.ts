@@ -3,6 +3,13 @@ import { defineTexts } from '../shell/texts/catalogue';
 /** The texts of the shared widgets. */
 export const widgetTexts = defineTexts('widgets', {
   loadFailed: 'โหลดข้อมูลไม่สำเร็จ',
+  /** Above a list or room shown from the copy kept on the device: when it was loaded. */
+  keptAt: ({ time }: { time: string }) => `ข้อมูลเมื่อ ${time} ยังไม่ได้อัปเดต`,
+  /** Above a list or room while the server cannot be reached, before when it was loaded. */
+  keptOffline: ({ time }: { time: string }) => `ออฟไลน์ แสดงข้อมูลเมื่อ ${time} ยังไม่ได้อัปเดต`,
+  /** For a moment when the server can no longer be reached, and when it answers again. */
+  offline: 'ออฟไลน์ ติดต่อระบบไม่ได้ จะเชื่อมต่อใหม่ให้เอง',
+  online: 'เชื่อมต่อระบบได้แล้ว',
   retry: 'ลองใหม่',
   /** The spoken name of a spinner. */
   loading: 'กำลังโหลด',

@@ -54,7 +54,8 @@ export function pagePolicy(origins: string[], options: { pageTag?: boolean } = {
 /**
  * How long a browser may keep a file of the web export: one named by its content's hash (the
  * scripts, fonts and pictures the bundler writes) for a year, as it never changes under its name;
- * the page and every other file never without asking (the page names the newest scripts).
+ * the page and every other file never without asking (the page names the newest scripts; the web
+ * app's service worker and manifest, unhashed, say which version is current).
  */
 function cacheControlOf(file: string): string {
   const hashed = /[.-][0-9a-f]{20,}(?:[.@]|$)/i.test(path.basename(file));

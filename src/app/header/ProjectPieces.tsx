@@ -16,6 +16,7 @@ import {
 } from '../operations';
 import { askForNotices, noticesAskable, onNoticesAskable } from '../desktopNotices';
 import { appTexts } from '../texts';
+import { OutboxCorner } from '../../widgets/outbox/OutboxCorner';
 import { ProjectChooser } from './ProjectChooser';
 
 const noVariables = {};
@@ -60,6 +61,7 @@ export function HeaderRight() {
   if (!drawn) return <EmptyCorner />;
   return (
     <View style={styles.row}>
+      <OutboxCorner />
       <NoticeBell />
       <ProjectCorner label={tx.myProfile} />
     </View>

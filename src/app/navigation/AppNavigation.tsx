@@ -22,6 +22,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { productName } from '../../backend/settings';
 import { DesktopNoticeWatch } from '../desktopNotices';
+import { OfflineNotice } from '../../widgets/outbox/OfflineNotice';
 import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
 import { provideNavigationHost } from '../../shell/navigation/navigate';
@@ -271,6 +272,7 @@ export function AppNavigation({ onStateChange, entry }: AppNavigationProps): Rea
     >
       <RootNavigator />
       <DesktopNoticeWatch />
+      <OfflineNotice />
     </NavigationContainer>
   );
 }

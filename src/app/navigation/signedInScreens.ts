@@ -1,5 +1,12 @@
 // The other screens of the signed-in app (see signedInPart.ts): loaded together after the signed-in
 // part, once the first list is drawn or when one of them is opened first.
+import { complaintOutboxKinds } from '../../complaints/outboxKinds';
+import { fixRequestOutboxKinds } from '../../fixrequests/outboxKinds';
+import { handOutOutboxKind } from '../../parcels/handout/outboxKind';
+import { createOutboxKind } from '../../parcels/registration/outboxKind';
+import { receiveOutboxKind } from '../../parcels/room/outboxKind';
+import { registerOutboxKinds } from '../../shell/outbox/kinds';
+
 export { ParcelHeader } from '../../parcels/ParcelHeader';
 export { default as BookingFacility } from '../../booking/BookingFacility';
 export { default as BookingInfo } from '../../booking/BookingInfo';
@@ -27,3 +34,15 @@ export { default as Profile } from '../../profile/Profile';
 export { default as ProfileChangePassword } from '../../profile/ProfileChangePassword';
 export { default as ProfilePhoneInfo } from '../../profile/ProfilePhoneInfo';
 export { default as ParcelCalendar } from '../../parcels/calendar/ParcelCalendar';
+
+// The writes of these screens that the outbox sends (it waits for them to be known).
+registerOutboxKinds(
+  [
+    createOutboxKind,
+    receiveOutboxKind,
+    handOutOutboxKind,
+    ...complaintOutboxKinds,
+    ...fixRequestOutboxKinds,
+  ],
+  { all: true },
+);

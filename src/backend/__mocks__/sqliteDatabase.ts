@@ -36,6 +36,9 @@ function adapt(db: Database.Database): KeyValueDatabase {
       const row = db.prepare(source).get(...params) as T | undefined;
       return row ?? null;
     },
+    async getAllAsync<T>(source: string, params: SqlParam[]) {
+      return db.prepare(source).all(...params) as T[];
+    },
   };
 }
 

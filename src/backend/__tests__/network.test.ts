@@ -7,6 +7,7 @@ import {
   IDEMPOTENCY_KEY,
   NO_RENEWAL,
   REQUEST_TIME_LIMIT_MS,
+  type KeptAnswers,
   type NetworkDeps,
   type SessionRenewal,
   type TransportInit,
@@ -47,7 +48,7 @@ class RecordingForm {
 
 type Answer = { status?: number; body: string } | { error: Error } | { never: true };
 
-function setup(stored: Record<string, StoredValue> = {}) {
+function setup(stored: Record<string, StoredValue> = {}, extra: Partial<NetworkDeps> = {}) {
   const values: Record<string, StoredValue> = { ...stored };
   const log: string[] = [];
   const requests: { url: string; init: TransportInit }[] = [];
@@ -73,6 +74,7 @@ function setup(stored: Record<string, StoredValue> = {}) {
     appendFile: appendNativeFile,
     declaredVariables: (p) => (p.text ? DECLARED[p.text] : undefined),
     createFormData: () => new RecordingForm() as unknown as FormData,
+    ...extra,
   };
   const fetchFn = createFetchFunction(deps);
   const send = (
@@ -447,4 +449,103 @@ describe('a refused token', () => {
       expect(t.requests).toHaveLength(1);
     },
   );
+});
+
+describe('without the server', () => {
+  /** Kept answers in memory, each operation's mark, and what the connection was told. */
+  function offline(keeps = ['roomQuery']) {
+    const copies = new Map<string, { at: number; answer: unknown }>();
+    const marks: [string, number | null][] = [];
+    const reach: string[] = [];
+    const kept: KeptAnswers = {
+      keeps: (name) => keeps.includes(name),
+      account: (token, url) => (typeof token === 'string' && token ? `${token}@${url}` : null),
+      keep: (account, name, variables, answer) =>
+        copies.set(JSON.stringify([account, name, variables]), { at: 111, answer }),
+      find: async (account, name, variables) =>
+        copies.get(JSON.stringify([account, name, variables])) ?? null,
+      shown: (name, at) => marks.push([name, at]),
+    };
+    const t = setup(
+      { token: 'tok' },
+      {
+        kept,
+        reach: {
+          answered: () => reach.push('answered'),
+          unreachable: () => reach.push('unreachable'),
+        },
+      },
+    );
+    return { ...t, copies, marks, reach };
+  }
+
+  const lost = () => ({ error: new TypeError('Network request failed') });
+  const ROOM = '{"data":{"room":{"id":"r1"}}}';
+
+  it('answers a kept query with its last answer when no answer comes, and marks it with when that was loaded', async () => {
+    const t = offline();
+    t.answers.push({ body: ROOM }, lost());
+    await t.send('query');
+    t.tick(60_000);
+    await expect(t.send('query')).resolves.toMatchObject({ data: { room: { id: 'r1' } } });
+    expect(t.marks).toEqual([
+      ['roomQuery', null],
+      ['roomQuery', 111],
+    ]);
+    expect(t.reach).toEqual(['answered', 'unreachable']);
+  });
+
+  it('keeps the copy of each account and variables apart', async () => {
+    const t = offline();
+    t.answers.push({ body: ROOM }, lost(), lost());
+    await t.send('query', { id: 'r1', first: 10 });
+    t.tick(60_000);
+    // Other variables, or another account's token: no copy of that one.
+    await expect(t.send('query', { id: 'r2', first: 10 })).rejects.toThrow(GraphQLRequestError);
+    t.values.token = 'other';
+    await expect(t.send('query', { id: 'r1', first: 10 })).rejects.toThrow(GraphQLRequestError);
+    expect(t.marks.at(-1)).toEqual(['roomQuery', null]);
+  });
+
+  it.each<[string, Answer, 'query' | 'mutation', string[]]>([
+    // The server answered: its word stands, whatever a copy says.
+    ['an answer without data', { body: '{"errors":[{"message":"x"}]}' }, 'query', ['roomQuery']],
+    [
+      'a refused token',
+      { status: 401, body: '{"errors":[{"message":"x"}]}' },
+      'query',
+      ['roomQuery'],
+    ],
+    // A write is never answered from a copy; neither is a query not kept.
+    ['no answer to a mutation', lost(), 'mutation', ['roomQuery', 'roomMutation']],
+    ['no answer to a query that is not kept', lost(), 'query', []],
+  ])('fails as before on %s', async (_what, answer, kind, keeps) => {
+    const t = offline(keeps);
+    t.answers.push({ body: ROOM }, answer);
+    await t.send('query');
+    t.tick(60_000);
+    await expect(t.send(kind)).rejects.toThrow();
+  });
+
+  it('keeps no answer without data, and no copy of a mutation', async () => {
+    const t = offline(['roomQuery', 'roomMutation']);
+    t.answers.push({ body: '{"data":null}' }, { body: '{"data":{"updateRoom":null}}' });
+    await t.send('query').catch(() => undefined);
+    await t.send('mutation');
+    expect(t.copies.size).toBe(0);
+  });
+
+  it('tells the connection a request that ran out of time had no answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = offline();
+      t.answers.push({ never: true });
+      const sent = t.send('query').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(await sent).toBeInstanceOf(GraphQLRequestError);
+      expect(t.reach).toEqual(['unreachable']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

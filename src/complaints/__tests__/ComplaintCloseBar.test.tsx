@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MockPayloadGenerator } from 'relay-test-utils';
 
+import { noteUnreachable, resetReachForTests } from '../../backend/connectivity';
+
 import { showAlert } from '../../shell/alert';
+import { heldOutbox } from '../../shell/outbox/outboxStore';
 import { navigate } from '../../shell/navigation/navigate';
 import { ComplaintCloseBar } from '../ComplaintCloseBar';
 import { answerAs, loseAnswer, mockRelayEnvironment } from '../../testing/mockRelay';
+import { signedInDesk } from '../../testing/deskOutbox';
 import { at } from '../../testing/at';
 
 jest.mock('../../shell/navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../shell/alert');
+jest.mock('../../backend/sqliteDatabase');
+jest.mock('../../backend/secureStorage');
 
 const ROOM = 'Um9vbU5vZGU6Nw==';
 const env = mockRelayEnvironment();
@@ -195,5 +201,35 @@ describe('ComplaintCloseBar', () => {
   it('is empty for a finished room', () => {
     render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" page="finished" />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ComplaintCloseBar without the server', () => {
+  beforeEach(signedInDesk);
+  afterEach(() => resetReachForTests());
+
+  it('keeps the close with its reason: sends nothing, the room says it waits, and the desk can cancel it', async () => {
+    noteUnreachable();
+    render(<ComplaintCloseBar room_id={ROOM} chatRoom="chatRoom" />);
+    openSheetAndConfirm('เสร็จสิ้น', ' fixed the lift ');
+    await act(async () => undefined);
+
+    expect(env.mock.getAllOperations()).toHaveLength(0);
+    expect(at(jest.mocked(showAlert).mock.calls, 0)[0]).toBe('รอส่ง');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(heldOutbox()).toMatchObject([
+      {
+        kind: 'complaintClose',
+        records: [`room:${ROOM}`],
+        payload: { variables: { input: { status: 'finished', note: 'fixed the lift' } } },
+      },
+    ]);
+    expect(screen.getByTestId('close-waiting')).toHaveTextContent(/^รอส่ง: ปิดคำร้องนี้ \(เสร็จสิ้น\)/);
+    expect(screen.queryByRole('button', { name: 'เสร็จสิ้น' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ยกเลิกรายการ' }));
+    await act(async () => undefined);
+    expect(heldOutbox()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'เสร็จสิ้น' })).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '../../shell/navigation/params';
+import { useOutboxFor } from '../../shell/outbox/useOutbox';
 import { Text } from '../../shell/Text';
 import { useTexts } from '../../shell/texts/useTexts';
 import { colors } from '../../shell/theme/palette';
@@ -11,6 +12,7 @@ import { RestoredDraftNotice } from '../../widgets/RestoredDraftNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { SlipButton, SlipSheet } from '../desk/SlipSheet';
 import { useSlip } from '../desk/useSlip';
+import { parcelRecord } from '../outboxUpdates';
 import { ParcelHeader } from '../ParcelHeader';
 import { parcelTexts } from '../texts';
 import { CollectorField } from './CollectorField';
@@ -35,7 +37,10 @@ export default function ParcelInfo(): ReactElement {
       collector.clear();
       info.show(parcel);
     },
+    onQueued: collector.clear,
   });
+  // A hand-out of this parcel waits in the outbox: shown so, and no second one.
+  const queued = useOutboxFor(parcelRecord(info.id)).some((entry) => entry.state !== 'refused');
   const slip = useSlip();
   const [viewerUrl, setViewerUrl] = useState('');
 
@@ -54,7 +59,7 @@ export default function ParcelInfo(): ReactElement {
     const { parcel } = load;
     const waiting = parcel.status === 'NOT_RECEIVE';
     // Only a waiting parcel is handed out, and only to a named collector.
-    const canHandOut = waiting && collector.of(parcel) !== '';
+    const canHandOut = waiting && collector.of(parcel) !== '' && !queued;
     body = (
       <>
         <ParcelFacts parcel={parcel} onSignature={setViewerUrl} />
@@ -68,6 +73,11 @@ export default function ParcelInfo(): ReactElement {
             <RestoredDraftNotice visible={collector.restored} onDiscard={collector.clear} />
             <CollectorField value={collector.fieldOf(parcel)} onChange={collector.set} />
           </>
+        ) : null}
+        {queued ? (
+          <Text color="queued" style={styles.queued} testID="parcel-info-waiting">
+            {tx.handOutWaiting}
+          </Text>
         ) : null}
         {canHandOut ? (
           <HandOutButton sending={sending} onPress={() => handOut(parcel, collector.of(parcel))} />
@@ -95,4 +105,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   centre: { marginTop: 48, alignSelf: 'center' },
   slip: { paddingHorizontal: 16, paddingTop: 12 },
+  queued: {
+    margin: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.queuedWash,
+    textAlign: 'center',
+  },
 });

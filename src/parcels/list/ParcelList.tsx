@@ -12,6 +12,7 @@ import { useTexts } from '../../shell/texts/useTexts';
 import { readableWidth } from '../../shell/theme/layout';
 import { colors } from '../../shell/theme/palette';
 import { textPresets } from '../../shell/theme/typography';
+import { KeptMark } from '../../widgets/outbox/KeptMark';
 import { PagedList } from '../../widgets/PagedList';
 import { useListScanner } from '../desk/useListScanner';
 import { WaitingMatches } from '../desk/WaitingMatches';
@@ -19,6 +20,7 @@ import { shownDay } from '../parcelDay';
 import { StatusMenu } from '../StatusMenu';
 import { parcelTexts } from '../texts';
 import { listColumns } from './listColumns';
+import { parcelListQuery } from './operations';
 import { EmptyDay, FAB_SPACE, FloatingButtons } from './ListButtons';
 import { RoomParcelsRow } from './RoomParcelsRow';
 import { useRoomsOfDay, type ListRoom } from './useRoomsOfDay';
@@ -97,6 +99,7 @@ export default function ParcelList(): ReactElement {
           </Pressable>
         </View>
         <WaitingMatches search={query.search} />
+        <KeptMark query={parcelListQuery} reload={list.reload} />
         <View style={styles.heading}>
           <Text preset="strong" color="textDim" style={listColumns.room}>
             {tx.roomColumn}

@@ -28,10 +28,24 @@ export function ParcelCreated({ parcel, onBack, onAnother }: Props): ReactElemen
     <Modal visible={parcel !== null} animationType="slide" onRequestClose={onBack}>
       <View style={styles.screen} testID="parcel-created">
         <View style={styles.band} />
-        <Ionicons name="checkmark-circle" size={96} color={colors.success} />
-        <Text preset="display" accessibilityRole="header" style={styles.centred}>
-          {tx.createdTitle}
-        </Text>
+        {parcel?.queued ? (
+          <>
+            <Ionicons name="time-outline" size={96} color={colors.queued} />
+            <Text preset="display" accessibilityRole="header" style={styles.centred}>
+              {tx.queuedTitle}
+            </Text>
+            <Text color="queued" style={styles.centred} testID="parcel-created-queued">
+              {tx.queuedLine}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Ionicons name="checkmark-circle" size={96} color={colors.success} />
+            <Text preset="display" accessibilityRole="header" style={styles.centred}>
+              {tx.createdTitle}
+            </Text>
+          </>
+        )}
         <View style={styles.line}>
           <Text color="textFaint">{tx.createdTracking}</Text>
           <Text preset="display" color="tint" style={styles.value} testID="parcel-created-tracking">

@@ -13,6 +13,9 @@ import {
   type TileRow,
 } from './parcelForm';
 
+/** The store's name of the form's draft: one registration form, one draft. */
+export const CREATE_DRAFT: readonly [screen: string, record: string] = ['ParcelCreate', 'new'];
+
 /** The form's fields (the photo is held apart: it is a file, not text). */
 export type CreateFields = Omit<ParcelForm, 'hasPhoto'>;
 
@@ -23,6 +26,8 @@ export type CreatedParcel = {
   docNumber: string | null;
   /** The sequence number the server gave, which finds the parcel for its slip. */
   slipNumber?: string;
+  /** Kept on the device until the server can be reached: not registered yet. */
+  queued?: boolean;
 };
 
 /** A photo as a draft keeps it: its address ('' when its file was lost) and size. */

@@ -14,23 +14,23 @@ import { useTexts } from '../../shell/texts/useTexts';
 import { uploadEntry, type NormalisedPhoto } from '../../widgets/photo/photoProcedure';
 import type { parcelCreateMutation as CreateMutation } from './__generated__/parcelCreateMutation.graphql';
 import {
+  CREATE_DRAFT,
   draftOf,
   initialCreate,
   isCreateDraft,
   isEmptyDraft,
   reduceCreate,
   type CreateDraft,
+  type CreatedParcel,
   type CreateEvent,
   type Given,
 } from './createFlow';
 import { parcelCreateMutation } from './operations';
+import { OUTBOX_CREATE, type CreateAbout } from './outboxKind';
 import { createInput, isComplete, parcelPhotoName, showsDocNumber } from './parcelForm';
 import { parcelTexts } from '../texts';
 import { readBackRegistration } from '../readBackParcels';
 import { useDuplicateCheck } from './useDuplicateCheck';
-
-/** The store's name of the form's draft: one registration form, one draft. */
-const CREATE_DRAFT: readonly [screen: string, record: string] = ['ParcelCreate', 'new'];
 
 const givenOf = (params: ParcelCreateParams): Given => ({
   roomId: params.room_id,
@@ -50,8 +50,10 @@ export function useParcelCreate(params: ParcelCreateParams) {
   const [state, dispatch] = useReducer(reduceCreate, params, (p) => initialCreate(givenOf(p)));
   const [photo, setPhoto] = useState<NormalisedPhoto | null>(null);
   const stateRef = useRef(state);
+  const photoRef = useRef(photo);
   useLayoutEffect(() => {
     stateRef.current = state;
+    photoRef.current = photo;
   });
 
   // The kept draft, read once; the values the form was opened with stay over it.
@@ -129,6 +131,14 @@ export function useParcelCreate(params: ParcelCreateParams) {
     // The same registration is the same fields, after a reload too (the photo's address is not).
     actionOf: (variables) => variables,
     keptAs: CREATE_DRAFT,
+    // Without the server the registration is kept, photo included, and sent once it answers.
+    outbox: {
+      kind: OUTBOX_CREATE,
+      about: (): CreateAbout => ({
+        room: stateRef.current.fields.residential_name,
+        draft: draftOf(stateRef.current, photoRef.current),
+      }),
+    },
   });
 
   /** The form as "บันทึก" sends it. */
@@ -146,6 +156,15 @@ export function useParcelCreate(params: ParcelCreateParams) {
       showAlert(tx.incompleteTitle, tx.incompleteMessage);
       return;
     }
+    /** The form's draft goes, and its confirmation shows. */
+    const created = (parcel: Omit<CreatedParcel, 'trackingNumber' | 'description'>) => {
+      writer.current?.cancel();
+      clearDraft(...CREATE_DRAFT, { files: true });
+      dispatch({
+        type: 'created',
+        parcel: { trackingNumber: form.tracking_number, description: form.description, ...parcel },
+      });
+    };
     save(
       { input: createInput(form) },
       {
@@ -155,19 +174,13 @@ export function useParcelCreate(params: ParcelCreateParams) {
             parcelPhotoName(now, form.residential_id, form.tracking_number),
           ),
         },
-        onSaved: (data) => {
-          writer.current?.cancel();
-          clearDraft(...CREATE_DRAFT, { files: true });
-          dispatch({
-            type: 'created',
-            parcel: {
-              trackingNumber: form.tracking_number,
-              description: form.description,
-              docNumber: showsDocNumber(now) ? (data.createParcelApp?.docNumber ?? '') : null,
-              slipNumber: data.createParcelApp?.docNumber ?? '',
-            },
-          });
-        },
+        onSaved: (data) =>
+          created({
+            docNumber: showsDocNumber(now) ? (data.createParcelApp?.docNumber ?? '') : null,
+            slipNumber: data.createParcelApp?.docNumber ?? '',
+          }),
+        // Kept in the outbox with its photo: the form's own copy goes all the same.
+        onQueued: () => created({ docNumber: null, queued: true }),
       },
     );
   };

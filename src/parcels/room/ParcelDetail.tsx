@@ -19,6 +19,8 @@ import { useFragment } from '../../backend/relayHooks';
 import { pageOfConnection, type NodeOf } from '../../backend/usePaging';
 import { toDate } from '../../widgets/dates';
 import { ImageViewer } from '../../widgets/ImageViewer';
+import { useOutbox } from '../../shell/outbox/useOutbox';
+import { KeptMark } from '../../widgets/outbox/KeptMark';
 import { PagedList } from '../../widgets/PagedList';
 import { TimePickerModal } from '../../widgets/TimePickerModal';
 import { usePagedList } from '../../widgets/usePagedList';
@@ -31,6 +33,7 @@ import { parcelDetailQuery } from './operations';
 import { actionBarStep, rowMenuStep, tickedIds } from './parcelActions';
 import { dayBounds, startOfLocalDay } from '../parcelDay';
 import { startingCollector } from '../desk/deskScan';
+import { parcelRecord } from '../outboxUpdates';
 import { ParcelHeader } from '../ParcelHeader';
 import { ActionBar } from './ActionBar';
 import { ParcelRow, parcelLabel, showsDocNumber, type DetailParcel } from './ParcelRow';
@@ -103,6 +106,7 @@ export default function ParcelDetail(): ReactElement {
       return parcel ? parcelLabel(parcel) : '';
     },
     collectorOf: (ids) => startingCollector(latest.current.rows, ids),
+    roomName,
     reload,
   });
   const { flow, send } = receive;
@@ -117,6 +121,12 @@ export default function ParcelDetail(): ReactElement {
     reload();
   }, [filter, reload, send]);
 
+  // Parcels whose hand-out or cancel waits in the outbox are shown so, and take no second one.
+  const box = useOutbox();
+  const waiting = useMemo(
+    () => new Set(box.filter((entry) => entry.state !== 'refused').flatMap((e) => e.records)),
+    [box],
+  );
   const { act } = receive;
   const onTick = useCallback((id: string) => send({ type: 'tick', id }), [send]);
   const onMenu = useCallback(
@@ -128,6 +138,7 @@ export default function ParcelDetail(): ReactElement {
     return parcel ? (
       <ParcelRow
         parcel={parcel}
+        waiting={waiting.has(parcelRecord(parcel.id))}
         selecting={flow.selecting}
         ticked={flow.ticked.has(parcel.id)}
         onTick={onTick}
@@ -157,6 +168,7 @@ export default function ParcelDetail(): ReactElement {
           {tx.statusColumn}
         </Text>
       </View>
+      <KeptMark query={parcelDetailQuery} reload={reload} />
       <PagedList
         testID="parcel-detail-list"
         list={list}

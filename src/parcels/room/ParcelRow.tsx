@@ -62,6 +62,8 @@ export const showsDocNumber = (now: Date = new Date()): boolean => now.getFullYe
 type Props = {
   /** The parcel as the store holds it: a new object only when its record changed. */
   parcel: DetailParcel;
+  /** A hand-out or cancel of it waits in the outbox: shown so, nothing more to do on it. */
+  waiting?: boolean;
   selecting: boolean;
   ticked: boolean;
   onTick: (id: string) => void;
@@ -77,6 +79,7 @@ type Props = {
  */
 export const ParcelRow = memo(function ParcelRow({
   parcel,
+  waiting = false,
   selecting,
   ticked,
   onTick,
@@ -85,7 +88,7 @@ export const ParcelRow = memo(function ParcelRow({
 }: Props): ReactElement {
   const tx = useTexts(parcelTexts);
   const view = statusView(parcel.status);
-  const tickable = canTick(parcel);
+  const tickable = canTick(parcel) && !waiting;
   const label = parcelLabel(parcel);
   const photo = parcel.imageParcel ?? '';
   const menuOptions = [
@@ -143,9 +146,14 @@ export const ParcelRow = memo(function ParcelRow({
           {label}
         </Text>
         <ParcelRowFacts parcel={parcel} />
+        {waiting ? (
+          <Text preset="small" color="queued" style={styles.waiting} testID="parcel-waiting">
+            {tx.rowWaiting}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.edge}>
-        {view.edge === 'menu' && !selecting ? (
+        {view.edge === 'menu' && !selecting && !waiting ? (
           <DropDown<'receive' | 'cancel'>
             accessibilityLabel={tx.parcelMenu({ label })}
             options={menuOptions}
@@ -206,6 +214,13 @@ const styles = StyleSheet.create({
   },
   docColumn: { width: 110 },
   statusCell: { flex: 1, gap: 2 },
+  waiting: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 10,
+    backgroundColor: colors.queuedWash,
+  },
   edge: { alignItems: 'flex-end', justifyContent: 'center', minWidth: 36 },
   menuButton: {
     width: 36,

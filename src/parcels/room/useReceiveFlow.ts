@@ -11,6 +11,7 @@ import {
 import { useWillFocus } from '../../shell/navigation/focus';
 import { navigate } from '../../shell/navigation/navigate';
 import { useMutationSave } from '../../shell/save/useMutationSave';
+import { showQueuedAlert } from '../../shell/save/useSave';
 import { shellTexts } from '../../shell/shellTexts';
 import { useTexts } from '../../shell/texts/useTexts';
 import { photoFileName } from '../../widgets/photo/fileName';
@@ -21,6 +22,8 @@ import { receiveInput, type ParcelStep, type ParcelUpdate } from './parcelAction
 import { movedOnText } from '../parcelConflict';
 import { dayOfParam, startOfLocalDay } from '../parcelDay';
 import { readBackParcelUpdate } from '../readBackParcels';
+import { updateIds, updateRecords, type UpdateAbout } from '../outboxUpdates';
+import { OUTBOX_RECEIVE } from './outboxKind';
 import {
   initialReceiveFlow,
   isReceiveDraft,
@@ -44,6 +47,8 @@ type Options = {
   calendarDay: () => unknown;
   /** The label of a parcel of the list (its tracking number), for what the refusal says. */
   labelOf: (id: string) => string;
+  /** The room's name, for what the outbox shows of a hand-out kept until the server answers. */
+  roomName: string;
   /** Loads the room's parcels again. */
   reload: () => void;
   /** The name the collector field of a receive of these parcels starts with. */
@@ -60,6 +65,7 @@ export function useReceiveFlow({
   draftRecord,
   calendarDay,
   labelOf,
+  roomName,
   reload,
   collectorOf,
 }: Options) {
@@ -86,6 +92,16 @@ export function useReceiveFlow({
     readBack: ({ input }) => readBackParcelUpdate(input),
     conflict: (conflict) => movedOnText(conflict, labelOf, tx),
     reload: startOver,
+    // Without the server the hand-out (or cancel) is kept, signature included, and sent later;
+    // its parcels show it as waiting.
+    outbox: {
+      kind: OUTBOX_RECEIVE,
+      about: ({ input }): UpdateAbout => ({
+        room: roomName,
+        labels: Object.fromEntries(updateIds(input).map((id) => [id, labelOf(id)])),
+      }),
+      records: updateRecords,
+    },
   });
 
   // Back from the calendar (a day, the same day again, or its back arrow's today): the form
@@ -106,6 +122,10 @@ export function useReceiveFlow({
         uploadables,
         onSaved: startOver,
         onNotSaved: () => dispatch({ type: 'notSaved' }),
+        onQueued: () => {
+          showQueuedAlert();
+          startOver();
+        },
       },
     );
 

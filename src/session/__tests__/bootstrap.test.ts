@@ -172,6 +172,15 @@ const CASES: Case[] = [
     storedToken: undecodable,
   },
   {
+    name: 'near expiry, renewal cannot reach the server: the app, with the token it has',
+    token: nearExpiry,
+    credentials: creds,
+    answer: new Error('Network request failed'),
+    route: 'ComplaintList',
+    renewed: true,
+    storedToken: nearExpiry,
+  },
+  {
     name: 'renewal fails in transport: try again, old token kept',
     token: expired,
     credentials: creds,

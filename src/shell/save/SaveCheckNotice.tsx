@@ -1,9 +1,8 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { FootNotice } from '../FootNotice';
 import { shellTexts } from '../shellTexts';
 import { Text } from '../Text';
-import { colors } from '../theme/palette';
 import { useTexts } from '../texts/useTexts';
 import { checking, watchChecks } from './saveChecks';
 
@@ -16,23 +15,10 @@ export function SaveCheckNotice(): ReactElement | null {
   const shown = useSyncExternalStore(watchChecks, checking, checking);
   if (!shown) return null;
   return (
-    <View style={styles.band} pointerEvents="none">
-      <View style={styles.notice} role="status" accessibilityLiveRegion="polite">
-        <Text preset="bodySmall" color="textOnDark" testID="save-check-notice">
-          {tx.checkingSave}
-        </Text>
-      </View>
-    </View>
+    <FootNotice bottom={72}>
+      <Text preset="bodySmall" color="textOnDark" testID="save-check-notice">
+        {tx.checkingSave}
+      </Text>
+    </FootNotice>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
-  notice: {
-    backgroundColor: colors.noticeBackground,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    maxWidth: 480,
-  },
-});

@@ -3,6 +3,8 @@ import type { GraphQLTaggedNode, MutationParameters } from 'relay-runtime';
 
 import type { UploadMap } from '../../backend/graphql';
 import { sendMutation } from '../../backend/sendMutation';
+import { queueWrite } from '../outbox/queueWrite';
+import { mutationPayload } from '../outbox/mutationKind';
 import type { ReadBack, SaveAttempt } from './outcome';
 import { verdictOfAnswer } from './refusal';
 import { actionText, sentAction, useSaveRunner, type SaveRules, type SaveThen } from './useSave';
@@ -26,6 +28,17 @@ export type MutationSaveRules<M extends MutationParameters> = SaveRules & {
    * address that a reload changes).
    */
   actionOf?: (variables: M['variables'], uploads: UploadMap | undefined) => unknown;
+  /**
+   * The outbox kind that sends this mutation later (`mutationKind`, registered by the feature):
+   * when the server cannot be reached the save is kept on the device and sent with its key once
+   * it can. `about` adds what the outbox shows of it (labels the variables lack), `records` the
+   * records it changes, which show it as waiting.
+   */
+  outbox?: {
+    kind: string;
+    about?: (variables: M['variables']) => unknown;
+    records?: (variables: M['variables']) => readonly string[];
+  };
 };
 
 /**
@@ -49,7 +62,7 @@ export function useMutationSave<M extends MutationParameters>(
   rules: MutationSaveRules<M>,
 ) {
   const { busy, checking, start, sentBefore } = useSaveRunner(rules);
-  const { accepted, readBack, actionOf } = rules;
+  const { accepted, readBack, actionOf, outbox } = rules;
   const actionOfSave = useCallback(
     (variables: M['variables'], uploads?: UploadMap) =>
       actionText((actionOf ?? sentAction)(variables, uploads)),
@@ -69,10 +82,19 @@ export function useMutationSave<M extends MutationParameters>(
               idempotencyKey: key,
             }).then(({ data, errors }) => verdictOfAnswer(data, errors, accepted)),
           readBack: (attempt) => readBack(variables, attempt),
+          queue: outbox
+            ? async (attempt) =>
+                (await queueWrite({
+                  kind: outbox.kind,
+                  payload: mutationPayload(variables, then.uploadables, outbox.about?.(variables)),
+                  records: outbox.records?.(variables),
+                  attempt,
+                })) !== null
+            : undefined,
         },
         then,
       ),
-    [mutation, accepted, readBack, actionOfSave, start],
+    [mutation, accepted, readBack, actionOfSave, start, outbox],
   );
   /** Whether a save of `variables` was sent before and its outcome is not known (see the runner). */
   const wasSent = useCallback(

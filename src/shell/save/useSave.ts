@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { reach } from '../../backend/connectivity';
 import { stableStringify } from '../../backend/variables';
 import { clearDraft, readDraft, writeDraft } from '../drafts';
 import type { UploadMap } from '../../backend/uploads';
@@ -77,6 +78,11 @@ export type SaveThen<T> = {
   onSaved: (value: T) => void;
   /** After the alert of a save that did not (or may not) happen, whatever the cause. */
   onNotSaved?: (end: NotSaved<T>) => void;
+  /**
+   * The server could not be reached and the save went to the outbox, to be sent once it can be
+   * (only for a job that can be queued). None: the alert that says so (`showQueuedAlert`).
+   */
+  onQueued?: () => void;
 };
 
 /** One user action to save. */
@@ -93,6 +99,12 @@ export type SaveJob<T> = {
    * and before an unsure action is sent again); fails when the server cannot be asked.
    */
   readBack: (attempt: SaveAttempt) => Promise<ReadBack<T>>;
+  /**
+   * Puts the action in the outbox with its attempt, when the server cannot be reached (known
+   * before sending, or found after a sending without an answer); resolves with whether it is
+   * kept there. None: such a save ends as not known.
+   */
+  queue?: (attempt: SaveAttempt) => Promise<boolean>;
 };
 
 /** The text that names an action, from what says what it does. */
@@ -120,6 +132,11 @@ function keepAttempt(kept: SaveRules['keptAs'], attempt: SaveAttempt | null): vo
 }
 
 type ShellTexts = typeof shellTexts.th;
+
+/** The alert of a save kept in the outbox because the server cannot be reached. */
+export function showQueuedAlert(): void {
+  showAlert(shellTexts.th.queuedTitle, shellTexts.th.queuedMessage);
+}
 
 /** Shows what a save that did not happen calls for, and runs the reload of a conflict. */
 function concludeNotSaved<T>(end: NotSaved<T>, rules: SaveRules, tx: ShellTexts): void {
@@ -299,6 +316,23 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
         then.onNotSaved?.(end);
       };
 
+      /**
+       * The action goes to the outbox, which sends it with its key once the server answers:
+       * true when it is kept there (the save is over here), false when it could not be.
+       */
+      const queue = async (): Promise<boolean> => {
+        if (!job.queue || !(await job.queue(attempt).catch(() => false))) return false;
+        running.current = false;
+        // The outbox holds the attempt now; the form's copy of it goes.
+        track(null);
+        if (!mounted.current) return true;
+        setBusy(false);
+        setChecking(false);
+        if (then.onQueued) then.onQueued();
+        else showQueuedAlert();
+        return true;
+      };
+
       void (async () => {
         // After a reload the form's kept attempt says whether this action was sent before (read
         // when the screen opened; awaited only when a tap came first).
@@ -307,6 +341,8 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
           const earlier = read ? await read : kept.current.attempt;
           if (earlier?.action === job.action) attempt = earlier;
         }
+        // The server is known to be out of reach: nothing is sent now, the outbox takes it.
+        if (!reach().online && (await queue())) return;
         track(attempt);
         let step: SaveStep<T> = firstStep<T>(attempt);
         let purpose: CheckPurpose = 'beforeSending';
@@ -353,6 +389,9 @@ export function useSaveRunner(rules: SaveRules = {}): SaveRunner {
         } finally {
           endCheck?.();
         }
+        // Whether it was stored is not known and the server cannot be asked: the outbox finds
+        // out once it can, and sends it (with its key) only when it was not.
+        if (step.end.kind === 'unsettled' && (await queue())) return;
         finish(step.end);
       })();
       return true;

@@ -128,6 +128,10 @@ export const colors = {
    */
   statusFinished: swatch.leaf,
 
+  /** A write kept on the device until the server can be reached: its mark and count. */
+  queued: 'rgb(138, 82, 0)',
+  /** Behind the mark of a write waiting to be sent, and of a list shown from its kept copy. */
+  queuedWash: 'rgb(255, 243, 220)',
   /** A parcel still waiting to be collected (its status text). */
   statusWaiting: 'rgb(247, 177, 62)',
   /** Under the hand-out camera: why a scanned code opened nothing. */

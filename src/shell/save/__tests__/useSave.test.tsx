@@ -5,11 +5,15 @@ import { createMockEnvironment } from 'relay-test-utils';
 import { showAlert } from '../../alert';
 import { commitMutation, resetEnvironmentForTests } from '../../../backend/graphql';
 import { GraphQLRequestError } from '../../../backend/network';
-import { resetStoreForTests } from '../../../backend/store';
+import { noteUnreachable } from '../../../backend/connectivity';
+
+import { insert, resetStoreForTests } from '../../../backend/store';
+import { heldOutbox, loadOutbox } from '../../outbox/outboxStore';
 import { CHECK_PAUSES_MS, type ReadBack } from '../outcome';
 import { currentRecords, type Conflict, type InvalidInput } from '../refusal';
 import { checking as anyCheckShown } from '../saveChecks';
 import { useMutationSave } from '../useMutationSave';
+import { signedInDesk } from '../../../testing/deskOutbox';
 import { SAVE_TIME_LIMIT_MS, useSave, type SaveRules } from '../useSave';
 import type {
   useSaveTestMutation,
@@ -524,5 +528,98 @@ describe('a save whose answer was lost', () => {
     expect(readBack).toHaveBeenCalledTimes(1);
     expect(keysSent()).toHaveLength(3);
     expect(keysSent()[2]).not.toBe(keysSent()[0]);
+  });
+});
+
+describe('a save the outbox can take', () => {
+  beforeEach(signedInDesk);
+
+  function renderQueued(onQueued?: () => void) {
+    const readBack = jest.fn(async (): Promise<Found> => {
+      throw new TypeError('offline');
+    });
+    const onSaved = jest.fn();
+    const hook = renderHook(() =>
+      useMutationSave<useSaveTestMutation>(saveMutation, {
+        accepted: (data) => data.createJuristicApp?.ok === true,
+        readBack,
+        outbox: {
+          kind: 'test',
+          about: () => ({ shown: 'ทดสอบ' }),
+          records: () => ['profile:7'],
+        },
+      }),
+    );
+    const save = () =>
+      act(() => {
+        hook.result.current.save(
+          { input: { password: 'new-secret' } },
+          {
+            onSaved,
+            onQueued,
+            uploadables: {
+              image: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'profile_image' },
+            },
+          },
+        );
+      });
+    return { hook, save, readBack, onSaved };
+  }
+
+  it('with the server known to be out of reach, sends nothing: the outbox takes it, with its files and key', async () => {
+    noteUnreachable();
+    const onQueued = jest.fn();
+    const { hook, save } = renderQueued(onQueued);
+    await save();
+    await act(async () => undefined);
+    expect(pending()).toHaveLength(0);
+    expect(onQueued).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(hook.result.current.busy).toBe(false);
+    expect(heldOutbox()).toMatchObject([
+      {
+        kind: 'test',
+        state: 'waiting',
+        records: ['profile:7'],
+        attempt: { unsure: false },
+        payload: {
+          variables: { input: { password: 'new-secret' } },
+          uploads: { image: { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'profile_image' } },
+          about: { shown: 'ทดสอบ' },
+        },
+      },
+    ]);
+  });
+
+  it('sent without an answer, and the server not asked either: the outbox takes it, unsure, with the key it was sent with', async () => {
+    jest.useFakeTimers();
+    const { hook, save } = renderQueued();
+    await save();
+    await failWith(new TypeError('Network request failed'));
+    for (const pause of CHECK_PAUSES_MS.slice(1)) {
+      await act(async () => jest.advanceTimersByTime(pause));
+    }
+    await act(async () => undefined);
+    expect(heldOutbox()).toMatchObject([{ attempt: { key: keysSent()[0], unsure: true } }]);
+    // Not "not known": it waits, and the alert says so.
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual(['รอส่ง']);
+    expect(hook.result.current.busy).toBe(false);
+  });
+
+  it('ends as not known, as a save without the outbox does, when the outbox cannot take it', async () => {
+    jest.useFakeTimers();
+    insert('token', '');
+    await loadOutbox();
+    const { save } = renderQueued();
+    await save();
+    await failWith(new TypeError('Network request failed'));
+    for (const pause of CHECK_PAUSES_MS.slice(1)) {
+      await act(async () => jest.advanceTimersByTime(pause));
+    }
+    await act(async () => undefined);
+    expect(heldOutbox()).toEqual([]);
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([
+      'ยังไม่ทราบผลการบันทึก',
+    ]);
   });
 });
