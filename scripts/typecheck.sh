@@ -2,7 +2,7 @@
 # Type-checks the five programs at once, each with only its own globals: the app (no Node
 # globals), its Jest tests, the reference server (no DOM), and the Node side (scripts, browser
 # tests, the app config) in two: node, and node-src for the few of its files that import more of
-# src, with src, while src does not pass noUncheckedIndexedAccess (README, "Types"). Each keeps
+# src, with all of src listed first (README, "Types"). Each keeps
 # its incremental state in node_modules/.cache/tsc.
 set -euo pipefail
 cd "$(dirname "$0")/.."

@@ -3,6 +3,7 @@
 // small request asks again now and then (more seldom as it goes on, at most every 10 s), and the
 // browser's own word that the network is back asks at once. Screens and the outbox follow it.
 import { listenForNetwork } from './networkEvents';
+import { pauseOf } from './pauses';
 
 export type Reach = {
   /** The server answered the last request that was sent (or nothing was sent yet). */
@@ -12,11 +13,10 @@ export type Reach = {
 };
 
 /** The pauses before each probe while the server cannot be reached; the last one repeats. */
-export const PROBE_PAUSES_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 10_000];
+export const PROBE_PAUSES_MS = [1_000, 2_000, 4_000, 8_000, 10_000] as const;
 
 /** The pause before the `n`-th probe (0 for the first) of one outage. */
-export const probePause = (n: number): number =>
-  PROBE_PAUSES_MS[Math.min(Math.max(n, 0), PROBE_PAUSES_MS.length - 1)];
+export const probePause = (n: number): number => pauseOf(PROBE_PAUSES_MS, n);
 
 type Listener = (reach: Reach) => void;
 

@@ -215,12 +215,10 @@ export function useChatRoom<D extends ChatRoomData>(
   const { log } = held.shown;
   const messages = useMemo(() => {
     const rows: ShownMessage[] = [];
-    for (let i = queued.length - 1; i >= 0; i--) {
-      const entry = queued[i];
+    for (const entry of [...queued].reverse()) {
       rows.push({ id: entry.id, message: queuedOf(entry, writer), queued: entry });
     }
-    for (let i = box.length - 1; i >= 0; i--) {
-      const item = box[i];
+    for (const item of [...box].reverse()) {
       rows.push({ id: item.id, message: outgoingOf(item, writer), state: shownState(item) });
     }
     for (const entry of log.messages) {

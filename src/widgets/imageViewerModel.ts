@@ -116,16 +116,20 @@ export function fingersStep(state: Fingers, step: TouchStep): { state: Fingers; 
       close: false,
     };
   }
-  if (touches.length >= 2) {
-    const before = distance(from.touches[0], from.touches[1]);
-    const factor = before > 0 ? distance(touches[0], touches[1]) / before : 1;
+  // As many fingers as when the gesture began (checked above).
+  const [first, second] = touches;
+  const [firstFrom, secondFrom] = from.touches;
+  if (!first || !firstFrom) return { state, close: false };
+  if (second && secondFrom) {
+    const before = distance(firstFrom, secondFrom);
+    const factor = before > 0 ? distance(first, second) / before : 1;
     const scale = clampScale(from.view.scale * factor);
     return {
       state: { ...state, view: { ...from.view, scale }, drag: null, moved: true },
       close: false,
     };
   }
-  const drag = { x: touches[0].x - from.touches[0].x, y: touches[0].y - from.touches[0].y };
+  const drag = { x: first.x - firstFrom.x, y: first.y - firstFrom.y };
   const moved = state.moved || Math.hypot(drag.x, drag.y) > TAP_SLOP_PX;
   const view =
     from.view.scale > MIN_SCALE

@@ -1,5 +1,6 @@
 import { dropEarlyAnswersForTests } from '../../backend/earlyRequests';
 import { earlyFirstPage, forgetFirstPageForTests, sendFirstPageEarly } from '../earlyFirstPage';
+import { at } from '../../testing/at';
 
 // The early first page as the web's first page draws it: the rooms of the answer the start
 // asked for, or nothing to draw.
@@ -40,7 +41,9 @@ describe('the early first page', () => {
       rooms: [room],
       typeOfProject: 'CONDOMINIUM',
     });
-    expect(jest.mocked(globalThis.fetch).mock.calls[0][0]).toBe('https://project.example/graphql');
+    expect(at(jest.mocked(globalThis.fetch).mock.calls, 0)[0]).toBe(
+      'https://project.example/graphql',
+    );
   });
 
   it.each<[string, () => Promise<string>]>([

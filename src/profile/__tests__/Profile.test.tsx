@@ -203,7 +203,7 @@ describe('Profile', () => {
   it('asks before signing out: "ยกเลิก" stays, "ตกลง" signs out and then shows sign-in', async () => {
     render(<Profile />);
     fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-    const [title, message, buttons, options] = jest.mocked(showAlert).mock.calls[0];
+    const [title, message, buttons, options] = at(jest.mocked(showAlert).mock.calls, 0);
     expect([title, message, options]).toEqual(['คุณต้องการออกจากระบบ', '', { cancelable: false }]);
     const cancel = at(buttons as AlertButton[], 0);
     const ok = at(buttons as AlertButton[], 1);

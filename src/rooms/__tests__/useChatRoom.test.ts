@@ -12,6 +12,7 @@ import type { Stored } from '../sendPipeline';
 import { MESSAGE_WINDOW } from '../messageWindow';
 import { ROOM_KINDS, type RoomKind } from '../roomKinds';
 import { useChatRoom } from '../useChatRoom';
+import { at as itemAt } from '../../testing/at';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -108,8 +109,9 @@ const windowOf = (operation: OperationDescriptor) => ({
   before: operation.request.variables.before as string | null,
 });
 const answer = (at: number, data: object) =>
-  act(async () => env.mock.resolve(pending()[at], { data } as never));
-const fail = (at: number, error: Error) => act(async () => env.mock.reject(pending()[at], error));
+  act(async () => env.mock.resolve(itemAt(pending(), at), { data } as never));
+const fail = (at: number, error: Error) =>
+  act(async () => env.mock.reject(itemAt(pending(), at), error));
 
 type SetUp = { status?: string | null; kind?: RoomKind };
 
@@ -251,7 +253,7 @@ describe('a reply whose answer was lost', () => {
     await answer(0, roomHolding(false));
     expect(stateOf(set.hook)).toBe('failed');
     expect(showAlert).toHaveBeenCalledWith('บันทึกไม่สำเร็จ!', 'กรุณาลองใหม่อีกครั้ง');
-    const id = replyOf(set.hook)[0].id;
+    const id = itemAt(replyOf(set.hook), 0).id;
     mockCommit.mockResolvedValueOnce({ id: 'm9', image: '' });
     await act(async () => set.hook.result.current.retry(id));
     const keys = mockCommit.mock.calls.map((call) => call[3]);
@@ -266,7 +268,7 @@ describe('a reply whose answer was lost', () => {
     await send(set);
     expect(stateOf(set.hook)).toBe('failed');
     expect(pending()).toHaveLength(0);
-    const id = replyOf(set.hook)[0].id;
+    const id = itemAt(replyOf(set.hook), 0).id;
     mockCommit.mockResolvedValueOnce({ id: 'm9', image: '' });
     await act(async () => set.hook.result.current.retry(id));
     const keys = mockCommit.mock.calls.map((call) => call[3]);
@@ -285,7 +287,7 @@ describe('a reply whose answer was lost', () => {
       }
       expect(stateOf(set.hook)).toBe('unsure');
       expect(showAlert).not.toHaveBeenCalled();
-      const id = replyOf(set.hook)[0].id;
+      const id = itemAt(replyOf(set.hook), 0).id;
       await act(async () => set.hook.result.current.retry(id));
       expect(stateOf(set.hook)).toBe('checking');
       await answer(pending().length - 1, roomHolding(true));

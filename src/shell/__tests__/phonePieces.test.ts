@@ -20,17 +20,17 @@ function sources(dir: string): string[] {
 function valuesUsed(text: string, library: string): string[] {
   const names: string[] = [];
   const from = new RegExp(`import\\s+(?!type\\b)([^;]*?)\\s+from\\s+'${library}'`, 'g');
-  for (const [, clause] of text.matchAll(from)) {
-    const namespace = /\*\s+as\s+(\w+)/.exec(clause);
+  for (const [, clause = ''] of text.matchAll(from)) {
+    const namespace = /\*\s+as\s+(\w+)/.exec(clause)?.[1];
     if (namespace) {
-      for (const [, member] of text.matchAll(new RegExp(`\\b${namespace[1]}\\.(\\w+)`, 'g'))) {
+      for (const [, member = ''] of text.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))) {
         names.push(member);
       }
       continue;
     }
     const named = /\{([^}]*)\}/.exec(clause);
     if (/^\s*\w+/.test(clause.replace(/\{[^}]*\}/, ''))) names.push('default');
-    for (const part of named?.[1].split(',') ?? []) {
+    for (const part of named?.[1]?.split(',') ?? []) {
       const name = part.trim().replace(/\s+as\s+\w+$/, '');
       if (name && !name.startsWith('type ')) names.push(name);
     }
@@ -41,8 +41,8 @@ function valuesUsed(text: string, library: string): string[] {
 /** The values a pieces module gives: its `export const` and `export default` names. */
 function valuesGiven(file: string): string[] {
   const text = readFileSync(path.join(SRC, 'shell', file), 'utf8');
-  const given = [...text.matchAll(/export const (\w+)/g)].map((match) => match[1]);
-  for (const [, list] of text.matchAll(/export \{([^}]*)\}/g)) {
+  const given = [...text.matchAll(/export const (\w+)/g)].map(([, name = '']) => name);
+  for (const [, list = ''] of text.matchAll(/export \{([^}]*)\}/g)) {
     given.push(...list.split(',').map((name) => name.trim()));
   }
   if (/export default /.test(text)) given.push('default');

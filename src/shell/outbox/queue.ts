@@ -4,6 +4,7 @@
 // (it leaves), or refused with what the server said (it stays, with the desk's input, until the
 // desk discards it). One whose sending had no answer is read back before it is sent again. Pure:
 // the runner and the store apply these rules, and their table tests show each path.
+import { pauseOf } from '../../backend/pauses';
 import { attemptAfter, isSaveAttempt, type SaveAttempt, type SaveEnd } from '../save/outcome';
 import type { Conflict, InvalidInput } from '../save/refusal';
 
@@ -51,7 +52,7 @@ export const EMPTY_OUTBOX: Outbox = [];
  * The pause before an entry is sent again after a sending the server did not store although it
  * could be asked (`tries` of them; none before the first); the last one repeats.
  */
-export const RETRY_PAUSES_MS: readonly number[] = [0, 5_000, 15_000, 60_000, 5 * 60_000];
+export const RETRY_PAUSES_MS = [0, 5_000, 15_000, 60_000, 5 * 60_000] as const;
 
 /** An entry not sent after this long, or after LONG_TRIES sendings, says so. */
 export const LONG_WAIT_MS = 30 * 60_000;
@@ -67,7 +68,7 @@ export function queued(
   box: Outbox,
   item: Pick<OutboxEntry, 'id' | 'kind' | 'attempt' | 'payload' | 'records'> & { now: Date },
 ): Outbox {
-  const last = box.length > 0 ? box[box.length - 1].seq : 0;
+  const last = box.at(-1)?.seq ?? 0;
   const entry: OutboxEntry = {
     id: item.id,
     kind: item.kind,
@@ -90,7 +91,7 @@ export const inOrder = (box: Outbox): Outbox => [...box].sort((a, b) => a.seq - 
 /** When a waiting entry may go (ms since the epoch). */
 export function dueAt(entry: OutboxEntry): number {
   if (entry.lastTryAt === null || entry.tries === 0) return 0;
-  const pause = RETRY_PAUSES_MS[Math.min(entry.tries, RETRY_PAUSES_MS.length - 1)];
+  const pause = pauseOf(RETRY_PAUSES_MS, entry.tries);
   return time(entry.lastTryAt) + pause;
 }
 

@@ -21,6 +21,7 @@ import {
   type OutboxEntry,
   type OutboxState,
 } from '../queue';
+import { at as itemAt } from '../../../testing/at';
 
 const T0 = Date.parse('2027-01-05T03:00:00.000Z');
 const at = (ms: number) => new Date(T0 + ms);
@@ -71,7 +72,9 @@ describe('the order of sending', () => {
       ['b', 'waiting', 'key-b'],
       ['c', 'waiting', 'key-c'],
     ]);
-    expect(box[0].seq < box[1].seq && box[1].seq < box[2].seq).toBe(true);
+    expect(itemAt(box, 0).seq < itemAt(box, 1).seq && itemAt(box, 1).seq < itemAt(box, 2).seq).toBe(
+      true,
+    );
   });
 
   it('orders entries made within the same millisecond by when they were put in', () => {
@@ -79,7 +82,7 @@ describe('the order of sending', () => {
       ...fields('y'),
       now: at(0),
     });
-    expect(same[1].seq).toBeGreaterThan(same[0].seq);
+    expect(itemAt(same, 1).seq).toBeGreaterThan(itemAt(same, 0).seq);
   });
 
   it.each<[string, (box: Outbox) => Outbox, string | null]>([
@@ -221,7 +224,7 @@ describe('an entry that cannot be sent for a long time', () => {
       false,
     ],
   ])('%s: says so = %s', (_what, over, after, says) => {
-    expect(waitsLong({ ...boxOf('a')[0], ...over }, T0 + after)).toBe(says);
+    expect(waitsLong({ ...itemAt(boxOf('a'), 0), ...over }, T0 + after)).toBe(says);
   });
 });
 

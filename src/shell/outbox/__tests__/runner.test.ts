@@ -14,6 +14,7 @@ import { EMPTY_OUTBOX, queued } from '../queue';
 import { queueWrite } from '../queueWrite';
 import { startOutbox } from '../runner';
 import { DESK_ACCOUNT, DESK_TOKEN, freshDesk, tokenFor } from '../../../testing/deskOutbox';
+import { at } from '../../../testing/at';
 
 jest.mock('../../../backend/sqliteDatabase');
 jest.mock('../../../backend/secureStorage');
@@ -194,14 +195,17 @@ describe('the outbox runner', () => {
 
   it('reads back an entry an earlier run left under way before sending it again', async () => {
     const asked: Asked = [];
-    const [entry] = queued(EMPTY_OUTBOX, {
-      id: 'left',
-      kind: 'test',
-      attempt: attempt('key-left'),
-      payload: { name: 'left' },
-      records: [],
-      now: new Date(),
-    });
+    const entry = at(
+      queued(EMPTY_OUTBOX, {
+        id: 'left',
+        kind: 'test',
+        attempt: attempt('key-left'),
+        payload: { name: 'left' },
+        records: [],
+        now: new Date(),
+      }),
+      0,
+    );
     await putRow('outbox', DESK_ACCOUNT, {
       id: entry.id,
       seq: entry.seq,
