@@ -245,13 +245,19 @@ describe('the console keeps the user in place', () => {
     await expectComplaintList(page);
     const rows = page.getByTestId('complaint-list').locator('[data-testid^="room-row-"]');
     await rows.first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
-    // A room whose request came with a picture.
+    // A room whose request came with a picture, as its own answer says: beside the list, the room
+    // opened before stays drawn until the next one's answer has come.
     const count = await rows.count();
     for (let i = 0; i < count; i++) {
+      const roomId = (await rows.nth(i).getAttribute('data-testid'))?.replace('room-row-', '');
+      const answer = page.waitForResponse((response) => {
+        const body = response.request().postData() ?? '';
+        return body.includes('complaintChatRoomQuery') && body.includes(`"id":"${roomId}"`);
+      });
       await rows.nth(i).click();
+      const room = (await (await answer).json()) as { data?: { room?: { image?: string | null } } };
       await page.getByPlaceholder(MESSAGE_INPUT).waitFor({ timeout: SCREEN_TIMEOUT_MS });
-      await page.getByTestId('request-card').waitFor();
-      if ((await page.getByRole('button', { name: 'ดูรูปภาพ' }).count()) > 0) break;
+      if (room.data?.room?.image) break;
     }
     await page.getByRole('button', { name: 'ดูรูปภาพ' }).first().click();
     await page.getByTestId('image-viewer-image').waitFor();
