@@ -27,9 +27,10 @@ describe('a part of the app that fails to load', () => {
   const app = useApp();
 
   it('the code the signed-in part shares that did not arrive at sign-in: the alert, the fields kept, and the next tap signs in', async () => {
-    const { page } = await app.openApp();
+    const { page } = await app.newPage();
     // The chunk that the lazy parts share does not arrive until the alert has been shown: the load
-    // that typing starts and the tap's own.
+    // that typing starts and the tap's own. Held from before the page loads, whenever the app
+    // first asks for it.
     let aborted = 0;
     let arriving = false;
     await page.route('**/__common-*.js', (route) => {
@@ -37,6 +38,7 @@ describe('a part of the app that fails to load', () => {
       aborted += 1;
       return route.abort('internetdisconnected');
     });
+    await page.goto(`${app.url}/`);
     await signIn(page, 'staff', app.demoPassword);
     await expectAlert(page, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้', 'กรุณาลองใหม่อีกครั้ง');
     assert.ok(aborted >= 1);
