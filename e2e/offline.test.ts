@@ -45,9 +45,8 @@ function assertNoPageErrors(opened: AppPage) {
 
 /** The header's "รอส่ง N" count; 0 while it is not shown. */
 async function waitingCount(page: Page): Promise<number> {
-  const corner = page.getByTestId('outbox-corner');
-  if ((await corner.count()) === 0) return 0;
-  const text = await corner.first().innerText();
+  // Read as it stands, without waiting: the corner goes as the last entry is sent.
+  const [text = ''] = await page.getByTestId('outbox-corner').allInnerTexts();
   return text.includes(QUEUED_TITLE) ? Number(/\d+/.exec(text)?.[0] ?? 0) : 0;
 }
 
