@@ -23,6 +23,8 @@ export const outboxTexts = defineTexts('outbox', {
     `ยังส่งไม่ได้ตั้งแต่ ${time} กรุณาตรวจสอบการเชื่อมต่อ หรือยกเลิกรายการนี้`,
   /** A refused entry of a kind this version does not know. */
   unknownKind: 'รายการนี้ส่งไม่ได้',
+  /** An entry whose kind's code has not loaded yet (just after a restart). */
+  describing: 'กำลังโหลดรายละเอียดรายการ…',
   // The desk's actions on an entry.
   cancel: 'ยกเลิกรายการ',
   confirmCancel: 'ยกเลิกรายการนี้? รายการจะไม่ถูกส่ง',

@@ -2,7 +2,7 @@
 // one record, and the desk's actions on an entry.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { outboxKind } from './kinds';
+import { allOutboxKindsKnown, outboxKind, watchOutboxKinds } from './kinds';
 import { changeOutbox, heldOutbox, loadOutbox, outboxAccount, watchOutbox } from './outboxStore';
 import { cancelled, entriesFor, type Outbox, type OutboxEntry } from './queue';
 
@@ -34,10 +34,20 @@ export function reuseOutboxEntry(entry: OutboxEntry): void {
   kind.reuse(entry.payload);
 }
 
-/** What an entry is, and (refused) what the server said, in words. */
-export function useEntryWords(entry: OutboxEntry): { what: string; refusal: string | null } {
-  return useMemo(() => {
-    const kind = outboxKind(entry.kind);
+/**
+ * What an entry is, and (refused) what the server said, in words; `what` is empty while the
+ * entry's kind is not known, and `pending` tells whether it may still come (the features that
+ * register kinds load after the outbox: a list opened at once after a restart).
+ */
+export function useEntryWords(entry: OutboxEntry): {
+  what: string;
+  refusal: string | null;
+  pending: boolean;
+} {
+  // Drawn again when kinds are registered: the entry's own may be among them.
+  const kind = useSyncExternalStore(watchOutboxKinds, () => outboxKind(entry.kind));
+  const allKnown = useSyncExternalStore(watchOutboxKinds, allOutboxKindsKnown);
+  const words = useMemo(() => {
     try {
       return {
         what: kind?.describe(entry.payload) ?? '',
@@ -46,5 +56,6 @@ export function useEntryWords(entry: OutboxEntry): { what: string; refusal: stri
     } catch {
       return { what: '', refusal: null };
     }
-  }, [entry]);
+  }, [entry, kind]);
+  return { ...words, pending: !kind && !allKnown };
 }

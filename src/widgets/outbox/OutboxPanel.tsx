@@ -94,7 +94,7 @@ function OutboxRow({
 }) {
   const tx = useTexts(outboxTexts);
   const shell = useTexts(shellTexts);
-  const { what, refusal } = useEntryWords(entry);
+  const { what, refusal, pending } = useEntryWords(entry);
   const known = outboxKind(entry.kind) !== undefined;
   const stateText =
     entry.state === 'refused'
@@ -122,7 +122,7 @@ function OutboxRow({
           {tx.queuedAt({ time: stampTime(entry.queuedAt) })}
         </Text>
       </View>
-      <Text preset="body">{what || tx.unknownKind}</Text>
+      <Text preset="body">{what || (pending ? tx.describing : tx.unknownKind)}</Text>
       {refusal ? (
         <Text preset="bodySmall" color="danger" testID="outbox-refusal">
           {refusal}
